@@ -1,0 +1,50 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchTestBrowser, type TestBrowser } from './browser';
+import { serveStatic, type StaticServer } from './static-server';
+import { findChromium } from './chromium';
+import { request } from 'node:http';
+
+describe('browser test harness', () => {
+  let browser: TestBrowser;
+  let server: StaticServer;
+  beforeAll(async () => {
+    browser = await launchTestBrowser();
+    server = await serveStatic('.', { '/blank.html': '<!doctype html><canvas width="8" height="8"></canvas>' });
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('finds a browser named by the setting, and refuses a bad one clearly', () => {
+    const real = findChromium();
+    expect(findChromium({ GESTARA_BROWSER: real })).toBe(real);
+    expect(() => findChromium({ GESTARA_BROWSER: '/nonexistent/browser' })).toThrow(/GESTARA_BROWSER/);
+    expect(() => findChromium({ PATH: '/nonexistent' })).toThrow(/No Chromium/);
+  });
+
+  it('serves pages on loopback only and gives WebGL through software rendering', async () => {
+    expect(server.url).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+    const { page, errors } = await browser.newPage();
+    await page.goto(`${server.url}/blank.html`);
+    const gl = await page.evaluate(() => {
+      const c = document.querySelector('canvas')!;
+      const ctx = c.getContext('webgl');
+      return ctx ? String(ctx.getParameter(ctx.VERSION)) : null;
+    });
+    expect(gl).toMatch(/WebGL 1/);
+    expect(errors).toEqual([]);
+  });
+
+  it('does not serve files outside its root', async () => {
+    const status = await new Promise<number>((ok, fail) => {
+      const req = request(`${server.url}/`, { path: '/../../../etc/passwd' }, (res) => {
+        res.resume();
+        ok(res.statusCode ?? 0);
+      });
+      req.on('error', fail);
+      req.end();
+    });
+    expect(status).toBe(403);
+  });
+});

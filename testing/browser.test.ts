@@ -38,7 +38,7 @@ describe('browser test harness', () => {
 
   it('does not serve files outside its root', async () => {
     const status = await new Promise<number>((ok, fail) => {
-      const req = request(`${server.url}/`, { path: '/../../../etc/passwd' }, (res) => {
+      const req = request(`${server.url}/`, { path: '/..%2f..%2f..%2fetc%2fpasswd' }, (res) => {
         res.resume();
         ok(res.statusCode ?? 0);
       });

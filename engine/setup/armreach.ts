@@ -2,7 +2,7 @@
 // through the skeleton's arm-reach sites when it has all of them.
 import { EngineSkeleton, ArmReachParameters, findSiteByName } from './skeleton';
 import { ARM_REACH_SITES } from './bodysitenames';
-import { logLine } from './standin/log';
+import { logLine } from './setuplog';
 import { Vec3, vec3, subVec3, lengthVec3, distVec3, scaleVec3To, addVec3, dotVec3 } from './standin/maths';
 
 /** Values of the configuration's arm section (any field absent keeps its default). */

@@ -4,10 +4,10 @@ import { EngineSkeleton, findSiteByName, geometry } from './skeleton';
 import { BODY_POINT_SITE } from './bodysitenames';
 import { setSiteLocalPosition, setSiteWorldPosition } from './sitepositions';
 import { registerHandSite, addSideSitePair, addOuterSideSites, addCentreSiteFromParts, addSiteCodeAlias } from './derivedsites';
-import { MovorelError } from './standin/errors';
-import { logLine } from './standin/log';
+import { movorelError } from './setuplog';
+import { logLine } from './setuplog';
 import { Vec3, vec3, lerpVec3, addVec3, lengthVec3, scaleVec3 } from './standin/maths';
-import { makeCode } from './standin/symbolcode';
+import { makeCode } from './sitecodes';
 
 export interface LocationFactors {
   f1: number;
@@ -25,7 +25,7 @@ function readBodySite(sk: EngineSkeleton, p: Vec3[], name: string, i: number): v
   const site = findSiteByName(sk, name);
   if (!site) {
     logLine(`required body site ${name} (point ${i}) is missing`);
-    throw new MovorelError(15, `required body site ${name} is missing`);
+    throw movorelError(15, `required body site ${name} is missing`);
   }
   if (sk.isNexo && NEXO_UNIT * lengthVec3(site.localPosition) < 0.5) {
     logLine(`site ${name} at ${fmt(site.localPosition)} rescaled`);
@@ -53,7 +53,7 @@ export function buildBodyLocationTable(sk: EngineSkeleton, f: LocationFactors = 
   const B = findSiteByName(sk, BODY_POINT_SITE[27]);
   if (!A || !B) {
     logLine(`reference sites ${BODY_POINT_SITE[26]} and ${BODY_POINT_SITE[27]} are needed`);
-    throw new MovorelError(15, `reference site ${!A ? BODY_POINT_SITE[26] : BODY_POINT_SITE[27]} is missing`);
+    throw movorelError(15, `reference site ${!A ? BODY_POINT_SITE[26] : BODY_POINT_SITE[27]} is missing`);
   }
   sk.geometry[1] = (A.worldPosition[0] - B.worldPosition[0]) * 2.5;
   req(36, 37, 38, 39, 40, 41, 42, 43, 7, 46, 8, 34, 35, 44, 0, 1, 2, 4, 3, 5, 62, 65);

@@ -1,6 +1,6 @@
 // The head's body surface: polygons over the body location points, decoded from a compact
 // built-in table of records (polygon, quad, fan, strip), each polygon ended by 65535.
-import { logLine } from './standin/log';
+import { logLine } from './setuplog';
 
 export const END = 65535;
 const OP_POLYGON = 0;

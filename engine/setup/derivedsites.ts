@@ -4,8 +4,8 @@ import { EngineSkeleton, SiteRecord, SITE_DERIVED, SITE_NAMED, SITE_UNCODED, ini
 import { setSiteLocalPosition, setSiteWorldPosition } from './sitepositions';
 import { EngineBone, extrapolatePose } from './standin/bone';
 import { Vec3, vec3, isZeroVec3, scaleVec3To, copyVec3, lengthVec3, addVec3, lerpVec3 } from './standin/maths';
-import { makeCode, withSide, withSubPart, codeClass, codeSide, withLevel, isHandRelativeCode } from './standin/symbolcode';
-import { logLine } from './standin/log';
+import { makeCode, withSide, withSubPart, codeClass, codeSide, withLevel, isHandRelativeCode } from './sitecodes';
+import { logLine } from './setuplog';
 
 function enterSite(sk: EngineSkeleton, site: SiteRecord): void {
   site.index = sk.sites.length;

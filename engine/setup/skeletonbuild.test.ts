@@ -3,11 +3,12 @@ import { readSkeletonDefinition } from './skeletondefinition';
 import { buildEngineSkeleton } from './skeletonbuild';
 import { skeletonDocument, fixtureSkeleton, findFixtureBone } from './fixtures/skeletonfixture';
 import { findBoneByName, findSiteByName, siteByExactCode } from './skeleton';
-import { MovorelError } from './standin/errors';
-import { makeCode } from './standin/symbolcode';
+import { MovorelError } from '../api/errors';
+import { makeCode } from './sitecodes';
 import { isFiniteVec } from './standin/maths';
 
 const noCodes = () => 0;
+import { siteNameCode } from '../sigml/sitenames';
 const build = (text: string) => buildEngineSkeleton(readSkeletonDefinition(text), { siteCodeOf: noCodes });
 
 describe('skeleton step', () => {
@@ -88,5 +89,14 @@ describe('skeleton step', () => {
     }
     expect(err).toBeInstanceOf(MovorelError);
     expect((err as MovorelError).code).toBe(code);
+  });
+});
+
+describe('skeleton step with the site-name table', () => {
+  it('codes the named face sites and makes the hand centre and derived sites', () => {
+    const sk = buildEngineSkeleton(readSkeletonDefinition(skeletonDocument()), { siteCodeOf: siteNameCode });
+    expect(siteByExactCode(sk, makeCode(30, 0, 1))?.name).toBe('B-nose_c');
+    expect(siteByExactCode(sk, makeCode(7, 2, 1, 0, 2))?.name).toBe('F-L2tip');
+    for (const s of sk.sites) if (s) expect(isFiniteVec(s.worldPosition)).toBe(true);
   });
 });

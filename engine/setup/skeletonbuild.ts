@@ -14,8 +14,8 @@ import { PARALLELOGRAM_SITES } from './bodysitenames';
 import { decodeSurfaceTable, BODY_SURFACE_TABLE } from './bodysurface';
 import { readArmReach, ArmReachConfig } from './armreach';
 import { EngineBone, newEngineBone, updateBoneWorld, rotateBoneAbout, rotateBoneTowards, rotateBoneLocal } from './standin/bone';
-import { MovorelError } from './standin/errors';
-import { logLine } from './standin/log';
+import { movorelError } from './setuplog';
+import { logLine } from './setuplog';
 import { vec3, subVec3, rotateVec3, conjQuat, quatBetweenVectors, quatFromAxisAngle } from './standin/maths';
 
 export interface SkeletonStepOptions {
@@ -76,7 +76,7 @@ export function buildEngineSkeleton(def: SkeletonDefinition, opts: SkeletonStepO
   if (!sk.rootBone) {
     // The root is where every world transform starts: without it no avatar can be set up.
     logLine(`root bone ${scheme.rootBone} is missing`);
-    throw new MovorelError(14, `root bone ${scheme.rootBone} is missing`);
+    throw movorelError(14, `root bone ${scheme.rootBone} is missing`);
   }
   updateBoneWorld(sk.rootBone);
   readDocumentSites(sk, def, opts.siteCodeOf);
@@ -88,7 +88,7 @@ export function buildEngineSkeleton(def: SkeletonDefinition, opts: SkeletonStepO
   const headJoint = sk.bodyChain.headBone?.joint as BoneJoint | undefined;
   if (!headJoint) {
     logLine('the head bone has no joint for the body surface');
-    throw new MovorelError(14, 'the head bone has no joint');
+    throw movorelError(14, 'the head bone has no joint');
   }
   headJoint.surface = { points, polygons: decodeSurfaceTable(BODY_SURFACE_TABLE, []) };
   for (let s = 0; s < 2; s++) {
@@ -155,7 +155,7 @@ function buildBodyChain(sk: EngineSkeleton, scheme: BoneNamingScheme): void {
   ch.chestBone = ch.armChain[0][0]?.parent;
   if (missing.length) {
     for (const m of missing) logLine(`required bone or site ${m} is missing`);
-    throw new MovorelError(14, `required bones or sites missing: ${missing.join(', ')}`);
+    throw movorelError(14, `required bones or sites missing: ${missing.join(', ')}`);
   }
   ch.neckChain = [];
   for (let b: EngineBone | undefined = ch.headBone; b && b !== ch.chestBone; b = b.parent) ch.neckChain.push(b);

@@ -1,8 +1,8 @@
 // Reading an avatar's skeleton definition document into its working record: bones in
 // document order with parents and local transforms, and the sites placed on them.
-import { XmlElement, parseXmlText, childElements, elementName, getAttribute, attributesOf, parseVec3Attribute, scanNumber } from './standin/xml';
-import { MovorelError } from './standin/errors';
-import { logLine, hostLog } from './standin/log';
+import { XmlElement, parseXmlText, childElements, elementName, getAttribute, attributesOf, scanNumber, readNumberList } from './elements';
+import { movorelError } from './setuplog';
+import { logLine, hostLog } from './setuplog';
 import { Vec3, Quat, vec3 } from './standin/maths';
 
 export const ASD_WORDS = {
@@ -40,7 +40,7 @@ function firstChildNamed(e: XmlElement, name: string): XmlElement | undefined {
 function fail(message: string): never {
   logLine(message);
   hostLog(message);
-  throw new MovorelError(11, message);
+  throw movorelError(11, message);
 }
 
 /** Parses the skeleton document; MovorelError 11 when it does not parse or lacks its nested elements. */
@@ -48,7 +48,7 @@ export function readSkeletonDefinition(text: string | undefined): SkeletonDefini
   const root = parseXmlText(text);
   if (!root) {
     logLine('skeleton definition does not parse');
-    throw new MovorelError(11, 'skeleton definition does not parse');
+    throw movorelError(11, 'skeleton definition does not parse');
   }
   let sk: XmlElement | undefined = root;
   while (sk && elementName(sk) !== ASD_WORDS.skeleton) sk = childElements(sk)[0];
@@ -71,15 +71,11 @@ export function readSkeletonDefinition(text: string | undefined): SkeletonDefini
   return def;
 }
 
-function readNumbers(text: string, n: number): number[] {
-  const parts = text.trim().length ? text.trim().split(/\s+/) : [];
-  const out: number[] = [];
-  for (let i = 0; i < n && i < parts.length; i++) {
-    const v = scanNumber(parts[i]);
-    if (v === undefined) break;
-    out.push(v);
-  }
-  return out;
+/** Three numbers of a position text (blank or comma separated); unread components are 0. */
+function readPosition(text: string, what: string, scale: number): Vec3 {
+  const n = readNumberList(text, 3);
+  if (n.length < 3) logLine(`${what}: position has ${n.length} of 3 numbers`);
+  return vec3((n[0] ?? 0) * scale, (n[1] ?? 0) * scale, (n[2] ?? 0) * scale);
 }
 
 export function readBoneElement(def: SkeletonDefinition, e: XmlElement | undefined, p: number, scale: number): void {
@@ -91,10 +87,8 @@ export function readBoneElement(def: SkeletonDefinition, e: XmlElement | undefin
   if (name === undefined) return logLine(`bone without a name under bone ${p}`);
   if (posText === undefined) return logLine(`bone ${name} has no position`);
   if (rotText === undefined) return logLine(`bone ${name} has no rotation`);
-  const pos = vec3();
-  parseVec3Attribute(pos, posText, `${elementName(e)} ${name}`);
-  for (let i = 0; i < 3; i++) pos[i] *= scale;
-  const r = readNumbers(rotText, 4);
+  const pos = readPosition(posText, `${elementName(e)} ${name}`, scale);
+  const r = readNumberList(rotText, 4);
   if (r.length < 4) logLine(`${elementName(e)} ${name}: rotation has ${r.length} of 4 numbers`);
   const rot = new Float32Array(4);
   for (let i = 0; i < r.length; i++) rot[i] = r[i];
@@ -103,7 +97,7 @@ export function readBoneElement(def: SkeletonDefinition, e: XmlElement | undefin
   const seen = def.boneIndex.get(name);
   if (seen !== undefined) {
     logLine(`bone name ${name} occurs twice (index ${seen} of ${def.boneNames.length})`);
-    throw new MovorelError(15, `bone name ${name} occurs twice`);
+    throw movorelError(15, `bone name ${name} occurs twice`);
   }
   const i = def.boneNames.length;
   def.boneNames.push(name);
@@ -133,11 +127,9 @@ function readSiteElement(def: SkeletonDefinition, c: XmlElement, boneIndex: numb
     // A second site of the same name would silently overwrite the first one's bone and place.
     const first = def.boneNames[def.siteBones[def.siteIndex.get(sname)!]];
     logLine(`site name ${sname} occurs twice (bones ${first} and ${boneName})`);
-    throw new MovorelError(15, `site name ${sname} occurs twice (on bones ${first} and ${boneName})`);
+    throw movorelError(15, `site name ${sname} occurs twice (on bones ${first} and ${boneName})`);
   }
-  const v = vec3();
-  parseVec3Attribute(v, spos, `${ASD_WORDS.site} ${sname}`);
-  for (let k = 0; k < 3; k++) v[k] *= scale;
+  const v = readPosition(spos, `${ASD_WORDS.site} ${sname}`, scale);
   def.siteIndex.set(sname, def.siteNames.length);
   def.siteNames.push(sname);
   def.siteBones.push(boneIndex);

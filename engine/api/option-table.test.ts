@@ -1,3 +1,4 @@
+import { captureEngineLog, releaseMemoryLog, type MemoryLog } from './memory-log';
 import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,19 +9,16 @@ import {
   setUpEngineOptions,
   setupArgumentVector,
 } from './engine-options';
-import type { EngineWriteFile } from './files';
-import { closeEngineLog, engineLogFile, makeVersionText, setDateFormat, useEngineLogFile } from './log';
+import { closeEngineLog, engineLogFile, makeVersionText } from './log';
 import { addOption, findOption, isOptionGiven, OptionTable, optionValue, parseOptions } from './option-table';
 
-let log: EngineWriteFile & { text: string };
+let log: MemoryLog;
 beforeEach(() => {
-  setDateFormat(0);
-  log = { text: '', isStandardError: false, write(t) { this.text += t; }, flush() {}, close() {} };
-  useEngineLogFile(log);
+  log = captureEngineLog();
 });
 afterEach(() => {
   closeEngineLog();
-  setDateFormat(2);
+  releaseMemoryLog();
 });
 
 function table(): OptionTable {

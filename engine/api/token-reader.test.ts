@@ -1,19 +1,13 @@
+import { captureEngineLog, releaseMemoryLog, type MemoryLog } from './memory-log';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { EngineWriteFile } from './files';
-import { setDateFormat, useEngineLogFile } from './log';
 import { parseTimeToken, timeFromLetter } from './time-token';
 import { fillTokenReader, initTokenReader, readNextToken, TokenReader } from './token-reader';
 
-let log: EngineWriteFile & { text: string };
+let log: MemoryLog;
 beforeEach(() => {
-  setDateFormat(0);
-  log = { text: '', isStandardError: false, write(t) { this.text += t; }, flush() {}, close() {} };
-  useEngineLogFile(log);
+  log = captureEngineLog();
 });
-afterEach(() => {
-  useEngineLogFile(null);
-  setDateFormat(2);
-});
+afterEach(releaseMemoryLog);
 
 function tokens(text: string): (string | null)[] {
   const reader = initTokenReader(new TokenReader());

@@ -3,6 +3,8 @@ import { hashFindString, type TextHash } from '../api/chained-hash';
 import { logPrintf, logTimestamp } from '../api/log';
 import { scanInteger, scanNumber } from '../api/scan';
 
+export { scanNumber };
+
 export type AttributeTable = TextHash<string | null>;
 
 /** The value of the named attribute, or none when the table, the name or the attribute is missing. */

@@ -3,6 +3,11 @@
 import './core/zemenv';
 import './core/engine-module';
 import './core/logger';
+import './core/pretty';
+import './core/access';
+import './core/data';
+import './core/asyncqueue';
+import './core/config';
 import { theStartUp } from './core/startup';
 import { getZemEnv } from './core/zemenv';
 
@@ -10,6 +15,11 @@ export { getZemEnv, ZemEnv } from './core/zemenv';
 export { theStartUp, StartUpOrder } from './core/startup';
 export { Logger } from './core/logger';
 export { EngineModule } from './core/engine-module';
+export { ErrorCodes } from './core/errors';
+export { Access } from './core/access';
+export { Data } from './core/data';
+export { AsyncQueue } from './core/asyncqueue';
+export { Config } from './core/config';
 
 (globalThis as { getZemEnv?: typeof getZemEnv }).getZemEnv = getZemEnv;
 theStartUp.run();

@@ -3,7 +3,9 @@
 // and degrees; lengths go to model units by FROM_METRES.
 import { Mat4 } from '../maths/mat4';
 import { RotQuat } from '../maths/rotquat';
-import { Logger } from '../gpu/corestandin';
+import { Logger } from '../core/logger';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 /** target x, target y, orbit radius (m), theta, phi, field of view, left and right limits (deg) */
 export type CamData = readonly [number, number, number, number, number, number, number, number];
@@ -243,3 +245,5 @@ export class AvatarCamera {
     this.dragMode = -1;
   }
 }
+
+theStartUp.join('AvatarCamera', () => ZemEnv.add(AvatarCamera, 'AvatarCamera'));

@@ -4,6 +4,8 @@
 import { FourCC } from '../maths/fourcc';
 import { TRXform } from '../maths/trxform';
 import type { AvDefReader, BoneSetting } from './avtypes';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 export interface BoneRecord {
   id: number;
@@ -147,3 +149,5 @@ export class Bone {
     this.invBindPoseTRX.copyTRX(this.globalTRX).setInvert();
   }
 }
+
+theStartUp.join('Bone', () => ZemEnv.add(Bone, 'Bone'));

@@ -5,7 +5,8 @@ import { FourCC } from '../maths/fourcc';
 import { E3Vec } from '../maths/e3vec';
 import { Mat4 } from '../maths/mat4';
 import { RotQuat } from '../maths/rotquat';
-import { Data, Logger, theConfig } from '../gpu/corestandin';
+import { Logger } from '../core/logger';
+import { Data, theConfig } from '../gpu/corestandin';
 import { Shader } from '../gpu/shader';
 import { Texture, type URLGenerator } from '../gpu/texture';
 import { VBO } from '../gpu/vbo';
@@ -14,6 +15,8 @@ import type { AvDefReader, MorphSetting } from './avtypes';
 import { MeshVertex } from './meshvertex';
 import { MorphsManager } from './morphsmanager';
 import type { Skeleton } from './skeleton';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 const HEAD_4CC = FourCC.fourCCInt('HEAD');
 const STREAMS = ['BindPos', 'BindNorm', 'BoneIxs', 'BoneWeights', 'BoneTwists', 'VSTexCoord0'] as const;
@@ -252,7 +255,7 @@ export class Mesh {
     this._plan = planSkinning(this._caps, this._nBones, ATTRIBUTES_NEEDED);
     const lg = Logger.get('Animate');
     if (this._plan.cannotDraw) {
-      lg.warn(`Mesh: this machine cannot draw the avatar: ${this._plan.cannotDraw}`);
+      lg.warn?.(`Mesh: this machine cannot draw the avatar: ${this._plan.cannotDraw}`);
       return Promise.resolve();
     }
     this.USE_TEXTURES = this._plan.useTextures;
@@ -276,7 +279,7 @@ export class Mesh {
         },
         (err: { errMsg?: string }) => {
           const msg = err?.errMsg ?? String(err);
-          lg.warn(`${kind === 'vert' ? 'Vert' : 'Frag'} Shader ${path}: ${msg}`);
+          lg.warn?.(`${kind === 'vert' ? 'Vert' : 'Frag'} Shader ${path}: ${msg}`);
           throw msg;
         },
       );
@@ -287,7 +290,7 @@ export class Mesh {
     });
     Mesh._pendingShaders = p;
     p.catch((msg) => {
-      lg.warn(`Shader load failure: ${msg}`);
+      lg.warn?.(`Shader load failure: ${msg}`);
       // A later bind tries again; the fetch layer keeps the first outcome of each address.
       if (Mesh._pendingShaders === p) Mesh._pendingShaders = null;
     });
@@ -306,7 +309,7 @@ export class Mesh {
         Logger.get('Animate').debug?.('Creating Shader');
         const sh = new Shader(this.gl, Mesh._shaderPath.vert, Mesh._shaderPath.frag, src.vert, src.frag, subs, null);
         if (!sh.isValid()) {
-          Logger.get('Animate').warn('Mesh: the skinning program could not be built; the avatar cannot be drawn');
+          Logger.get('Animate').warn?.('Mesh: the skinning program could not be built; the avatar cannot be drawn');
           return;
         }
         this.skinningShader = sh;
@@ -488,3 +491,5 @@ export class Mesh {
     });
   }
 }
+
+theStartUp.join('Mesh', () => ZemEnv.add(Mesh, 'Mesh'));

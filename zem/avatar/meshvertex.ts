@@ -3,6 +3,8 @@
 // to the bone's far end.
 import { E3Vec } from '../maths/e3vec';
 import type { AvDefReader } from './avtypes';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 export const MAX_INFLUENCES = 4;
 
@@ -77,3 +79,5 @@ export class MeshVertex {
     return this.distance[b];
   }
 }
+
+theStartUp.join('MeshVertex', () => ZemEnv.add(MeshVertex, 'MeshVertex'));

@@ -4,6 +4,8 @@
 import { VBO } from '../gpu/vbo';
 import type { AvDefReader, MorphSetting } from './avtypes';
 import { MorphTarget, emptyRange, isEmptyRange, rangeOf, type VertexRange, type WeightedSegment } from './morphtarget';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 type Pair<T> = [T, T];
 
@@ -292,3 +294,5 @@ export class MorphsManager {
     }
   }
 }
+
+theStartUp.join('MorphsManager', () => ZemEnv.add(MorphsManager, 'MorphsManager'));

@@ -4,6 +4,8 @@ import { RotQuat } from '../maths/rotquat';
 import { FourCC } from '../maths/fourcc';
 import type { AvDefReader } from './avtypes';
 import { MorphVertex } from './morphvertex';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 export interface VertexRange {
   base: number;
@@ -111,3 +113,5 @@ export class MorphTarget {
     this.dupVerticesDesc = ds;
   }
 }
+
+theStartUp.join('MorphTarget', () => ZemEnv.add(MorphTarget, 'MorphTarget'));

@@ -1,6 +1,8 @@
 // One vertex of a morph target: the main vertex it moves and its position and normal offsets
 // at full weight, in the head frame.
 import type { AvDefReader } from './avtypes';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 export class MorphVertex {
   ixVertex = -1;
@@ -35,3 +37,5 @@ export class MorphVertex {
     return this.normal;
   }
 }
+
+theStartUp.join('MorphVertex', () => ZemEnv.add(MorphVertex, 'MorphVertex'));

@@ -3,9 +3,11 @@
 // power-of-two heights.
 import { FourCC } from '../maths/fourcc';
 import { RotQuat } from '../maths/rotquat';
-import { Logger } from '../gpu/corestandin';
+import { Logger } from '../core/logger';
 import { Bone, type BoneRecord } from './bone';
 import type { AvDefReader, BoneSetting } from './avtypes';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 export interface TexSize {
   floats: number;
@@ -20,7 +22,7 @@ export interface TexSize {
 export function calcTexSize(k: number, n: number): TexSize {
   let w = 4;
   while (w < k) w *= 2;
-  if ((k & (k - 1)) !== 0) Logger.get('Animate').warn(`calTexSize: WARNING: Element size ${k} for data as texture needs to be power of two`);
+  if ((k & (k - 1)) !== 0) Logger.get('Animate').warn?.(`calTexSize: WARNING: Element size ${k} for data as texture needs to be power of two`);
   let h = 1;
   while (w * h < n * k) h *= 2;
   return { floats: w * h, width: w / 4, height: h };
@@ -215,3 +217,5 @@ export class Skeleton {
     return this.twistTexHeight;
   }
 }
+
+theStartUp.join('Skeleton', () => ZemEnv.add(Skeleton, 'Skeleton'));

@@ -1,5 +1,7 @@
 // One host image decoded from an address (web, file or data address holding PNG data).
-import { Logger } from './corestandin';
+import { Logger } from '../core/logger';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 /** The part of the host image that textures use. */
 export interface HostImage {
@@ -32,3 +34,5 @@ export class AvImage {
     this.image.onload = () => handler();
   }
 }
+
+theStartUp.join('AvImage', () => ZemEnv.add(AvImage, 'AvImage'));

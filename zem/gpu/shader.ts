@@ -1,7 +1,9 @@
 // One linked GPU program from a vertex and a fragment source, with named placeholders
 // (___TAG___) replaced by texts before compiling; keeps every active uniform and attribute
 // location by name (an array uniform under its name followed by "[0]").
-import { Logger } from './corestandin';
+import { Logger } from '../core/logger';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 export type Substitutions = ReadonlyArray<readonly [string, string]> | null | undefined;
 
@@ -85,7 +87,7 @@ export class Shader {
       this._prog = prog;
     } else {
       const info = prog ? gl.getProgramInfoLog(prog) ?? '' : '';
-      lg.warn(`${what} failed to link: ${info}`);
+      lg.warn?.(`${what} failed to link: ${info}`);
       if (prog) gl.deleteProgram(prog);
       if (this._vs) gl.deleteShader(this._vs);
       if (this._fs) gl.deleteShader(this._fs);
@@ -128,7 +130,7 @@ export class Shader {
     if (path.endsWith('.vert')) kind = gl.VERTEX_SHADER;
     else if (path.endsWith('.frag')) kind = gl.FRAGMENT_SHADER;
     else {
-      lg.warn(`Shader: Unrecognised shader URL suffix: ${path}.`);
+      lg.warn?.(`Shader: Unrecognised shader URL suffix: ${path}.`);
       return null;
     }
     const src = subs
@@ -137,13 +139,13 @@ export class Shader {
     lg.trace?.(`Shader: Source:\n${src}`);
     const sh = gl.createShader(kind);
     if (!sh) {
-      lg.warn(`Shader: failed: ${path}: no shader object (context lost?)`);
+      lg.warn?.(`Shader: failed: ${path}: no shader object (context lost?)`);
       return null;
     }
     gl.shaderSource(sh, src);
     gl.compileShader(sh);
     if (!gl.getShaderParameter(sh, gl.COMPILE_STATUS)) {
-      lg.warn(`Shader: failed: ${path}: ${gl.getShaderInfoLog(sh) ?? ''}`);
+      lg.warn?.(`Shader: failed: ${path}: ${gl.getShaderInfoLog(sh) ?? ''}`);
       if (lg.debug) {
         lg.debug(RULE);
         lg.debug(src);
@@ -168,3 +170,5 @@ export class Shader {
     this._nUniforms = this._nAttributes = -1;
   }
 }
+
+theStartUp.join('Shader', () => ZemEnv.add(Shader, 'Shader'));

@@ -1,7 +1,9 @@
 // One RGBA texture made from an image whose address a generator delivers, possibly later.
 // bind may come before the image: the upload waits until both have happened.
-import { Logger } from './corestandin';
+import { Logger } from '../core/logger';
 import { AvImage } from './avimage';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 export type TextureState = 'loading' | 'binding' | 'loaded' | 'bound' | 'failed';
 export type URLGenerator = (handler: (url: string | null | undefined) => void) => void;
@@ -81,7 +83,7 @@ export class Texture {
         }
         return;
       default:
-        lg.warn(`Texture: unexpected state ${this._textureState} for binding source ${this._describe()}`);
+        lg.warn?.(`Texture: unexpected state ${this._textureState} for binding source ${this._describe()}`);
     }
   }
 
@@ -94,7 +96,7 @@ export class Texture {
       this._textureState = 'loaded';
       this._gl.deleteTexture(this._texture);
       this._texture = this._gl.createTexture();
-    } else lg.warn(`Texture: unexpected state ${this._textureState} for releasing source ${this._describe()}`);
+    } else lg.warn?.(`Texture: unexpected state ${this._textureState} for releasing source ${this._describe()}`);
   }
 
   /** Deletes the GPU texture; the object cannot be bound again. */
@@ -113,11 +115,11 @@ export class Texture {
     const lg = Logger.get('Animate');
     const img = this._textureImage.image;
     if (!this._texture) {
-      lg.warn(`Texture: no GPU texture for source ${this._describe()}`);
+      lg.warn?.(`Texture: no GPU texture for source ${this._describe()}`);
       return false;
     }
     if (!isPowerOfTwo(img.width) || !isPowerOfTwo(img.height)) {
-      lg.warn(`Texture: image of ${img.width}x${img.height} for source ${this._describe()} is not a power of two in size; it cannot be mipmapped`);
+      lg.warn?.(`Texture: image of ${img.width}x${img.height} for source ${this._describe()} is not a power of two in size; it cannot be mipmapped`);
       return false;
     }
     while (gl.getError() !== gl.NO_ERROR) { /* clear errors of earlier calls */ }
@@ -129,7 +131,7 @@ export class Texture {
       const err = gl.getError();
       if (err !== gl.NO_ERROR) throw new Error(`GPU error 0x${err.toString(16)}`);
     } catch (e) {
-      lg.warn(`Caught error building texture: ${e instanceof Error ? e.message : String(e)}`);
+      lg.warn?.(`Caught error building texture: ${e instanceof Error ? e.message : String(e)}`);
       ok = false;
     }
     if (ok) {
@@ -141,3 +143,5 @@ export class Texture {
     return ok;
   }
 }
+
+theStartUp.join('Texture', () => ZemEnv.add(Texture, 'Texture'));

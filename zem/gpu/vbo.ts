@@ -1,6 +1,8 @@
 // One GPU buffer: float vertex attributes (static or dynamic) fed to a shader attribute, or a
 // static index buffer drawn in one primitive mode.
-import { Logger } from './corestandin';
+import { Logger } from '../core/logger';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 type BufferData = Float32Array | Uint16Array | Uint8Array;
 
@@ -99,3 +101,5 @@ export class VBO {
     this._buffer = null;
   }
 }
+
+theStartUp.join('VBO', () => ZemEnv.add(VBO, 'VBO'));

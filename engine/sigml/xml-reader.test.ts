@@ -1,22 +1,21 @@
+import { captureEngineLog, releaseMemoryLog, type MemoryLog } from '../api/memory-log';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashFindString } from '../api/chained-hash';
 import { MovorelError } from '../api/errors';
-import { openReadFile, type EngineReadFile, type EngineWriteFile } from '../api/files';
-import { useEngineLogFile } from '../api/log';
+import { openReadFile, type EngineReadFile } from '../api/files';
 import type { XmlElement } from './xml-element';
 import { ExpatWrapper, newSigmlReader, parseXmlText, XML_CHUNK_SIZE } from './xml-reader';
 
 const WATCHED = ['hamgestural_sign', 'hns_sign'];
 
-let log: EngineWriteFile & { text: string };
+let log: MemoryLog;
 beforeEach(() => {
-  log = { text: '', isStandardError: false, write(t) { this.text += t; }, flush() {}, close() {} };
-  useEngineLogFile(log);
+  log = captureEngineLog();
 });
-afterEach(() => useEngineLogFile(null));
+afterEach(releaseMemoryLog);
 
 /** A compact view of a tree: name[attr=value,...](children). */
 function show(e: XmlElement): string {

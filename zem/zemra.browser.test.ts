@@ -56,12 +56,16 @@ describe('the bundled library in a page', () => {
 
     const done = report.done as string[];
     expect(done.slice(0, 3)).toEqual(['ZemEnv', 'EngineModule', 'Logger']);
+    expect(done).toEqual(expect.arrayContaining(['Config', 'E3Vec', 'RotQuat', 'fixRef E3Vec RotQuat', 'Mesh']));
     const positions = done.map((u) => StartUpOrder.ORDER.indexOf(u));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
     expect(report.registered).toEqual(
       expect.arrayContaining(['ZemEnv', 'Logger', 'Pretty', 'Access', 'XMLSerialize', 'Node', 'Data', 'AsyncQueue', 'Config']),
     );
-    expect((report.registered as string[]).slice(0, 7)).toEqual(['ZemEnv', 'Logger', 'Pretty', 'Access', 'XMLSerialize', 'Node', 'Data']);
+    expect((report.registered as string[]).slice(0, 14)).toEqual([
+      'ZemEnv', 'Logger', 'FourCC', 'Pretty', 'Access', 'XMLSerialize', 'Node', 'Data', 'AsyncQueue', 'Config',
+      'Shader', 'AvImage', 'Texture', 'VBO',
+    ]);
     // The browser's own parser reports the error; the page's configuration and fetches work.
     expect(report.badDoc).toBe(true);
     expect(report.parseErrors).toHaveLength(1);

@@ -23,6 +23,7 @@ const PAGE = `<!doctype html>
     sync,
     zemBase: Config.theConfig.zemBase,
     clientBase: Config.theConfig.clientBase,
+    builtInBase: Config.BUILT_IN_BASE,
     text,
     same: env === getZemEnv(),
     done: [...theStartUp.done()],
@@ -73,6 +74,7 @@ describe('the bundled library in a page', () => {
     expect(report.sync).toBe(true);
     expect(report.zemBase).toBe('src/zemra/zem/');
     expect(report.clientBase).toBe(`${server.url}/`);
+    expect(report.builtInBase).toBe(`${server.url}/dist/page/`);
     expect(report.text).toBe('a\nb');
     expect(report.same).toBe(true);
     expect(report.platTag).not.toBe('node');

@@ -53,9 +53,8 @@ export class Data {
     Data._transport = transport;
   }
 
-  static toDOM(text: string, errCB?: XmlErrorCallback): Document | undefined {
-    return Access.toDOM(text, errCB);
-  }
+  /** The same function as `Access.toDOM`. */
+  static readonly toDOM: (text: string, errCB?: XmlErrorCallback) => Document | undefined = Access.toDOM;
 
   // ---- fetching ----
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { GeneralError } from './errors';
-import type { EngineWriteFile } from './files';
+import { captureEngineLog, releaseMemoryLog } from './memory-log';
 import {
   appendAllToArray,
   appendShortValues,
@@ -19,13 +19,8 @@ import {
   setVec3At,
   terminateByteArray,
 } from './grow-array';
-import { useEngineLogFile } from './log';
 
-function memoryLog(): EngineWriteFile & { text: string } {
-  return { text: '', isStandardError: false, write(t) { this.text += t; }, flush() {}, close() {} };
-}
-
-afterEach(() => useEngineLogFile(null));
+afterEach(releaseMemoryLog);
 
 describe('GrowArray growth', () => {
   it.each([
@@ -86,8 +81,7 @@ describe('GrowArray growth', () => {
   });
 
   it('raises GeneralError 1 after an out-of-memory line and keeps the array as it was', () => {
-    const log = memoryLog();
-    useEngineLogFile(log);
+    const log = captureEngineLog();
     const a = new GrowArray(INT_ELEMENTS);
     for (let i = 0; i < 3; i++) appendToArray(a, i);
     let caught: unknown;

@@ -3,7 +3,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setEngineClock, type EngineClock } from './clock';
-import { setStandardErrorSink, type EngineWriteFile } from './files';
+import { setStandardErrorSink } from './files';
+import { memoryLogFile } from './memory-log';
 import {
   chooseEngineLog,
   closeEngineLog,
@@ -19,17 +20,6 @@ import {
   writeLogClosingLine,
 } from './log';
 
-function memoryLog(): EngineWriteFile & { text: string } {
-  return {
-    text: '',
-    isStandardError: false,
-    write(t: string) {
-      this.text += t;
-    },
-    flush() {},
-    close() {},
-  };
-}
 
 const fixedClock: EngineClock = {
   nowMs: () => 1_700_000_000_123.9,
@@ -55,7 +45,7 @@ describe('engine log routines', () => {
   });
 
   it('add no line feed of their own; logNewline writes exactly one', () => {
-    const log = memoryLog();
+    const log = memoryLogFile();
     useEngineLogFile(log);
     logText('a');
     logPrintf('b%d', 2);
@@ -73,7 +63,7 @@ describe('engine log routines', () => {
   ])('stamps lines with date-format code %i', (code, expected) => {
     setEngineClock(fixedClock);
     setDateFormat(code);
-    const log = memoryLog();
+    const log = memoryLogFile();
     useEngineLogFile(log);
     logTimestamp();
     expect(log.text).toBe(expected);

@@ -1,19 +1,13 @@
+import { captureEngineLog, releaseMemoryLog, type MemoryLog } from '../api/memory-log';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { EngineWriteFile } from '../api/files';
-import { setDateFormat, useEngineLogFile } from '../api/log';
 import { getAttribute, getFloatAttribute, getIntAttribute, parseVec3Attribute } from './xml-attributes';
 import { parseXmlText } from './xml-reader';
 
-let log: EngineWriteFile & { text: string };
+let log: MemoryLog;
 beforeEach(() => {
-  setDateFormat(0);
-  log = { text: '', isStandardError: false, write(t) { this.text += t; }, flush() {}, close() {} };
-  useEngineLogFile(log);
+  log = captureEngineLog();
 });
-afterEach(() => {
-  useEngineLogFile(null);
-  setDateFormat(2);
-});
+afterEach(releaseMemoryLog);
 
 const attrs = parseXmlText('<e f="2.5" bad="abc" i="12" neg="-3.7" exp="1e2" v="1, -2.5 ,3" two="4,5" none=""/>')!.attributes;
 

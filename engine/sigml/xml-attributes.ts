@@ -1,6 +1,9 @@
 // Reading attributes of an element read by the XML reader: texts, numbers, integers and 3-vectors.
 import { hashFindString, type TextHash } from '../api/chained-hash';
 import { logPrintf, logTimestamp } from '../api/log';
+import { scanInteger, scanNumber } from '../api/scan';
+
+export { scanNumber };
 
 export type AttributeTable = TextHash<string | null>;
 
@@ -8,18 +11,6 @@ export type AttributeTable = TextHash<string | null>;
 export function getAttribute(attributes: AttributeTable | null, name: string | null): string | null {
   if (!attributes || name === null) return null;
   return hashFindString(attributes, name);
-}
-
-// A decimal number at the start of a text, after white space, as formatted scanning reads one.
-const NUMBER = /^\s*([-+]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?|inf(?:inity)?|nan))/i;
-const INTEGER = /^\s*([-+]?\d+)/;
-
-/** Reads one number from the start of the text; none when it does not start with one. */
-export function scanNumber(text: string): { value: number; rest: string } | null {
-  const m = NUMBER.exec(text);
-  if (!m) return null;
-  const t = m[1].toLowerCase().replace(/^([-+]?)inf(inity)?$/, '$1Infinity').replace(/^[-+]?nan$/, 'NaN');
-  return { value: Number(t), rest: text.slice(m[0].length) };
 }
 
 function badNumber(name: string, value: string): void {
@@ -43,12 +34,12 @@ export function getFloatAttribute(attributes: AttributeTable | null, name: strin
 export function getIntAttribute(attributes: AttributeTable | null, name: string, fallback: number): number {
   const value = getAttribute(attributes, name);
   if (value === null) return fallback;
-  const m = INTEGER.exec(value);
-  if (!m) {
+  const n = scanInteger(value);
+  if (!n) {
     badNumber(name, value);
     return fallback;
   }
-  return Number(m[1]) | 0;
+  return n.value;
 }
 
 /**

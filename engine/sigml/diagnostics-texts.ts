@@ -1,3 +1,5 @@
+import { CONTACT_WORDS, ContactLevel, SUB_PART_NAMES } from './vocabulary-location';
+
 /** The fixed texts with which the engine log shows symbol codes and hand values. */
 export const DiagnosticText = {
   /** The null code. */
@@ -28,13 +30,15 @@ export function negativeMaskText(mask: number): string {
 export const SIDE_TEXTS: readonly string[] = ['', 'right', 'left', 'rightbeside', 'leftbeside'];
 
 /** By sub-part code 1 to 4: the sub-part words. */
-export const SUB_PART_TEXTS: readonly string[] = ['', 'palmar', 'dorsal', 'radial', 'ulnar'];
+export const SUB_PART_TEXTS: readonly string[] = SUB_PART_NAMES;
 
 /**
  * By contact level 1 to 6: the contact words, but level 4 (the arm extended, the farthest
  * distance) shows as "far".
  */
-export const CONTACT_TEXTS: readonly string[] = ['', 'touch', 'close', 'neutral', 'far', 'interlock', 'cross'];
+export const CONTACT_TEXTS: readonly string[] = Array.from({ length: CONTACT_WORDS.size }, (_, level) =>
+  level === ContactLevel.ARMEXTENDED ? 'far' : (CONTACT_WORDS.word(level) ?? ''),
+);
 
 /** Labels of a finger's four bend components: base, middle and end joint, spread. */
 export const VEC4_LABELS: readonly string[] = ['b', 'm', 'e', 's'];

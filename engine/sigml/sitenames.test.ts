@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SITE_NAMES, siteCodeName, siteCodeNames, siteNameCode } from './sitenames';
 import { fingertipSiteName } from './sitenames-pieces';
+import { buildSiteNameTable, findSiteNameCode } from './sitenames-table';
 import { packSymbolCode, symbolCodeClass, symbolCodeSide, unpackSymbolCode } from './symbolcode';
 
 describe('site-name table', () => {
@@ -86,5 +87,22 @@ describe('site-name table', () => {
 
   it('keeps every grid, arm and finger name within 10 characters', () => {
     for (const [name] of SITE_NAMES) if (!name.startsWith('B-')) expect(name.length).toBeLessThanOrEqual(10);
+  });
+});
+
+describe('the engine site-name table', () => {
+  const table = buildSiteNameTable();
+
+  it('has 171 buckets and answers every known name with its code', () => {
+    expect(table.bucketCount).toBe(171);
+    let entries = 0;
+    for (const chain of table.first) for (let n = chain; n; n = n.next) entries++;
+    expect(entries).toBe(244);
+    for (const [name, code] of SITE_NAMES) expect(findSiteNameCode(table, name)).toBe(code);
+  });
+
+  it('answers the null code for an unknown name', () => {
+    expect(findSiteNameCode(table, 'P-nape')).toBe(0);
+    expect(findSiteNameCode(table, 'F-R2TIP')).toBe(0);
   });
 });

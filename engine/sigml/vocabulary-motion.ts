@@ -72,6 +72,9 @@ export const REPETITION_WORDS = WordList.numbered([
 /** Rotation kinds 1 to 5 (about the knuckle line, the palm normal, the finger axis, two stirs). */
 export const ROTATION_KIND_WORDS = WordList.numbered(['nodding', 'swinging', 'twisting', 'stircw', 'stirccw']);
 
+/** The word shown and written for a code that has no word. */
+export const NO_WORD_PLACEHOLDER = 'unknown';
+
 /** Motion attribute codes. Codes 3 and 4 have no attribute. */
 export const MotionAttr = {
   ALTERNATING: 1,

@@ -17,3 +17,6 @@ export * from './vocabulary-nonmanual';
 export * from './vocabulary-tables';
 export * from './sitenames-pieces';
 export { SITE_NAMES, BODY_SITE_SIDES, siteNameCode, siteCodeName, siteCodeNames, type SiteName } from './sitenames';
+export * from './vocabulary-hashed';
+export * from './vocabulary-setup';
+export { buildSiteNameTable, findSiteNameCode, SITE_NAME_BUCKETS, type SiteNameTable } from './sitenames-table';

@@ -26,6 +26,9 @@ export class Data {
   }
 }
 
-export const theConfig: { zemBase: string } = {
-  zemBase: typeof document !== 'undefined' ? new URL('zem/', document.baseURI).href : 'http://localhost/zem/',
+const pageBase = typeof document !== 'undefined' ? document.baseURI : 'http://localhost/';
+
+export const theConfig: { zemBase: string; avBase: string } = {
+  zemBase: new URL('zem/', pageBase).href,
+  avBase: new URL('avatars/', pageBase).href,
 };

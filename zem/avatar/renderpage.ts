@@ -2,6 +2,7 @@
 // small test rig or an avatar from its package) under an orbit camera, posing by world-axis
 // turns of bones, morphs, and pixel measures of what was drawn.
 import { Logger } from '../core/logger';
+import { Config } from '../core/config';
 import { FourCC } from '../maths/fourcc';
 import { RotQuat } from '../maths/rotquat';
 import { AvatarCamera, type CamData } from './avatarcamera';
@@ -52,6 +53,10 @@ function setUp(width: number, height: number, opts: { noFloatTextures?: boolean 
       return name === 'OES_texture_float' ? null : orig.call(this, name);
     } as typeof orig;
   }
+  const cfg = Config.theConfig;
+  cfg.zemBase = new URL('/zem/', location.href).href;
+  cfg.avBase = new URL('/avatars/', location.href).href;
+  cfg.useAvatarJARs = true;
   canvas = document.createElement('canvas');
   canvas.width = width;
   canvas.height = height;

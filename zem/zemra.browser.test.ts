@@ -11,7 +11,20 @@ const PAGE = `<!doctype html>
   import { getZemEnv, theStartUp } from '/dist/page/zemra.js';
   const env = window.getZemEnv();
   const gl = document.querySelector('canvas').getContext('webgl');
+  const parseErrors = [];
+  const bad = env.get('Access').toDOM('<sigml><hns_sign></sigml>', (k, t) => parseErrors.push([k, t]));
+  const Config = env.get('Config');
+  let sync = false;
+  Config.load(() => (sync = true), 'zemclientcfg.json', { vumBase: 'src/zemra', useZemConfig: false });
+  const text = await env.get('Data').fetchText('/zemra-text.txt');
   window.report = {
+    badDoc: bad === undefined,
+    parseErrors,
+    sync,
+    zemBase: Config.theConfig.zemBase,
+    clientBase: Config.theConfig.clientBase,
+    builtInBase: Config.BUILT_IN_BASE,
+    text,
     same: env === getZemEnv(),
     done: [...theStartUp.done()],
     registered: [...env._mod.keys()],
@@ -27,7 +40,7 @@ describe('the bundled library in a page', () => {
   let server: StaticServer;
   beforeAll(async () => {
     browser = await launchTestBrowser();
-    server = await serveStatic('.', { '/zemra-start.html': PAGE });
+    server = await serveStatic('.', { '/zemra-start.html': PAGE, '/zemra-text.txt': 'a\r\nb' });
   });
   afterAll(async () => {
     await browser?.close();
@@ -44,9 +57,25 @@ describe('the bundled library in a page', () => {
 
     const done = report.done as string[];
     expect(done.slice(0, 3)).toEqual(['ZemEnv', 'EngineModule', 'Logger']);
+    expect(done).toEqual(expect.arrayContaining(['Config', 'E3Vec', 'RotQuat', 'fixRef E3Vec RotQuat', 'Mesh']));
     const positions = done.map((u) => StartUpOrder.ORDER.indexOf(u));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
-    expect((report.registered as string[]).slice(0, 2)).toEqual(['ZemEnv', 'Logger']);
+    expect(report.registered).toEqual(
+      expect.arrayContaining(['ZemEnv', 'Logger', 'Pretty', 'Access', 'XMLSerialize', 'Node', 'Data', 'AsyncQueue', 'Config']),
+    );
+    expect((report.registered as string[]).slice(0, 14)).toEqual([
+      'ZemEnv', 'Logger', 'FourCC', 'Pretty', 'Access', 'XMLSerialize', 'Node', 'Data', 'AsyncQueue', 'Config',
+      'Shader', 'AvImage', 'Texture', 'VBO',
+    ]);
+    // The browser's own parser reports the error; the page's configuration and fetches work.
+    expect(report.badDoc).toBe(true);
+    expect(report.parseErrors).toHaveLength(1);
+    expect((report.parseErrors as string[][])[0][1]).toMatch(/error on line 1 at column \d+: .*hns_sign/);
+    expect(report.sync).toBe(true);
+    expect(report.zemBase).toBe('src/zemra/zem/');
+    expect(report.clientBase).toBe(`${server.url}/`);
+    expect(report.builtInBase).toBe(`${server.url}/dist/page/`);
+    expect(report.text).toBe('a\nb');
     expect(report.same).toBe(true);
     expect(report.platTag).not.toBe('node');
     expect(report.browTag).toBe('Chrome');

@@ -89,6 +89,19 @@ export interface OptionSettings {
 
 export const optionSettings: OptionSettings = { logPath: null, linearProfileFlag: false, fixedTimingFlag: false };
 
+let engineOptionTable: OptionTable | null = null;
+
+/** The option table of the current set-up, kept until the instance is released. */
+export function currentOptionTable(): OptionTable | null {
+  return engineOptionTable;
+}
+
+/** Drops the set-up's option table and log path; the two timing switches keep their values. */
+export function releaseEngineOptions(): void {
+  engineOptionTable = null;
+  optionSettings.logPath = null;
+}
+
 /** Chooses the engine log and takes the two timing switches from a parsed table. */
 export function applyEngineOptions(table: OptionTable): void {
   const noLog = isOptionGiven(table, OPTION_NO_LOG);
@@ -107,5 +120,6 @@ export function setUpEngineOptions(avatarName: string, log: LogSettings): Option
   const table = newEngineOptionTable();
   parseOptions(table, setupArgumentVector(avatarName, log));
   applyEngineOptions(table);
+  engineOptionTable = table;
   return table;
 }

@@ -7,6 +7,7 @@ import { GeneralError, OUT_OF_MEMORY } from '../api/errors';
 import type { EngineReadFile } from '../api/files';
 import { appendToArray, newArray, type GrowArray } from '../api/grow-array';
 import { logPrintf } from '../api/log';
+import { WATCHED_ELEMENT_NAMES } from './vocabulary-elements';
 import { XmlElement } from './xml-element';
 
 /** Results of the two parse operations. */
@@ -159,14 +160,17 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
   }
 }
 
+/** The top-level SiGML element names, in the order of their vocabulary. */
+export const SIGML_WATCHED_NAMES: readonly string[] = WATCHED_ELEMENT_NAMES.map(([word]) => word);
+
 /**
- * A reader whose watched names are the top-level sign element names and whose callback gets each
+ * A reader whose watched names are the top-level SiGML element names and whose callback gets each
  * such element, with the given context, when it closes.
  */
 export function newSigmlReader<C>(
   context: C,
-  watchedNames: readonly string[],
   callback: ElementCallback<C>,
+  watchedNames: readonly string[] = SIGML_WATCHED_NAMES,
 ): ExpatWrapper<C> {
   const reader = new ExpatWrapper<C>();
   reader.watchedNames = watchedNames;

@@ -1,6 +1,8 @@
 // 3-vectors of 32-bit floats: static operations on bare vectors (Float32Array of x, y, z, or the
 // first three floats of a longer array) and the E3Vec object that owns one bare vector.
 import { RotQuat } from './rotquat';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 export type Vec3 = Float32Array;
 /** Any array of at least three numbers that is only read. */
@@ -145,3 +147,5 @@ export class E3Vec {
     return this.xyz[2];
   }
 }
+
+theStartUp.join('E3Vec', () => ZemEnv.add(E3Vec, 'E3Vec'));

@@ -2,6 +2,8 @@
 // 32-bit integer, first character in the lowest byte, shorter names padded with zero bytes.
 // Codes are kept as unsigned 32-bit values (0 to 2^32 - 1), so equal names give equal numbers
 // whatever the fourth character is.
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 export class FourCC {
   constructor() {
@@ -32,3 +34,5 @@ export class FourCC {
     return text;
   }
 }
+
+theStartUp.join('FourCC', () => ZemEnv.add(FourCC, 'FourCC'));

@@ -2,6 +2,8 @@
 // column vectors: the camera's view and projection and the mesh's model-view matrices.
 import { E3Vec } from './e3vec';
 import { RotQuat } from './rotquat';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 export type M4 = Float32Array;
 
@@ -89,3 +91,5 @@ export class Mat4 {
     return m;
   }
 }
+
+theStartUp.join('Mat4', () => ZemEnv.add(Mat4, 'Mat4'));

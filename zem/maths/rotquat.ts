@@ -1,6 +1,8 @@
 // Rotation quaternions of 32-bit floats in the order x, y, z, w (identity 0, 0, 0, 1):
 // static operations on bare quaternions and the RotQuat object that owns one.
 import type { E3Vec } from './e3vec';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 export type Quat = Float32Array;
 export type QuatIn = ArrayLike<number>;
@@ -234,3 +236,5 @@ export class RotQuat {
   static readonly IDENTITY: RotQuat = new RotQuat();
   static readonly ROT_NEG_PI_BY_2_ON_Z: RotQuat = new RotQuat().set_xyzw(0, 0, -Math.SQRT1_2, Math.SQRT1_2);
 }
+
+theStartUp.join('RotQuat', () => ZemEnv.add(RotQuat, 'RotQuat'));

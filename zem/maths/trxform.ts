@@ -2,6 +2,8 @@
 // (ta, ra) o (tb, rb) = (ta + ra(tb), ra rb), which applies (tb, rb) first.
 import { E3Vec } from './e3vec';
 import { RotQuat } from './rotquat';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 const _tmp = new Float32Array(3);
 
@@ -84,3 +86,5 @@ export class TRXform {
     return m;
   }
 }
+
+theStartUp.join('TRXform', () => ZemEnv.add(TRXform, 'TRXform'));

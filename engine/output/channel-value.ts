@@ -6,7 +6,7 @@ import type { EngineBone } from '../posture/engine-bone';
 import { formatVec3, type TextSink } from '../posture/mathprint';
 import { type Quat, createQuat, identityQuat, rotateByQuaternionTo } from '../posture/quat';
 import type { Vec3 } from '../posture/vec3';
-import { logFloatMessage, logText } from './engine-log-standin';
+import { logFloatMessage, logText } from '../api/log';
 
 export abstract class ChannelValue {
   /** The bone this value turns; not owned. */

@@ -139,9 +139,14 @@ function rigModel(): Model {
 }
 
 function useModel(m: Model, camData: CamData): void {
-  model?.release();
+  if (model !== m) model?.release();
   model = m;
-  camera = new AvatarCamera(gl, camData, m.adjustViewY, m.metresToInternal);
+  useCamera(camData);
+}
+
+/** A new camera for the model, as a panel makes one when a character takes it. */
+function useCamera(camData: CamData): void {
+  camera = new AvatarCamera(gl, camData, model!.adjustViewY, model!.metresToInternal);
 }
 
 function render(): void {
@@ -282,6 +287,7 @@ export const zemRender = {
   setUp,
   rig: (camData: CamData) => useModel(rigModel(), camData),
   useModel,
+  useCamera,
   render,
   waitReady,
   pose,

@@ -12,7 +12,7 @@ import { buildTorsoSurface, assignBoneRadii } from './surfaces';
 import { siteByExactCode, BoneJoint } from './skeleton';
 import { makeCode } from './sitecodes';
 import { siteNameCode } from '../sigml/sitenames';
-import { isFiniteVec } from './standin/maths';
+import { isFiniteVec } from './vectors';
 
 function setUpSites() {
   loadConfiguration(undefined, commonConfiguration());
@@ -35,10 +35,10 @@ describe('hand and body sites', () => {
       expect(isFiniteVec(s.worldPosition)).toBe(true);
       if (s.normal) expect(isFiniteVec(s.normal)).toBe(true);
     }
-    for (const b of sk.bones) expect(b!.radius).toBeGreaterThan(0);
+    for (const b of sk.bones) expect(sk.boneRadii[b!.index]).toBeGreaterThan(0);
     expect(lists[0].length).toBeGreaterThan(10);
     expect(lists[1].length).toBe(lists[0].length);
-    const surface = (sk.bodyChain.rootBone!.joint as BoneJoint).surface!;
+    const surface = (sk.bodyChain.rootBone!.jointDescriptor as BoneJoint).surface!;
     expect(surface.points).toHaveLength(164);
     for (const p of surface.points) expect(isFiniteVec(p)).toBe(true);
   });

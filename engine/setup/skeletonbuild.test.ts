@@ -5,7 +5,7 @@ import { skeletonDocument, fixtureSkeleton, findFixtureBone } from './fixtures/s
 import { findBoneByName, findSiteByName, siteByExactCode } from './skeleton';
 import { MovorelError } from '../api/errors';
 import { makeCode } from './sitecodes';
-import { isFiniteVec } from './standin/maths';
+import { isFiniteVec } from './vectors';
 
 const noCodes = () => 0;
 import { siteNameCode } from '../sigml/sitenames';
@@ -23,7 +23,7 @@ describe('skeleton step', () => {
     expect(sk.bodyLocations).toHaveLength(87);
     for (const p of sk.bodyLocations) expect(isFiniteVec(p)).toBe(true);
     expect(sk.geometry[1]).toBeCloseTo(0.064 * 2.5, 5);
-    expect((sk.bodyChain.headBone?.joint as { surface?: { polygons: number[] } }).surface?.polygons.length).toBeGreaterThan(100);
+    expect((sk.bodyChain.headBone?.jointDescriptor as { surface?: { polygons: number[] } }).surface?.polygons.length).toBeGreaterThan(100);
   });
 
   it('hangs each arm, hand and middle finger straight down after alignment', () => {
@@ -44,7 +44,7 @@ describe('skeleton step', () => {
     const a = build(skeletonDocument());
     const b = build(skeletonDocument(fixtureSkeleton(), { scale: 2 }));
     expect(findBoneByName(b, 'SPN1')!.localPosition[1]).toBeCloseTo(2 * findBoneByName(a, 'SPN1')!.localPosition[1], 5);
-    expect(findSiteByName(b, 'B-nose_c')!.localPosition[2]).toBeCloseTo(0.23, 5);
+    expect(findSiteByName(b, 'B-nose_c')!.position[2]).toBeCloseTo(0.23, 5);
   });
 
   it('gives coded document sites their code and uncoded ones none', () => {

@@ -1,11 +1,10 @@
 // Body surfaces of the limbs and the torso, and the radii of bones that have none.
-import { EngineSkeleton, BoneJoint, BodySurface, findSiteByName, siteByExactCode } from './skeleton';
+import { EngineSkeleton, BoneJoint, BodySurface, findSiteByName, siteByExactCode, boneRadius } from './skeleton';
 import { getSiteLocalPosition, siteOffset } from './sitepositions';
 import { makeCode } from './sitecodes';
 import { logLine, movorelError } from './setuplog';
 import { initFiveCurve, sampleFingerCurve, type FiveCurve } from './standin/fivecurve';
-import { EngineBone } from './standin/bone';
-import { Vec3, vec3, rotateVec3, addVec3, distVec3, lerpVec3 } from './standin/maths';
+import { Vec3, vec3, rotateVec3, addVec3, distVec3, lerpVec3 } from './vectors';
 
 const END = 65535;
 
@@ -27,11 +26,11 @@ export function buildLimbSurface(sk: EngineSkeleton, pattern: string): void {
     return true;
   };
   if (!read(0)) return;
-  const B = findSiteByName(sk, name(0, 3))!.bone as EngineBone | undefined;
-  const joint = B?.joint as BoneJoint | undefined;
+  const B = findSiteByName(sk, name(0, 3))!.bone;
+  const joint = B?.jointDescriptor as BoneJoint | undefined;
   if (!B || !joint) return logLine(`limb surface ${pattern}: no bone for ${name(0, 3)}`);
   if (!read(1) || !read(2)) return;
-  const lower = findSiteByName(sk, name(2, 3))!.bone as EngineBone | undefined;
+  const lower = findSiteByName(sk, name(2, 3))!.bone;
   if (!lower) return logLine(`limb surface ${pattern}: no bone for row 2`);
   for (const p of P[2]) addVec3(p, rotateVec3(p, lower.localRotation, p), lower.localPosition);
   for (const row of P) for (const p of row) addVec3(p, rotateVec3(p, B.worldRotation, p), B.worldPosition);
@@ -74,7 +73,7 @@ export const TORSO_SAMPLES = 41;
 
 /** The torso surface on the root bone's joint, from four curves through the torso's front grid sites. */
 export function buildTorsoSurface(sk: EngineSkeleton): FiveCurve[] {
-  const joint = sk.bodyChain.rootBone?.joint as BoneJoint | undefined;
+  const joint = sk.bodyChain.rootBone?.jointDescriptor as BoneJoint | undefined;
   if (!joint) {
     logLine('the root bone has no joint for the torso surface');
     throw movorelError(14, 'the root bone has no joint for the torso surface');
@@ -111,10 +110,10 @@ export function buildTorsoSurface(sk: EngineSkeleton): FiveCurve[] {
 /** Every bone without a radius gets 0.3 of the distance to its nearest child bone or site (0.02 without). */
 export function assignBoneRadii(sk: EngineSkeleton): void {
   for (const b of sk.bones) {
-    if (!b || b.radius !== 0) continue;
+    if (!b || boneRadius(sk, b) !== 0) continue;
     let d = Infinity;
     for (const c of b.children ?? []) d = Math.min(d, distVec3(c.worldPosition, b.worldPosition));
     for (const s of b.sites ?? []) d = Math.min(d, distVec3(s.worldPosition, b.worldPosition));
-    b.radius = d === Infinity || d === 0 ? 0.02 : Math.fround(0.3 * d);
+    sk.boneRadii[b.index] = d === Infinity || d === 0 ? 0.02 : Math.fround(0.3 * d);
   }
 }

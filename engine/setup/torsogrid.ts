@@ -1,12 +1,12 @@
 // The grid of sites in front of the torso: nine levels from the top of the head to the hands,
 // five columns across, on the body surface and at three depths in front of it, plus a site
 // above each upper arm and a ring round the neck.
-import { EngineSkeleton, siteByExactCode } from './skeleton';
+import { EngineSkeleton, siteByExactCode, boneRadius } from './skeleton';
 import { registerHandSite, findOrCreateSiteByCode } from './derivedsites';
 import { siteOffset } from './sitepositions';
 import type { TorsoGridParams } from './configtables';
 import { makeCode } from './sitecodes';
-import { vec3, subVec3, lengthVec3, scaleVec3To, addVec3 } from './standin/maths';
+import { vec3, subVec3, lengthVec3, scaleVec3To, addVec3 } from './vectors';
 
 /** Column sides, far left (+x) to far right, and their normal directions. */
 const COLUMN_SIDES = [4, 2, 0, 1, 3];
@@ -20,7 +20,7 @@ export function registerTorsoGridSites(sk: EngineSkeleton, g: TorsoGridParams): 
   const H0 = ch.armChain[0][3]!, H1 = ch.armChain[1][3]!;
   const S0 = ch.sideBones[0], S1 = ch.sideBones[1];
   const u0 = U0.worldPosition, u1 = U1.worldPosition;
-  const r0 = U0.radius, r1 = U1.radius;
+  const r0 = boneRadius(sk, U0), r1 = boneRadius(sk, U1);
   const u = (u0[0] + u1[0]) / 2;
   const w = (u0[0] - u1[0]) / 2;
   const k = g.columns * w;
@@ -78,8 +78,8 @@ export function registerTorsoGridSites(sk: EngineSkeleton, g: TorsoGridParams): 
   });
   for (let i = 0; i < 2; i++) {
     const U = i === 0 ? U0 : U1;
-    const p = vec3(U.worldPosition[0], U.worldPosition[1] + U.radius / 2, U.worldPosition[2]);
-    registerHandSite(sk, makeCode(19, i === 0 ? 2 : 1, 1), C, p, U.radius, [0, 1, 0], g.radius);
+    const p = vec3(U.worldPosition[0], U.worldPosition[1] + boneRadius(sk, U) / 2, U.worldPosition[2]);
+    registerHandSite(sk, makeCode(19, i === 0 ? 2 : 1, 1), C, p, boneRadius(sk, U), [0, 1, 0], g.radius);
   }
   const head = ch.headBone;
   const c = C.worldPosition;

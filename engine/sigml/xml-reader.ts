@@ -47,22 +47,29 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
       logPrintf('Out of memory creating the XML parser\n');
       throw new GeneralError(OUT_OF_MEMORY);
     }
-    this._parser.on('startElement', (name: string, attributes: Record<string, string>) =>
-      this._guard(() => this.onStartElement(name, attributes)),
-    );
-    this._parser.on('endElement', (name: string) => this._guard(() => this.onEndElement(name)));
+    this._parser.on('startElement', (name: string, attributes: Record<string, string>) => {
+      if (this._raised) return;
+      try {
+        this.onStartElement(name, attributes);
+      } catch (error) {
+        this._stopWith(error);
+      }
+    });
+    this._parser.on('endElement', (name: string) => {
+      if (this._raised) return;
+      try {
+        this.onEndElement(name);
+      } catch (error) {
+        this._stopWith(error);
+      }
+    });
   }
 
   // An error raised by a handler must not unwind through Expat: it is kept, the parser is stopped,
   // and the error is raised again once the parse call has returned.
-  private _guard(handler: () => void): void {
-    if (this._raised) return;
-    try {
-      handler();
-    } catch (error) {
-      this._raised = { error };
-      this._parser?.stop();
-    }
+  private _stopWith(error: unknown): void {
+    this._raised = { error };
+    this._parser?.stop();
   }
 
   onStartElement(name: string, attributes: Record<string, string>): void {

@@ -1,6 +1,8 @@
 // The options an avatar set-up defines, the argument vector it builds from the instance's log
 // settings and the avatar's name, and the settings it takes from them.
-import { chooseEngineLog } from './log';
+import { hostDebug } from './host';
+import { engineState, type EngineInstance } from './instance';
+import { chooseEngineLog, makeVersionText } from './log';
 import { addOption, isOptionGiven, optionValue, OptionTable, parseOptions } from './option-table';
 
 // Kind, takes a value, names; in the order the table is built. Kinds 0, 2 and 3 keep one value.
@@ -121,5 +123,20 @@ export function setUpEngineOptions(avatarName: string, log: LogSettings): Option
   parseOptions(table, setupArgumentVector(avatarName, log));
   applyEngineOptions(table);
   engineOptionTable = table;
+  return table;
+}
+
+/**
+ * The first steps of an avatar set-up, after the instance has kept its texts: the version text, the
+ * run status back to 0, and the options with the engine log and the timing switches they give.
+ */
+export function startAvatarSetUp(instance: EngineInstance): OptionTable {
+  const name = instance.avatarName ?? '';
+  makeVersionText();
+  engineState.runStatus = 0;
+  hostDebug(`Set-up ${name}: options`);
+  hostDebug(`Set-up ${name}: parsing settings`);
+  const table = setUpEngineOptions(name, { logPath: instance.logPath, append: instance.append, noErr: instance.noErr });
+  hostDebug(`Set-up ${name}: settings applied`);
   return table;
 }

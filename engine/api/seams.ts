@@ -60,7 +60,10 @@ export interface FrameGenerator {
   resetSequence(framePeriod: number): void;
   /** Sum of the signs' durations in seconds (32-bit float). */
   totalSequenceDuration(signs: GrowArray<SignRef | null>): number;
-  /** Plays the signs in order, reporting each sign start and each frame through the run. */
+  /**
+   * Plays the signs in order, reporting each sign start and each frame through the run; the
+   * interface reports the end of the sequence itself once this returns.
+   */
   generateFrames(run: FrameRun): void;
 }
 

@@ -9,6 +9,7 @@ import {
 } from './vec3';
 import { type TestSign, armValuesOf, makeTestSign, makeTestSkeleton } from './testing/test-skeleton';
 import { buildElbowDirectionTable } from './elbow-directions';
+import { measureArmSegments } from './arm-measures';
 import type { AxisAngleChannelValue } from '../output/channel-kinds';
 
 const ORIGIN = createVec3();
@@ -166,6 +167,19 @@ describe('solveArmChain', () => {
     else expect(Math.abs(twist)).toBeGreaterThan(0);
     if (share === 1) expect(values[3].getQuaternion(createQuat())[1]).toBeCloseTo(0, 5);
     expect(Math.abs(dotQuat(worldRotation(sign, skeleton.armBones[side][3]), hand))).toBeCloseTo(1, 4);
+  });
+});
+
+describe('measureArmSegments', () => {
+  it('gives a finite reach for an arm with a zero-length segment', () => {
+    const skeleton = makeTestSkeleton();
+    const hand = skeleton.armBones[1][3];
+    hand.worldPosition.set(skeleton.armBones[1][2].worldPosition);
+    measureArmSegments(skeleton.armSegments[1], 1, skeleton);
+    const seg = skeleton.armSegments[1];
+    expect(seg.forearmLength).toBe(0);
+    expect(Number.isFinite(seg.reach)).toBe(true);
+    expect(seg.reach).toBeCloseTo(seg.upperArmLength, 6);
   });
 });
 

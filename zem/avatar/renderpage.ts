@@ -14,6 +14,7 @@ import { MorphTarget } from './morphtarget';
 import { MorphVertex } from './morphvertex';
 import { Skeleton } from './skeleton';
 import { rigRecords } from './testrig';
+import type { MorphAmount, Turn } from './renderpage-poses';
 
 export interface Model {
   skeleton: Skeleton;
@@ -138,9 +139,14 @@ function rigModel(): Model {
 }
 
 function useModel(m: Model, camData: CamData): void {
-  model?.release();
+  if (model !== m) model?.release();
   model = m;
-  camera = new AvatarCamera(gl, camData, m.adjustViewY, m.metresToInternal);
+  useCamera(camData);
+}
+
+/** A new camera for the model, as a panel makes one when a character takes it. */
+function useCamera(camData: CamData): void {
+  camera = new AvatarCamera(gl, camData, model!.adjustViewY, model!.metresToInternal);
 }
 
 function render(): void {
@@ -184,15 +190,50 @@ function worldTurn(code: string, axis: number[], deg: number): BoneSetting {
   return setting(bone.get4CC(), r.copyXYZW(), bone.localTrans.slice());
 }
 
+
 /** Poses the model: bones turned about world axes from rest, morphs by name; others at rest. */
-function pose(turns: [string, number[], number][], morphs: [string, number][] = []): void {
+function pose(turns: Turn[], morphs: MorphAmount[] = []): void {
+  const f = frameOf(turns, morphs);
+  model!.setFrame(f.bones, f.morphs);
+}
+
+function frameOf(turns: Turn[], morphs: MorphAmount[]): { bones: BoneSetting[]; morphs: MorphSetting[] } {
   const skel = model!.skeleton;
   const rest = skel.bones.map((b) => {
     const pInv = b.parent ? RotQuat.fromRQ(b.parent.getBindPoseTRX().rot()).setInvert() : new RotQuat();
     return setting(b.get4CC(), pInv.setPostMultiply(b.getBindPoseTRX().rot()).copyXYZW(), b === skel.root ? b.getBindPoseTRX().trans().xyz.slice() : b.localTrans.slice());
   });
   const turned = turns.map(([code, axis, deg]) => worldTurn(code, axis, deg));
-  model!.setFrame([...rest, ...turned], morphs.map(([n, a]) => ({ getName: () => FourCC.fourCCInt(n), getAmount: () => a })));
+  return { bones: [...rest, ...turned], morphs: morphs.map(([n, a]) => ({ getName: () => FourCC.fourCCInt(n), getAmount: () => a })) };
+}
+
+const median = (xs: number[]) => {
+  const s = xs.slice().sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/**
+ * Draws n frames alternating between the rest pose and the given pose, and gives the median
+ * milliseconds per frame of the CPU work (posing, uploads, draw calls) and of the whole frame
+ * (until the GPU has finished it).
+ */
+function bench(n: number, turns: Turn[], morphs: MorphAmount[]): { cpu: number; frame: number } {
+  const frames = [frameOf([], []), frameOf(turns, morphs)];
+  const px = new Uint8Array(4);
+  const cpu: number[] = [];
+  const whole: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const f = frames[i % 2];
+    const t0 = performance.now();
+    model!.setFrame(f.bones, f.morphs);
+    render();
+    const t1 = performance.now();
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+    const t2 = performance.now();
+    cpu.push(t1 - t0);
+    whole.push(t2 - t0);
+  }
+  return { cpu: median(cpu), frame: median(whole) };
 }
 
 function snapshot(name: string): void {
@@ -246,9 +287,11 @@ export const zemRender = {
   setUp,
   rig: (camData: CamData) => useModel(rigModel(), camData),
   useModel,
+  useCamera,
   render,
   waitReady,
   pose,
+  bench,
   snapshot,
   measure,
   project,

@@ -23,6 +23,7 @@ const PAGE = `<!doctype html>
     sync,
     zemBase: Config.theConfig.zemBase,
     clientBase: Config.theConfig.clientBase,
+    builtInBase: Config.BUILT_IN_BASE,
     text,
     same: env === getZemEnv(),
     done: [...theStartUp.done()],
@@ -56,12 +57,16 @@ describe('the bundled library in a page', () => {
 
     const done = report.done as string[];
     expect(done.slice(0, 3)).toEqual(['ZemEnv', 'EngineModule', 'Logger']);
+    expect(done).toEqual(expect.arrayContaining(['Config', 'E3Vec', 'RotQuat', 'fixRef E3Vec RotQuat', 'Mesh']));
     const positions = done.map((u) => StartUpOrder.ORDER.indexOf(u));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
     expect(report.registered).toEqual(
       expect.arrayContaining(['ZemEnv', 'Logger', 'Pretty', 'Access', 'XMLSerialize', 'Node', 'Data', 'AsyncQueue', 'Config']),
     );
-    expect((report.registered as string[]).slice(0, 7)).toEqual(['ZemEnv', 'Logger', 'Pretty', 'Access', 'XMLSerialize', 'Node', 'Data']);
+    expect((report.registered as string[]).slice(0, 14)).toEqual([
+      'ZemEnv', 'Logger', 'FourCC', 'Pretty', 'Access', 'XMLSerialize', 'Node', 'Data', 'AsyncQueue', 'Config',
+      'Shader', 'AvImage', 'Texture', 'VBO',
+    ]);
     // The browser's own parser reports the error; the page's configuration and fetches work.
     expect(report.badDoc).toBe(true);
     expect(report.parseErrors).toHaveLength(1);
@@ -69,6 +74,7 @@ describe('the bundled library in a page', () => {
     expect(report.sync).toBe(true);
     expect(report.zemBase).toBe('src/zemra/zem/');
     expect(report.clientBase).toBe(`${server.url}/`);
+    expect(report.builtInBase).toBe(`${server.url}/dist/page/`);
     expect(report.text).toBe('a\nb');
     expect(report.same).toBe(true);
     expect(report.platTag).not.toBe('node');

@@ -1,5 +1,6 @@
 // The avatar library's bundle: loading it loads every module file (each joins the start-up with
-// its set-up) and then runs the start-up once, in its fixed order.
+// its set-up) and then runs the start-up once, in its fixed order. Every module file that joins
+// the start-up is imported here.
 import './core/zemenv';
 import './core/engine-module';
 import './core/logger';
@@ -8,6 +9,23 @@ import './core/access';
 import './core/data';
 import './core/asyncqueue';
 import './core/config';
+import './maths/fourcc';
+import './gpu/shader';
+import './gpu/avimage';
+import './gpu/texture';
+import './gpu/vbo';
+import './maths/e3vec';
+import './maths/rotquat';
+import './maths/mat4';
+import './maths/trxform';
+import './avatar/avatarcamera';
+import './avatar/bone';
+import './avatar/skeleton';
+import './avatar/morphvertex';
+import './avatar/morphtarget';
+import './avatar/morphsmanager';
+import './avatar/meshvertex';
+import './avatar/mesh';
 import { theStartUp } from './core/startup';
 import { getZemEnv } from './core/zemenv';
 

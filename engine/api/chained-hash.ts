@@ -18,7 +18,8 @@ export class HashNode<K, V> {
 
 export class ChainedHash<K, V> {
   first: (HashNode<K, V> | null)[] = [];
-  chainLength: Uint16Array = new Uint16Array(0);
+  /** Entries per bucket, as 16-bit counts. */
+  chainLength: number[] = [];
   bucketCount = 0;
   constructor(public defaultValue: V) {}
 }
@@ -32,13 +33,13 @@ export function initHashTable<K, V>(table: ChainedHash<K, V>, bucketCount: numbe
   const n = bucketCount >>> 0;
   if (n > MAX_CAPACITY) {
     table.first = [];
-    table.chainLength = new Uint16Array(0);
+    table.chainLength = [];
     table.bucketCount = 0;
     logPrintf('Out of memory making a hash table of %u buckets of %d bytes\n', n, BUCKET_BYTES);
     throw new GeneralError(OUT_OF_MEMORY);
   }
   table.first = new Array<HashNode<K, V> | null>(n).fill(null);
-  table.chainLength = new Uint16Array(n);
+  table.chainLength = new Array<number>(n).fill(0);
   table.bucketCount = n;
   return table;
 }
@@ -129,7 +130,7 @@ export function hashNextEntry<K, V>(
 /** Drops every node and the buckets. */
 export function destroyHashTable<K, V>(table: ChainedHash<K, V>): ChainedHash<K, V> {
   table.first = [];
-  table.chainLength = new Uint16Array(0);
+  table.chainLength = [];
   table.bucketCount = 0;
   return table;
 }

@@ -1,6 +1,8 @@
 // The options an avatar set-up defines, the argument vector it builds from the instance's log
 // settings and the avatar's name, and the settings it takes from them.
-import { chooseEngineLog } from './log';
+import { hostDebug } from './host';
+import { engineState, type EngineInstance } from './instance';
+import { chooseEngineLog, makeVersionText } from './log';
 import { addOption, isOptionGiven, optionValue, OptionTable, parseOptions } from './option-table';
 
 // Kind, takes a value, names; in the order the table is built. Kinds 0, 2 and 3 keep one value.
@@ -89,6 +91,19 @@ export interface OptionSettings {
 
 export const optionSettings: OptionSettings = { logPath: null, linearProfileFlag: false, fixedTimingFlag: false };
 
+let engineOptionTable: OptionTable | null = null;
+
+/** The option table of the current set-up, kept until the instance is released. */
+export function currentOptionTable(): OptionTable | null {
+  return engineOptionTable;
+}
+
+/** Drops the set-up's option table and log path; the two timing switches keep their values. */
+export function releaseEngineOptions(): void {
+  engineOptionTable = null;
+  optionSettings.logPath = null;
+}
+
 /** Chooses the engine log and takes the two timing switches from a parsed table. */
 export function applyEngineOptions(table: OptionTable): void {
   const noLog = isOptionGiven(table, OPTION_NO_LOG);
@@ -107,5 +122,21 @@ export function setUpEngineOptions(avatarName: string, log: LogSettings): Option
   const table = newEngineOptionTable();
   parseOptions(table, setupArgumentVector(avatarName, log));
   applyEngineOptions(table);
+  engineOptionTable = table;
+  return table;
+}
+
+/**
+ * The first steps of an avatar set-up, after the instance has kept its texts: the version text, the
+ * run status back to 0, and the options with the engine log and the timing switches they give.
+ */
+export function startAvatarSetUp(instance: EngineInstance): OptionTable {
+  const name = instance.avatarName ?? '';
+  makeVersionText();
+  engineState.runStatus = 0;
+  hostDebug(`Set-up ${name}: options`);
+  hostDebug(`Set-up ${name}: parsing settings`);
+  const table = setUpEngineOptions(name, { logPath: instance.logPath, append: instance.append, noErr: instance.noErr });
+  hostDebug(`Set-up ${name}: settings applied`);
   return table;
 }

@@ -242,3 +242,8 @@ export function getVec3At(out: Float32Array, array: GrowArray<Float32Array>, ind
   else out.fill(0, 0, 3);
   return out;
 }
+
+// Arrays of non-manual tier items: their element kind gives the empty item as its fill value and
+// copies an item into its slot.
+export const reserveTierItems = reserveIndex;
+export const appendTierItem = appendToArray;

@@ -7,9 +7,12 @@ import {
   newEngineOptionTable,
   optionSettings,
   setUpEngineOptions,
+  startAvatarSetUp,
   setupArgumentVector,
 } from './engine-options';
-import { closeEngineLog, engineLogFile, makeVersionText } from './log';
+import { setEngineHost, SILENT_HOST } from './host';
+import { EngineInstance, engineState } from './instance';
+import { closeEngineLog, engineLogFile, engineVersionText, makeVersionText } from './log';
 import { addOption, findOption, isOptionGiven, OptionTable, optionValue, parseOptions } from './option-table';
 
 let log: MemoryLog;
@@ -105,6 +108,23 @@ describe('the set-up argument vector', () => {
       expect(text.startsWith(kept + 'Engine log opened')).toBe(true);
       expect(optionSettings.logPath).toBe(path);
     }
+  });
+
+  it('starts an avatar set-up from the instance: version text, run status and log settings', () => {
+    const path = join(dir, 'instance.log');
+    const instance = new EngineInstance(path, false, false);
+    instance.avatarName = 'anna';
+    engineState.runStatus = 8;
+    const progress: string[] = [];
+    setEngineHost({ ...SILENT_HOST, Log_Debug: (t) => progress.push(t) });
+    startAvatarSetUp(instance);
+    setEngineHost(null);
+    closeEngineLog();
+    expect(engineState.runStatus).toBe(0);
+    expect(readFileSync(path, 'utf8')).toBe(`Engine log opened: ${engineVersionText()}\n`);
+    expect(engineVersionText()!.length).toBeLessThanOrEqual(25);
+    expect(progress.length).toBeGreaterThan(0);
+    expect(progress.every((t) => t.includes('anna'))).toBe(true);
   });
 
   it('takes the two timing switches only when given', () => {

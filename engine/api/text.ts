@@ -1,16 +1,15 @@
 // Text operations of the engine. Texts are immutable strings, so copies are the strings themselves.
 import { appendToArray, type GrowArray } from './grow-array';
 
+const rotateAdd = (h: number, b: number): number => (((h << 8) | (h >>> 24)) + b) >>> 0;
+
 /** h = (h rotated left by 8 bits) + each byte of the text's UTF-8 form, modulo 2^32. */
 export function hashString(text: string): number {
   let h = 0;
-  const add = (b: number): void => {
-    h = (((h << 8) | (h >>> 24)) + b) >>> 0;
-  };
   for (let i = 0; i < text.length; i++) {
     let c = text.charCodeAt(i);
     if (c < 0x80) {
-      add(c);
+      h = rotateAdd(h, c);
       continue;
     }
     if (c >= 0xd800 && c < 0xdc00 && i + 1 < text.length) {
@@ -22,16 +21,16 @@ export function hashString(text: string): number {
     }
     if (c >= 0xd800 && c < 0xe000) c = 0xfffd;
     if (c < 0x800) {
-      add(0xc0 | (c >> 6));
+      h = rotateAdd(h, 0xc0 | (c >> 6));
     } else if (c < 0x10000) {
-      add(0xe0 | (c >> 12));
-      add(0x80 | ((c >> 6) & 0x3f));
+      h = rotateAdd(h, 0xe0 | (c >> 12));
+      h = rotateAdd(h, 0x80 | ((c >> 6) & 0x3f));
     } else {
-      add(0xf0 | (c >> 18));
-      add(0x80 | ((c >> 12) & 0x3f));
-      add(0x80 | ((c >> 6) & 0x3f));
+      h = rotateAdd(h, 0xf0 | (c >> 18));
+      h = rotateAdd(h, 0x80 | ((c >> 12) & 0x3f));
+      h = rotateAdd(h, 0x80 | ((c >> 6) & 0x3f));
     }
-    add(0x80 | (c & 0x3f));
+    h = rotateAdd(h, 0x80 | (c & 0x3f));
   }
   return h;
 }

@@ -13,7 +13,7 @@ import {
   ThreeAxisChannelValue,
 } from './channel-kinds';
 import { rotateByObjectRotation } from './channel-value';
-import { useEngineLogFile } from './engine-log-standin';
+import { captureEngineLog, releaseMemoryLog, type MemoryLog } from '../api/memory-log';
 
 const X = createVec3(1, 0, 0);
 const Y = createVec3(0, 1, 0);
@@ -32,12 +32,11 @@ function boneOfKind(kind: number, name = 'bone'): EngineBone {
   return bone;
 }
 
-let log = '';
+let memory: MemoryLog;
 beforeEach(() => {
-  log = '';
-  useEngineLogFile({ write: (t) => (log += t) });
+  memory = captureEngineLog();
 });
-afterEach(() => useEngineLogFile(null));
+afterEach(() => releaseMemoryLog());
 
 describe('QuatChannelValue', () => {
   it('adds rotations on the right after a reset', () => {
@@ -58,8 +57,8 @@ describe('QuatChannelValue', () => {
     v.setAngle1(0.5);
     v.setAxis2(Y);
     expect([...v.q]).toEqual([0, 0, 0, 1]);
-    expect(log).toMatch(/setAngle1\(0\.500000\).*Hand/);
-    expect(log).toMatch(/setAxis2\(0\.000, 1\.000, 0\.000\)/);
+    expect(memory.text).toMatch(/setAngle1\(0\.500000\).*Hand/);
+    expect(memory.text).toMatch(/setAxis2\(0\.000, 1\.000, 0\.000\)/);
   });
 });
 
@@ -81,7 +80,7 @@ describe('ScalarChannelValue', () => {
     v.addAngle1(0.2);
     expectSameRotation(v.getQuaternion(createQuat()), R(Z, 0.5));
     v.setAngle2(1);
-    expect(log).toContain('ScalarChannelValue::setAngle2');
+    expect(memory.text).toContain('ScalarChannelValue::setAngle2');
   });
 });
 
@@ -158,7 +157,7 @@ describe('ThreeAxisChannelValue', () => {
     expectSameRotation(v.getQuaternion(createQuat()), mul(R(Y, 0.1), R(createVec3(-1, 0, 0), 0.2), R(Y, 0.3)));
     v.addQuat(R(X, 1));
     expect(v.angle1).toBeCloseTo(0.1, 6);
-    expect(log).toContain('ThreeAxisChannelValue::addQuat');
+    expect(memory.text).toContain('ThreeAxisChannelValue::addQuat');
   });
 });
 
@@ -182,8 +181,8 @@ describe('making and copying values', () => {
     const bone = boneOfKind(kind, 'Odd');
     expect(initChannelController(bone)).toBeNull();
     expect(bone.value).toBeNull();
-    expect(log.match(/kind/g)).toHaveLength(1);
-    expect(log).toContain(`kind ${kind}`);
+    expect(memory.text.match(/kind/g)).toHaveLength(1);
+    expect(memory.text).toContain(`kind ${kind}`);
   });
 
   it('converts between kinds through the rotation and says so', () => {
@@ -192,7 +191,7 @@ describe('making and copying values', () => {
     const axisAngle = new AxisAngleChannelValue(boneOfKind(2, 'B'));
     assignChannelValue(axisAngle, source);
     expect([axisAngle.angle1, axisAngle.angle2]).toEqual([0, 0]);
-    expect(log).toMatch(/kind 1.*kind 2/);
+    expect(memory.text).toMatch(/kind 1.*kind 2/);
     const scalar = new ScalarChannelValue(boneOfKind(5, 'C'));
     assignChannelValue(scalar, source);
     expect(scalar.angle1).toBeCloseTo(0.4, 6);

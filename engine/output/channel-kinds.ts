@@ -21,7 +21,7 @@ import { slerpQuaternion } from '../posture/quatarc';
 import { type Vec3, copyVec3, createVec3 } from '../posture/vec3';
 import type { EngineBone } from '../posture/engine-bone';
 import { ChannelValue } from './channel-value';
-import { printCurrentIndent } from './engine-log-standin';
+import { printCurrentIndent } from './dump-indent';
 
 const f = Math.fround;
 

@@ -10,7 +10,7 @@ import {
   ThreeAxisChannelValue,
 } from './channel-kinds';
 import type { ChannelValue } from './channel-value';
-import { logText } from './engine-log-standin';
+import { logText } from '../api/log';
 
 /** A new value of the kind with zero fields (kind 1: the identity), or none for another kind. */
 export function createChannelValue(kind: number, owner: EngineBone): ChannelValue | null {

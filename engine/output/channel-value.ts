@@ -6,7 +6,7 @@ import type { EngineBone } from '../posture/engine-bone';
 import { formatVec3, type TextSink } from '../posture/mathprint';
 import { type Quat, createQuat, identityQuat, rotateByQuaternionTo } from '../posture/quat';
 import type { Vec3 } from '../posture/vec3';
-import { logFloatMessage, logText } from './engine-log-standin';
+import { engineLogFile, logFloatMessage, logText } from '../api/log';
 
 export abstract class ChannelValue {
   /** The bone this value turns; not owned. */
@@ -71,15 +71,19 @@ export abstract class ChannelValue {
   }
   drawAxes(_file: TextSink | null, _scale: number, _indent: number, _decimals: number): void {}
 
+  // The messages are built only while a log file is open.
   protected unsupportedFloat(operation: string, v: number): void {
+    if (!engineLogFile()) return;
     logFloatMessage(v, `${this.className}::${operation}(%f) is not supported for bone ${this.owner.name}\n`);
   }
 
   protected unsupportedVector(operation: string, v: Vec3): void {
+    if (!engineLogFile()) return;
     logText(`${this.className}::${operation}${formatVec3(v, 3)} is not supported for bone ${this.owner.name}\n`);
   }
 
   protected unsupportedQuat(operation: string, r: Quat): void {
+    if (!engineLogFile()) return;
     logText(`${this.className}::${operation} [${[...r].map((c) => c.toFixed(3)).join(', ')}] is not supported for bone ${this.owner.name}\n`);
   }
 }

@@ -3,6 +3,7 @@
 // into another's under a sign's joint values, and the extrapolation that
 // places outer body sites.
 
+import { collectBoneChain, newArray, zeroArraySlots } from '../api/grow-array';
 import type { ChannelValue } from '../output/channel-value';
 import { type BoneSite, EngineBone, restOffsetOf } from './engine-bone';
 import {
@@ -86,23 +87,18 @@ export interface JointValues {
   boneValues: ArrayLike<ChannelValue | null | undefined> | null;
 }
 
-const _pointChain: EngineBone[] = [];
-const _frameChain: EngineBone[] = [];
+const _pointChain = newArray<EngineBone>();
+const _frameChain = newArray<EngineBone>();
 const _along = createTransform();
 const _frame = createTransform();
 const _jointTurn = createQuat();
 
-function collectChain(out: EngineBone[], bone: EngineBone | null): void {
-  out.length = 0;
-  for (let b = bone; b; b = b.parent) out.push(b);
-}
-
 /** A = identity, then for each bone from the top of the list down: A = A (restOffset, value). */
-function accumulate(out: Transform, chain: EngineBone[], count: number, sign: JointValues): Transform {
+function accumulate(out: Transform, chain: (EngineBone | null)[], count: number, sign: JointValues): Transform {
   identityTransform(out);
   const values = sign.boneValues;
   for (let i = count - 1; i >= 0; i--) {
-    const g = chain[i];
+    const g = chain[i]!;
     identityQuat(_jointTurn);
     const value = values && g.index >= 0 && g.index < values.length ? values[g.index] : null;
     if (value) value.getQuaternion(_jointTurn);
@@ -124,21 +120,24 @@ export function chainPathBetween(
   p: Vec3,
 ): Vec3 {
   if (frameBone === pointBone) return copyVec3(out, p);
-  collectChain(_pointChain, pointBone);
-  collectChain(_frameChain, frameBone);
-  let t = _pointChain.length;
-  let fr = _frameChain.length;
-  while (t > 0 && fr > 0 && _pointChain[t - 1] === _frameChain[fr - 1]) {
+  collectBoneChain(pointBone, _pointChain);
+  collectBoneChain(frameBone, _frameChain);
+  const up = _pointChain.data ?? [];
+  const down = _frameChain.data ?? [];
+  let t = _pointChain.count;
+  let fr = _frameChain.count;
+  while (t > 0 && fr > 0 && up[t - 1] === down[fr - 1]) {
     t--;
     fr--;
   }
-  accumulate(_along, _pointChain, t, sign);
-  accumulate(_frame, _frameChain, fr, sign);
+  accumulate(_along, up, t, sign);
+  accumulate(_frame, down, fr, sign);
   invertTransform(_frame);
   transformPoint(_along, p, out);
   transformPoint(_frame, out, out);
-  _pointChain.length = 0;
-  _frameChain.length = 0;
+  zeroArraySlots(_pointChain, 0, _pointChain.count);
+  zeroArraySlots(_frameChain, 0, _frameChain.count);
+  _pointChain.count = _frameChain.count = 0;
   return out;
 }
 

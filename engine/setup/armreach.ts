@@ -3,7 +3,7 @@
 import { EngineSkeleton, ArmReachParameters, findSiteByName } from './skeleton';
 import { ARM_REACH_SITES } from './bodysitenames';
 import { logLine } from './setuplog';
-import { Vec3, vec3, subVec3, lengthVec3, distVec3, scaleVec3To, addVec3, dotVec3 } from './standin/maths';
+import { Vec3, vec3, subVec3, lengthVec3, distVec3, scaleVec3To, addVec3, dotVec3 } from './vectors';
 
 /** Values of the configuration's arm section (any field absent keeps its default). */
 export interface ArmReachConfig {

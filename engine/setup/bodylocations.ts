@@ -6,7 +6,7 @@ import { setSiteLocalPosition, setSiteWorldPosition } from './sitepositions';
 import { registerHandSite, addSideSitePair, addOuterSideSites, addCentreSiteFromParts, addSiteCodeAlias } from './derivedsites';
 import { movorelError } from './setuplog';
 import { logLine } from './setuplog';
-import { Vec3, vec3, lerpVec3, addVec3, lengthVec3, scaleVec3 } from './standin/maths';
+import { Vec3, vec3, lerpVec3, addVec3, lengthVec3, scaleVec3 } from './vectors';
 import { makeCode } from './sitecodes';
 
 export interface LocationFactors {
@@ -27,12 +27,12 @@ function readBodySite(sk: EngineSkeleton, p: Vec3[], name: string, i: number): v
     logLine(`required body site ${name} (point ${i}) is missing`);
     throw movorelError(15, `required body site ${name} is missing`);
   }
-  if (sk.isNexo && NEXO_UNIT * lengthVec3(site.localPosition) < 0.5) {
-    logLine(`site ${name} at ${fmt(site.localPosition)} rescaled`);
-    setSiteLocalPosition(site, scaleVec3(vec3(), site.localPosition, NEXO_UNIT));
+  if (sk.isNexo && NEXO_UNIT * lengthVec3(site.position) < 0.5) {
+    logLine(`site ${name} at ${fmt(site.position)} rescaled`);
+    setSiteLocalPosition(site, scaleVec3(vec3(), site.position, NEXO_UNIT));
     setSiteWorldPosition(site, addVec3(vec3(), site.worldPosition, [0, -0.045, -0.07]));
     if (site.normal) scaleVec3(site.normal, site.normal, NEXO_UNIT);
-    logLine(`site ${name} now at ${fmt(site.localPosition)}`);
+    logLine(`site ${name} now at ${fmt(site.position)}`);
   }
   p[i] = vec3(site.worldPosition[0], site.worldPosition[1], site.worldPosition[2]);
 }

@@ -2,8 +2,9 @@
 // part sites, side pairs, outer side sites and aliases.
 import { EngineSkeleton, SiteRecord, SITE_DERIVED, SITE_NAMED, SITE_UNCODED, initSiteRecord, addSiteToBone, siteByExactCode, findSiteByName } from './skeleton';
 import { setSiteLocalPosition, setSiteWorldPosition } from './sitepositions';
-import { EngineBone, extrapolatePose } from './standin/bone';
-import { Vec3, vec3, isZeroVec3, scaleVec3To, copyVec3, lengthVec3, addVec3, lerpVec3 } from './standin/maths';
+import type { EngineBone } from '../posture/engine-bone';
+import { extrapolatePose } from '../posture/bone-transforms';
+import { Vec3, vec3, isZeroVec3, scaleVec3To, copyVec3, lengthVec3, addVec3, lerpVec3 } from './vectors';
 import { makeCode, withSide, withSubPart, codeClass, codeSide, withLevel, isHandRelativeCode } from './sitecodes';
 import { logLine } from './setuplog';
 
@@ -12,14 +13,14 @@ function enterSite(sk: EngineSkeleton, site: SiteRecord): void {
   sk.sites.push(site);
 }
 
-export function findOrCreateSiteByCode(sk: EngineSkeleton, code: number, bone: EngineBone | undefined, p: ArrayLike<number>, r: number): SiteRecord {
+export function findOrCreateSiteByCode(sk: EngineSkeleton, code: number, bone: EngineBone | null | undefined, p: ArrayLike<number>, r: number): SiteRecord {
   code &= 0xffffff;
   let site = siteByExactCode(sk, code);
   if (!site) {
     site = initSiteRecord();
     site.kind = SITE_DERIVED;
     site.code = code;
-    site.bone = bone;
+    site.bone = bone ?? null;
     if (bone) addSiteToBone(bone, site);
     enterSite(sk, site);
     setSiteWorldPosition(site, p);
@@ -33,7 +34,7 @@ export function findOrCreateSiteByCode(sk: EngineSkeleton, code: number, bone: E
 
 /** Creates or updates the site of a code on a bone, with its radius and its normal scaled to a length. */
 export function registerHandSite(
-  sk: EngineSkeleton, code: number, bone: EngineBone | undefined, p: ArrayLike<number>, radius: number,
+  sk: EngineSkeleton, code: number, bone: EngineBone | null | undefined, p: ArrayLike<number>, radius: number,
   normal: ArrayLike<number>, normalLength: number,
 ): SiteRecord {
   code &= 0xffffff;
@@ -51,7 +52,7 @@ export function registerHandSite(
     addSiteToBone(bone, site);
   }
   setSiteWorldPosition(site, p);
-  site.offset = undefined;
+  site.boneOffset = null;
   site.radius = radius;
   site.normal = scaleVec3To(site.normal ?? vec3(), normal, normalLength);
   return site;
@@ -69,7 +70,7 @@ const mid = (a: ArrayLike<number>, b: ArrayLike<number>): Vec3 => lerpVec3(vec3(
 export function addCentreSiteFromParts(sk: EngineSkeleton, code: number): void {
   const parts: (SiteRecord | undefined)[] = [undefined];
   let r = 0;
-  let bone: EngineBone | undefined;
+  let bone: EngineBone | null = null;
   for (let d = 1; d <= 4; d++) {
     const s = siteByExactCode(sk, withSubPart(code, d));
     parts.push(s);
@@ -82,7 +83,7 @@ export function addCentreSiteFromParts(sk: EngineSkeleton, code: number): void {
     logLine(`no part sites for centre site ${code.toString(16)}`);
     return;
   }
-  const p = parts.map((s) => s?.localPosition);
+  const p = parts.map((s) => s?.position);
   let centre: Vec3;
   if (p[1] && p[2] && p[3] && p[4]) {
     centre = mid(mid(p[1], p[2]), mid(p[3], p[4]));
@@ -106,9 +107,9 @@ export function addParallelogramSite(sk: EngineSkeleton, a: string, b: string, c
   const A = findSiteByName(sk, a), B = findSiteByName(sk, b), C = findSiteByName(sk, c);
   const all3 = !!(A && B && C);
   const p = vec3();
-  if (A) addVec3(p, p, A.localPosition);
-  if (C) addVec3(p, p, C.localPosition);
-  if (B) for (let i = 0; i < 3; i++) p[i] -= B.localPosition[i];
+  if (A) addVec3(p, p, A.position);
+  if (C) addVec3(p, p, C.position);
+  if (B) for (let i = 0; i < 3; i++) p[i] -= B.position[i];
   let D = findSiteByName(sk, d);
   if (D) {
     if (all3) setSiteLocalPosition(D, p);
@@ -156,7 +157,7 @@ export function addOuterSideSites(sk: EngineSkeleton, cls: number): void {
   const pos = vec3();
   for (const [side, outer] of [[s2, 4], [s1, 3]] as const) {
     const n = vec3();
-    extrapolatePose(cp, side.worldPosition, cn, side.normal, pos, n);
+    extrapolatePose(cp, side.worldPosition, cn ?? null, side.normal, pos, n);
     const code = makeCode(cls, outer, 1);
     if (side.normal) {
       const dir = cn ? n : copyVec3(vec3(), side.normal);

@@ -1,7 +1,7 @@
 // The engine's skeleton record: bones, sites, joints, their name and code tables, the body
 // chain of driven bones and the geometry the posture code reads.
-import { EngineBone } from './standin/bone';
-import { Vec3, vec3 } from './standin/maths';
+import { EngineBone, attachChildBone } from '../posture/engine-bone';
+import { Vec3, vec3 } from './vectors';
 import { BoneNamingScheme, STANDARD_SCHEME } from './namingscheme';
 
 export const SITE_NAMED = 1;
@@ -13,18 +13,18 @@ export interface SiteRecord {
   index: number;
   kind: number;
   code: number;
-  bone: EngineBone | undefined;
+  bone: EngineBone | null;
   radius: number;
-  normal: Vec3 | undefined;
-  localPosition: Vec3;
+  normal: Vec3 | null;
+  position: Vec3;
   worldPosition: Vec3;
-  offset: Vec3 | undefined;
+  boneOffset: Vec3 | null;
 }
 
 export function initSiteRecord(): SiteRecord {
   return {
-    name: undefined, index: -1, kind: 0, code: 0, bone: undefined, radius: 0, normal: undefined,
-    localPosition: vec3(), worldPosition: vec3(), offset: undefined,
+    name: undefined, index: -1, kind: 0, code: 0, bone: null, radius: 0, normal: null,
+    position: vec3(), worldPosition: vec3(), boneOffset: null,
   };
 }
 
@@ -132,6 +132,8 @@ export interface EngineSkeleton {
   geometry: Float32Array;
   bodyLocations: Vec3[];
   torsoCurves: unknown;
+  /** Radius of each bone by bone index (0 until the hand set-up gives every bone one). */
+  boneRadii: number[];
 }
 
 export const DEFAULT_SKELETON_TEXT = 'skeleton';
@@ -148,7 +150,7 @@ export function newEngineSkeleton(scheme: BoneNamingScheme = STANDARD_SCHEME): E
     rootBone: undefined, bones: [], sites: [], joints: [],
     boneNames: new Map(), siteNames: new Map(), siteCodes: new Map(), jointNames: new Map(),
     armReach: undefined, timing: undefined, geometry: Float32Array.from(GEOMETRY_DEFAULTS),
-    bodyLocations: [], torsoCurves: undefined,
+    bodyLocations: [], torsoCurves: undefined, boneRadii: [],
   };
 }
 
@@ -174,6 +176,8 @@ export function addSiteToBone(bone: EngineBone, site: SiteRecord): void {
   (bone.sites ??= []).push(site);
 }
 
-export function attachChildBone(parent: EngineBone, child: EngineBone): void {
-  (parent.children ??= []).push(child);
+export { attachChildBone };
+
+export function boneRadius(sk: EngineSkeleton, bone: EngineBone | null | undefined): number {
+  return bone ? sk.boneRadii[bone.index] ?? 0 : 0;
 }

@@ -5,7 +5,7 @@ import { skeletonDocument, fixtureSkeleton, findFixtureBone } from './fixtures/s
 import { findBoneByName, findSiteByName, siteByExactCode } from './skeleton';
 import { MovorelError } from '../api/errors';
 import { makeCode } from './sitecodes';
-import { isFiniteVec } from './standin/maths';
+import { isFiniteVec } from './vectors';
 
 const noCodes = () => 0;
 import { siteNameCode } from '../sigml/sitenames';
@@ -17,13 +17,13 @@ describe('skeleton step', () => {
     expect(sk.rootBone?.name).toBe('ROOT');
     expect(sk.joints.length).toBe(sk.bones.length);
     sk.joints.forEach((j, i) => expect(j?.boneIndex).toBe(i));
-    expect(sk.bodyChain.chestBone?.name).toBe('CHEST');
+    expect(sk.bodyChain.chestBone?.name).toBe('CHST');
     expect(sk.bodyChain.neckChain.map((b) => b.name)).toEqual(['HEAD', 'NECK']);
-    expect(sk.bodyChain.spineChain.map((b) => b.name)).toEqual(['CHEST', 'SPINE']);
+    expect(sk.bodyChain.spineChain.map((b) => b.name)).toEqual(['CHST', 'SPN1']);
     expect(sk.bodyLocations).toHaveLength(87);
     for (const p of sk.bodyLocations) expect(isFiniteVec(p)).toBe(true);
     expect(sk.geometry[1]).toBeCloseTo(0.064 * 2.5, 5);
-    expect((sk.bodyChain.headBone?.joint as { surface?: { polygons: number[] } }).surface?.polygons.length).toBeGreaterThan(100);
+    expect((sk.bodyChain.headBone?.jointDescriptor as { surface?: { polygons: number[] } }).surface?.polygons.length).toBeGreaterThan(100);
   });
 
   it('hangs each arm, hand and middle finger straight down after alignment', () => {
@@ -43,8 +43,8 @@ describe('skeleton step', () => {
   it('scales every position by the container scale', () => {
     const a = build(skeletonDocument());
     const b = build(skeletonDocument(fixtureSkeleton(), { scale: 2 }));
-    expect(findBoneByName(b, 'SPINE')!.localPosition[1]).toBeCloseTo(2 * findBoneByName(a, 'SPINE')!.localPosition[1], 5);
-    expect(findSiteByName(b, 'B-nose_c')!.localPosition[2]).toBeCloseTo(0.23, 5);
+    expect(findBoneByName(b, 'SPN1')!.localPosition[1]).toBeCloseTo(2 * findBoneByName(a, 'SPN1')!.localPosition[1], 5);
+    expect(findSiteByName(b, 'B-nose_c')!.position[2]).toBeCloseTo(0.23, 5);
   });
 
   it('gives coded document sites their code and uncoded ones none', () => {
@@ -59,12 +59,12 @@ describe('skeleton step', () => {
     ['no bone container', () => '<skeleton><header version="1"/></skeleton>', 11],
     ['a duplicate bone name', () => {
       const t = fixtureSkeleton();
-      findFixtureBone(t, 'HEAD')!.children!.push({ name: 'SPINE', pos: [0, 0, 0] });
+      findFixtureBone(t, 'HEAD')!.children!.push({ name: 'SPN1', pos: [0, 0, 0] });
       return skeletonDocument(t);
     }, 15],
     ['a duplicate site name', () => {
       const t = fixtureSkeleton();
-      findFixtureBone(t, 'CHEST')!.sites = [['B-nose_c', [0, 0, 0]]];
+      findFixtureBone(t, 'CHST')!.sites = [['B-nose_c', [0, 0, 0]]];
       return skeletonDocument(t);
     }, 15],
     ['a missing root bone', () => skeletonDocument({ ...fixtureSkeleton(), name: 'PELVIS' }), 14],
@@ -76,7 +76,7 @@ describe('skeleton step', () => {
     }, 15],
     ['a missing fingertip site', () => {
       const t = fixtureSkeleton();
-      findFixtureBone(t, 'INDEX3_L')!.sites = [];
+      findFixtureBone(t, 'LIN3')!.sites = [];
       return skeletonDocument(t);
     }, 14],
   ];

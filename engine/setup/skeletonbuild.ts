@@ -13,10 +13,11 @@ import { addParallelogramSite } from './derivedsites';
 import { PARALLELOGRAM_SITES } from './bodysitenames';
 import { decodeSurfaceTable, BODY_SURFACE_TABLE } from './bodysurface';
 import { readArmReach, ArmReachConfig } from './armreach';
-import { EngineBone, newEngineBone, updateBoneWorld, rotateBoneAbout, rotateBoneTowards, rotateBoneLocal } from './standin/bone';
+import { EngineBone } from '../posture/engine-bone';
+import { updateBoneWorld, rotateBoneAbout as turnDown, rotateBoneTowards as turnTowards, rotateBoneLocal } from '../posture/bone-transforms';
 import { movorelError } from './setuplog';
 import { logLine } from './setuplog';
-import { vec3, subVec3, rotateVec3, conjQuat, quatBetweenVectors, quatFromAxisAngle } from './standin/maths';
+import { vec3, subVec3, rotateVec3, conjQuat, quatBetweenVectors, quatFromAxisAngle } from './vectors';
 
 export interface SkeletonStepOptions {
   /** The site-name table: the code of a site name, 0 for a name without code. */
@@ -38,7 +39,7 @@ export function buildEngineSkeleton(def: SkeletonDefinition, opts: SkeletonStepO
   sk.versionText = def.version;
   sk.timing = opts.timing;
   const addBone = (name: string): EngineBone => {
-    const b = newEngineBone(name, sk.bones.length);
+    const b = new EngineBone(name, sk.bones.length);
     sk.bones.push(b);
     sk.boneNames.set(name, b.index);
     return b;
@@ -54,7 +55,6 @@ export function buildEngineSkeleton(def: SkeletonDefinition, opts: SkeletonStepO
     if (p !== -1) {
       const parent = sk.bones[p];
       if (parent) {
-        bone.parent = parent;
         attachChildBone(parent, bone);
       } else {
         logLine(`bone ${n} (${j}) names no parent bone`);
@@ -65,10 +65,7 @@ export function buildEngineSkeleton(def: SkeletonDefinition, opts: SkeletonStepO
   });
   for (const b of added) {
     const head = findBoneByName(sk, scheme.headBone);
-    if (head) {
-      b.parent = head;
-      attachChildBone(head, b);
-    }
+    if (head) attachChildBone(head, b);
     b.localPosition.set(SIDE_BONE_OFFSETS[b.name === scheme.sideBones[0] ? 0 : 1]);
     b.localRotation.set([0, -0.707, 0, 0.707]);
   }
@@ -85,7 +82,7 @@ export function buildEngineSkeleton(def: SkeletonDefinition, opts: SkeletonStepO
   addHandCentreSites(sk);
   buildJoints(sk);
   const points = buildBodyLocationTable(sk, opts.locationFactors ?? DEFAULT_LOCATION_FACTORS);
-  const headJoint = sk.bodyChain.headBone?.joint as BoneJoint | undefined;
+  const headJoint = sk.bodyChain.headBone?.jointDescriptor as BoneJoint | undefined;
   if (!headJoint) {
     logLine('the head bone has no joint for the body surface');
     throw movorelError(14, 'the head bone has no joint');
@@ -93,13 +90,13 @@ export function buildEngineSkeleton(def: SkeletonDefinition, opts: SkeletonStepO
   headJoint.surface = { points, polygons: decodeSurfaceTable(BODY_SURFACE_TABLE, []) };
   for (let s = 0; s < 2; s++) {
     for (let f = 0; f < 5; f++) {
-      const j = sk.bodyChain.fingerJoints[s][f][2]?.joint as BoneJoint | undefined;
+      const j = sk.bodyChain.fingerJoints[s][f][2]?.jointDescriptor as BoneJoint | undefined;
       if (j) {
         j.kind = JOINT_FINGER_END;
         j.tipSite = findSiteByName(sk, formatJointName(scheme, s, f, 3));
       }
     }
-    const sj = sk.bodyChain.sideBones[s]?.joint as BoneJoint | undefined;
+    const sj = sk.bodyChain.sideBones[s]?.jointDescriptor as BoneJoint | undefined;
     if (sj) sj.kind = JOINT_SIDE;
   }
   sk.armReach = readArmReach(sk, opts.armReach);
@@ -152,15 +149,15 @@ function buildBodyChain(sk: EngineSkeleton, scheme: BoneNamingScheme): void {
       for (let j = 0; j < 3; j++) ch.fingerJoints[s][f][j] = need(formatJointName(scheme, s, f, j));
     }
   }
-  ch.chestBone = ch.armChain[0][0]?.parent;
+  ch.chestBone = ch.armChain[0][0]?.parent ?? undefined;
   if (missing.length) {
     for (const m of missing) logLine(`required bone or site ${m} is missing`);
     throw movorelError(14, `required bones or sites missing: ${missing.join(', ')}`);
   }
   ch.neckChain = [];
-  for (let b: EngineBone | undefined = ch.headBone; b && b !== ch.chestBone; b = b.parent) ch.neckChain.push(b);
+  for (let b: EngineBone | null | undefined = ch.headBone; b && b !== ch.chestBone; b = b.parent) ch.neckChain.push(b);
   ch.spineChain = [];
-  for (let b: EngineBone | undefined = ch.chestBone; b && b !== ch.rootBone; b = b.parent) ch.spineChain.push(b);
+  for (let b: EngineBone | null | undefined = ch.chestBone; b && b !== ch.rootBone; b = b.parent) ch.spineChain.push(b);
   const ix = (b: EngineBone | undefined) => (b ? b.index : NO_BONE);
   const map: BoneIndexMap = {
     root: ix(ch.rootBone), chest: ix(ch.chestBone), head: ix(ch.headBone),
@@ -179,7 +176,7 @@ function buildJoints(sk: EngineSkeleton): void {
     const joint: BoneJoint = { name: jointNameForBone(bone.name), boneIndex: j, bone, kind: JOINT_ORDINARY, surface: undefined, tipSite: undefined };
     sk.joints[j] = joint;
     sk.jointNames.set(joint.name, j);
-    bone.joint = joint;
+    bone.jointDescriptor = joint;
   });
 }
 
@@ -238,3 +235,7 @@ export function alignReferencePose(sk: EngineSkeleton, s: number): void {
   rotateBoneTowards(J1, subVec3(vec3(), J2.worldPosition, J1.worldPosition), subVec3(vec3(), J1.worldPosition, J0.worldPosition));
   if (T) rotateBoneTowards(J2, subVec3(vec3(), T.worldPosition, J2.worldPosition), subVec3(vec3(), J2.worldPosition, J1.worldPosition));
 }
+
+const rotateBoneAbout = (bone: EngineBone, v: ArrayLike<number>): void => turnDown(bone, Float32Array.from(v));
+const rotateBoneTowards = (bone: EngineBone, from: ArrayLike<number>, to: ArrayLike<number>): void =>
+  turnTowards(bone, Float32Array.from(from), Float32Array.from(to));

@@ -3,7 +3,7 @@
 import { XmlElement, parseXmlText, childElements, elementName, getAttribute, attributesOf, scanNumber, readNumberList } from './elements';
 import { movorelError } from './setuplog';
 import { logLine, hostLog } from './setuplog';
-import { Vec3, Quat, vec3 } from './standin/maths';
+import { Vec3, Quat, vec3 } from './vectors';
 
 export const ASD_WORDS = {
   skeleton: 'skeleton',

@@ -1,7 +1,7 @@
 // One element read by the engine's XML reader: its name, its attributes and its child elements in
 // document order. Character data is not kept, and an element has no link to its parent.
-import { ChainedHash, initHashTable, type TextHash } from '../api/chained-hash';
-import { GrowArray, POINTER_ELEMENTS, type ElementKind } from '../api/grow-array';
+import { ChainedHash, destroyHashTable, initHashTable, type TextHash } from '../api/chained-hash';
+import { clearArray, GrowArray, POINTER_ELEMENTS, type ElementKind } from '../api/grow-array';
 
 const ATTRIBUTE_BUCKETS = 19;
 
@@ -25,4 +25,15 @@ export class XmlElement {
     for (let i = 0; i < this.children.count; i++) out.push(this.children.data![i]!);
     return out;
   }
+}
+
+/** Drops what the element holds, its children recursively; the element is not used afterwards. */
+export function destroyXmlElement(element: XmlElement): void {
+  for (let i = 0; i < element.children.count; i++) {
+    const child = element.children.data![i];
+    if (child) destroyXmlElement(child);
+  }
+  clearArray(element.children);
+  destroyHashTable(element.attributes);
+  element.text = null;
 }

@@ -9,7 +9,6 @@ import { openReadFile, type EngineReadFile } from '../api/files';
 import type { XmlElement } from './xml-element';
 import { ExpatWrapper, newSigmlReader, parseXmlText, XML_CHUNK_SIZE } from './xml-reader';
 
-const WATCHED = ['hamgestural_sign', 'hns_sign'];
 
 let log: MemoryLog;
 beforeEach(() => {
@@ -27,7 +26,7 @@ function show(e: XmlElement): string {
 
 function collect(text: string): { result: number; seen: string[]; root: XmlElement | null } {
   const seen: string[] = [];
-  const reader = newSigmlReader(seen, WATCHED, (ctx, el) => ctx.push(show(el)));
+  const reader = newSigmlReader(seen, (ctx, el) => ctx.push(show(el)));
   const result = reader.parseString(text);
   const root = reader.takeRoot();
   reader.destroy();
@@ -45,6 +44,12 @@ describe('XML reader with watched names', () => {
     expect(show(root!)).toBe('sigml(note)');
   });
 
+  it('watches every top-level SiGML element name of the vocabulary', () => {
+    const { seen, root } = collect('<sigml><phrase/><pause/><sign_ref/><cas_sign/><sign_manual/></sigml>');
+    expect(seen).toEqual(['phrase', 'pause', 'sign_ref', 'cas_sign']);
+    expect(show(root!)).toBe('sigml(sign_manual)');
+  });
+
   it('treats a watched element inside an open one as an ordinary child', () => {
     const { seen } = collect('<sigml><hns_sign><hamgestural_sign g="x"/></hns_sign></sigml>');
     expect(seen).toEqual(['hns_sign(hamgestural_sign[g=x])']);
@@ -60,7 +65,7 @@ describe('XML reader with watched names', () => {
 
   it('lets an error raised by the callback end the parse and reach the caller; the reader stays usable', () => {
     for (let i = 0; i < 50; i++) {
-      const reader = newSigmlReader(null, WATCHED, () => {
+      const reader = newSigmlReader(null, () => {
         throw new MovorelError(8);
       });
       expect(() => reader.parseString(`<sigml><hns_sign>${'<a/>'.repeat(2000)}</hns_sign><b/></sigml>`)).toThrow(
@@ -73,7 +78,7 @@ describe('XML reader with watched names', () => {
 
   it('lets a callback use another reader', () => {
     const inner: string[] = [];
-    const reader = newSigmlReader(inner, WATCHED, (ctx) => {
+    const reader = newSigmlReader(inner, (ctx) => {
       ctx.push(show(parseXmlText('<x><y/></x>')!));
     });
     expect(reader.parseString('<sigml><hns_sign/><hns_sign/></sigml>')).toBe(0);
@@ -116,7 +121,7 @@ describe('parseFile', () => {
 
   it.each([XML_CHUNK_SIZE * 3, XML_CHUNK_SIZE * 2 + 17, 40])('reads a file of %i bytes in chunks', (size) => {
     const seen: number[] = [];
-    const reader = newSigmlReader(seen, WATCHED, (ctx) => ctx.push(1));
+    const reader = newSigmlReader(seen, (ctx) => ctx.push(1));
     expect(reader.parseFile(openReadFile(fileOfSize(size))!)).toBe(0);
     reader.destroy();
     expect(seen.length).toBe(Math.floor((size - 15) / 11));

@@ -7,6 +7,7 @@ import { GeneralError, OUT_OF_MEMORY } from '../api/errors';
 import type { EngineReadFile } from '../api/files';
 import { appendToArray, newArray, type GrowArray } from '../api/grow-array';
 import { logPrintf } from '../api/log';
+import { WATCHED_ELEMENT_NAMES } from './vocabulary-elements';
 import { XmlElement } from './xml-element';
 
 /** Results of the two parse operations. */
@@ -46,22 +47,29 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
       logPrintf('Out of memory creating the XML parser\n');
       throw new GeneralError(OUT_OF_MEMORY);
     }
-    this._parser.on('startElement', (name: string, attributes: Record<string, string>) =>
-      this._guard(() => this.onStartElement(name, attributes)),
-    );
-    this._parser.on('endElement', (name: string) => this._guard(() => this.onEndElement(name)));
+    this._parser.on('startElement', (name: string, attributes: Record<string, string>) => {
+      if (this._raised) return;
+      try {
+        this.onStartElement(name, attributes);
+      } catch (error) {
+        this._stopWith(error);
+      }
+    });
+    this._parser.on('endElement', (name: string) => {
+      if (this._raised) return;
+      try {
+        this.onEndElement(name);
+      } catch (error) {
+        this._stopWith(error);
+      }
+    });
   }
 
   // An error raised by a handler must not unwind through Expat: it is kept, the parser is stopped,
   // and the error is raised again once the parse call has returned.
-  private _guard(handler: () => void): void {
-    if (this._raised) return;
-    try {
-      handler();
-    } catch (error) {
-      this._raised = { error };
-      this._parser?.stop();
-    }
+  private _stopWith(error: unknown): void {
+    this._raised = { error };
+    this._parser?.stop();
   }
 
   onStartElement(name: string, attributes: Record<string, string>): void {
@@ -159,14 +167,17 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
   }
 }
 
+/** The top-level SiGML element names, in the order of their vocabulary. */
+export const SIGML_WATCHED_NAMES: readonly string[] = WATCHED_ELEMENT_NAMES.map(([word]) => word);
+
 /**
- * A reader whose watched names are the top-level sign element names and whose callback gets each
+ * A reader whose watched names are the top-level SiGML element names and whose callback gets each
  * such element, with the given context, when it closes.
  */
 export function newSigmlReader<C>(
   context: C,
-  watchedNames: readonly string[],
   callback: ElementCallback<C>,
+  watchedNames: readonly string[] = SIGML_WATCHED_NAMES,
 ): ExpatWrapper<C> {
   const reader = new ExpatWrapper<C>();
   reader.watchedNames = watchedNames;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpLoggingForTests, type RecordingConsole } from '../core/testing';
 import { Logger } from '../core/logger';
 import { FourCC } from '../maths/fourcc';
-import { Data } from '../gpu/corestandin';
+import { Data } from '../core/data';
 import { AvImage, type HostImage } from '../gpu/avimage';
 import { fakeGL, type FakeGLOptions } from '../gpu/fakegl';
 import { Mesh } from './mesh';

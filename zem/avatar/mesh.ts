@@ -6,7 +6,8 @@ import { E3Vec } from '../maths/e3vec';
 import { Mat4 } from '../maths/mat4';
 import { RotQuat } from '../maths/rotquat';
 import { Logger } from '../core/logger';
-import { Data, theConfig } from '../gpu/corestandin';
+import { Data } from '../core/data';
+import { Config } from '../core/config';
 import { Shader } from '../gpu/shader';
 import { Texture, type URLGenerator } from '../gpu/texture';
 import { VBO } from '../gpu/vbo';
@@ -271,7 +272,7 @@ export class Mesh {
     const lg = Logger.get('Animate');
     const one = (kind: 'vert' | 'frag') => {
       const path = Mesh._shaderPath[kind];
-      return Data.fetchText(Data.absoluteURI(path, theConfig.zemBase)).then(
+      return Data.fetchText(Data.absoluteURI(path, String(Config.theConfig.zemBase))).then(
         (text) => {
           Mesh._shaderSource[kind] = text;
           lg.debug?.(`Fetched ${kind} shader source ${path}`);

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Config, type PanelSettings, type ZemConfig } from './config';
 import { Logger } from './logger';
 import { ZemEnv } from './zemenv';
-import { setUpCoreForTests, type AnswerSpec, type CoreForTests } from './testing';
+import { setUpCoreForTests, type FakeAnswer, type CoreForTests } from './testing';
 
 const PANEL_DEFAULTS = {
   width: 384,
@@ -40,7 +40,7 @@ async function load(initCfg?: ZemConfig): Promise<{ cfg: ZemConfig; sync: boolea
   return { cfg, sync, calls };
 }
 
-const json = (v: unknown): AnswerSpec => ({ body: JSON.stringify(v) });
+const json = (v: unknown): FakeAnswer => ({ body: JSON.stringify(v) });
 
 describe('configuration of the player page', () => {
   let core: CoreForTests;
@@ -166,7 +166,7 @@ describe('configuration files', () => {
     expect(cfg.movorelProc).toBe('Server');
   });
 
-  it.each<[string, AnswerSpec, string]>([
+  it.each<[string, FakeAnswer, string]>([
     ['missing', { status: 404, statusText: 'Not Found' }, '{"errNum":2,"errMsg":"Not Found","errRef":"file:/a/b/zemclientcfg.json"}'],
     ['not JSON', { body: '{ nope' }, '{"errNum":1,"errMsg":"Invalid JSON text","errRef":"file:/a/b/zemclientcfg.json","errDoc":"{ nope"}'],
     ['not an object', json([1, 2]), '{"errNum":22,"errMsg":"Not a JSON object","errRef":"file:/a/b/zemclientcfg.json"}'],

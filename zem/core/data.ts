@@ -53,9 +53,8 @@ export class Data {
     Data._transport = transport;
   }
 
-  static toDOM(text: string, errCB?: XmlErrorCallback): Document | undefined {
-    return Access.toDOM(text, errCB);
-  }
+  /** The same function as `Access.toDOM`. */
+  static readonly toDOM: (text: string, errCB?: XmlErrorCallback) => Document | undefined = Access.toDOM;
 
   // ---- fetching ----
 
@@ -104,7 +103,7 @@ export class Data {
     } catch (e) {
       if (lg.debug) {
         const keys = typeof e === 'object' && e !== null ? Object.keys(e).join(',') : '';
-        lg.debug(`fetchBase for ${address}: catch (${Data.mnJSON(String(e))}). Type: ${typeof e}. Keys: ${keys}`);
+        lg.debug(`fetchBase for ${address}: catch (${JSON.stringify(String(e))}). Type: ${typeof e}. Keys: ${keys}`);
       }
       const rec: ErrorRec = { errNum: ErrorCodes.EINVAL, errMsg: 'Invalid request', errRef: address };
       throw rec;

@@ -42,6 +42,15 @@ describe('level caps from the version tag', () => {
     expect(on(lg)).toEqual(traced);
   });
 
+  it('keeps a logger made before set-up the same object, remade at the default level for the new console', () => {
+    const early = Logger.get('Early', 'trace', 'force');
+    const con = setUpLoggingForTests({ version: 'Pwx2026' });
+    expect(Logger.get('Early')).toBe(early);
+    expect([early.maxLog, early.force, on(early)]).toEqual(['log', 'noforce', ['error', 'warn', 'log']]);
+    early.log!('still here');
+    expect(con.texts('log').map(body)).toEqual(['Early  : still here']);
+  });
+
   it('refuses a level name that is not a level and changes nothing', () => {
     setUpLoggingForTests();
     const lg = Logger.get('Data');

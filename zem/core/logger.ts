@@ -137,8 +137,9 @@ export class Logger {
     Logger._buildMaxLog = caps.max;
     Logger._defaultMaxLog = caps.dflt;
     Logger._buildMaxLogLev = Logger.levelNumber(caps.max);
-    Logger._loggers = [];
     Logger._modLogger = undefined;
+    // Loggers made before set-up (by modules as they load) stay the same objects, remade as new.
+    for (const lg of Logger._loggers) lg._setLoggers(Logger._defaultMaxLog, 'noforce');
   }
 
   /** Replaces the console's own four functions so that other output is stamped too. */

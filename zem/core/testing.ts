@@ -46,32 +46,32 @@ export interface CoreTestOptions {
   /** The built-in installation base. */
   libraryBase?: string;
   /** Answers of the fetch transport by address. */
-  answers?: Record<string, AnswerSpec>;
+  answers?: Record<string, FakeAnswer>;
 }
 
 /** A status and body, or "refuse" for a request that gets no answer at all. */
-export type AnswerSpec = { status?: number; statusText?: string; body?: string } | 'refuse';
+export type FakeAnswer = { status?: number; statusText?: string; body?: string } | 'refuse';
 
 export interface FakeTransport {
   transport: FetchTransport;
-  answers: Record<string, AnswerSpec>;
+  answers: Record<string, FakeAnswer>;
   /** Every request made, in order. */
   requests: Array<{ address: string } & FetchRequest>;
 }
 
 /** A transport that answers from a table by address (404 for addresses not in it). */
-export function fakeTransport(answers: Record<string, AnswerSpec> = {}): FakeTransport {
+export function fakeTransport(answers: Record<string, FakeAnswer> = {}): FakeTransport {
   const fake: FakeTransport = {
     answers,
     requests: [],
     transport: async (address, request) => {
       fake.requests.push({ address, ...request });
-      const spec = fake.answers[address] ?? { status: 404, statusText: 'Not Found' };
-      if (spec === 'refuse') throw new TypeError('fetch failed');
+      const given = fake.answers[address] ?? { status: 404, statusText: 'Not Found' };
+      if (given === 'refuse') throw new TypeError('fetch failed');
       const answer: FetchAnswer = {
-        status: spec.status ?? 200,
-        statusText: spec.statusText ?? 'OK',
-        text: async () => spec.body ?? '',
+        status: given.status ?? 200,
+        statusText: given.statusText ?? 'OK',
+        text: async () => given.body ?? '',
       };
       return answer;
     },

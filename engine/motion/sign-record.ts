@@ -4,9 +4,10 @@
 import { logPrintf } from '../api/log';
 import { initChannelController } from '../output/channel-objects';
 import type { ChannelValue } from '../output/channel-value';
-import type { EngineBone } from '../posture/engine-bone';
+import type { PostureSkeleton } from '../posture/arm-skeleton';
 import type { MotionNode } from './motion-node';
-import { HandSpec, type ResolvedLocation } from './posture-link';
+import { type HandSpec, type ResolvedLocation, initHandSpec } from './posture-link';
+import { releaseHandSpec } from '../posture/hand-spec';
 
 export const SignHandFlag = {
   TWO_HANDED: 0x01,
@@ -17,18 +18,13 @@ export const SignHandFlag = {
   RIGHT_DOMINANT: 0x40,
 } as const;
 
-/** What a sign reads of its skeleton. */
-export interface SignSkeleton {
-  bones: (EngineBone | undefined | null)[];
-}
-
 /** A track holder of one non-manual tier, as the sign owns it. */
 export interface SignTier {
   destroy(): void;
 }
 
 export class SignRecord {
-  skeleton: SignSkeleton | null;
+  skeleton: PostureSkeleton | null;
   boneValues: (ChannelValue | null)[] | null = null;
   gloss: string | null;
   handFlags: number = SignHandFlag.RIGHT_DOMINANT;
@@ -44,7 +40,7 @@ export class SignRecord {
   motion: MotionNode | null = null;
   tiers: (SignTier | null)[] | null = null;
 
-  constructor(gloss: string | null, skeleton: SignSkeleton | null) {
+  constructor(gloss: string | null, skeleton: PostureSkeleton | null) {
     this.gloss = gloss;
     this.skeleton = skeleton;
   }
@@ -69,17 +65,17 @@ export function linkPhysicalSpecs(sign: SignRecord): void {
   }
 }
 
-export function initSignRecord(gloss: string | null, skeleton: SignSkeleton | null, rightDominant: boolean): SignRecord {
+export function initSignRecord(gloss: string | null, skeleton: PostureSkeleton | null, rightDominant: boolean): SignRecord {
   const sign = new SignRecord(gloss, skeleton);
   if (!skeleton) {
     logPrintf('Sign %s has no skeleton: no hand or location specification made\n', gloss ?? '(no gloss)');
     return sign;
   }
   sign.rightDominant = rightDominant;
-  sign.boneValues = skeleton.bones.map((bone) => (bone ? initChannelController(bone) : null));
+  sign.boneValues = skeleton.bones.map((bone) => initChannelController(bone));
   sign.locationSpec = {};
-  sign.dominantSpec = new HandSpec();
-  sign.nonDominantSpec = new HandSpec();
+  sign.dominantSpec = initHandSpec(true, sign);
+  sign.nonDominantSpec = initHandSpec(false, sign);
   linkPhysicalSpecs(sign);
   return sign;
 }
@@ -88,6 +84,8 @@ export function initSignRecord(gloss: string | null, skeleton: SignSkeleton | nu
 export function releaseSignRecord(sign: SignRecord): SignRecord {
   sign.locationSpec = null;
   sign.resolved = null;
+  if (sign.dominantSpec) releaseHandSpec(sign.dominantSpec);
+  if (sign.nonDominantSpec) releaseHandSpec(sign.nonDominantSpec);
   sign.dominantSpec = null;
   sign.nonDominantSpec = null;
   sign.rightSpec = null;

@@ -1,0 +1,393 @@
+// The five kinds of channel value: a free quaternion (1), two angles about
+// fixed axes (2), a coupled finger base rotation (3), three angles about
+// fixed axes (4) and one angle about one axis (5).
+
+import { HALF_PI } from '../posture/angles';
+import { formatVec3, indentText, printAxisAngleVec4, printQuatPrecision, printVec3, type TextSink } from '../posture/mathprint';
+import {
+  type Quat,
+  copyQuat,
+  createQuat,
+  identityQuat,
+  quatAngle,
+  quatFromAxisAngle,
+  quatMultiply,
+  quatMultiplyConjugate,
+  quatPostMultiplyConjugate,
+  quatPreMultiply,
+  quatToAxisAngleVec4,
+} from '../posture/quat';
+import { slerpQuaternion } from '../posture/quatarc';
+import { type Vec3, copyVec3, createVec3 } from '../posture/vec3';
+import type { EngineBone } from '../posture/engine-bone';
+import { ChannelValue } from './channel-value';
+import { printCurrentIndent } from './dump-indent';
+
+const f = Math.fround;
+
+export const QUAT_KIND = 1;
+export const AXIS_ANGLE_KIND = 2;
+export const COMPOUND_KIND = 3;
+export const THREE_AXIS_KIND = 4;
+export const SCALAR_KIND = 5;
+
+const _turn = createQuat();
+const _axisAngle = new Float32Array(4);
+
+function blend(from: number, to: number, t: number): number {
+  t = f(t);
+  return f(f(f(1 - t) * from) + f(t * to));
+}
+
+/** out = R(axis, angle) out */
+function turnBefore(out: Quat, axis: Vec3, angle: number): void {
+  quatFromAxisAngle(_turn, axis, angle, true);
+  quatPreMultiply(out, _turn);
+}
+
+function fixedText(v: number, decimals: number): string {
+  return f(v).toFixed(Math.max(0, Math.min(20, decimals | 0)));
+}
+
+/** One axis as a small debug figure: its length and width, then its direction. */
+function drawAxis(file: TextSink, axis: Vec3, scale: number, indent: number, decimals: number): void {
+  const pad = indentText(indent);
+  file.write(`${pad}<axis>\n${pad}  <length>${fixedText(scale, decimals)}</length>\n${pad}  <width>${fixedText(scale / 5, decimals)}</width>\n${pad}  <direction>`);
+  printVec3(axis, file, decimals);
+  file.write(`</direction>\n${pad}</axis>\n`);
+}
+
+function printQuatAsAxisAngle(value: ChannelValue, file: TextSink | null, decimals: number): void {
+  if (!file) return;
+  identityQuat(_turn);
+  value.getQuaternion(_turn);
+  printAxisAngleVec4(quatToAxisAngleVec4(_axisAngle, _turn), file, decimals);
+}
+
+export class QuatChannelValue extends ChannelValue {
+  readonly q: Quat = createQuat();
+
+  constructor(owner: EngineBone) {
+    super(owner, QUAT_KIND, 'QuatChannelValue');
+  }
+
+  getQuaternion(out: Quat): Quat {
+    return copyQuat(out, this.q);
+  }
+  resetValue(): void {
+    identityQuat(this.q);
+  }
+  override setFromQuat(r: Quat): void {
+    copyQuat(this.q, r);
+  }
+  override addQuat(r: Quat): void {
+    quatMultiply(this.q, r);
+  }
+  override subtractQuat(r: Quat): void {
+    quatPostMultiplyConjugate(this.q, r);
+  }
+  override subtractQuatBefore(r: Quat): void {
+    quatMultiplyConjugate(this.q, r);
+  }
+  copyFrom(other: ChannelValue): void {
+    copyQuat(this.q, (other as QuatChannelValue).q);
+  }
+  interpolate(from: ChannelValue, to: ChannelValue, t: number): void {
+    slerpQuaternion(this.q, (from as QuatChannelValue).q, (to as QuatChannelValue).q, t);
+  }
+  printValue(file: TextSink | null, decimals: number): void {
+    if (!file) return;
+    file.write(`quat ${this.owner.name} `);
+    printQuatPrecision(this.q, file, decimals);
+    file.write('\n');
+  }
+  printAxisAngle(file: TextSink | null, decimals: number): void {
+    if (file) printAxisAngleVec4(quatToAxisAngleVec4(_axisAngle, this.q), file, decimals);
+  }
+}
+
+/**
+ * The kinds that turn by angles about fixed axes: the first angleCount angles
+ * and axisCount axes are theirs; the operations on the others are refused.
+ */
+abstract class AngledChannelValue extends ChannelValue {
+  readonly axis1: Vec3 = createVec3();
+  readonly axis2: Vec3 = createVec3();
+  readonly axis3: Vec3 = createVec3();
+  /** angle1 to angle3, in 32-bit floats. */
+  protected readonly _angles = new Float32Array(3);
+  protected readonly angleCount: number;
+  protected readonly axisCount: number;
+
+  constructor(owner: EngineBone, kind: number, className: string, angleCount: number, axisCount: number) {
+    super(owner, kind, className);
+    this.angleCount = angleCount;
+    this.axisCount = axisCount;
+  }
+
+  get angle1(): number {
+    return this._angles[0];
+  }
+  set angle1(v: number) {
+    this._angles[0] = v;
+  }
+  get angle2(): number {
+    return this._angles[1];
+  }
+  set angle2(v: number) {
+    this._angles[1] = v;
+  }
+  get angle3(): number {
+    return this._angles[2];
+  }
+  set angle3(v: number) {
+    this._angles[2] = v;
+  }
+
+  private _setAngle(i: number, operation: string, v: number, add: boolean): void {
+    if (i >= this.angleCount) this.unsupportedFloat(operation, v);
+    else this._angles[i] = add ? this._angles[i] + f(v) : v;
+  }
+  private _setAxis(i: number, operation: string, v: Vec3): void {
+    if (i >= this.axisCount) this.unsupportedVector(operation, v);
+    else copyVec3(i === 0 ? this.axis1 : i === 1 ? this.axis2 : this.axis3, v);
+  }
+
+  override setAngle1(v: number): void {
+    this._setAngle(0, 'setAngle1', v, false);
+  }
+  override addAngle1(v: number): void {
+    this._setAngle(0, 'addAngle1', v, true);
+  }
+  override setAngle2(v: number): void {
+    this._setAngle(1, 'setAngle2', v, false);
+  }
+  override addAngle2(v: number): void {
+    this._setAngle(1, 'addAngle2', v, true);
+  }
+  override setAngle3(v: number): void {
+    this._setAngle(2, 'setAngle3', v, false);
+  }
+  override setAxis1(v: Vec3): void {
+    this._setAxis(0, 'setAxis1', v);
+  }
+  override setAxis2(v: Vec3): void {
+    this._setAxis(1, 'setAxis2', v);
+  }
+  override setAxis3(v: Vec3): void {
+    this._setAxis(2, 'setAxis3', v);
+  }
+
+  /** Copies the axes and angles of another value of this kind. */
+  protected copyAnglesFrom(o: AngledChannelValue): void {
+    copyVec3(this.axis1, o.axis1);
+    copyVec3(this.axis2, o.axis2);
+    copyVec3(this.axis3, o.axis3);
+    this._angles.set(o._angles);
+  }
+
+  interpolate(from: ChannelValue, to: ChannelValue, t: number): void {
+    const a = (from as AngledChannelValue)._angles;
+    const b = (to as AngledChannelValue)._angles;
+    for (let i = 0; i < this.angleCount; i++) this._angles[i] = blend(a[i], b[i], t);
+  }
+
+  printAxisAngle(file: TextSink | null, decimals: number): void {
+    printQuatAsAxisAngle(this, file, decimals);
+  }
+
+  override drawAxes(file: TextSink | null, scale: number, indent: number, decimals: number): void {
+    if (!file) return;
+    const axes = [this.axis1, this.axis2, this.axis3];
+    for (let i = 0; i < this.axisCount; i++) drawAxis(file, axes[i], scale, indent, decimals);
+  }
+
+  /** One printed line: label, axis and angle (and more), then the dump indentation before the next. */
+  protected printLine(file: TextSink, text: string, more: boolean): void {
+    file.write(text + '\n');
+    if (more) printCurrentIndent(file);
+  }
+
+  protected axisText(i: number, decimals: number): string {
+    const axis = i === 0 ? this.axis1 : i === 1 ? this.axis2 : this.axis3;
+    return `axis${i + 1} ${formatVec3(axis, decimals)}`;
+  }
+
+  protected angleText(i: number, decimals: number): string {
+    return `angle${i + 1} ${fixedText(this._angles[i], decimals)}`;
+  }
+}
+
+export class ScalarChannelValue extends AngledChannelValue {
+  constructor(owner: EngineBone) {
+    super(owner, SCALAR_KIND, 'ScalarChannelValue', 1, 1);
+  }
+
+  /** The rotation by angle1 about axis1. */
+  getQuaternion(out: Quat): Quat {
+    return quatFromAxisAngle(out, this.axis1, this.angle1, true);
+  }
+  resetValue(): void {
+    this.angle1 = 0;
+  }
+  override setFromQuat(r: Quat): void {
+    this.angle1 = quatAngle(r);
+  }
+  override addQuat(r: Quat): void {
+    this.angle1 += quatAngle(r);
+  }
+  override subtractQuat(r: Quat): void {
+    this.angle1 -= quatAngle(r);
+  }
+  override subtractQuatBefore(r: Quat): void {
+    this.angle1 -= quatAngle(r);
+  }
+  copyFrom(other: ChannelValue): void {
+    this.copyAnglesFrom(other as ScalarChannelValue);
+  }
+  printValue(file: TextSink | null, decimals: number): void {
+    if (file) this.printLine(file, `scalar ${this.owner.name} ${this.axisText(0, decimals)} ${this.angleText(0, decimals)}`, false);
+  }
+  override printAxisAngle(file: TextSink | null, decimals: number): void {
+    if (!file) return;
+    _axisAngle.set(this.axis1);
+    _axisAngle[3] = this.angle1;
+    printAxisAngleVec4(_axisAngle, file, decimals);
+  }
+}
+
+export class AxisAngleChannelValue extends AngledChannelValue {
+  constructor(owner: EngineBone) {
+    super(owner, AXIS_ANGLE_KIND, 'AxisAngleChannelValue', 2, 2);
+  }
+
+  /** R(axis1, angle1) R(axis2, angle2) */
+  getQuaternion(out: Quat): Quat {
+    quatFromAxisAngle(out, this.axis2, this.angle2, true);
+    turnBefore(out, this.axis1, this.angle1);
+    return out;
+  }
+  resetValue(): void {
+    this.angle1 = 0;
+    this.angle2 = 0;
+  }
+  copyFrom(other: ChannelValue): void {
+    this.copyAnglesFrom(other as AxisAngleChannelValue);
+  }
+  printValue(file: TextSink | null, decimals: number): void {
+    if (!file) return;
+    this.printLine(file, `axis-angle ${this.owner.name} ${this.axisText(0, decimals)} ${this.angleText(0, decimals)}`, true);
+    this.printLine(file, `  ${this.axisText(1, decimals)} ${this.angleText(1, decimals)}`, false);
+  }
+}
+
+/**
+ * The base joint of a finger: a bend (angle1 about axis1) with a spread
+ * (angle2 about axis2) that fades out as the bend grows, while coupled turns
+ * about axis2 and axis3 fade in.
+ */
+export class CompoundChannelValue extends AngledChannelValue {
+  secondSpreadFactor = 0;
+  firstSpreadFactor = 0;
+  couplingStart = 0;
+  couplingEnd = 0;
+  twistCoupling = 0;
+
+  constructor(owner: EngineBone) {
+    super(owner, COMPOUND_KIND, 'CompoundChannelValue', 2, 3);
+  }
+
+  /**
+   * R(axis2, angle2 (1 - k) + twistCoupling k) R(axis1, angle1)
+   * R(axis2, couplingStart (1 - k) + couplingEnd k) R(axis3, twistCoupling k),
+   * k being angle1 as a fraction of a quarter turn.
+   */
+  getQuaternion(out: Quat): Quat {
+    const k = f(this.angle1 / HALF_PI);
+    const rest = f(1 - k);
+    quatFromAxisAngle(out, this.axis3, f(this.twistCoupling * k), true);
+    turnBefore(out, this.axis2, f(f(this.couplingStart * rest) + f(this.couplingEnd * k)));
+    turnBefore(out, this.axis1, this.angle1);
+    turnBefore(out, this.axis2, f(f(this.angle2 * rest) + f(this.twistCoupling * k)));
+    return out;
+  }
+  resetValue(): void {
+    this.angle1 = 0;
+    this.angle2 = 0;
+    this.secondSpreadFactor = 0;
+    this.firstSpreadFactor = 0;
+    this.couplingStart = 0;
+    this.couplingEnd = 0;
+    this.twistCoupling = 0;
+  }
+  copyFrom(other: ChannelValue): void {
+    const o = other as CompoundChannelValue;
+    this.copyAnglesFrom(o);
+    this.secondSpreadFactor = o.secondSpreadFactor;
+    this.firstSpreadFactor = o.firstSpreadFactor;
+    this.couplingStart = o.couplingStart;
+    this.couplingEnd = o.couplingEnd;
+    this.twistCoupling = o.twistCoupling;
+  }
+  printValue(file: TextSink | null, decimals: number): void {
+    if (!file) return;
+    this.printLine(file, `compound ${this.owner.name} ${this.axisText(0, decimals)} ${this.angleText(0, decimals)}`, true);
+    this.printLine(file, `  ${this.axisText(1, decimals)} ${this.angleText(1, decimals)}`, true);
+    this.printLine(file, `  ${this.axisText(2, decimals)}`, true);
+    this.printLine(
+      file,
+      `  spread ${fixedText(this.secondSpreadFactor, decimals)} ${fixedText(this.firstSpreadFactor, decimals)}` +
+        ` coupling ${fixedText(this.couplingEnd, decimals)} twist ${fixedText(this.twistCoupling, decimals)}`,
+      false,
+    );
+  }
+}
+
+let threeAxisSerial = 0;
+
+export class ThreeAxisChannelValue extends AngledChannelValue {
+  readonly axisParams = new Float32Array(3);
+  /** Tells printed values apart. */
+  private readonly _serial = ++threeAxisSerial;
+
+  constructor(owner: EngineBone) {
+    super(owner, THREE_AXIS_KIND, 'ThreeAxisChannelValue', 3, 3);
+  }
+
+  /** R(axis1, angle1) R(axis2, angle2) R(axis3, angle3) */
+  getQuaternion(out: Quat): Quat {
+    quatFromAxisAngle(out, this.axis3, this.angle3, true);
+    turnBefore(out, this.axis2, this.angle2);
+    turnBefore(out, this.axis1, this.angle1);
+    return out;
+  }
+  resetValue(): void {
+    this._angles.fill(0);
+    this.axisParams.fill(0);
+  }
+  override setFromQuat(r: Quat): void {
+    this.unsupportedQuat('setFromQuat', r);
+  }
+  override addQuat(r: Quat): void {
+    this.unsupportedQuat('addQuat', r);
+  }
+  override subtractQuat(r: Quat): void {
+    this.unsupportedQuat('subtractQuat', r);
+  }
+  override subtractQuatBefore(r: Quat): void {
+    this.unsupportedQuat('subtractQuatBefore', r);
+  }
+  copyFrom(other: ChannelValue): void {
+    const o = other as ThreeAxisChannelValue;
+    this.copyAnglesFrom(o);
+    this.axisParams.set(o.axisParams);
+  }
+  printValue(file: TextSink | null, decimals: number): void {
+    if (!file) return;
+    const p = this.axisParams;
+    for (let i = 0; i < 3; i++) {
+      const label = i === 0 ? `three-axis ${this.owner.name} #${this._serial} ` : '  ';
+      this.printLine(file, `${label}${this.axisText(i, decimals)} ${this.angleText(i, decimals)} param ${fixedText(p[i], decimals)}`, i < 2);
+    }
+  }
+}

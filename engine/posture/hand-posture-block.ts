@@ -1,0 +1,101 @@
+// The pose of one hand at one instant, and a posture of both hands.
+
+import { type Quat, createQuat, copyQuat } from './quat';
+import { type Vec3, createVec3, copyVec3 } from './vec3';
+import type { FingerJointTable } from './finger-joints';
+
+export class HandPostureBlock {
+  /** 1 for the right-hand block; chooses the hand's reference orientation when blending. */
+  isRight: boolean;
+  /** Target of the hand's reference point in the body frame. */
+  position: Vec3 = createVec3();
+  /** The reference point relative to the wrist, in the hand's frame. */
+  referenceOffset: Vec3 = createVec3();
+  /** The contact point's offset in the hand's frame. */
+  contactOffset: Vec3 = createVec3();
+  orientation: Quat = createQuat();
+  /** The hand's finger joint values, not owned. */
+  jointTable: FingerJointTable | null = null;
+  shapeBlend = 1;
+  scalarA = 0;
+  scalarB = 0;
+  shapeChange = 0;
+  extraRotation: Quat = createQuat();
+  localCode = 0;
+  localPhase = 0;
+  localAmplitudes = new Float32Array(2);
+  /** In a left block: the fingers a local motion acts on. */
+  extraFingers = 0;
+  /** In a right block: the fingers a local motion acts on. */
+  localFingers = 0;
+
+  constructor(isRight: boolean) {
+    this.isRight = isRight;
+  }
+}
+
+/** Sets every field of the block to its initial value. */
+export function initHandPostureBlock(block: HandPostureBlock, isRight: boolean): HandPostureBlock {
+  block.isRight = isRight;
+  block.position.fill(0);
+  block.referenceOffset.fill(0);
+  block.contactOffset.fill(0);
+  block.orientation.set(IDENTITY);
+  block.jointTable = null;
+  block.shapeBlend = 1;
+  block.scalarA = 0;
+  block.scalarB = 0;
+  block.shapeChange = 0;
+  block.extraRotation.set(IDENTITY);
+  block.localCode = 0;
+  block.localPhase = 0;
+  block.localAmplitudes.fill(0);
+  block.extraFingers = 0;
+  block.localFingers = 0;
+  return block;
+}
+
+const IDENTITY = Float32Array.of(0, 0, 0, 1);
+
+/** Copies every field of a block, the finger joint link included (the table itself is shared). */
+export function copyHandPostureBlock(out: HandPostureBlock, block: HandPostureBlock): HandPostureBlock {
+  out.isRight = block.isRight;
+  copyVec3(out.position, block.position);
+  copyVec3(out.referenceOffset, block.referenceOffset);
+  copyVec3(out.contactOffset, block.contactOffset);
+  copyQuat(out.orientation, block.orientation);
+  out.jointTable = block.jointTable;
+  out.shapeBlend = block.shapeBlend;
+  out.scalarA = block.scalarA;
+  out.scalarB = block.scalarB;
+  copyExtraFields(out, block);
+  return out;
+}
+
+/** Copies the handshape change measure, the extra rotation and the local-motion fields. */
+export function copyExtraFields(out: HandPostureBlock, src: HandPostureBlock): void {
+  out.shapeChange = src.shapeChange;
+  copyQuat(out.extraRotation, src.extraRotation);
+  out.localCode = src.localCode;
+  out.localPhase = src.localPhase;
+  out.localAmplitudes[0] = src.localAmplitudes[0];
+  out.localAmplitudes[1] = src.localAmplitudes[1];
+  out.extraFingers = src.extraFingers;
+  out.localFingers = src.localFingers;
+}
+
+/** The pose of both hands: the physical right hand's block first. */
+export class Posture {
+  right = new HandPostureBlock(true);
+  left = new HandPostureBlock(false);
+
+  block(isRight: boolean): HandPostureBlock {
+    return isRight ? this.right : this.left;
+  }
+}
+
+export function initPosturePair(posture: Posture): Posture {
+  initHandPostureBlock(posture.right, true);
+  initHandPostureBlock(posture.left, false);
+  return posture;
+}

@@ -1,0 +1,89 @@
+// The sparse handshape record of a hand: a class plus whatever the sign says about the thumb,
+// each finger, finger pairs and a second handshape to blend towards. -100 marks an unset component.
+
+import type { FingerJointTable } from './finger-joints';
+import { UNSET_VALUE, isSetVec4, isSetVec5 } from './unset';
+
+const UNSET = UNSET_VALUE;
+
+export class HandshapeSpec {
+  shapeClass = 0;
+  shapeFlag = false;
+  thumbPosition = 0;
+  commonBend = new Float32Array(4).fill(UNSET);
+  thumbMode = 0;
+  secondBendSpec = new Float32Array(4).fill(UNSET);
+  thumbWord = 0;
+  fingerSet = 0;
+  fingerSet2 = 0;
+  changeWord = 0;
+  fingerCodes = new Int32Array(5);
+  /** Per finger 0..4 (the thumb's row is never read): bend of joints 0, 1, 2 and the spread. */
+  fingerBends = new Float32Array(20).fill(UNSET);
+  /** Thumb: bend of joint 0, spread, twist, bend of joint 1, bend of joint 2. */
+  thumbSpec = new Float32Array(5).fill(UNSET);
+  /** Three pairs of finger indexes 0..4, -1 when unset. */
+  fingerPairs = new Int32Array(6).fill(-1);
+  pairWords = new Int32Array(3);
+  pairFlag = false;
+  secondShape: HandshapeSpec | null = null;
+  secondBlend = 0.5;
+  changeMeasure = 0;
+  isPhysicalRight = false;
+  completed = false;
+  jointTable: FingerJointTable | null = null;
+
+  /** Copies the shape fields, `shapeClass` to `pairFlag`, from another handshape. */
+  copyShapeFields(src: HandshapeSpec): void {
+    this.shapeClass = src.shapeClass;
+    this.shapeFlag = src.shapeFlag;
+    this.thumbPosition = src.thumbPosition;
+    this.commonBend.set(src.commonBend);
+    this.thumbMode = src.thumbMode;
+    this.secondBendSpec.set(src.secondBendSpec);
+    this.thumbWord = src.thumbWord;
+    this.fingerSet = src.fingerSet;
+    this.fingerSet2 = src.fingerSet2;
+    this.changeWord = src.changeWord;
+    this.fingerCodes.set(src.fingerCodes);
+    this.fingerBends.set(src.fingerBends);
+    this.thumbSpec.set(src.thumbSpec);
+    this.fingerPairs.set(src.fingerPairs);
+    this.pairWords.set(src.pairWords);
+    this.pairFlag = src.pairFlag;
+  }
+
+  /** True when nothing of the shape (class, thumb, fingers, pairs) is given. */
+  isEmpty(): boolean {
+    return this.shapeClass === 0 && this.thumbPosition === 0 && this.thumbWord === 0
+      && this.thumbMode === 0 && this.fingerSet === 0 && this.fingerSet2 === 0 && this.changeWord === 0
+      && !this.shapeFlag && !this.pairFlag
+      && !isSetVec4(this.commonBend) && !isSetVec4(this.secondBendSpec)
+      && this.fingerBends.every((v) => v === UNSET) && !isSetVec5(this.thumbSpec)
+      && this.fingerCodes.every((c) => c === 0) && this.fingerPairs.every((p) => p === -1)
+      && this.pairWords.every((w) => w === 0) && this.secondShape === null;
+  }
+
+  /** Changes the change word and its measure together. */
+  setChangeWord(word: number): void {
+    this.changeWord = word;
+    this.changeMeasure = word === 1 ? -1 : word === 2 ? 1 : 0;
+  }
+}
+
+/** True when the finger's four components (bends of joints 0..2 and spread) are all unset. */
+export function fingerUnset(shape: HandshapeSpec, finger: number): boolean {
+  return !isSetVec4(shape.fingerBends.subarray(finger * 4, finger * 4 + 4));
+}
+
+export function setFinger(shape: HandshapeSpec, finger: number, values: ArrayLike<number>): void {
+  for (let i = 0; i < 4; i++) shape.fingerBends[finger * 4 + i] = values[i];
+}
+
+export function thumbUnset(shape: HandshapeSpec): boolean {
+  return !isSetVec5(shape.thumbSpec);
+}
+
+export function setThumb(shape: HandshapeSpec, values: ArrayLike<number>): void {
+  for (let i = 0; i < 5; i++) shape.thumbSpec[i] = values[i];
+}

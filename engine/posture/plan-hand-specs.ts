@@ -1,0 +1,46 @@
+// The working hand specifications with which a motion tree is planned.
+
+import { HandSpec, copyHandSpec, releaseHandSpec } from './hand-spec';
+import type { ResolvedLocation } from './location-records';
+
+/** What planning reads of a sign. */
+export interface PlanSign {
+  dominantSpec: HandSpec | null;
+  nonDominantSpec: HandSpec | null;
+  resolved: ResolvedLocation | null;
+}
+
+export class PlanHandSpecs {
+  /** A working copy of the sign's dominant-hand spec, without the link back to the sign. */
+  dominant = new HandSpec(true, null);
+  nonDominant = new HandSpec(false, null);
+  contactLevel = 0;
+  /** Words and flags kept for the planners of composite motions. */
+  plannerWords = new Int32Array(3);
+  plannerFlags = new Uint8Array(4);
+}
+
+function workingCopy(dst: HandSpec, src: HandSpec | null, isDominant: boolean): void {
+  if (src) copyHandSpec(dst, src);
+  else {
+    copyHandSpec(dst, new HandSpec(isDominant, null));
+    dst.handshape = null;
+  }
+  dst.ownsHandshape = false;
+}
+
+/** Fills the plan context from a sign: working copies of its two hand specs and its contact level. */
+export function initPostureBlockPair(plan: PlanHandSpecs, sign: PlanSign): PlanHandSpecs {
+  workingCopy(plan.dominant, sign.dominantSpec, true);
+  workingCopy(plan.nonDominant, sign.nonDominantSpec, false);
+  plan.plannerWords.fill(0);
+  plan.plannerFlags.fill(0);
+  plan.contactLevel = sign.resolved ? sign.resolved.contactLevel : 0;
+  return plan;
+}
+
+/** Releases the two working copies (which free nothing unless a planner gave one its own handshape). */
+export function releasePostureBlockPair(plan: PlanHandSpecs): void {
+  releaseHandSpec(plan.nonDominant);
+  releaseHandSpec(plan.dominant);
+}

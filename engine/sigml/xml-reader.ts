@@ -1,0 +1,198 @@
+// The engine's XML reader over Expat. It builds a tree of XmlElement; a reader that watches element
+// names hands the first watched element to open to its callback when that element closes and drops
+// it at once, so a SiGML document is handled sign by sign while it is parsed.
+import XmlParser, { XmlParseError } from 'expat-wasm';
+import { hashInsertString } from '../api/chained-hash';
+import { GeneralError, OUT_OF_MEMORY } from '../api/errors';
+import type { EngineReadFile } from '../api/files';
+import { appendToArray, newArray, type GrowArray } from '../api/grow-array';
+import { logPrintf } from '../api/log';
+import { WATCHED_ELEMENT_NAMES } from './vocabulary-elements';
+import { XmlElement } from './xml-element';
+
+/** Results of the two parse operations. */
+export const XML_READ = 0;
+export const XML_FILE_ERROR = 2;
+export const XML_NOT_WELL_FORMED = 3;
+
+export const XML_CHUNK_SIZE = 8192;
+const INPUT_ENCODING = 'UTF-8';
+
+export type ElementCallback<C> = (context: C, element: XmlElement) => void;
+
+/** A reader of one document: parse a whole text, or an open file in chunks. */
+export abstract class XMLWrapper {
+  /** The watched element names, in the order they are compared; the reader does not own them. */
+  watchedNames: readonly string[] = [];
+  abstract parseFile(file: EngineReadFile): number;
+  abstract parseString(text: string): number;
+  /** Releases the parser; the reader is not used afterwards. */
+  abstract destroy(): void;
+}
+
+export class ExpatWrapper<C = unknown> extends XMLWrapper {
+  openWatched: XmlElement | null = null;
+  callback: ElementCallback<C> | null = null;
+  context: C | null = null;
+  root: XmlElement | null = null;
+  private _parser: XmlParser | null;
+  private _stack: GrowArray<XmlElement | null> | null = null;
+  private _raised: { error: unknown } | null = null;
+
+  constructor() {
+    super();
+    try {
+      this._parser = new XmlParser({ encoding: INPUT_ENCODING, separator: XmlParser.NO_NAMESPACES });
+    } catch {
+      logPrintf('Out of memory creating the XML parser\n');
+      throw new GeneralError(OUT_OF_MEMORY);
+    }
+    this._parser.on('startElement', (name: string, attributes: Record<string, string>) => {
+      if (this._raised) return;
+      try {
+        this.onStartElement(name, attributes);
+      } catch (error) {
+        this._stopWith(error);
+      }
+    });
+    this._parser.on('endElement', (name: string) => {
+      if (this._raised) return;
+      try {
+        this.onEndElement(name);
+      } catch (error) {
+        this._stopWith(error);
+      }
+    });
+  }
+
+  // An error raised by a handler must not unwind through Expat: it is kept, the parser is stopped,
+  // and the error is raised again once the parse call has returned.
+  private _stopWith(error: unknown): void {
+    this._raised = { error };
+    this._parser?.stop();
+  }
+
+  onStartElement(name: string, attributes: Record<string, string>): void {
+    const element = new XmlElement(name);
+    for (const key in attributes) hashInsertString(element.attributes, key, attributes[key]);
+    appendToArray(this._stack!, element);
+    if (this.openWatched === null && this.watchedNames.length > 0) {
+      for (const watched of this.watchedNames) {
+        if (watched === name) {
+          this.openWatched = element;
+          break;
+        }
+      }
+    }
+  }
+
+  onEndElement(_name: string): void {
+    const stack = this._stack!;
+    let element: XmlElement | null = null;
+    if (stack.count > 0) {
+      element = stack.data![--stack.count];
+      stack.data![stack.count] = null;
+    }
+    if (element !== null && element === this.openWatched && this.callback) {
+      this.openWatched = null;
+      this.callback(this.context as C, element);
+      element = null;
+    }
+    if (stack.count === 0) this.root = element;
+    else if (element) appendToArray(stack.data![stack.count - 1]!.children, element);
+  }
+
+  private _feed(chunk: string | Uint8Array, final: boolean): boolean {
+    try {
+      this._parser!.parse(chunk, final ? 1 : 0);
+      return true;
+    } catch (e) {
+      if (this._raised) {
+        const { error } = this._raised;
+        this._raised = null;
+        this._stack = null;
+        throw error;
+      }
+      if (!(e instanceof XmlParseError)) throw e;
+      logPrintf('XML error at line %d: %s\n', e.line, e.xmlMessage ?? '');
+      return false;
+    }
+  }
+
+  parseString(text: string): number {
+    this._stack = newArray<XmlElement>();
+    const ok = this._feed(text, true);
+    this._stack = null;
+    return ok ? XML_READ : XML_NOT_WELL_FORMED;
+  }
+
+  parseFile(file: EngineReadFile): number {
+    this._stack = newArray<XmlElement>();
+    const buffer = new Uint8Array(XML_CHUNK_SIZE);
+    let result = XML_READ;
+    try {
+      for (;;) {
+        const n = file.read(buffer);
+        if (n < 0) {
+          logPrintf('XML file: read error\n');
+          result = XML_FILE_ERROR;
+          break;
+        }
+        const end = file.atEnd();
+        if (!this._feed(buffer.subarray(0, n), end)) {
+          result = XML_NOT_WELL_FORMED;
+          break;
+        }
+        if (end) break;
+      }
+    } finally {
+      file.close();
+      this._stack = null;
+    }
+    return result;
+  }
+
+  /** Takes the document root out of the reader; the caller owns it from then on. */
+  takeRoot(): XmlElement | null {
+    const root = this.root;
+    this.root = null;
+    return root;
+  }
+
+  destroy(): void {
+    this.root = null;
+    this._stack = null;
+    this._parser?.destroy();
+    this._parser = null;
+  }
+}
+
+/** The top-level SiGML element names, in the order of their vocabulary. */
+export const SIGML_WATCHED_NAMES: readonly string[] = WATCHED_ELEMENT_NAMES.map(([word]) => word);
+
+/**
+ * A reader whose watched names are the top-level SiGML element names and whose callback gets each
+ * such element, with the given context, when it closes.
+ */
+export function newSigmlReader<C>(
+  context: C,
+  callback: ElementCallback<C>,
+  watchedNames: readonly string[] = SIGML_WATCHED_NAMES,
+): ExpatWrapper<C> {
+  const reader = new ExpatWrapper<C>();
+  reader.watchedNames = watchedNames;
+  reader.callback = callback;
+  reader.context = context;
+  return reader;
+}
+
+/** Reads a whole document into a tree; none when the text is absent or not well-formed. */
+export function parseXmlText(text: string | null): XmlElement | null {
+  if (text === null) return null;
+  const reader = new ExpatWrapper();
+  try {
+    return reader.parseString(text) === XML_READ ? reader.takeRoot() : null;
+  } finally {
+    reader.destroy();
+  }
+}

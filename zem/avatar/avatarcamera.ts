@@ -1,0 +1,249 @@
+// The orbit camera of one avatar panel: the eye circles a target in front of the avatar and is
+// turned, tilted, zoomed and panned by mouse or touch drags on the canvas. Settings in metres
+// and degrees; lengths go to model units by FROM_METRES.
+import { Mat4 } from '../maths/mat4';
+import { RotQuat } from '../maths/rotquat';
+import { Logger } from '../core/logger';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
+
+/** target x, target y, orbit radius (m), theta, phi, field of view, left and right limits (deg) */
+export type CamData = readonly [number, number, number, number, number, number, number, number];
+
+interface XY {
+  x: number;
+  y: number;
+}
+
+interface MouseLike {
+  screenX: number;
+  screenY: number;
+  shiftKey: boolean;
+  ctrlKey: boolean;
+  metaKey: boolean;
+}
+
+interface TouchLike {
+  touches: ArrayLike<{ pageX: number; pageY: number }>;
+  preventDefault(): void;
+  stopPropagation(): void;
+}
+
+const f2 = (x: number) => x.toFixed(2);
+
+export class AvatarCamera {
+  static readonly DEGS_TO_RADS = Math.PI / 180;
+  /**
+   * Largest elevation of the eye, in degrees either way: at 90 the look-at's up vector would be
+   * parallel to the view direction and the view matrix would be undefined.
+   */
+  static readonly MAX_TILT_DEGREES = 89;
+
+  readonly Z_NEAR = 0.05;
+  readonly Z_FAR = 500;
+  readonly SCALE_TIME = 200;
+  readonly DRAG_SENSITIVITY = 0.7;
+  readonly DELTA_DIST_SCALE = 0.01;
+  readonly X_UNIT = new Float32Array([1, 0, 0]);
+  readonly Y_UNIT = new Float32Array([0, 1, 0]);
+
+  readonly gl: unknown;
+  readonly camData: CamData;
+  readonly yAdjust: number;
+  readonly FROM_METRES: number;
+  readonly viewMat = AvatarCamera.makeIdTRMat();
+  readonly projMat = AvatarCamera.makeIdTRMat();
+  readonly qCamRot = new RotQuat();
+  orbitRadius: number;
+  readonly camTarget: Float32Array;
+  readonly FOV: number;
+  initCamRots: [number, number] | null;
+  vRotTot = 0;
+  hRotTot = 0;
+  viewWidth = -1;
+  viewHeight = -1;
+  dragMode = -1;
+  shiftDown = false;
+  ctrlDown = false;
+  readonly prevMouseXY: XY = { x: 0, y: 0 };
+  readonly newMouseXY: XY = { x: 0, y: 0 };
+  readonly prevTouchXY: XY = { x: 0, y: 0 };
+  readonly newTouchXY: XY = { x: 0, y: 0 };
+  fixCount = 1;
+
+  private readonly _q = new Float32Array(4);
+  private readonly _eye = new Float32Array(3);
+  private readonly _target = new Float32Array(3);
+
+  constructor(gl: unknown, camData: CamData, yAdjust: number, fromMetres: number) {
+    this.gl = gl;
+    this.camData = camData;
+    this.yAdjust = yAdjust;
+    this.FROM_METRES = fromMetres;
+    this.orbitRadius = camData[2];
+    this.camTarget = new Float32Array([camData[0], camData[1] + yAdjust, 0]);
+    this.FOV = camData[5];
+    this.initCamRots = [camData[3], -camData[4]];
+    const lg = Logger.get('Avatar');
+    lg.debug?.(`AvatarCamera: Y-adjust (Metres): ${yAdjust.toFixed(3)}`);
+    lg.debug?.(`AvatarCamera: Scale from Metres: ${fromMetres.toFixed(3)}`);
+    // The handlers are registered directly as listeners.
+    this.mousedown = this.mousedown.bind(this);
+    this.mousemove = this.mousemove.bind(this);
+    this.mouseup = this.mouseup.bind(this);
+    this.mouseout = this.mouseout.bind(this);
+    this.mouseover = this.mouseover.bind(this);
+    this.touchstart = this.touchstart.bind(this);
+    this.touchmove = this.touchmove.bind(this);
+    this.touchend = this.touchend.bind(this);
+  }
+
+  static createRotation(axis: ArrayLike<number>, angle: number): Float32Array {
+    return RotQuat.setAxisAngleQV(new Float32Array(4), axis, angle);
+  }
+
+  static makeIdTRMat(): Float32Array {
+    return Mat4.setIdentity(Mat4.makeMat4());
+  }
+
+  getViewMatrix(): Float32Array {
+    return this.viewMat;
+  }
+
+  getProjMatrix(): Float32Array {
+    return this.projMat;
+  }
+
+  /** Turns by a degrees about the vertical axis (on the left) and tilts by b about the camera's x-axis (on the right). */
+  applyRotsOnVertAndHoriz(a: number, b: number): void {
+    if (a !== 0) {
+      this.vRotTot += a;
+      RotQuat.setAxisAngleQV(this._q, this.Y_UNIT, a * AvatarCamera.DEGS_TO_RADS);
+      RotQuat.setProductQV(this.qCamRot.xyzw, this._q, this.qCamRot.xyzw);
+    }
+    const max = AvatarCamera.MAX_TILT_DEGREES;
+    const tilt = Math.min(max, Math.max(-max, this.hRotTot + b)) - this.hRotTot;
+    if (tilt !== 0) {
+      this.hRotTot += tilt;
+      RotQuat.setAxisAngleQV(this._q, this.X_UNIT, tilt * AvatarCamera.DEGS_TO_RADS);
+      RotQuat.setProductQV(this.qCamRot.xyzw, this.qCamRot.xyzw, this._q);
+    }
+  }
+
+  updateViewMatrix(): void {
+    const k = this.FROM_METRES;
+    RotQuat.rotateV3(this._eye, [0, 0, 1], this.qCamRot.xyzw);
+    for (let i = 0; i < 3; i++) {
+      this._target[i] = this.camTarget[i] * k;
+      this._eye[i] = (this.camTarget[i] + this.orbitRadius * this._eye[i]) * k;
+    }
+    Mat4.setLookAt(this.viewMat, this._eye, this._target, this.Y_UNIT);
+  }
+
+  setProjMatrix(): void {
+    const k = this.FROM_METRES;
+    Mat4.setPerspective(this.projMat, this.FOV, this.viewWidth / this.viewHeight, this.Z_NEAR * k, this.Z_FAR * k);
+  }
+
+  update(dt: number, width: number, height: number): void {
+    if (this.initCamRots) {
+      const [a, b] = this.initCamRots;
+      this.initCamRots = null;
+      this.applyRotsOnVertAndHoriz(a, 0);
+      this.applyRotsOnVertAndHoriz(0, b);
+      this.updateViewMatrix();
+    }
+    if (width !== this.viewWidth || height !== this.viewHeight) {
+      this.viewWidth = width;
+      this.viewHeight = height;
+      this.setProjMatrix();
+    }
+    if (this.dragMode >= 0) {
+      const limit = this.SCALE_TIME * dt;
+      const clamp = (v: number) => Math.max(-limit, Math.min(limit, v));
+      const dx = clamp(this.newMouseXY.x - this.prevMouseXY.x + (this.newTouchXY.x - this.prevTouchXY.x));
+      const dy = clamp(this.newMouseXY.y - this.prevMouseXY.y + (this.newTouchXY.y - this.prevTouchXY.y));
+      if (dx !== 0 || dy !== 0) this.fixCount = 10;
+      const s = this.DRAG_SENSITIVITY;
+      if (this.dragMode === 0) {
+        this.applyRotsOnVertAndHoriz(-s * dx, 0);
+        this.orbitRadius -= this.DELTA_DIST_SCALE * dy;
+      } else if (this.dragMode === 1) {
+        this.applyRotsOnVertAndHoriz(-s * dx, -s * dy);
+      } else if (this.dragMode === 2) {
+        this.camTarget[1] += this.DELTA_DIST_SCALE * dy;
+      }
+      Object.assign(this.prevMouseXY, this.newMouseXY);
+      Object.assign(this.prevTouchXY, this.newTouchXY);
+      this.updateViewMatrix();
+    } else if (this.fixCount > 0) {
+      this.fixCount--;
+      if (this.fixCount === 0) {
+        Logger.get('Avatar').info?.(`New Camera: [${this.currentSetting().map(f2).join(',')}]`);
+      }
+    }
+  }
+
+  /** The camera setting now, in the form of the initial setting. */
+  currentSetting(): number[] {
+    const d = this.camData;
+    return [this.camTarget[0], this.camTarget[1] - this.yAdjust, this.orbitRadius, this.vRotTot, -this.hRotTot, this.FOV, d[6], d[7]];
+  }
+
+  private _modifiers(e: MouseLike): void {
+    this.shiftDown = e.shiftKey;
+    this.ctrlDown = e.ctrlKey || e.metaKey;
+  }
+
+  mousedown(e: MouseLike): void {
+    this._modifiers(e);
+    this.dragMode = this.shiftDown ? 1 : this.ctrlDown ? 2 : 0;
+    this.prevMouseXY.x = e.screenX;
+    this.prevMouseXY.y = e.screenY;
+    this.mousemove(e);
+  }
+
+  mousemove(e: MouseLike): void {
+    this._modifiers(e);
+    if (this.dragMode >= 0) {
+      this.newMouseXY.x = e.screenX;
+      this.newMouseXY.y = e.screenY;
+    }
+  }
+
+  mouseup(_e?: unknown): void {
+    this.dragMode = -1;
+  }
+
+  mouseout(_e?: unknown): void {
+    this.dragMode = -1;
+  }
+
+  mouseover(_e?: unknown): void {}
+
+  touchstart(e: TouchLike): void {
+    this.dragMode = Math.min(2, e.touches.length - 1);
+    const t = e.touches[0];
+    if (t) {
+      this.prevTouchXY.x = t.pageX;
+      this.prevTouchXY.y = t.pageY;
+    }
+    this.touchmove(e);
+  }
+
+  touchmove(e: TouchLike): void {
+    e.preventDefault();
+    e.stopPropagation();
+    const t = e.touches[0];
+    if (this.dragMode >= 0 && t) {
+      this.newTouchXY.x = t.pageX;
+      this.newTouchXY.y = t.pageY;
+    }
+  }
+
+  touchend(_e?: unknown): void {
+    this.dragMode = -1;
+  }
+}
+
+theStartUp.join('AvatarCamera', () => ZemEnv.add(AvatarCamera, 'AvatarCamera'));

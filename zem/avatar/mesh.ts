@@ -1,0 +1,496 @@
+// The avatar's skinned, morphed, textured triangle-strip mesh: reads its record of the avatar
+// definition, prepares per-vertex streams against the skeleton, makes its GPU program, buffers
+// and data textures, and draws itself in the skeleton's pose with the frame's morph weights.
+import { FourCC } from '../maths/fourcc';
+import { E3Vec } from '../maths/e3vec';
+import { Mat4 } from '../maths/mat4';
+import { RotQuat } from '../maths/rotquat';
+import { Logger } from '../core/logger';
+import { Data } from '../core/data';
+import { Config } from '../core/config';
+import { Shader } from '../gpu/shader';
+import { Texture, type URLGenerator } from '../gpu/texture';
+import { VBO } from '../gpu/vbo';
+import { planSkinning, probeGpu, type GpuCaps, type SkinningPlan } from '../gpu/gpucaps';
+import type { AvDefReader, MorphSetting } from './avtypes';
+import { MeshVertex } from './meshvertex';
+import { MorphsManager } from './morphsmanager';
+import type { Skeleton } from './skeleton';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
+
+const HEAD_4CC = FourCC.fourCCInt('HEAD');
+const STREAMS = ['BindPos', 'BindNorm', 'BoneIxs', 'BoneWeights', 'BoneTwists', 'VSTexCoord0'] as const;
+/** Vertex attributes the skinning program declares: six streams and two per morph slot. */
+const ATTRIBUTES_NEEDED = STREAMS.length + 2 * 4;
+
+interface ShaderTexts {
+  vert: string;
+  frag: string;
+}
+
+export class Mesh {
+  static readonly MORPH_TAGS = ['A', 'B', 'C', 'D'];
+  static readonly _shaderPath = { vert: 'shaders/qskin.vert', frag: 'shaders/qskin.frag' };
+  static readonly _shaderSource: { vert: string | null; frag: string | null } = { vert: null, frag: null };
+  private static _pendingShaders: Promise<ShaderTexts> | null = null;
+
+  gl: WebGLRenderingContext;
+  readonly modelViewMat = Mat4.makeMat4();
+  readonly modelViewProjMat = Mat4.makeMat4();
+  skinningShader: Shader | null = null;
+  vertices: MeshVertex[] = [];
+  vertexDuplicateIndices: number[] = [];
+  texture: Texture | null = null;
+  texCoords = new Float32Array(0);
+  boneIxs = new Float32Array(0);
+  boneWeights = new Float32Array(0);
+  triStripIndices = new Uint16Array(0);
+  bindPos = new Float32Array(0);
+  bindNorm = new Float32Array(0);
+  readonly vbos = new Map<string, VBO>();
+  morphsManager: MorphsManager | null = null;
+  uniformMVMat: WebGLUniformLocation | null = null;
+  uniformMVPMat: WebGLUniformLocation | null = null;
+  uniformSkelXforms: WebGLUniformLocation | null = null;
+  uniformSkelXformsWidth: WebGLUniformLocation | null = null;
+  uniformSkelXformsHeight: WebGLUniformLocation | null = null;
+  uniformBoneTwistData: WebGLUniformLocation | null = null;
+  uniformBoneTwistWidth: WebGLUniformLocation | null = null;
+  uniformBoneTwistHeight: WebGLUniformLocation | null = null;
+  uniformMorphWeights: WebGLUniformLocation | null = null;
+  uniformTexture: WebGLUniformLocation | null = null;
+  boneTexture: WebGLTexture | null = null;
+  twistTexture: WebGLTexture | null = null;
+  boneTwists = new Float32Array(0);
+  isReady = false;
+  reportReady = true;
+  lodRange = 0;
+
+  readonly DO_TRX_BONE_UNIFORMS: boolean;
+  readonly TEST_CPU_TRX_TO_MAT: boolean;
+  readonly DO_ARM_TWISTS = true;
+  readonly _SUPPRESS_A_T = false;
+  USE_TEXTURES: boolean;
+  private readonly _caps: GpuCaps;
+  private _plan: SkinningPlan | null = null;
+  /** Counts binds, so that a shader load finishing after a later bind or a release is dropped. */
+  private _bindGeneration = 0;
+  private _nBones = 0;
+
+  constructor(gl: WebGLRenderingContext, doTrxBoneUniforms = true, testCpuTrxToMat = false) {
+    this.gl = gl;
+    this.DO_TRX_BONE_UNIFORMS = doTrxBoneUniforms;
+    this.TEST_CPU_TRX_TO_MAT = testCpuTrxToMat;
+    const lg = Logger.get('Animate');
+    lg.debug?.(`Mesh: GL extensions: ${(gl.getSupportedExtensions() ?? []).join(' ')}`);
+    this._caps = probeGpu(gl);
+    this.USE_TEXTURES = this._caps.floatTextures;
+    lg.debug?.(
+      `Mesh: DO_TRX_BONE_UNIFORMS: ${this.DO_TRX_BONE_UNIFORMS}, TEST_CPU_TRX_TO_MAT: ${this.TEST_CPU_TRX_TO_MAT}, ` +
+        `DO_ARM_TWISTS: ${this.DO_ARM_TWISTS}, SUPPRESS_A_T: ${this._SUPPRESS_A_T}, USE_TEXTURES: ${this.USE_TEXTURES}`,
+    );
+  }
+
+  get nVertices(): number {
+    return this.vertices.length;
+  }
+
+  /** Why this machine cannot draw the mesh, once `prepareForGL` has checked; none when it can. */
+  getCannotDraw(): string | null {
+    return this._plan?.cannotDraw ?? null;
+  }
+
+  // ---- reading ----
+
+  setFromBin(view: AvDefReader): void {
+    this.lodRange = view.nextFloat();
+    const nv = view.nextUint();
+    this.vertices = [];
+    for (let i = 0; i < nv; i++) this.vertices.push(MeshVertex.fromBin(view, i));
+    const ns = view.nextUint();
+    this.triStripIndices = new Uint16Array(ns);
+    for (let i = 0; i < ns; i++) this.triStripIndices[i] = view.nextUshort();
+    const nd = view.nextUint();
+    this.vertexDuplicateIndices = [];
+    for (let i = 0; i < nd; i++) this.vertexDuplicateIndices.push(view.nextUint());
+    this.appendDuplicatedVertices();
+    const nt = view.nextUint();
+    this.texCoords = new Float32Array(2 * nt);
+    for (let i = 0; i < nt; i++) this.texCoords.set(Array.from(view.nextVec2()).slice(0, 2), 2 * i);
+    this.morphsManager = MorphsManager.fromBin(view, Mesh.MORPH_TAGS);
+    this._checkRecord(nt);
+    this.createCPUVertexBuffers();
+  }
+
+  /** Sets the mesh from records already read (the same checks as reading). */
+  setFromParts(vertices: MeshVertex[], strip: ArrayLike<number>, dups: number[], texCoords: ArrayLike<number>, morphs: MorphsManager): void {
+    this.vertices = vertices;
+    this.triStripIndices = Uint16Array.from(strip);
+    this.vertexDuplicateIndices = dups;
+    this.appendDuplicatedVertices();
+    this.texCoords = Float32Array.from(texCoords);
+    this.morphsManager = morphs;
+    this._checkRecord(texCoords.length / 2);
+    this.createCPUVertexBuffers();
+  }
+
+  private _checkRecord(nTexCoords: number): void {
+    const n = this.vertices.length;
+    const nMain = n - this.vertexDuplicateIndices.length;
+    this.vertexDuplicateIndices.forEach((d, j) => {
+      if (!(d < nMain)) throw new Error(`Mesh: duplicate ${j} names vertex ${d}, not a main vertex (below ${nMain})`);
+    });
+    if (n > 65536) throw new Error(`Mesh: ${n} vertices; 16-bit strip indices address at most 65536`);
+    for (let i = 0; i < this.triStripIndices.length; i++) {
+      if (this.triStripIndices[i] >= n) throw new Error(`Mesh: strip index ${this.triStripIndices[i]} at ${i} is not below the vertex count ${n}`);
+    }
+    if (nTexCoords !== n) throw new Error(`Mesh: ${nTexCoords} texture coordinate pairs for ${n} vertices`);
+  }
+
+  appendDuplicatedVertices(): void {
+    const nMain = this.vertices.length;
+    for (const d of this.vertexDuplicateIndices) {
+      const v = this.vertices[d];
+      if (!(d < nMain) || !v) throw new Error(`Mesh: duplicate names vertex ${d}, not a main vertex (below ${nMain})`);
+      this.vertices.push(v);
+    }
+  }
+
+  createCPUVertexBuffers(): void {
+    const n = this.vertices.length;
+    this.bindPos = new Float32Array(3 * n);
+    this.bindNorm = new Float32Array(3 * n);
+    this.boneIxs = new Float32Array(4 * n);
+    this.boneWeights = new Float32Array(4 * n);
+    if (this.DO_ARM_TWISTS) this.boneTwists = new Float32Array(4 * n);
+    this.morphsManager?.createCPUVertexBuffers(n);
+  }
+
+  createTextureFromAvDV(view: AvDefReader, name: string, mustFlip: boolean): void {
+    Logger.get('Animate').debug?.(`Asynchronous texture PNG URI via AvDef entry for ${name}`);
+    const gen: URLGenerator = view.pngURIGen ? view.pngURIGen(name) : (h) => setTimeout(() => h(null), 0);
+    this.createTexture(gen, mustFlip);
+  }
+
+  createTexture(gen: URLGenerator, mustFlip: boolean): void {
+    this.texture?.destroy();
+    this.texture = new Texture(this.gl, gen, mustFlip);
+  }
+
+  // ---- preparing against the skeleton ----
+
+  prepareSkeleton(skel: Skeleton): void {
+    if (!skel.getBoneBy4CC(HEAD_4CC)) throw new Error('Mesh: the skeleton has no HEAD bone');
+    this.makeVertexArraysForBones(skel);
+    this.makeVertexArraysForMorphs(skel);
+    this.generateBindPose(skel);
+  }
+
+  makeVertexArraysForBones(skel: Skeleton): void {
+    const lg = Logger.get('Animate');
+    this.boneIxs.fill(0);
+    this.boneWeights.fill(0);
+    this.boneTwists.fill(-1);
+    this.vertices.forEach((v, vi) => {
+      for (let b = 0; b < v.countBones; b++) {
+        const code = v.getBone4cc(b);
+        const ix = skel.getBoneIndex(code);
+        if (ix === undefined) throw new Error(`Mesh: vertex ${vi} names bone ${FourCC.fourCCStr(code)}, which the skeleton lacks`);
+        const e = 4 * vi + b;
+        this.boneIxs[e] = ix;
+        this.boneWeights[e] = v.getWeight(b);
+        const bone = skel.getBone(ix)!;
+        if (!this.DO_ARM_TWISTS || this._SUPPRESS_A_T) continue;
+        if (!bone.doesShoulderTwist() && !bone.doesWristTwist()) continue;
+        const len = bone.getLength();
+        let s = len > 0 ? v.getBoneEndDistance(b) / len : 0;
+        s = Math.min(1, Math.max(0, s));
+        if (bone.doesShoulderTwist()) s = 1 - s;
+        this.boneTwists[e] = s;
+        lg.trace?.(`Mesh: twist vertex ${vi} influence ${b} s=${s.toFixed(3)}`);
+      }
+    });
+  }
+
+  /** Head frame: HEAD's global rotation at set-up, then a quarter turn of -90 degrees about z. */
+  headFrameRotation(skel: Skeleton): RotQuat {
+    const head = skel.getBoneBy4CC(HEAD_4CC)!;
+    return RotQuat.fromRQ(head.getGlobalTRX().rot()).setPostMultiply(RotQuat.ROT_NEG_PI_BY_2_ON_Z);
+  }
+
+  makeVertexArraysForMorphs(skel: Skeleton): void {
+    this.morphsManager?.makeVertexArrays(this.vertexDuplicateIndices, this.headFrameRotation(skel).xyzw);
+  }
+
+  generateBindPose(skel: Skeleton): void {
+    this.bindPos.fill(0);
+    this.bindNorm.fill(0);
+    const p = E3Vec.create();
+    this.vertices.forEach((v, vi) => {
+      for (let b = 0; b < v.countBones; b++) {
+        const T = skel.getBone(this.boneIxs[4 * vi + b])!.getBindPoseTRX();
+        const w = this.boneWeights[4 * vi + b];
+        p.setFromE3V(v.getOffset(b));
+        T.transform(p);
+        for (let c = 0; c < 3; c++) this.bindPos[3 * vi + c] += w * p.xyz[c];
+        p.setFromE3V(v.getBaseNormal(b));
+        T.rot().rotate(p);
+        for (let c = 0; c < 3; c++) this.bindNorm[3 * vi + c] += w * p.xyz[c];
+      }
+    });
+  }
+
+  // ---- GPU ----
+
+  bindTextureForGL(name: string): void {
+    Logger.get('Animate').debug?.(`Bind texture for GL for ${name}`);
+    this.texture?.bind();
+  }
+
+  /** Makes the data textures, the program, the buffers and the uniform locations. */
+  prepareForGL(skel: Skeleton): Promise<void> {
+    this._releaseGPU();
+    const generation = ++this._bindGeneration;
+    this._nBones = skel.getBonesCount();
+    this._plan = planSkinning(this._caps, this._nBones, ATTRIBUTES_NEEDED);
+    const lg = Logger.get('Animate');
+    if (this._plan.cannotDraw) {
+      lg.warn?.(`Mesh: this machine cannot draw the avatar: ${this._plan.cannotDraw}`);
+      return Promise.resolve();
+    }
+    this.USE_TEXTURES = this._plan.useTextures;
+    if (this.USE_TEXTURES) {
+      this.boneTexture = this.gl.createTexture();
+      this.twistTexture = this.gl.createTexture();
+    }
+    return this.createShaders(generation);
+  }
+
+  static _fetchShaders(): Promise<ShaderTexts> {
+    if (Mesh._pendingShaders) return Mesh._pendingShaders;
+    const lg = Logger.get('Animate');
+    const one = (kind: 'vert' | 'frag') => {
+      const path = Mesh._shaderPath[kind];
+      return Data.fetchText(Data.absoluteURI(path, String(Config.theConfig.zemBase))).then(
+        (text) => {
+          Mesh._shaderSource[kind] = text;
+          lg.debug?.(`Fetched ${kind} shader source ${path}`);
+          return text;
+        },
+        (err: { errMsg?: string }) => {
+          const msg = err?.errMsg ?? String(err);
+          lg.warn?.(`${kind === 'vert' ? 'Vert' : 'Frag'} Shader ${path}: ${msg}`);
+          throw msg;
+        },
+      );
+    };
+    const p = Promise.all([one('vert'), one('frag')]).then(([vert, frag]) => {
+      lg.debug?.('Fetched shader sources');
+      return { vert, frag };
+    });
+    Mesh._pendingShaders = p;
+    p.catch((msg) => {
+      lg.warn?.(`Shader load failure: ${msg}`);
+      // A later bind tries again; the fetch layer keeps the first outcome of each address.
+      if (Mesh._pendingShaders === p) Mesh._pendingShaders = null;
+    });
+    return p;
+  }
+
+  createShaders(generation = this._bindGeneration): Promise<void> {
+    return Mesh._fetchShaders().then(
+      (src) => {
+        if (generation !== this._bindGeneration) return;
+        const subs: [string, string][] = [
+          ['N_BONES', String(this._nBones)],
+          ['DO_TWIST', this.DO_ARM_TWISTS ? '1' : '0'],
+          ['USE_TXTR', this.USE_TEXTURES ? '1' : '0'],
+        ];
+        Logger.get('Animate').debug?.('Creating Shader');
+        const sh = new Shader(this.gl, Mesh._shaderPath.vert, Mesh._shaderPath.frag, src.vert, src.frag, subs, null);
+        if (!sh.isValid()) {
+          Logger.get('Animate').warn?.('Mesh: the skinning program could not be built; the avatar cannot be drawn');
+          return;
+        }
+        this.skinningShader = sh;
+        this.createGLVBOs();
+        this.cacheGLUniformLocations();
+      },
+      () => undefined,
+    );
+  }
+
+  createGLVBOs(): void {
+    const gl = this.gl;
+    const sh = this.skinningShader!;
+    const loc = (name: string) => sh.getAttributeLocation(name);
+    const std = (name: string, size: number, data: Float32Array) => this.vbos.set(name, VBO.makeStd(gl, size, data, loc(name)));
+    std('BindPos', 3, this.bindPos);
+    std('BindNorm', 3, this.bindNorm);
+    std('BoneIxs', 4, this.boneIxs);
+    std('BoneWeights', 4, this.boneWeights);
+    if (this.DO_ARM_TWISTS) std('BoneTwists', 4, this.boneTwists);
+    std('VSTexCoord0', 2, this.texCoords);
+    this.morphsManager?.createGLVBOs(gl, loc);
+    this.vbos.set('TriStripIndices', VBO.makeEls(gl, 1, this.triStripIndices, gl.TRIANGLE_STRIP, false));
+  }
+
+  cacheGLUniformLocations(): void {
+    const sh = this.skinningShader!;
+    const u = (name: string) => sh.getUniformLocation(name);
+    this.uniformMVMat = u('ModelViewMat');
+    this.uniformMVPMat = u('ModelViewProjMat');
+    if (this.USE_TEXTURES) {
+      this.uniformSkelXformsWidth = u('SkelXformsWidth');
+      this.uniformSkelXformsHeight = u('SkelXformsHeight');
+      this.uniformSkelXforms = u('SkelXforms');
+      if (this.DO_ARM_TWISTS) {
+        this.uniformBoneTwistWidth = u('BoneTwistWidth');
+        this.uniformBoneTwistHeight = u('BoneTwistHeight');
+        this.uniformBoneTwistData = u('BoneTwistData');
+      }
+    } else {
+      this.uniformSkelXforms = u('SkelXforms[0]');
+      if (this.DO_ARM_TWISTS) this.uniformBoneTwistData = u('BoneTwistData[0]');
+    }
+    this.uniformMorphWeights = u('MorphWeights');
+    this.uniformTexture = u('Texture');
+  }
+
+  checkReady(): boolean {
+    const ready = !!this.skinningShader?.isValid() && !!this.texture?.isValid();
+    if (ready || this.reportReady) Logger.get('Animate').debug?.(`Mesh Ready is ${ready}`);
+    this.reportReady = false;
+    return ready;
+  }
+
+  // ---- drawing ----
+
+  draw(skel: Skeleton, morphs: ReadonlyArray<MorphSetting> | null | undefined, x: number, y: number, z: number, view: Float32Array, proj: Float32Array): void {
+    const wasReady = this.isReady;
+    if (!wasReady) this.isReady = this.checkReady();
+    if (!this.isReady) return;
+    this.doDraw(skel, morphs ?? [], x, y, z, view, proj);
+    if (!wasReady) Logger.callHook('avatarready', undefined, '*');
+  }
+
+  private _uploadDataTexture(unit: number, tex: WebGLTexture | null, data: Float32Array, w: number, h: number): void {
+    const gl = this.gl;
+    gl.activeTexture(gl.TEXTURE0 + unit);
+    gl.bindTexture(gl.TEXTURE_2D, tex);
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+    gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.FLOAT, data);
+    Logger.get('Animate').trace?.(`Mesh: data texture len=${data.length} w=${w} h=${h} RGBA FLOAT`);
+  }
+
+  doDraw(skel: Skeleton, morphs: ReadonlyArray<MorphSetting>, x: number, y: number, z: number, view: Float32Array, proj: Float32Array): void {
+    const gl = this.gl;
+    const mm = this.morphsManager;
+    mm?.setGLDataForDraw(morphs);
+    Mat4.setTRComposeT(this.modelViewMat, view, x, y, z);
+    Mat4.setProduct(this.modelViewProjMat, proj, this.modelViewMat);
+    gl.useProgram(this.skinningShader!.getHandle());
+    gl.uniformMatrix4fv(this.uniformMVMat, false, this.modelViewMat);
+    gl.uniformMatrix4fv(this.uniformMVPMat, false, this.modelViewProjMat);
+    const nb = skel.getBonesCount();
+    if (this.USE_TEXTURES) {
+      this._uploadDataTexture(1, this.boneTexture, skel.getSkelXformsData(), skel.getSkelTexWidth(), skel.getSkelTexHeight());
+      gl.uniform1i(this.uniformSkelXforms, 1);
+      gl.uniform1i(this.uniformSkelXformsWidth, skel.getSkelTexWidth());
+      gl.uniform1i(this.uniformSkelXformsHeight, skel.getSkelTexHeight());
+      if (this.DO_ARM_TWISTS) {
+        this._uploadDataTexture(2, this.twistTexture, skel.getBoneTwistData(), skel.getTwistTexWidth(), skel.getTwistTexHeight());
+        gl.uniform1i(this.uniformBoneTwistData, 2);
+        gl.uniform1i(this.uniformBoneTwistWidth, skel.getTwistTexWidth());
+        gl.uniform1i(this.uniformBoneTwistHeight, skel.getTwistTexHeight());
+      }
+    } else {
+      gl.uniformMatrix4fv(this.uniformSkelXforms, false, skel.getSkelXformsData().subarray(0, 16 * nb));
+      if (this.DO_ARM_TWISTS) gl.uniform4fv(this.uniformBoneTwistData, skel.getBoneTwistData().subarray(0, 4 * nb));
+    }
+    gl.uniform4fv(this.uniformMorphWeights, mm ? mm.getMorphWeights() : new Float32Array(4));
+    gl.activeTexture(gl.TEXTURE0);
+    gl.bindTexture(gl.TEXTURE_2D, this.texture!.getHandle());
+    gl.uniform1i(this.uniformTexture, 0);
+    const streams = STREAMS.filter((s) => this.vbos.has(s)).map((s) => this.vbos.get(s)!);
+    for (const s of streams) s.enableAttrib();
+    mm?.enableMorphVBOs();
+    this.vbos.get('TriStripIndices')!.drawElements();
+    mm?.disableMorphVBOs();
+    for (const s of streams) s.disableAttrib();
+    gl.useProgram(null);
+  }
+
+  releaseMesh(name: string): void {
+    Logger.get('Animate').debug?.(`Release Mesh from GL for ${name}`);
+    this.isReady = false;
+    this.reportReady = true;
+    this.texture?.release();
+    this._releaseGPU();
+  }
+
+  /**
+   * Deletes the program, buffers and data textures of the last bind and frees the mesh
+   * texture's image on the GPU; a later bind makes them again.
+   */
+  private _releaseGPU(): void {
+    const gl = this.gl;
+    this._bindGeneration++;
+    this.isReady = false;
+    this.skinningShader?.release();
+    this.skinningShader = null;
+    for (const v of this.vbos.values()) v.destroy();
+    this.vbos.clear();
+    this.morphsManager?.releaseGLVBOs();
+    if (this.boneTexture) gl.deleteTexture(this.boneTexture);
+    if (this.twistTexture) gl.deleteTexture(this.twistTexture);
+    this.boneTexture = this.twistTexture = null;
+  }
+
+  /** Deletes every GPU object of the mesh, its texture included; the mesh cannot be bound again. */
+  destroy(): void {
+    this.isReady = false;
+    this._releaseGPU();
+    this.texture?.destroy();
+  }
+
+  checkMesh(tag: string, skel: Skeleton | null): void {
+    const lg = Logger.get('Animate');
+    if (!lg.debug) return;
+    const n = this.vertices.length;
+    const nMain = n - this.vertexDuplicateIndices.length;
+    lg.debug(`* ${tag} Check Mesh: vertices=${n} of which duplicates=${this.vertexDuplicateIndices.length}`);
+    this.vertices.forEach((v, vi) => {
+      if (vi < nMain && v.getIndex() !== vi) lg.debug!(`* Mesh: v=${vi} of ${n} Mismatch pos=${v.getIndex()}`);
+      const k = v.getNumBones();
+      if (k === undefined || k === null) {
+        lg.debug!(`* Mesh: v=${vi} of ${n} no influence count`);
+        return;
+      }
+      if (k < 0 || k > 4) lg.debug!(`* Mesh: v=${vi} of ${n} bad ib count=${k}`);
+      for (let b = 0; b < Math.min(k, 4); b++) {
+        const c = v.getBone4cc(b);
+        if (c === undefined || c === null) {
+          lg.debug!(`* Mesh: v=${vi} b=${b} no bone code`);
+          continue;
+        }
+        if (c < 0 || c > 0xffffffff) lg.debug!(`* Mesh: v=${vi} b=${b} invalid getBone4cc=${c}`);
+        if (!skel) continue;
+        const ix = skel.getBoneIndex(c);
+        if (ix === undefined) lg.debug!(`* Mesh: v=${vi} b=${b} missing bone ${c} ${FourCC.fourCCStr(c)}`);
+        else if (ix < 0 || ix >= skel.getBonesCount()) {
+          lg.debug!(`* Mesh: v=${vi} b=${b} bad bone number ${ix} of ${skel.getBonesCount()} for ${c} ${FourCC.fourCCStr(c)}`);
+        }
+      }
+    });
+  }
+}
+
+theStartUp.join('Mesh', () => ZemEnv.add(Mesh, 'Mesh'));

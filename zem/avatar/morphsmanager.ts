@@ -1,0 +1,298 @@
+// The morph targets of one mesh and the four GPU morph slots: before every draw the frame's
+// active targets are placed in the slots, uploading only what changed; with more than four
+// active, the last slot carries the weighted sum of all but three.
+import { VBO } from '../gpu/vbo';
+import type { AvDefReader, MorphSetting } from './avtypes';
+import { MorphTarget, emptyRange, isEmptyRange, rangeOf, type VertexRange, type WeightedSegment } from './morphtarget';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
+
+type Pair<T> = [T, T];
+
+/** The parts of used range [ulo, uhi) outside new range [lo, hi); both non-empty. */
+export function dirtyRangesForVBOClean(used: VertexRange, fresh: VertexRange): VertexRange[] {
+  const ulo = used.base, uhi = used.base + used.size;
+  const lo = fresh.base, hi = fresh.base + fresh.size;
+  if (ulo < lo && hi < uhi) return [rangeOf(ulo, lo), rangeOf(hi, uhi)];
+  if (lo <= ulo && uhi <= hi) return [];
+  if (uhi <= hi) return [rangeOf(ulo, Math.min(lo, uhi))];
+  return [rangeOf(Math.max(ulo, hi), uhi)];
+}
+
+export class MorphsManager {
+  readonly MORPH_TAGS: ReadonlyArray<string>;
+  readonly morphTargets: MorphTarget[];
+  readonly mtIndicesBy4CC = new Map<number, number>();
+  nVertices = -1;
+  nVerticesNoDups = -1;
+  posVBOs: VBO[] = [];
+  normVBOs: VBO[] = [];
+  zeroMorphBuf = new Float32Array(0);
+  multiMorphOffsetBuf = new Float32Array(0);
+  multiMorphNormBuf = new Float32Array(0);
+  vbosUsage: Pair<VertexRange>[];
+  morphAlloc: number[];
+  morphAllocIsNew: boolean[];
+  iMulti = -1;
+  multiMorphs: [number, number][] = [];
+  readonly morphWeights: Float32Array;
+  prevMorphAlloc: number[];
+  mmRanges: Pair<VertexRange> = [emptyRange(), emptyRange()];
+  mmWeightedSegsList: [WeightedSegment | null, WeightedSegment | null][] = [];
+  gl: WebGLRenderingContext | null = null;
+
+  constructor(tags: ReadonlyArray<string>, targets: MorphTarget[]) {
+    this.MORPH_TAGS = tags;
+    this.morphTargets = targets;
+    const N = tags.length;
+    this.morphWeights = new Float32Array(N);
+    this.vbosUsage = [];
+    this.morphAlloc = [];
+    this.morphAllocIsNew = [];
+    this.prevMorphAlloc = new Array(N).fill(-1);
+    this._resetSlots();
+    this.set4CCIndex();
+  }
+
+  static fromBin(view: AvDefReader, tags: ReadonlyArray<string>): MorphsManager {
+    const n = view.nextUint();
+    const targets: MorphTarget[] = [];
+    for (let i = 0; i < n; i++) targets.push(MorphTarget.fromBin(view));
+    return new MorphsManager(tags, targets);
+  }
+
+  set4CCIndex(): void {
+    this.mtIndicesBy4CC.clear();
+    this.morphTargets.forEach((t, i) => this.mtIndicesBy4CC.set(t.getFourCCName(), i));
+  }
+
+  private get _N(): number {
+    return this.MORPH_TAGS.length;
+  }
+
+  /** All slots free, weight 0, nothing recorded as used. */
+  private _resetSlots(): void {
+    const N = this._N;
+    this.vbosUsage = Array.from({ length: N }, () => [emptyRange(), emptyRange()] as Pair<VertexRange>);
+    this.morphAlloc = new Array(N).fill(-1);
+    this.morphAllocIsNew = new Array(N).fill(false);
+    this.prevMorphAlloc = new Array(N).fill(-1);
+    this.morphWeights.fill(0);
+    this.iMulti = -1;
+    this.multiMorphs = [];
+  }
+
+  createCPUVertexBuffers(n: number): void {
+    this.nVertices = n;
+    this.zeroMorphBuf = new Float32Array(3 * n);
+    this.multiMorphOffsetBuf = new Float32Array(3 * n);
+    this.multiMorphNormBuf = new Float32Array(3 * n);
+  }
+
+  /** Builds every target's segments in the model frame; raises an error for a bad vertex index. */
+  makeVertexArrays(dupIndices: ArrayLike<number>, headRot: ArrayLike<number>): void {
+    const nMain = this.nVertices - dupIndices.length;
+    this.nVerticesNoDups = nMain;
+    const dupsOf: number[][] = Array.from({ length: nMain }, () => []);
+    for (let d = 0; d < dupIndices.length; d++) {
+      const v = dupIndices[d];
+      if (!(v >= 0 && v < nMain)) throw new Error(`Morphs: duplicate ${d} names vertex ${v}, not a main vertex (below ${nMain})`);
+      dupsOf[v].push(nMain + d);
+    }
+    for (const t of this.morphTargets) t.makeVertexArraySegments(dupsOf, headRot);
+    this._resetSlots();
+  }
+
+  /**
+   * Makes the eight zero-filled slot buffers. The slot records are reset with them, so no
+   * target is taken as already uploaded into the new buffers.
+   */
+  createGLVBOs(gl: WebGLRenderingContext, attrLoc: (name: string) => number | null): void {
+    this.releaseGLVBOs();
+    this.gl = gl;
+    for (const t of this.MORPH_TAGS) {
+      this.posVBOs.push(VBO.makeDyn(gl, 3, this.zeroMorphBuf, attrLoc(`MorphPos${t}`)));
+      this.normVBOs.push(VBO.makeDyn(gl, 3, this.zeroMorphBuf, attrLoc(`MorphNorm${t}`)));
+    }
+    this._resetSlots();
+  }
+
+  /** Deletes the slot buffers. */
+  releaseGLVBOs(): void {
+    for (const v of [...this.posVBOs, ...this.normVBOs]) v.destroy();
+    this.posVBOs = [];
+    this.normVBOs = [];
+  }
+
+  getMorphWeights(): Float32Array {
+    return this.morphWeights;
+  }
+
+  setGLDataForDraw(morphs: ReadonlyArray<MorphSetting> | null | undefined): void {
+    this.prevMorphAlloc = this.morphAlloc.slice();
+    this.morphWeights.fill(0);
+    const active: [number, number][] = [];
+    for (const m of morphs ?? []) {
+      const amount = m.getAmount();
+      if (amount === 0) continue;
+      const ix = this.mtIndicesBy4CC.get(m.getName() >>> 0);
+      if (ix !== undefined) active.push([ix, amount]);
+    }
+    if (active.length === 0) return;
+    this.allocGLMorphSlots(active);
+    this.morphDataToGPU();
+  }
+
+  allocGLMorphSlots(active: [number, number][]): void {
+    const N = this._N;
+    this.morphAlloc.fill(-1);
+    this.morphAllocIsNew.fill(false);
+    this.iMulti = -1;
+    this.multiMorphs = [];
+    const L = active.length <= N ? N : N - 1;
+    const placed = new Array(active.length).fill(false);
+    const taken = new Array(N).fill(false);
+    let nTaken = 0;
+    for (let i = 0; i < N && nTaken < L; i++) {
+      const p = this.prevMorphAlloc[i];
+      if (p === -1) continue;
+      const e = active.findIndex(([ix], k) => ix === p && !placed[k]);
+      if (e < 0) continue;
+      placed[e] = true;
+      taken[i] = true;
+      nTaken++;
+      this.morphAlloc[i] = p;
+      this.morphWeights[i] = active[e][1];
+    }
+    for (let e = 0; e < active.length && nTaken < L; e++) {
+      if (placed[e]) continue;
+      const i = taken.indexOf(false);
+      placed[e] = true;
+      taken[i] = true;
+      nTaken++;
+      this.morphAlloc[i] = active[e][0];
+      this.morphAllocIsNew[i] = true;
+      this.morphWeights[i] = active[e][1];
+    }
+    if (active.length > N) {
+      for (let e = 0; e < active.length; e++) if (!placed[e]) this.multiMorphs.push(active[e]);
+      this.iMulti = taken.indexOf(false);
+      this.morphWeights[this.iMulti] = 1;
+    }
+  }
+
+  morphDataToGPU(): void {
+    for (let i = 0; i < this._N; i++) {
+      const m = this.morphAlloc[i];
+      if (m === -1 || !this.morphAllocIsNew[i]) continue;
+      const segs = this.morphTargets[m].getVertexSegments();
+      this.cleanMorphVBOs(i, [segs[0].range, segs[1].range]);
+      this.setMorphVBOs(i, m);
+    }
+    if (this.iMulti >= 0) {
+      this.generateMultiMorphsSegsDescs();
+      this.cleanMorphVBOs(this.iMulti, this.mmRanges);
+      this.generateMultiMorphsVBOs();
+    }
+  }
+
+  setMorphVBOs(slot: number, m: number): void {
+    if (!this.posVBOs[slot]) return;
+    for (const seg of this.morphTargets[m].getVertexSegments()) {
+      if (isEmptyRange(seg.range)) continue;
+      this.posVBOs[slot].uploadPartialData(seg.range.base, seg.buffers.pos);
+      this.normVBOs[slot].uploadPartialData(seg.range.base, seg.buffers.norm);
+    }
+  }
+
+  private _zero(slot: number, r: VertexRange): void {
+    if (!this.posVBOs[slot] || isEmptyRange(r)) return;
+    const zeros = this.zeroMorphBuf.subarray(0, 3 * r.size);
+    this.posVBOs[slot].uploadPartialData(r.base, zeros);
+    this.normVBOs[slot].uploadPartialData(r.base, zeros);
+  }
+
+  /**
+   * Zeroes what the slot holds outside the new ranges. A part whose new range is empty is
+   * cleared whole, so data of an earlier target (seam duplicates among them) cannot stay
+   * under the slot's new weight.
+   */
+  cleanMorphVBOs(slot: number, fresh: Pair<VertexRange>): void {
+    for (let j = 0; j < 2; j++) {
+      const used = this.vbosUsage[slot][j];
+      const r = fresh[j];
+      if (isEmptyRange(r)) {
+        if (!isEmptyRange(used)) {
+          this._zero(slot, used);
+          this.vbosUsage[slot][j] = emptyRange();
+        }
+        continue;
+      }
+      if (!isEmptyRange(used)) for (const d of dirtyRangesForVBOClean(used, r)) this._zero(slot, d);
+      this.vbosUsage[slot][j] = { base: r.base, size: r.size };
+    }
+  }
+
+  generateMultiMorphsSegsDescs(): void {
+    const nMain = this.nVerticesNoDups;
+    const lo = [nMain, this.nVertices];
+    const hi = [0, nMain];
+    this.mmWeightedSegsList = this.multiMorphs.map(([m, amount]) => {
+      const segs = this.morphTargets[m].getVertexSegments();
+      const pair: [WeightedSegment | null, WeightedSegment | null] = [null, null];
+      for (let j = 0; j < 2; j++) {
+        const s = segs[j];
+        if (isEmptyRange(s.range)) continue;
+        lo[j] = Math.min(lo[j], s.range.base);
+        hi[j] = Math.max(hi[j], s.range.base + s.range.size);
+        pair[j] = { range: s.range, buffers: s.buffers, weight: amount };
+      }
+      return pair;
+    });
+    this.mmRanges = [rangeOf(lo[0], hi[0]), rangeOf(lo[1], hi[1])];
+  }
+
+  generateMultiMorphsVBOs(): void {
+    const slot = this.iMulti;
+    const pos = this.multiMorphOffsetBuf;
+    const norm = this.multiMorphNormBuf;
+    for (let j = 0; j < 2; j++) {
+      const r = this.mmRanges[j];
+      if (isEmptyRange(r)) continue;
+      const a = 3 * r.base, b = 3 * (r.base + r.size);
+      pos.fill(0, a, b);
+      norm.fill(0, a, b);
+      for (const pair of this.mmWeightedSegsList) {
+        const s = pair[j];
+        if (!s) continue;
+        const o = 3 * s.range.base;
+        const sp = s.buffers.pos, sn = s.buffers.norm, w = s.weight;
+        for (let k = 0; k < sp.length; k++) {
+          pos[o + k] += w * sp[k];
+          norm[o + k] += w * sn[k];
+        }
+      }
+      if (!this.posVBOs[slot]) continue;
+      this.posVBOs[slot].uploadPartialData(r.base, pos.subarray(a, b));
+      this.normVBOs[slot].uploadPartialData(r.base, norm.subarray(a, b));
+    }
+  }
+
+  enableMorphVBOs(): void {
+    for (let i = 0; i < this._N; i++) {
+      if (this.morphWeights[i] === 0 || !this.posVBOs[i]) continue;
+      this.posVBOs[i].enableAttrib();
+      this.normVBOs[i].enableAttrib();
+    }
+  }
+
+  disableMorphVBOs(): void {
+    for (let i = 0; i < this._N; i++) {
+      if (this.morphWeights[i] === 0 || !this.posVBOs[i]) continue;
+      this.posVBOs[i].disableAttrib();
+      this.normVBOs[i].disableAttrib();
+    }
+  }
+}
+
+theStartUp.join('MorphsManager', () => ZemEnv.add(MorphsManager, 'MorphsManager'));

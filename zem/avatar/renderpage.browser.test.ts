@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { launchTestBrowser, type TestBrowser } from '../../testing/browser';
+import type { StaticServer } from '../../testing/static-server';
+import type { zemRender as ZR } from './renderpage';
+import { openRenderPage, screenshot, serveRenderPage } from './renderpage.testkit';
+
+type Harness = typeof ZR;
+declare const zemRender: Harness;
+
+const CAM = [0, 1.3, 2.5, 0, 0, 30, -1, -1] as const;
+
+describe('skinned drawing of the test rig in a real browser', () => {
+  let browser: TestBrowser;
+  let server: StaticServer;
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchTestBrowser(), serveRenderPage()]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function rigPage(noFloatTextures: boolean): Promise<{ page: Page; errors: string[] }> {
+    const p = await openRenderPage(browser, server, 300, 300);
+    const fired = await p.page.evaluate(async ([cam, nft]) => {
+      zemRender.setUp(300, 300, { noFloatTextures: nft });
+      zemRender.rig(cam as never);
+      return zemRender.waitReady();
+    }, [CAM, noFloatTextures] as const);
+    expect(fired).toBe(1);
+    return p;
+  }
+
+  it.each([
+    ['bone data in float textures', false, true],
+    ['bone data in uniform arrays', true, false],
+  ])('draws, poses and morphs with %s', async (_n, noFloat, useTextures) => {
+    const { page, errors } = await rigPage(noFloat);
+    const r = await page.evaluate(() => {
+      const Z = zemRender;
+      const mesh = Z.model!.meshes[0];
+      Z.pose([]);
+      Z.render();
+      Z.snapshot('rest');
+      const rest = Z.measure('rest');
+      const head = Z.project('HEAD');
+      Z.pose([['LUPA', [0, 0, 1], 90]]);
+      Z.render();
+      Z.snapshot('raised');
+      const raised = Z.measure('raised');
+      const armDiff = Z.measure('raised', 'rest');
+      Z.pose([], [['MOPN', 1]]);
+      Z.render();
+      Z.snapshot('morph');
+      const morphDiff = Z.measure('morph', 'rest');
+      Z.pose([]);
+      Z.render();
+      Z.snapshot('rest2');
+      return { useTextures: mesh.USE_TEXTURES, rest, head, raised, armDiff, morphDiff, again: Z.measure('rest2', 'rest').count, ready: Z.readyCount, warnings: Z.warnings };
+    });
+    await screenshot(page, `rig-${useTextures ? 'textures' : 'uniforms'}`);
+    expect(r.useTextures).toBe(useTextures);
+    expect(r.rest.count).toBeGreaterThan(500);
+    // the head quad sits around the head bone's origin
+    expect(r.rest.y0).toBeLessThan(r.head[1]);
+    // raised sideways, the arm reaches further out to the avatar's left (screen right, facing us)
+    expect(r.raised.x1).toBeGreaterThan(r.rest.x1 + 20);
+    expect(r.armDiff.y1).toBeGreaterThan(r.head[1]);
+    // the morph moves the head quad's lower corners: changes stay around the head
+    expect(r.morphDiff.count).toBeGreaterThan(50);
+    expect(r.morphDiff.y1).toBeLessThan(r.head[1] + 40);
+    expect(r.morphDiff.y0).toBeGreaterThan(r.head[1] - 60);
+    // back at rest, the same picture; "avatarready" fired once for the one mesh
+    expect(r.again).toBe(0);
+    expect(r.ready).toBe(1);
+    expect(r.warnings).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});

@@ -1,0 +1,40 @@
+// Node side of the drawing harness: bundles the page harness, serves it with the repository,
+// and opens it in a browser page sized for drawing.
+import { build } from 'esbuild';
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+import type { Page } from 'playwright-core';
+import type { TestBrowser } from '../../testing/browser';
+import { serveStatic, type StaticServer } from '../../testing/static-server';
+
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
+export const SCREENSHOTS = join(ROOT, 'screenshots');
+
+export async function serveRenderPage(): Promise<StaticServer> {
+  const out = await build({
+    entryPoints: [join(ROOT, 'zem/avatar/renderpage.ts')],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'browser',
+    target: 'chrome110',
+    external: ['module'],
+    logLevel: 'warning',
+  });
+  const html = '<!doctype html><meta charset="utf-8"><body style="margin:0"><script type="module" src="/render.js"></script>';
+  return serveStatic(ROOT, { '/render.html': html, '/render.js': out.outputFiles[0].text });
+}
+
+export async function openRenderPage(browser: TestBrowser, server: StaticServer, width: number, height: number): Promise<{ page: Page; errors: string[] }> {
+  const { page, errors } = await browser.newPage();
+  await page.setViewportSize({ width, height });
+  await page.goto(`${server.url}/render.html`);
+  await page.waitForFunction(() => !!(globalThis as { zemRender?: unknown }).zemRender);
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  return { page, errors };
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  await page.locator('canvas').screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}

@@ -1,0 +1,310 @@
+// Page-side harness for the browser tests and the drawing benchmark: a canvas, one model (the
+// small test rig or an avatar from its package) under an orbit camera, posing by world-axis
+// turns of bones, morphs, and pixel measures of what was drawn.
+import { Logger } from '../core/logger';
+import { Config } from '../core/config';
+import { FourCC } from '../maths/fourcc';
+import { RotQuat } from '../maths/rotquat';
+import { AvatarCamera, type CamData } from './avatarcamera';
+import type { BoneSetting, MorphSetting } from './avtypes';
+import { Mesh } from './mesh';
+import { MeshVertex } from './meshvertex';
+import { MorphsManager } from './morphsmanager';
+import { MorphTarget } from './morphtarget';
+import { MorphVertex } from './morphvertex';
+import { Skeleton } from './skeleton';
+import { rigRecords } from './testrig';
+import type { MorphAmount, Turn } from './renderpage-poses';
+
+export interface Model {
+  skeleton: Skeleton;
+  meshes: Mesh[];
+  setFrame(bones: BoneSetting[], morphs: MorphSetting[]): void;
+  draw(view: Float32Array, proj: Float32Array): void;
+  metresToInternal: number;
+  adjustViewY: number;
+  release(): void;
+}
+
+interface Shot {
+  w: number;
+  h: number;
+  px: Uint8Array;
+}
+
+const BG = [0.2, 0.3, 0.4];
+const shots = new Map<string, Shot>();
+let gl: WebGLRenderingContext;
+let canvas: HTMLCanvasElement;
+let model: Model | null = null;
+let camera: AvatarCamera | null = null;
+let readyCount = 0;
+const warnings: string[] = [];
+
+const setting = (code: number, r: ArrayLike<number>, t: ArrayLike<number>): BoneSetting => ({
+  getFourCC: () => code,
+  getRotation: () => r,
+  getTranslation: () => t,
+});
+
+function setUp(width: number, height: number, opts: { noFloatTextures?: boolean } = {}): void {
+  if (opts.noFloatTextures) {
+    const orig = WebGLRenderingContext.prototype.getExtension;
+    WebGLRenderingContext.prototype.getExtension = function (this: WebGLRenderingContext, name: string) {
+      return name === 'OES_texture_float' ? null : orig.call(this, name);
+    } as typeof orig;
+  }
+  const cfg = Config.theConfig;
+  cfg.zemBase = new URL('/zem/', location.href).href;
+  cfg.avBase = new URL('/avatars/', location.href).href;
+  cfg.useAvatarJARs = true;
+  canvas = document.createElement('canvas');
+  canvas.width = width;
+  canvas.height = height;
+  document.body.appendChild(canvas);
+  const ctx = canvas.getContext('webgl', { preserveDrawingBuffer: true, antialias: false });
+  if (!ctx) throw new Error('No WebGL context');
+  gl = ctx;
+  Logger.addHook('avatarready', () => readyCount++);
+  const lg = Logger.get('Animate');
+  const origWarn = lg.warn;
+  lg.warn = (msg: string, ...rest: unknown[]) => {
+    warnings.push(msg);
+    origWarn?.(msg, ...rest);
+  };
+}
+
+/** A 64 x 64 PNG of two colours, as a data address. */
+function testTexture(): string {
+  const c = document.createElement('canvas');
+  c.width = c.height = 64;
+  const g = c.getContext('2d')!;
+  g.fillStyle = '#e0b090';
+  g.fillRect(0, 0, 64, 64);
+  g.fillStyle = '#c04040';
+  g.fillRect(0, 0, 64, 16);
+  return c.toDataURL('image/png');
+}
+
+/** The test rig with a quad on the head and a strip down the left arm; morph "MOPN" widens the head quad. */
+function rigModel(): Model {
+  const skel = Skeleton.fromRecords(rigRecords());
+  const c = FourCC.fourCCInt;
+  const vs: MeshVertex[] = [];
+  const add = (x: number, y: number, bones: [string, number, number][], bindPos: (b: string) => number[]) => {
+    vs.push(MeshVertex.fromRecord(vs.length, {
+      offsets: bones.map(([b]) => bindPos(b).map((p, i) => [x, y, 0][i] - p)),
+      normals: bones.map(() => [0, 0, 1]),
+      bones: bones.map(([b]) => c(b)),
+      weights: bones.map(([, w]) => w),
+      distances: bones.map(([, , d]) => d),
+    }));
+  };
+  // offsets are in each bone's bind frame; the rig's bones are unrotated, so offset = point - bone origin
+  const origin = (b: string) => Array.from(skel.getBoneBy4CC(c(b))!.getBindPoseTRX().trans().xyz);
+  for (const [x, y] of [[-0.12, 1.6], [0.12, 1.6], [-0.12, 1.85], [0.12, 1.85]]) add(x, y, [['HEAD', 1, 0]], origin);
+  const arm: [number, [string, number, number][]][] = [
+    [1.5, [['LUPA', 1, 0.3]]],
+    [1.35, [['LUPA', 1, 0.15]]],
+    [1.2, [['LUPA', 0.5, 0], ['LLRA', 0.5, 0.25]]],
+    [1.0, [['LLRA', 1, 0.05]]],
+  ];
+  for (const [y, bones] of arm) {
+    add(0.25, y, bones, origin);
+    add(0.15, y, bones, origin);
+  }
+  const strip = [0, 1, 2, 3, 3, 4, 4, 5, 6, 7, 8, 9, 10, 11];
+  const uv = vs.flatMap((_, i) => [(i % 2) * 0.9 + 0.05, (i % 4) / 4]);
+  const widen = MorphTarget.make(c('MOPN'), [MorphVertex.make(0, [0, -0.1, 0], [0, 0, 0]), MorphVertex.make(1, [0, -0.1, 0], [0, 0, 0])]);
+  const mesh = new Mesh(gl);
+  mesh.setFromParts(vs, strip, [], uv, new MorphsManager(Mesh.MORPH_TAGS, [widen]));
+  mesh.prepareSkeleton(skel);
+  const png = testTexture();
+  mesh.createTexture((h) => setTimeout(() => h(png), 0), false);
+  mesh.bindTextureForGL('test');
+  void mesh.prepareForGL(skel);
+  let morphs: MorphSetting[] = [];
+  return {
+    skeleton: skel,
+    meshes: [mesh],
+    metresToInternal: 1,
+    adjustViewY: 0,
+    setFrame(bones, m) {
+      skel.setBones(bones);
+      morphs = m;
+    },
+    draw: (view, proj) => mesh.draw(skel, morphs, 0, 0, 0, view, proj),
+    release: () => mesh.releaseMesh('test'),
+  };
+}
+
+function useModel(m: Model, camData: CamData): void {
+  if (model !== m) model?.release();
+  model = m;
+  useCamera(camData);
+}
+
+/** A new camera for the model, as a panel makes one when a character takes it. */
+function useCamera(camData: CamData): void {
+  camera = new AvatarCamera(gl, camData, model!.adjustViewY, model!.metresToInternal);
+}
+
+function render(): void {
+  if (!model || !camera) return;
+  gl.viewport(0, 0, canvas.width, canvas.height);
+  gl.clearColor(BG[0], BG[1], BG[2], 1);
+  gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
+  gl.enable(gl.DEPTH_TEST);
+  gl.enable(gl.CULL_FACE);
+  camera.update(16, canvas.width, canvas.height);
+  model.draw(camera.getViewMatrix(), camera.getProjMatrix());
+}
+
+/** Draws until the model has fired "avatarready" (or the time is up); returns the firings seen. */
+async function waitReady(ms = 20000): Promise<number> {
+  const start = readyCount;
+  const t0 = performance.now();
+  while (readyCount === start && performance.now() - t0 < ms) {
+    render();
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  render();
+  return readyCount - start;
+}
+
+/**
+ * Local rotation that turns a bone by `deg` degrees about a world axis, from its rest pose:
+ * local' = P* q P local, P the parent's global rotation at rest.
+ */
+function worldTurn(code: string, axis: number[], deg: number): BoneSetting {
+  const skel = model!.skeleton;
+  const bone = skel.getBoneBy4CC(FourCC.fourCCInt(code));
+  if (!bone) throw new Error(`no bone ${code}`);
+  const p = bone.parent ? RotQuat.fromRQ(bone.parent.getBindPoseTRX().rot()) : new RotQuat();
+  const n = Math.hypot(axis[0], axis[1], axis[2]);
+  const q = new RotQuat().setVec(RotQuat.setAxisAngleQV(new Float32Array(4), axis.map((a) => a / n), deg * RotQuat.DEGS_TO_RADS));
+  const pInv = RotQuat.fromRQ(p).setInvert();
+  // rest local rotation: P* G, G the bone's rest global rotation
+  const rest = RotQuat.fromRQ(pInv).setPostMultiply(bone.getBindPoseTRX().rot());
+  const r = RotQuat.fromRQ(pInv).setPostMultiply(q).setPostMultiply(p).setPostMultiply(rest);
+  return setting(bone.get4CC(), r.copyXYZW(), bone.localTrans.slice());
+}
+
+
+/** Poses the model: bones turned about world axes from rest, morphs by name; others at rest. */
+function pose(turns: Turn[], morphs: MorphAmount[] = []): void {
+  const f = frameOf(turns, morphs);
+  model!.setFrame(f.bones, f.morphs);
+}
+
+function frameOf(turns: Turn[], morphs: MorphAmount[]): { bones: BoneSetting[]; morphs: MorphSetting[] } {
+  const skel = model!.skeleton;
+  const rest = skel.bones.map((b) => {
+    const pInv = b.parent ? RotQuat.fromRQ(b.parent.getBindPoseTRX().rot()).setInvert() : new RotQuat();
+    return setting(b.get4CC(), pInv.setPostMultiply(b.getBindPoseTRX().rot()).copyXYZW(), b === skel.root ? b.getBindPoseTRX().trans().xyz.slice() : b.localTrans.slice());
+  });
+  const turned = turns.map(([code, axis, deg]) => worldTurn(code, axis, deg));
+  return { bones: [...rest, ...turned], morphs: morphs.map(([n, a]) => ({ getName: () => FourCC.fourCCInt(n), getAmount: () => a })) };
+}
+
+const median = (xs: number[]) => {
+  const s = xs.slice().sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+
+/**
+ * Draws n frames alternating between the rest pose and the given pose, and gives the median
+ * milliseconds per frame of the CPU work (posing, uploads, draw calls) and of the whole frame
+ * (until the GPU has finished it).
+ */
+function bench(n: number, turns: Turn[], morphs: MorphAmount[]): { cpu: number; frame: number } {
+  const frames = [frameOf([], []), frameOf(turns, morphs)];
+  const px = new Uint8Array(4);
+  const cpu: number[] = [];
+  const whole: number[] = [];
+  for (let i = 0; i < n; i++) {
+    const f = frames[i % 2];
+    const t0 = performance.now();
+    model!.setFrame(f.bones, f.morphs);
+    render();
+    const t1 = performance.now();
+    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+    const t2 = performance.now();
+    cpu.push(t1 - t0);
+    whole.push(t2 - t0);
+  }
+  return { cpu: median(cpu), frame: median(whole) };
+}
+
+function snapshot(name: string): void {
+  const w = canvas.width, h = canvas.height;
+  const px = new Uint8Array(4 * w * h);
+  gl.readPixels(0, 0, w, h, gl.RGBA, gl.UNSIGNED_BYTE, px);
+  shots.set(name, { w, h, px });
+}
+
+interface Box {
+  count: number;
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
+
+/** Pixels (in screen rows, top first) that differ from the background, or between two snapshots. */
+function measure(a: string, b?: string, tol = 24): Box {
+  const A = shots.get(a)!;
+  const B = b ? shots.get(b)! : null;
+  const bg = BG.map((c) => Math.round(c * 255));
+  const box: Box = { count: 0, x0: Infinity, y0: Infinity, x1: -Infinity, y1: -Infinity };
+  for (let y = 0; y < A.h; y++) {
+    for (let x = 0; x < A.w; x++) {
+      const i = 4 * (y * A.w + x);
+      const ref = B ? [B.px[i], B.px[i + 1], B.px[i + 2]] : bg;
+      const d = Math.abs(A.px[i] - ref[0]) + Math.abs(A.px[i + 1] - ref[1]) + Math.abs(A.px[i + 2] - ref[2]);
+      if (d <= tol) continue;
+      const sy = A.h - 1 - y;
+      box.count++;
+      box.x0 = Math.min(box.x0, x);
+      box.x1 = Math.max(box.x1, x);
+      box.y0 = Math.min(box.y0, sy);
+      box.y1 = Math.max(box.y1, sy);
+    }
+  }
+  return box;
+}
+
+/** Where a bone's origin lands on the screen (pixels, top first). */
+function project(code: string): [number, number] {
+  const g = model!.skeleton.getBoneBy4CC(FourCC.fourCCInt(code))!.getGlobalTRX().trans().xyz;
+  const v = camera!.getViewMatrix(), p = camera!.getProjMatrix();
+  const mv = [0, 1, 2, 3].map((i) => v[i] * g[0] + v[4 + i] * g[1] + v[8 + i] * g[2] + v[12 + i]);
+  const c = [0, 1, 2, 3].map((i) => p[i] * mv[0] + p[4 + i] * mv[1] + p[8 + i] * mv[2] + p[12 + i] * mv[3]);
+  return [((c[0] / c[3] + 1) / 2) * canvas.width, ((1 - c[1] / c[3]) / 2) * canvas.height];
+}
+
+export const zemRender = {
+  setUp,
+  rig: (camData: CamData) => useModel(rigModel(), camData),
+  useModel,
+  useCamera,
+  render,
+  waitReady,
+  pose,
+  bench,
+  snapshot,
+  measure,
+  project,
+  warnings,
+  get model() {
+    return model;
+  },
+  get gl() {
+    return gl;
+  },
+  get readyCount() {
+    return readyCount;
+  },
+};
+
+(globalThis as { zemRender?: typeof zemRender }).zemRender = zemRender;

@@ -1,0 +1,221 @@
+// The drawing skeleton: bones in file order (parents first), their global transforms, and the
+// bone transform and twist data the skinning program reads, as RGBA float texel arrays of
+// power-of-two heights.
+import { FourCC } from '../maths/fourcc';
+import { RotQuat } from '../maths/rotquat';
+import { Logger } from '../core/logger';
+import { Bone, type BoneRecord } from './bone';
+import type { AvDefReader, BoneSetting } from './avtypes';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
+
+export interface TexSize {
+  floats: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Rows of at least 4 floats (a power of two not below k), as few power-of-two rows as hold n
+ * elements of k floats; width in RGBA texels.
+ */
+export function calcTexSize(k: number, n: number): TexSize {
+  let w = 4;
+  while (w < k) w *= 2;
+  if ((k & (k - 1)) !== 0) Logger.get('Animate').warn?.(`calTexSize: WARNING: Element size ${k} for data as texture needs to be power of two`);
+  let h = 1;
+  while (w * h < n * k) h *= 2;
+  return { floats: w * h, width: w / 4, height: h };
+}
+
+export class Skeleton {
+  static readonly SHOULDER_TWIST_FLAG_VALUE = 2;
+  static readonly WRIST_TWIST_FLAG_VALUE = 3;
+  static readonly ROOT4cc = FourCC.fourCCInt('ROOT');
+
+  readonly bones: Bone[] = [];
+  readonly boneIndicesBy4CC = new Map<number, number>();
+  root: Bone | null = null;
+  readonly USE_TRX_BONE_DATA: boolean;
+  readonly TEST_CPU_TRX_TO_MAT: boolean;
+  skelXformsData = new Float32Array(0);
+  skelTexWidth = 0;
+  skelTexHeight = 0;
+  twistData = new Float32Array(0);
+  twistTexWidth = 0;
+  twistTexHeight = 0;
+
+  private readonly _twist = new RotQuat();
+  private readonly _invInit = new RotQuat();
+
+  constructor(useTrxBoneData = true, testCpuTrxToMat = false) {
+    this.USE_TRX_BONE_DATA = useTrxBoneData;
+    this.TEST_CPU_TRX_TO_MAT = testCpuTrxToMat;
+  }
+
+  static fromBin(view: AvDefReader, useTrxBoneData = true, testCpuTrxToMat = false): Skeleton {
+    const n = view.nextUint();
+    const bones: Bone[] = [];
+    for (let b = 0; b < n; b++) bones.push(Bone.fromBin(view));
+    return new Skeleton(useTrxBoneData, testCpuTrxToMat).buildSkeleton(bones);
+  }
+
+  static fromRecords(records: ReadonlyArray<BoneRecord>): Skeleton {
+    return new Skeleton().buildSkeleton(records.map((r) => Bone.fromRecord(r)));
+  }
+
+  /** Links the bones, makes the twist data and the bind pose; raises an error for a bad hierarchy. */
+  buildSkeleton(bones: Bone[]): this {
+    for (let b = 0; b < bones.length; b++) {
+      const bone = bones[b];
+      this.bones.push(bone);
+      if (bone.fourCCName === Skeleton.ROOT4cc) this.root = bone;
+      this.boneIndicesBy4CC.set(bone.fourCCName, b);
+      if (bone.parentFourCCName !== 0) {
+        const pi = this.boneIndicesBy4CC.get(bone.parentFourCCName);
+        const parent = pi === undefined ? undefined : this.bones[pi];
+        if (!parent || parent === bone) {
+          throw new Error(`Skeleton: bone ${FourCC.fourCCStr(bone.fourCCName)} names parent ${FourCC.fourCCStr(bone.parentFourCCName)}, which no earlier bone bears`);
+        }
+        bone.setParent(parent);
+        parent.addChild(bone);
+      }
+    }
+    if (!this.root) throw new Error('Skeleton: the avatar has no ROOT bone');
+    for (const bone of this.bones) {
+      if (bone.doesWristTwist() && !bone.getChild(0)) {
+        throw new Error(`Skeleton: wrist-twist bone ${FourCC.fourCCStr(bone.fourCCName)} has no child`);
+      }
+    }
+    this.createTwistData();
+    this.generateBindPoseData();
+    return this;
+  }
+
+  private _flags(bone: Bone): number {
+    let f = 1;
+    if (bone.doesShoulderTwist()) f *= Skeleton.SHOULDER_TWIST_FLAG_VALUE;
+    if (bone.doesWristTwist()) f *= Skeleton.WRIST_TWIST_FLAG_VALUE;
+    return f;
+  }
+
+  createTwistData(): void {
+    const size = calcTexSize(4, this.bones.length);
+    this.twistData = new Float32Array(size.floats);
+    this.twistTexWidth = size.width;
+    this.twistTexHeight = size.height;
+    this.bones.forEach((bone, b) => {
+      const p = bone.parent ? this.bones.indexOf(bone.parent) : -1;
+      this.twistData.set([-1, -1, p, this._flags(bone)], 4 * b);
+    });
+  }
+
+  generateBindPoseData(): void {
+    this.root!.computeGlobalTransforms();
+    for (const bone of this.bones) bone.generateBindPoseData();
+    const size = calcTexSize(16, this.bones.length);
+    this.skelXformsData = new Float32Array(size.floats);
+    this.skelTexWidth = size.width;
+    this.skelTexHeight = size.height;
+    this.bones.forEach((bone, b) => {
+      const inv = bone.getInvBindPoseTRX();
+      const t = inv.trans().xyz;
+      this.skelXformsData.set([t[0], t[1], t[2], 0], 16 * b);
+      this.skelXformsData.set(inv.rot().xyzw, 16 * b + 4);
+    });
+    this._writeCurrentPose();
+  }
+
+  /** Poses the skeleton: the root takes translation and rotation, other bones rotation only. */
+  setBones(settings: ReadonlyArray<BoneSetting> | null | undefined): void {
+    for (const s of settings ?? []) {
+      const ix = this.boneIndicesBy4CC.get(s.getFourCC() >>> 0);
+      if (ix === undefined) continue;
+      const bone = this.bones[ix];
+      if (bone === this.root) bone.updateLocalTransAndRot(s);
+      else bone.updateLocalRot(s);
+    }
+    this.root!.computeGlobalTransforms();
+    this._writeCurrentPose();
+  }
+
+  private _writeCurrentPose(): void {
+    const d = this.skelXformsData;
+    for (let b = 0; b < this.bones.length; b++) {
+      const g = this.bones[b].getGlobalTRX();
+      const t = g.trans().xyz;
+      const r = g.rot().xyzw;
+      const o = 16 * b + 8;
+      d[o] = t[0];
+      d[o + 1] = t[1];
+      d[o + 2] = t[2];
+      d[o + 3] = 0;
+      d[o + 4] = r[0];
+      d[o + 5] = r[1];
+      d[o + 6] = r[2];
+      d[o + 7] = r[3];
+    }
+    this.updateTwistData();
+  }
+
+  /**
+   * Twist of each arm bone about its own x-axis, measured from its initial twist: an upper arm
+   * takes its own rotation (inverted), a lower arm its first child's.
+   */
+  updateTwistData(): void {
+    for (let b = 0; b < this.bones.length; b++) {
+      const bone = this.bones[b];
+      const shoulder = bone.doesShoulderTwist();
+      if (!shoulder && !bone.doesWristTwist()) continue;
+      const source = shoulder ? bone : bone.getChild(0)!;
+      const q = this._twist.setVec(source.getLocalRot()).setExtractRotX();
+      q.setPostMultiply(this._invInit.setVec(source.getInvInitRotX()));
+      if (shoulder) q.setInvertX();
+      this.twistData[4 * b] = q.xyzw[0];
+      this.twistData[4 * b + 1] = q.xyzw[3];
+    }
+  }
+
+  getBonesCount(): number {
+    return this.bones.length;
+  }
+
+  getBone(i: number): Bone | undefined {
+    return this.bones[i];
+  }
+
+  getBoneBy4CC(code: number): Bone | undefined {
+    const i = this.boneIndicesBy4CC.get(code >>> 0);
+    return i === undefined ? undefined : this.bones[i];
+  }
+
+  getBoneIndex(code: number): number | undefined {
+    return this.boneIndicesBy4CC.get(code >>> 0);
+  }
+
+  getSkelXformsData(): Float32Array {
+    return this.skelXformsData;
+  }
+
+  getSkelTexWidth(): number {
+    return this.skelTexWidth;
+  }
+
+  getSkelTexHeight(): number {
+    return this.skelTexHeight;
+  }
+
+  getBoneTwistData(): Float32Array {
+    return this.twistData;
+  }
+
+  getTwistTexWidth(): number {
+    return this.twistTexWidth;
+  }
+
+  getTwistTexHeight(): number {
+    return this.twistTexHeight;
+  }
+}
+
+theStartUp.join('Skeleton', () => ZemEnv.add(Skeleton, 'Skeleton'));

@@ -1,0 +1,37 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Access } from './access';
+import { ZemEnv } from './zemenv';
+import { setUpCoreForTests } from './testing';
+
+describe('XML text into documents', () => {
+  beforeEach(() => {
+    setUpCoreForTests();
+  });
+
+  it('gives the document of a well-formed text and calls nothing', () => {
+    const calls: string[] = [];
+    const doc = Access.toDOM('<sigml><hns_sign gloss="x"/></sigml>', (k, t) => calls.push(k + t));
+    expect(doc?.documentElement.nodeName).toBe('sigml');
+    expect(calls).toEqual([]);
+  });
+
+  it.each([
+    ['an unclosed element', '<sigml><hns_sign></sigml>', /mismatch|hns_sign/i],
+    ['no root element', '', /root/i],
+    ['text after the root', '<a/><b/>', /./],
+  ])('reports %s once through the callback and yields none', (_what, text, report) => {
+    const calls: Array<[string, string]> = [];
+    expect(Access.toDOM(text, (k, t) => calls.push([k, t]))).toBeUndefined();
+    expect(calls).toHaveLength(1);
+    expect(calls[0][0]).toBe('error');
+    expect(calls[0][1]).toMatch(report);
+    expect(Access.toDOM(text)).toBeUndefined();
+  });
+
+  it('registers itself, the serializer and the node-type constants', () => {
+    expect(ZemEnv.get('Access')).toBe(Access);
+    const ser = ZemEnv.get<{ serializeToString(n: Node): string }>('XMLSerialize')!;
+    expect(ser.serializeToString(Access.toDOM('<a><b/></a>')!)).toBe('<a><b/></a>');
+    expect(ZemEnv.get<Record<string, number>>('Node')).toMatchObject({ ELEMENT_NODE: 1, TEXT_NODE: 3, COMMENT_NODE: 8, DOCUMENT_NODE: 9 });
+  });
+});

@@ -1,0 +1,50 @@
+// XML access: XML text into a document, with the parser's reports when it does not parse.
+import { domPlatform } from './dom-platform';
+import { Logger } from './logger';
+import { theStartUp } from './startup';
+import { ZemEnv } from './zemenv';
+
+/** Called once with "error" and the parse-error text when a text does not parse. */
+export type XmlErrorCallback = (kind: 'error', text: string) => void;
+
+const PARSE_ERROR = 'parsererror';
+
+/** The text of every text node below a node, at any depth, in document order. */
+function allText(node: Node, texts: string[]): void {
+  for (let c = node.firstChild; c; c = c.nextSibling) {
+    if (c.nodeType === 3 || c.nodeType === 4) texts.push(c.nodeValue ?? '');
+    else allText(c, texts);
+  }
+}
+
+export class Access {
+  static _lggr: Logger = Logger.get('Data');
+
+  constructor() {
+    throw new Error('Access is not instantiatable.');
+  }
+
+  /** The document of an XML text, or none when it does not parse (after calling `errCB`). */
+  static toDOM(text: string, errCB?: XmlErrorCallback): Document | undefined {
+    const doc = domPlatform().newParser().parseFromString(text, 'text/xml');
+    const reports = Array.from(doc.getElementsByTagName(PARSE_ERROR));
+    if (reports.length === 0) return doc;
+    const texts: string[] = [];
+    for (const report of reports) allText(report, texts);
+    const errText = texts.join('');
+    Access._lggr.trace?.('Access.XHR: ' + errText);
+    errCB?.('error', errText);
+    return undefined;
+  }
+
+  /** The module's set-up: registers itself, the host's XML serializer and its node-type constants. */
+  static setUp(): void {
+    Access._lggr = ZemEnv.get<typeof Logger>('Logger')!.get('Data');
+    const platform = domPlatform();
+    ZemEnv.add(Access, 'Access');
+    ZemEnv.add(platform.newSerializer(), 'XMLSerialize');
+    ZemEnv.add(platform.Node, 'Node');
+  }
+}
+
+theStartUp.join('Access', () => Access.setUp());

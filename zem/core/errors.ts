@@ -1,0 +1,71 @@
+// Error records and the table of error codes shared by fetches, parses and conversions.
+
+/** The error or result record of a fetch, parse or conversion; `errNum` 0 means success. */
+export interface ErrorRec {
+  errNum: number;
+  errMsg?: string;
+  /** The address or path the record is about. */
+  errRef?: string;
+  /** The result on success; for a JSON text that does not parse, that text. */
+  errDoc?: unknown;
+  errDetail?: string;
+  /** The previous record of the same run: records chain newest first. */
+  errLink?: ErrorRec;
+}
+
+export interface ErrorCodeEntry {
+  errCode: string;
+  errTxt: string;
+}
+
+const TABLE: ReadonlyArray<readonly [number, string, string]> = [
+  [0, 'SUCCESS', 'Sucessful completion'],
+  [1, 'EPERM', 'Operation not permitted'],
+  [2, 'ENOENT', 'No such file or directory'],
+  [13, 'EACCES', 'Permission denied'],
+  [21, 'EISDIR', 'Is a directory'],
+  [22, 'EINVAL', 'Invalid argument'],
+  [191, 'UNKNOWN', 'Undocumented Error'],
+];
+
+export class ErrorCodes {
+  static readonly SUCCESS = 0;
+  static readonly EPERM = 1;
+  static readonly ENOENT = 2;
+  static readonly EACCES = 13;
+  static readonly EISDIR = 21;
+  static readonly EINVAL = 22;
+  static readonly UNKNOWN = 191;
+
+  static readonly _ErrNumToCode: ReadonlyMap<number, ErrorCodeEntry> = new Map(
+    TABLE.map(([num, errCode, errTxt]) => [num, { errCode, errTxt }]),
+  );
+  static readonly _ErrCodeToNum: ReadonlyMap<string, number> = new Map(TABLE.map(([num, code]) => [code, num]));
+  static readonly _ErrUnknown = 191;
+
+  constructor() {
+    throw new Error('ErrorCodes is not instantiatable.');
+  }
+
+  /** The code and text of an error number; those of 191 for a number not in the table. */
+  static errCode(num: number): ErrorCodeEntry {
+    return ErrorCodes._ErrNumToCode.get(num) ?? ErrorCodes._ErrNumToCode.get(ErrorCodes._ErrUnknown)!;
+  }
+
+  /** The number of an error code; 191 for a code not in the table. */
+  static errNum(code: string): number {
+    return ErrorCodes._ErrCodeToNum.get(code) ?? ErrorCodes._ErrUnknown;
+  }
+
+  /** "(" number, blank, code ")" and, when there is one, a blank and the record's message. */
+  static errDesc(rec: ErrorRec): string {
+    const head = `(${rec.errNum} ${ErrorCodes.errCode(rec.errNum).errCode})`;
+    return rec.errMsg !== undefined ? `${head} ${rec.errMsg}` : head;
+  }
+
+  /** Chains a new record in front of the earlier records of the same run, and returns it. */
+  static chain(newest: ErrorRec, previous: ErrorRec | undefined): ErrorRec {
+    if (previous !== undefined) newest.errLink = previous;
+    return newest;
+  }
+}

@@ -20,10 +20,20 @@ export function newSignTable(): SignTable {
   return initHashTable(new ChainedHash<string, SignRecord | null>(null), SIGN_TABLE_BUCKETS);
 }
 
+/** The run's list of signs to play. */
+export interface SignList {
+  append(sign: SignRecord): void;
+}
+
+/** A sign list over a plain array. */
+export function arraySignList(out: SignRecord[]): SignList {
+  return { append: (sign) => void out.push(sign) };
+}
+
 export interface SignReaderContext {
   currentSign: SignRecord | null;
   signTable: SignTable | null;
-  signList: SignRecord[] | null;
+  signList: SignList | null;
   avatar: SignAvatar;
 }
 
@@ -253,9 +263,9 @@ export function referenceCopy(shared: SignRecord): SignRecord {
   return use;
 }
 
-export function appendValidSign(list: SignRecord[] | null, sign: SignRecord | null, rest: SignRecord | null): void {
+export function appendValidSign(list: SignList | null, sign: SignRecord | null, rest: SignRecord | null): void {
   if (!list || !sign) return;
-  if (sign.valid) list.push(sign);
-  else if (rest && rest.valid) list.push(rest);
+  if (sign.valid) list.append(sign);
+  else if (rest && rest.valid) list.append(rest);
 }
 

@@ -26,7 +26,7 @@ import { contactTables } from '../posture/contact-tables';
 import type { PostureSkeleton } from '../posture/arm-skeleton';
 import type { Posture } from '../posture/hand-posture-block';
 import { newSignTable, dispatchSigmlElement, type SignReaderContext, type SignTable } from '../sigml/signreader';
-import type { SignRecord } from '../sigml/signrecord-standin';
+import type { SignRecord } from '../motion/sign-record';
 import type { SignAvatar } from '../sigml/signbuilder';
 import { logLine, hostLog } from './setuplog';
 

@@ -9,6 +9,8 @@ import { BodyState } from '../posture/arm-half';
 import { Animator } from '../output/animator';
 import { buildResponseCurve, createCurveParameterSet } from '../output/curve-sampler';
 import { useAnimator } from '../output/frame-generator';
+import { logPrintf } from '../api/log';
+import { siteSizeFactor } from '../posture/site-extent';
 import { sampleCurveTable } from './easing';
 import { constantCurve, linearRamp, motionSettings, resetMotionSettings } from './motion-settings';
 
@@ -27,7 +29,11 @@ function responseCurve(code: number, n: number): Float32Array {
   params.reachFraction = record.endLevel;
   params.tailFraction = record.tail;
   const samples = buildResponseCurve(params, n).samples;
-  if (!samples || !samples.every(Number.isFinite)) return linearRamp(n);
+  // A curve that does not rise to its end would hold every motion timed by it at its start.
+  if (!samples || !samples.every(Number.isFinite) || !(Math.abs(samples[n - 1] - 1) < 0.01)) {
+    logPrintf('Easing curve %d does not rise from 0 to 1: the linear ramp takes its place\n', code);
+    return linearRamp(n);
+  }
   return samples;
 }
 
@@ -87,7 +93,8 @@ export function buildAnimator(state: AvatarState): void {
   if (!posture || !skeleton || !rest) return;
   const chain = skeleton.bodyChain;
   const channels = currentWordTables().channelVocabulary;
-  motionSettings.siteSizeFactor = () => 1;
+  const sites = posture.sites;
+  motionSettings.siteSizeFactor = (triple) => siteSizeFactor(sites, triple.code1, triple.code2);
   const animator = new Animator({
     skeleton: posture,
     bodyState: new BodyState(posture, rest),

@@ -1,0 +1,74 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { fourCCInt } from '../zem/playback/cas-fourcc-standin';
+import { encodeAvatarDefinition } from '../zem/avatar/definition-encode';
+import { buildAvatar, type AvatarBuild } from './build-avatar';
+import { CHARACTERS } from './characters';
+import { writeJar, type JarEntry } from './package/jar';
+import { validatePackage } from './validate';
+import { normaliseWeights } from './mesh/skin';
+
+const kira = CHARACTERS.find((c) => c.name === 'kira')!;
+
+function withEntry(b: AvatarBuild, path: string, data: Uint8Array | null): JarEntry[] {
+  return b.entries.flatMap((e) => (e.path === path ? (data === null ? [] : [{ path, data }]) : [e]));
+}
+
+describe('avatar generator', () => {
+  let built: AvatarBuild;
+  beforeAll(() => {
+    built = buildAvatar(kira);
+  });
+
+  it('makes a package that passes every check, with the same bytes on every run', () => {
+    const jar = writeJar(built.entries);
+    expect(validatePackage('kira', jar, built)).toEqual([]);
+    expect(writeJar(buildAvatar(kira).entries)).toEqual(jar);
+    expect(built.entries.map((e) => e.path)).toEqual(['kira/asd.xml', 'kira/config.xml', 'kira/nonmanuals.xml', 'kira/avatardef.talb', 'kira/body.png']);
+  });
+
+  it('keeps at most four influences per vertex, summing to 1 in 32-bit floats', () => {
+    const w = normaliseWeights({ A: 0.5, B: 0.2, C: 0.15, D: 0.1, E: 0.05 });
+    expect(w.map(([k]) => k)).toEqual(['A', 'B', 'C', 'D']);
+    expect(Math.fround(w.reduce((s, [, v]) => Math.fround(s + v), 0))).toBeCloseTo(1, 6);
+    expect(() => normaliseWeights({})).toThrow(/without bone weights/);
+  });
+
+  it('spreads the forearm twist from the elbow (0) to the wrist (the bone length)', () => {
+    const m = built.definition.meshes[0];
+    const llra = fourCCInt('LLRA');
+    const len = built.definition.bones.find((b) => b.id === llra)!.length;
+    const ds = m.vertices.flatMap((v) => v.bones.map((b, k) => (b === llra ? v.distances[k] : NaN))).filter((d) => !Number.isNaN(d));
+    expect(Math.min(...ds)).toBeLessThan(0.1 * len);
+    expect(Math.max(...ds)).toBeGreaterThan(0.9 * len);
+  });
+
+  it.each([
+    ['weights that do not sum to 1', (b: AvatarBuild) => {
+      b.definition.meshes[0].vertices[10].weights = b.definition.meshes[0].vertices[10].weights.map((w) => w / 2);
+    }, /weights that are negative or do not sum to 1/],
+    ['bones out of order', (b: AvatarBuild) => {
+      const bones = b.definition.bones;
+      [bones[6], bones[7]] = [bones[7], bones[6]];
+    }, /bone order/],
+  ])('finds %s', (_what, spoil, msg) => {
+    const b = buildAvatar(kira);
+    spoil(b);
+    const jar = writeJar(withEntry(b, 'kira/avatardef.talb', encodeAvatarDefinition(b.definition)));
+    expect(validatePackage('kira', jar, b).join('\n')).toMatch(msg);
+  });
+
+  it.each([
+    ['a skeleton definition whose bones differ', 'kira/asd.xml', (t: string) => t.replace('id="LUPA"', 'id="LUPX"'), /bone 9 is LUPX in asd.xml but LUPA/],
+    ['a missing fingertip site', 'kira/asd.xml', (t: string) => t.replace('name="F-R2tip"', 'name="F-R2top"'), /lacks the site F-R2tip/],
+    ['an unparsable configuration', 'kira/config.xml', (t: string) => t.replace('</avatar_config>', ''), /config.xml is not well-formed/],
+  ])('finds %s', (_what, path, spoil, msg) => {
+    const entry = built.entries.find((e) => e.path === path)!;
+    const text = spoil(new TextDecoder().decode(entry.data));
+    const jar = writeJar(withEntry(built, path, new TextEncoder().encode(text)));
+    expect(validatePackage('kira', jar, built).join('\n')).toMatch(msg);
+  });
+
+  it('finds a missing texture', () => {
+    expect(validatePackage('kira', writeJar(withEntry(built, 'kira/body.png', null)), built).join('\n')).toMatch(/no entry kira\/body.png/);
+  });
+});

@@ -1,0 +1,207 @@
+// Trunk, neck, arms and legs: lofted rings around the bones of the rest pose.
+
+import { ARM_CHAINS, HEAD, LEG_CHAINS, NECK, ROOT, SPINE } from '../rig/bone-names';
+import { boneAt, type Rig } from '../rig/skeleton';
+import { smoothstep, type V3 } from '../rig/qmath';
+import { ATLAS } from '../texture/atlas';
+import type { MeshBuilder, Weights } from './builder';
+import { capRing, chainWeights, ringGrid, superRing } from './surfaces';
+
+const X: V3 = [1, 0, 0];
+const Z: V3 = [0, 0, 1];
+
+/** Trunk cross-sections at 1.70 m: height, half width, half depth, depth of the centre, exponent. */
+function trunkProfile(rig: Rig): [number, number, number, number, number][] {
+  const p = rig.params;
+  const bd = p.build;
+  const sh = p.shoulder;
+  const neckR = 0.052 * bd;
+  return [
+    [0.8, p.hips * 0.9, 0.092 * bd, 0.0, 2.2],
+    [0.87, p.hips, 0.1 * bd, 0.0, 2.4],
+    [0.95, (p.hips + p.waist) / 2, 0.096 * bd, -0.004, 2.4],
+    [1.03, p.waist, (0.088 + 0.035 * p.belly) * bd, 0.002 + 0.02 * p.belly, 2.3],
+    [1.11, p.waist * 1.03 + 0.008, (0.09 + 0.025 * p.belly) * bd, 0.004 + 0.012 * p.belly, 2.3],
+    [1.19, 0.142 * bd + 0.25 * (sh - 0.18), (0.097 + 0.022 * p.bust) * bd, 0.01 + 0.014 * p.bust, 2.3],
+    [1.26, 0.152 * bd + 0.4 * (sh - 0.18), (0.103 + 0.032 * p.bust) * bd, 0.014 + 0.02 * p.bust, 2.4],
+    [1.32, sh - 0.012, (0.1 + 0.012 * p.bust) * bd, 0.004, 2.6],
+    [1.37, sh + 0.03 * bd, 0.082 * bd, -0.014, 2.4],
+    [1.405, sh + 0.022 * bd, 0.068 * bd, -0.022, 2.2],
+    [1.428, sh * 0.8, 0.06 * bd, -0.026, 2.2],
+    [1.45, 0.098 + 0.02 * (bd - 1), 0.056 * bd, -0.03, 2.1],
+    [1.468, neckR * 1.08, neckR, -0.032, 2],
+  ];
+}
+
+export function buildTrunk(b: MeshBuilder, rig: Rig): void {
+  const s = rig.s;
+  const prof = trunkProfile(rig);
+  const n = 36;
+  const rows: V3[][] = prof.map(([y, a, d, z, e]) => superRing([0, y * s, z * s], X, Z, a * s, d * s, n, e, -Math.PI / 2));
+  const spine = [ROOT, ...SPINE].map((nm) => ({ bone: nm, t: boneAt(rig, nm).pos[1] }));
+  const shoulderY = rig.shoulderY;
+  const weights = (p: V3): Weights => {
+    const w = chainWeights(p[1], spine, 0.05 * s);
+    const side = p[0] >= 0 ? 0 : 1;
+    const chain = ARM_CHAINS[side];
+    const ax = Math.abs(p[0]) / (rig.params.shoulder * s);
+    // Shoulders follow the clavicle, the caps over the joints the upper arms.
+    const clav = smoothstep(0.35, 0.8, ax) * smoothstep(shoulderY - 0.14 * s, shoulderY - 0.02 * s, p[1]);
+    const arm = smoothstep(0.82, 1.08, ax) * smoothstep(shoulderY - 0.09 * s, shoulderY - 0.01 * s, p[1]);
+    const out: Weights = {};
+    for (const [k, v] of Object.entries(w)) out[k] = v * (1 - clav);
+    out[chain[0]] = (out[chain[0]] ?? 0) + clav * (1 - arm * 0.6);
+    if (arm > 0) out[chain[1]] = (out[chain[1]] ?? 0) + clav * arm * 0.6;
+    // The hips follow the thighs a little at the very bottom.
+    const low = 1 - smoothstep(0.8 * s, 0.9 * s, p[1]);
+    if (low > 0) {
+      const leg = LEG_CHAINS[side][0];
+      for (const k of Object.keys(out)) out[k] *= 1 - 0.5 * low;
+      out[leg] = (out[leg] ?? 0) + 0.5 * low;
+    }
+    return out;
+  };
+  const refs = ringGrid(b, rows, { part: 'trunk', rect: ATLAS.torso, hint: { inside: (p) => [0, p[1], -0.01 * s] }, weights });
+  capRing(b, refs[0], [0, 0.785 * s, 0], [ATLAS.torso.x + ATLAS.torso.w / 2, ATLAS.torso.y + ATLAS.torso.h - 0.002], weights([0, 0.785 * s, 0]), 'trunk', {
+    inside: () => [0, 0.9 * s, 0],
+  });
+}
+
+export function buildNeck(b: MeshBuilder, rig: Rig): void {
+  const s = rig.s;
+  const neck = boneAt(rig, NECK);
+  const head = boneAt(rig, HEAD);
+  const r = 0.052 * s * rig.params.build;
+  const y0 = rig.shoulderY + 0.035 * s;
+  const y1 = head.pos[1] + 0.045 * s;
+  const rows: V3[][] = [];
+  const nRows = 7;
+  for (let j = 0; j <= nRows; j++) {
+    const f = j / nRows;
+    const y = y0 + (y1 - y0) * f;
+    const z = -0.032 * s + 0.03 * s * f;
+    const rr = r * (1 - 0.1 * Math.sin(Math.PI * f));
+    rows.push(superRing([0, y, z], X, Z, rr * 0.96, rr, 20, 2, -Math.PI / 2));
+  }
+  const joints = [
+    { bone: SPINE[2], t: -1 },
+    { bone: NECK, t: neck.pos[1] + 0.01 * s },
+    { bone: HEAD, t: head.pos[1] },
+  ];
+  ringGrid(b, rows, {
+    part: 'neck',
+    rect: ATLAS.skin,
+    hint: { inside: (p) => [0, p[1], -0.01 * s] },
+    weights: (p) => chainWeights(p[1], joints, 0.03 * s),
+  });
+}
+
+export function buildArms(b: MeshBuilder, rig: Rig): void {
+  const s = rig.s;
+  const bd = rig.params.build;
+  for (let side = 0; side < 2; side++) {
+    const chain = ARM_CHAINS[side];
+    const sh = boneAt(rig, chain[1]).pos;
+    const el = boneAt(rig, chain[2]).pos;
+    const wr = boneAt(rig, chain[3]).pos;
+    const upper = sh[1] - el[1];
+    const fore = el[1] - wr[1];
+    // Distance down the arm from the shoulder joint: [distance, radius across (x), radius along (z)].
+    const prof: [number, number, number][] = [
+      [-0.035 * s, 0.036, 0.04],
+      [0, 0.046, 0.048],
+      [0.3 * upper, 0.043, 0.045],
+      [0.7 * upper, 0.039, 0.04],
+      [upper, 0.036, 0.038],
+      [upper + 0.25 * fore, 0.038, 0.041],
+      [upper + 0.6 * fore, 0.031, 0.035],
+      [upper + 0.92 * fore, 0.022, 0.029],
+      [upper + fore + 0.012 * s, 0.019, 0.026],
+    ];
+    const rows: V3[][] = [];
+    const dists: number[] = [];
+    for (let j = 0; j < prof.length; j++) {
+      const [d, rx, rz] = prof[j];
+      const y = sh[1] - d;
+      dists.push(d);
+      rows.push(superRing([sh[0], y, sh[2]], X, Z, rx * s * bd, rz * s * bd, 14, 2, side === 0 ? -Math.PI : 0));
+    }
+    const joints = [
+      { bone: chain[1], t: -1 },
+      { bone: chain[2], t: upper },
+      { bone: chain[3], t: upper + fore },
+    ];
+    ringGrid(b, rows, {
+      part: side === 0 ? 'armL' : 'armR',
+      rect: side === 0 ? ATLAS.armL : ATLAS.armR,
+      hint: { inside: (p) => [sh[0], p[1], sh[2]] },
+      weights: (p) => chainWeights(sh[1] - p[1], joints, 0.03 * s),
+      v: (j) => Math.max(0, dists[j]) / (upper + fore + 0.012 * s),
+    });
+    void wr;
+  }
+}
+
+export function buildLegs(b: MeshBuilder, rig: Rig): void {
+  const s = rig.s;
+  const bd = rig.params.build;
+  const hipScale = rig.params.hips / 0.16;
+  for (let side = 0; side < 2; side++) {
+    const chain = LEG_CHAINS[side];
+    const hip = boneAt(rig, chain[0]).pos;
+    const knee = boneAt(rig, chain[1]).pos;
+    const ankle = boneAt(rig, chain[2]).pos;
+    const prof: [number, number, number][] = [
+      [0, 0.078 * hipScale, 0.085],
+      [0.25, 0.068 * hipScale, 0.075],
+      [0.55, 0.058, 0.062],
+      [0.85, 0.048, 0.05],
+      [1, 0.045, 0.047],
+      [1.3, 0.047, 0.052],
+      [1.65, 0.036, 0.038],
+      [1.95, 0.032, 0.034],
+      [2.02, 0.03, 0.032],
+    ];
+    const rows: V3[][] = [];
+    for (const [t, rx, rz] of prof) {
+      const c: V3 = t <= 1
+        ? [hip[0] + (knee[0] - hip[0]) * t, hip[1] + (knee[1] - hip[1]) * t, hip[2] + (knee[2] - hip[2]) * t]
+        : [knee[0] + (ankle[0] - knee[0]) * (t - 1), knee[1] + (ankle[1] - knee[1]) * (t - 1), knee[2] + (ankle[2] - knee[2]) * (t - 1)];
+      rows.push(superRing(c, X, Z, rx * s * bd, rz * s * bd, 14, 2, 0));
+    }
+    const joints = [
+      { bone: chain[0], t: -1e9 },
+      { bone: chain[1], t: -knee[1] },
+      { bone: chain[2], t: -ankle[1] },
+    ];
+    ringGrid(b, rows.reverse(), {
+      part: side === 0 ? 'legL' : 'legR',
+      rect: side === 0 ? ATLAS.legL : ATLAS.legR,
+      hint: { inside: (p) => [hip[0], p[1], hip[2]] },
+      weights: (p) => chainWeights(-p[1], joints, 0.04 * s),
+    });
+    buildFoot(b, rig, side, ankle);
+  }
+}
+
+function buildFoot(b: MeshBuilder, rig: Rig, side: number, ankle: V3): void {
+  const s = rig.s;
+  const bone = LEG_CHAINS[side][2];
+  const rows: V3[][] = [];
+  // Along the foot from heel to toe: [forward offset, height, half width, half height].
+  const prof: [number, number, number, number][] = [
+    [-0.05, 0.045, 0.03, 0.04],
+    [-0.035, 0.055, 0.04, 0.055],
+    [0.02, 0.05, 0.045, 0.05],
+    [0.08, 0.035, 0.05, 0.035],
+    [0.13, 0.027, 0.045, 0.027],
+    [0.17, 0.025, 0.03, 0.02],
+  ];
+  for (const [f, h, w, hh] of prof) {
+    rows.push(superRing([ankle[0], h * s, ankle[2] + f * s], X, [0, 1, 0], w * s, hh * s, 12, 2.6, 0));
+  }
+  const w = { [bone]: 1 };
+  const refs = ringGrid(b, rows, { part: 'shoe', rect: ATLAS.shoes, hint: { inside: (p) => [ankle[0], 0.04 * s, p[2]] }, weights: () => w });
+  capRing(b, refs[0], [ankle[0], 0.045 * s, ankle[2] - 0.062 * s], [ATLAS.shoes.x + 0.01, ATLAS.shoes.y + 0.01], w, 'shoe', { inside: () => [ankle[0], 0.04 * s, ankle[2]] });
+  capRing(b, refs[refs.length - 1], [ankle[0], 0.024 * s, ankle[2] + 0.182 * s], [ATLAS.shoes.x + 0.01, ATLAS.shoes.y + 0.01], w, 'shoe', { inside: () => [ankle[0], 0.03 * s, ankle[2] + 0.1 * s] });
+}

@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { fourCCInt } from '../zem/playback/cas-fourcc-standin';
+import { FourCC } from '../zem/maths/fourcc';
 import { encodeAvatarDefinition } from '../zem/avatar/definition-encode';
 import { buildAvatar, type AvatarBuild } from './build-avatar';
 import { CHARACTERS } from './characters';
 import { writeJar, type JarEntry } from './package/jar';
 import { validatePackage } from './validate';
 import { normaliseWeights } from './mesh/skin';
+const fourCCInt = FourCC.fourCCInt;
 
 const kira = CHARACTERS.find((c) => c.name === 'kira')!;
 

@@ -2,7 +2,7 @@
 // morphs, the texture, the idle frames, the binary definition and the engine's documents.
 
 import { CASTRSet } from '../zem/playback/cas-trset';
-import { fourCCInt } from '../zem/playback/cas-fourcc-standin';
+import { FourCC } from '../zem/maths/fourcc';
 import type { AvatarDefinitionData, AvDefBone } from '../zem/avatar/definition-data';
 import { encodeAvatarDefinition } from '../zem/avatar/definition-encode';
 import { writeSkeletonDefinition } from './engine-docs/asd';
@@ -24,6 +24,7 @@ import { buildRig, worldToLocal, type Rig } from './rig/skeleton';
 import { qconj, twistX } from './rig/qmath';
 import { encodePNG, type Image } from './texture/png';
 import { paintTexture } from './texture/paint';
+const fourCCInt = FourCC.fourCCInt;
 
 export const DEFINITION_VERSION = '3.3';
 export const TEXTURE_ENTRY = 'body.png';

@@ -4,13 +4,16 @@
 
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { fourCCInt, fourCCStr } from '../zem/playback/cas-fourcc-standin';
+import { FourCC } from '../zem/maths/fourcc';
 import type { AvatarBuild } from './build-avatar';
 import { definitionBones } from './build-avatar';
 import { ARM_CHAINS, HEAD, fingerJointName } from './rig/bone-names';
 import { add, norm, qaxis, qmul, qrot, scale, sub, type Q4, type V3 } from './rig/qmath';
 import { encodePNG, type Image } from './texture/png';
 import { qconj } from './rig/qmath';
+const fourCCInt = FourCC.fourCCInt;
+
+const fourCCStr = FourCC.fourCCStr;
 
 export type Pose = Map<string, Q4>;
 export type MorphWeights = Map<string, number>;

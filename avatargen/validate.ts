@@ -8,7 +8,7 @@ import { AvDefView } from '../zem/avatar/definition-view';
 import { decodeAvatarDefinition } from '../zem/avatar/definition-decode';
 import type { AvatarDefinitionData } from '../zem/avatar/definition-data';
 import { ZipArchive } from '../zem/avatar/package-zip';
-import { fourCCInt, fourCCStr } from '../zem/playback/cas-fourcc-standin';
+import { FourCC } from '../zem/maths/fourcc';
 import type { AvatarBuild } from './build-avatar';
 import { CONFIG_VERSION } from './engine-docs/config';
 import { MORPHS } from './mesh/morphs';
@@ -16,6 +16,9 @@ import { MAX_INFLUENCES } from './mesh/skin';
 import { ARM_CHAINS, HEAD, LEG_CHAINS, NECK, ROOT, SIDE_BONES, SPINE, fingerJointName, fingertipSiteName } from './rig/bone-names';
 import { add, cross, dot, qrot, sub, type Q4, type V3 } from './rig/qmath';
 import { pngSize } from './texture/png';
+const fourCCInt = FourCC.fourCCInt;
+
+const fourCCStr = FourCC.fourCCStr;
 
 /** The bones every avatar has, in skeleton order. */
 export function expectedBoneOrder(): string[] {

@@ -3,12 +3,13 @@
 // offsets and normals in each bone's bind frame, bone-end distances for the arm twists, texture
 // coordinates (duplicates after the main vertices) and the morph targets in the head frame.
 
-import { fourCCInt } from '../../zem/playback/cas-fourcc-standin';
+import { FourCC } from '../../zem/maths/fourcc';
 import type { AvDefMesh, AvDefMorphTarget, AvDefVertex } from '../../zem/avatar/definition-data';
 import type { Rig } from '../rig/skeleton';
 import { add, cross, norm, qconj, qrot, sub, type V3 } from '../rig/qmath';
 import { stripTriangles, type MeshBuilder, type Weights } from './builder';
 import type { Displacements } from './morphs';
+const fourCCInt = FourCC.fourCCInt;
 
 export const MAX_INFLUENCES = 4;
 

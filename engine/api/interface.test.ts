@@ -10,6 +10,7 @@ import type { AvatarSetup, BoneEntryView, FrameGenerator, MorphEntryView } from 
 
 // Every case gets an engine fresh from load: its initialised and ready flags are never cleared.
 type Engine = typeof import('./interface') &
+  typeof import('./engine-options') &
   typeof import('./instance') &
   typeof import('./seams') &
   typeof import('./host') &
@@ -21,6 +22,7 @@ async function loadEngine(): Promise<Engine> {
   vi.resetModules();
   const parts = await Promise.all([
     import('./interface'),
+    import('./engine-options'),
     import('./instance'),
     import('./seams'),
     import('./host'),
@@ -46,6 +48,8 @@ function recordingHost(trace: string[]): EngineHost {
 
 interface Stubs {
   released: number;
+  /** At the set-up's release: was the engine log still open, and the version text still there? */
+  seenAtRelease: [boolean, string | null][];
   resets: number[];
   buildsAnimator: boolean;
   failDispatch: boolean;
@@ -58,13 +62,15 @@ interface Stubs {
  */
 function register(e: Engine, stubs: Stubs): void {
   const setup: AvatarSetup = {
-    setUpAvatar() {
+    setUpAvatar(instance) {
+      e.startAvatarSetUp(instance);
       if (stubs.failSetup) throw new e.MovorelError(11);
       if (stubs.buildsAnimator) e.markEngineReady();
       return true;
     },
     releaseAvatar() {
       stubs.released++;
+      stubs.seenAtRelease.push([e.engineLogFile() !== null, e.engineVersionText()]);
     },
     newSignReaderContext: (signs) => signs,
     dispatchSigmlElement(context, element) {
@@ -105,7 +111,7 @@ beforeEach(async () => {
   e = await loadEngine();
   trace = [];
   stderr = '';
-  stubs = { released: 0, resets: [], buildsAnimator: true, failDispatch: false, failSetup: false };
+  stubs = { released: 0, seenAtRelease: [], resets: [], buildsAnimator: true, failDispatch: false, failSetup: false };
   e.setEngineHost(recordingHost(trace));
   e.setStandardErrorSink((t) => (stderr += t));
 });
@@ -241,13 +247,17 @@ describe('instance states', () => {
     expect(stubs.released).toBe(1);
   });
 
-  it('releases the instance in any state, then allows a new allocation and set-up', () => {
+  it('releases the instance in any state, in order, then allows a new allocation and set-up', () => {
     prepare();
     const log = memoryLogFile();
     e.useEngineLogFile(log);
+    e.makeVersionText();
+    const dir = mkdtempSync(join(tmpdir(), 'engine-out-'));
+    e.movorelSetOutput(0, join(dir, 'out.txt'));
     expect(e.movorelDeAllocate(0)).toBe(1);
-    expect(log.text).toMatch(/closed/);
-    expect(e.engineLogFile()).toBeNull();
+    expect(log.text).toMatch(/closed: \S+/);
+    expect(stubs.seenAtRelease).toEqual([[true, expect.any(String)]]);
+    expect([e.engineLogFile(), e.engineVersionText(), e.currentOptionTable()]).toEqual([null, null, null]);
     expect([stubs.released, e.movorelDeAllocate(0)]).toEqual([1, 0]);
     expect(e.engineState.instance).toBeNull();
     expect([e.engineState.ready, e.engineState.framePeriod, e.engineState.initialised]).toEqual([
@@ -257,6 +267,20 @@ describe('instance states', () => {
     ]);
     expect(e.movorelAllocate(0, null, false, true, 0)).toBe(1);
     expect(e.movorelSetAvatar(0, 'ben', null, null, null, null)).toBe(1);
+  });
+
+  it('takes the engine log path only from the allocation, and a new allocation\'s path at the next set-up', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'engine-log-'));
+    register(e, stubs);
+    e.movorelInit();
+    e.movorelAllocate(0, join(dir, 'first.log'), false, false, 0);
+    e.movorelSetAvatar(0, 'anna', '<c logfile="/tmp/x"/>', null, null, null);
+    e.movorelDeAllocate(0);
+    e.movorelAllocate(0, join(dir, 'second.log'), false, false, 0);
+    e.movorelSetAvatar(0, 'ben', null, null, null, null);
+    e.movorelDeAllocate(0);
+    for (const name of ['first.log', 'second.log'])
+      expect(readFileSync(join(dir, name), 'utf8')).toMatch(/^Engine log opened: .*\nEngine log closed: .*\n$/);
   });
 
   it('opens the output file in any state; a failed open is no failure', () => {

@@ -9,6 +9,7 @@ import {
 } from './vec3';
 import { type TestSign, armValuesOf, makeTestSign, makeTestSkeleton } from './testing/test-skeleton';
 import { buildElbowDirectionTable } from './elbow-directions';
+import { measureArmSegments } from './arm-measures';
 import type { AxisAngleChannelValue } from '../output/channel-kinds';
 
 const ORIGIN = createVec3();
@@ -166,6 +167,46 @@ describe('solveArmChain', () => {
     else expect(Math.abs(twist)).toBeGreaterThan(0);
     if (share === 1) expect(values[3].getQuaternion(createQuat())[1]).toBeCloseTo(0, 5);
     expect(Math.abs(dotQuat(worldRotation(sign, skeleton.armBones[side][3]), hand))).toBeCloseTo(1, 4);
+  });
+});
+
+describe('solveArmChain on degenerate geometry', () => {
+  function finite(values: ReturnType<typeof armValuesOf>): void {
+    for (const v of values) for (const c of v.getQuaternion(createQuat())) expect(Number.isFinite(c)).toBe(true);
+  }
+
+  it.each([
+    ['a far target in line with the clavicle (no clavicle turn axis)', (sk: ReturnType<typeof makeTestSkeleton>) => {
+      const P0 = sk.armBones[1][0].worldPosition, P1 = sk.armBones[1][1].worldPosition;
+      return createVec3(P0[0] + (P1[0] - P0[0]) * 8, P0[1] + (P1[1] - P0[1]) * 8, P0[2] + (P1[2] - P0[2]) * 8);
+    }],
+    ['a near target with the clavicle at the shoulder', (sk: ReturnType<typeof makeTestSkeleton>) => {
+      sk.armBones[1][0].worldPosition.set(sk.armBones[1][1].worldPosition);
+      return createVec3(-0.15, 1.4, 0.05);
+    }],
+    ['a target at the shoulder of an arm with equal segments', (sk: ReturnType<typeof makeTestSkeleton>) => {
+      sk.armSegments[1].forearmLength = sk.armSegments[1].upperArmLength;
+      return createVec3(...sk.armBones[1][1].worldPosition);
+    }],
+  ])('keeps every value finite for %s', (_name, place) => {
+    const { sign, skeleton } = setup();
+    const target = place(skeleton);
+    const values = armValuesOf(sign, 1);
+    solveArmChain(skeleton, values, 1, target, createQuat(), createQuat(), 0);
+    finite(values);
+  });
+});
+
+describe('measureArmSegments', () => {
+  it('gives a finite reach for an arm with a zero-length segment', () => {
+    const skeleton = makeTestSkeleton();
+    const hand = skeleton.armBones[1][3];
+    hand.worldPosition.set(skeleton.armBones[1][2].worldPosition);
+    measureArmSegments(skeleton.armSegments[1], 1, skeleton);
+    const seg = skeleton.armSegments[1];
+    expect(seg.forearmLength).toBe(0);
+    expect(Number.isFinite(seg.reach)).toBe(true);
+    expect(seg.reach).toBeCloseTo(seg.upperArmLength, 6);
   });
 });
 

@@ -72,7 +72,7 @@ export function solveArmChain(
   const farLimit = f(L * par.farReachFraction);
   const nearLimit = f(f(L * par.nearReachFraction) * par.nearFactor);
   const far = n > farLimit;
-  const near = !far && n < nearLimit;
+  const near = n < nearLimit;
 
   // 3. a bounded clavicle turn for targets that are far or near
   identityQuat(Q);

@@ -7,6 +7,8 @@ import { computeWristTarget, solveHandArm } from './wrist-target';
 import { quatFromAxisAngle, rotateByQuaternionTo } from './quat';
 import { type Vec3, createVec3, distanceVec3 } from './vec3';
 import { chainPathBetween } from './bone-transforms';
+import { ProfileCurveStack } from '../output/profile-stack';
+import { FivePointCurve, initFiveCurve } from '../output/five-point-curve';
 import { makeTestSign, makeTestSkeleton } from './testing/test-skeleton';
 
 afterEach(() => releaseMemoryLog());
@@ -85,6 +87,33 @@ describe('anchorHandAtWrist', () => {
     anchorHandsAtWrists(sign, posture);
     expect(posture.left.referenceOffset[1]).toBeCloseTo(-0.06, 6);
     expect(posture.right.referenceOffset[1]).toBeCloseTo(-0.06, 6);
+  });
+});
+
+describe('wrist targets against the body profile', () => {
+  /** A torso of two sections (chest and stomach height), 0.15 deep in front of the spine. */
+  function torso(): ProfileCurveStack {
+    const section = (y: number) => initFiveCurve(new FivePointCurve(),
+      createVec3(0.17, y, 0), createVec3(0.12, y, 0.1), createVec3(0, y, 0.15), createVec3(-0.12, y, 0.1), createVec3(-0.17, y, 0));
+    return new ProfileCurveStack([section(1.35), section(1.15)]);
+  }
+
+  it('keeps the contact point of a hand placed inside the side of the chest out of it, and the arm reaches there', () => {
+    const skeleton = makeTestSkeleton();
+    const profile = torso();
+    skeleton.profile = profile;
+    const sign = makeTestSign(skeleton);
+    const b = new HandPostureBlock(true);
+    b.position.set([-0.1, 1.25, 0.02]);
+    const target = computeWristTarget(b, skeleton, createVec3());
+    expect(target[0]).toBeLessThan(-0.15);
+    const moved = createVec3();
+    // the moved point lies on the body's surface: a second correction moves it no further
+    profile.constrainToProfile(target, moved);
+    expect(distanceVec3(moved, target)).toBeLessThan(1e-5);
+    expect(solveHandArm(sign, b, 1)).toBe(true);
+    const wrist = chainPathBetween(sign, createVec3(), null, skeleton.armBones[1][3], createVec3());
+    expect(distanceVec3(wrist, target)).toBeLessThan(2e-4);
   });
 });
 

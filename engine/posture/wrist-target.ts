@@ -30,7 +30,7 @@ export function computeWristTarget(block: HandPostureBlock, skeleton: ArmSkeleto
 }
 
 const target = createVec3();
-const armValues: ChannelValue[] = [];
+const armValues: ChannelValue[] = new Array<ChannelValue>(4);
 
 /** Solves the arm of the block's side (1 right, 0 left) on the sign's own joint values. */
 export function solveHandArm(sign: HandSpecSign, block: HandPostureBlock, side: number): boolean {
@@ -38,11 +38,10 @@ export function solveHandArm(sign: HandSpecSign, block: HandPostureBlock, side: 
   const values = sign.boneValues;
   if (!skeleton || !values) return false;
   const bones = skeleton.armBones[side];
-  armValues.length = 0;
   for (let k = 0; k < 4; k++) {
     const v = values[bones[k].index];
     if (!v) return false;
-    armValues.push(v);
+    armValues[k] = v;
   }
   computeWristTarget(block, skeleton, target);
   solveArmChain(skeleton, armValues, side, target, block.orientation, block.extraRotation, 0);

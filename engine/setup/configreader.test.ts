@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { loadConfiguration, mergeConfigurations, readFingerNumber, section } from './configreader';
 import { configTables } from './configtables';
+import { handshapeTables, fingerCodeIndex } from '../posture/handshape-tables';
 import { commonConfiguration, avatarConfiguration } from './fixtures/configfixture';
 import { CONFIG_VERSION } from './configwords';
 import { MovorelError } from '../api/errors';
@@ -58,8 +59,10 @@ describe('configuration step', () => {
     expect(configTables.curves[1].params[0]).toBe(10);
     expect(configTables.controllers[2][0]).toBe(10);
     expect(configTables.sizeFactors[0][3]).toBeCloseTo(0.16);
-    expect(configTables.hand.baseShape[3]).toBe(1);
-    expect(configTables.hand.defaultSelected[4]).toBe(0b110);
+    expect(handshapeTables.base[3].codeRow).toBe(1);
+    expect(handshapeTables.base[4].defaultFingerSet).toBe(0b110);
+    expect(handshapeTables.fingerCodes[fingerCodeIndex(2, 4)]).toBe(0);
+    expect(handshapeTables.base[1].thumbRows[5]).toBe(1);
     expect(configTables.torsoGrid.columns).toBeCloseTo(0.5);
     expect(configTables.repetitionKinds[5]).toEqual({ start: expect.closeTo(-0.1), end: expect.closeTo(0.4) });
   });

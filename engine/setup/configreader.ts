@@ -4,6 +4,7 @@ import { XmlElement, parseXmlText, childElements, getAttribute, getFloatAttribut
 import { mergeXmlElement } from './configmerge';
 import { ConfigWords as W, CONFIG_VERSION, CURVE_WORDS, CONTROLLER_WORDS } from './configwords';
 import { configTables, resetConfigTables, SPECIAL_VALUE_SIZES, type ConfigTables } from './configtables';
+import { handshapeTables, fingerCodeIndex } from '../posture/handshape-tables';
 import { newVec4Spec, newVec5Spec, parseFingerDigits, UNSET } from './handvalues';
 import { logLine, hostLog, movorelError } from './setuplog';
 import {
@@ -216,6 +217,7 @@ function readHandTables(hand: XmlElement, t: ConfigTables): void {
     return;
   }
   const h = t.hand;
+  const hs = handshapeTables;
   for (const item of childElements(shapes)) {
     const b = BASE_SHAPE_WORDS.code(item.name);
     if (b === 0) {
@@ -223,7 +225,7 @@ function readHandTables(hand: XmlElement, t: ConfigTables): void {
       continue;
     }
     const a = attributesOf(item);
-    for (let k = 1; k <= 7; k++) h.baseBends[b].set(newVec4Spec(getAttribute(a, BEND_WORDS.word(k)!)), k * 4);
+    for (let k = 1; k <= 7; k++) hs.fingerCodes.set(newVec4Spec(getAttribute(a, BEND_WORDS.word(k)!)), fingerCodeIndex(b, k));
     for (let k = 1; k <= 5; k++) h.baseThumbs[b].set(newVec5Spec(getAttribute(a, THUMB_WORDS.word(k)!)), k * 5);
   }
   for (const item of childElements(classes)) {
@@ -234,15 +236,16 @@ function readHandTables(hand: XmlElement, t: ConfigTables): void {
     }
     const a = attributesOf(item);
     const b = BASE_SHAPE_WORDS.code(getAttribute(a, W.CLASS_BASE_SHAPE));
-    h.classBend[c] = newVec4Spec(getAttribute(a, W.CLASS_BEND));
-    h.otherBend[c] = newVec4Spec(getAttribute(a, W.OTHER_BEND));
-    h.thumbDefaults[c] = new Float32Array(30).fill(UNSET);
-    h.thumbDefaults[c].set(h.baseThumbs[b].subarray(5, 30), 5);
-    h.defaultSelected[c] = parseFingerDigits(getAttribute(a, W.CLASS_DIGITS));
-    h.baseShape[c] = b;
+    const row = hs.base[c];
+    row.rowSelected.set(newVec4Spec(getAttribute(a, W.CLASS_BEND)));
+    row.rowOther.set(newVec4Spec(getAttribute(a, W.OTHER_BEND)));
+    row.thumbRows.fill(UNSET);
+    row.thumbRows.set(h.baseThumbs[b].subarray(5, 30), 5);
+    row.defaultFingerSet = parseFingerDigits(getAttribute(a, W.CLASS_DIGITS));
+    row.codeRow = b;
   }
   const tb = attributesOf(section(hand, W.THUMB_BEND));
-  if (tb) for (let k = 1; k <= 7; k++) h.thumbBendAdjust.set(newVec5Spec(getAttribute(tb, BEND_WORDS.word(k)!)), k * 5);
+  if (tb) for (let k = 1; k <= 7; k++) hs.thumbAdjust.set(newVec5Spec(getAttribute(tb, BEND_WORDS.word(k)!)), k * 5);
   const op = attributesOf(section(hand, W.OPENING));
   if (op) for (let k = 1; k <= 2; k++) h.openingOffsets[k] = num(op, OPENING_WORDS.word(k)!, h.openingOffsets[k]);
   const sp = section(hand, W.SPECIAL);

@@ -2,6 +2,8 @@
 // code reads. Every table has its start-up values; `resetConfigTables` brings them back at the
 // start of each avatar set-up, so nothing of one avatar's configuration reaches the next.
 
+import { handshapeTables, clearHandshapeTables } from '../posture/handshape-tables';
+
 const UNSET = -100;
 const f = Math.fround;
 
@@ -108,18 +110,10 @@ export interface TorsoGridParams {
   normalLength: number;
 }
 
+/** Hand values of the configuration that the handshape tables do not hold. */
 export interface HandTables {
-  /** 13 rows by class: classBend 4, otherBend 4, thumbDefaults 6 x 5, defaultSelected, baseShape. */
-  classBend: Float32Array[];
-  otherBend: Float32Array[];
-  thumbDefaults: Float32Array[];
-  defaultSelected: Int32Array;
-  baseShape: Int32Array;
-  /** Per base shape 0..7: 8 bend groups of 4. */
-  baseBends: Float32Array[];
-  /** Per base shape 0..7: 6 thumb groups of 5 (used while reading). */
+  /** Per base shape 0..7: 6 thumb groups of 5 (used while reading the class list). */
   baseThumbs: Float32Array[];
-  thumbBendAdjust: Float32Array;
   openingOffsets: Float32Array;
   special: Float32Array[];
 }
@@ -129,10 +123,7 @@ export const SPECIAL_VALUE_SIZES: readonly number[] = [4, 4, 5, 4, 4, 5, 4, 5, 4
 function newHandTables(): HandTables {
   const rows = (n: number, len: number) => Array.from({ length: n }, () => new Float32Array(len).fill(UNSET));
   return {
-    classBend: rows(13, 4), otherBend: rows(13, 4), thumbDefaults: rows(13, 30),
-    defaultSelected: new Int32Array(13), baseShape: new Int32Array(13),
-    baseBends: rows(8, 32), baseThumbs: rows(8, 30),
-    thumbBendAdjust: new Float32Array(40).fill(UNSET),
+    baseThumbs: rows(8, 30),
     openingOffsets: Float32Array.of(0, 0.7, -0.7),
     special: SPECIAL_VALUE_SIZES.map((n) => new Float32Array(n).fill(UNSET)),
   };
@@ -198,4 +189,5 @@ export const configTables: ConfigTables = newConfigTables();
 /** Back to the start-up values, in place (readers keep their references). */
 export function resetConfigTables(): void {
   Object.assign(configTables, newConfigTables());
+  clearHandshapeTables(handshapeTables);
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CASFrame } from '../playback/cas-frame';
-import { fourCCInt } from '../playback/cas-fourcc-standin';
+import { FourCC } from '../maths/fourcc';
 import { CASMorph } from '../playback/cas-morph';
 import { CASTRSet } from '../playback/cas-trset';
 import type { AvatarDefinitionData, AvDefBone } from './definition-data';
@@ -8,6 +8,7 @@ import { decodeAvatarDefinition, threeDigitVersion } from './definition-decode';
 import { encodeAvatarDefinition } from './definition-encode';
 import { AvDefView } from './definition-view';
 import { AvDefWriter } from './definition-writer';
+const fourCCInt = FourCC.fourCCInt;
 
 const c = fourCCInt;
 const bone = (id: string, parent: string, t: number[] = [0, 0.1, 0]): AvDefBone => ({

@@ -4,9 +4,12 @@
 
 import { CASFrame } from '../playback/cas-frame';
 import { CASTRSet } from '../playback/cas-trset';
-import { fourCCInt, fourCCStr } from '../playback/cas-fourcc-standin';
+import { FourCC } from '../maths/fourcc';
 import { MIN_VIABLE_VERSION, type AvatarDefinitionData, type AvDefBone, type AvDefMesh, type AvDefVertex } from './definition-data';
 import type { AvDefView } from './definition-view';
+const fourCCInt = FourCC.fourCCInt;
+
+const fourCCStr = FourCC.fourCCStr;
 
 const ROOT = fourCCInt('ROOT');
 const HEAD = fourCCInt('HEAD');

@@ -4,7 +4,8 @@ import type { AvatarDefinitionData, AvDefMesh } from './definition-data';
 import { AvDefWriter } from './definition-writer';
 import type { CASFrame } from '../playback/cas-frame';
 import type { CASTRSet } from '../playback/cas-trset';
-import { fourCCStr } from '../playback/cas-fourcc-standin';
+import { FourCC } from '../maths/fourcc';
+const fourCCStr = FourCC.fourCCStr;
 
 function writeName4cc(w: AvDefWriter, code: number): void {
   w.str(fourCCStr(code));

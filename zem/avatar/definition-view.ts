@@ -3,6 +3,8 @@
 // count larger than the data fails the load instead of reading garbage.
 
 import type { BinCursor } from '../playback/cas-bin';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 /** Maps a PNG entry name to a generator that hands the entry's data URI (or none) to a handler. */
 export type PNGURIGenerator = (name: string) => (handler: (uri: string | null) => void) => void;
@@ -115,3 +117,5 @@ export class AvDefView implements BinCursor {
     }
   }
 }
+
+theStartUp.join('AvDefView', () => ZemEnv.add(AvDefView, 'AvDefView'));

@@ -3,6 +3,10 @@
 // non-manual definitions, its binary definition and its PNG textures. The entry list is scanned
 // once; single entries are handed out on request, each extracted at most once.
 
+import { Config } from '../core/config';
+import { Logger } from '../core/logger';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 import { AvDefView, type PNGURIGenerator } from './definition-view';
 import { openZipArchive, type ZipArchive, type ZipEntry, type ZipTransport } from './package-zip';
 
@@ -15,9 +19,10 @@ export interface PackageLogger {
 }
 
 export interface AvDataAccessOptions {
-  /** The avatar folder, ending in "/". */
-  avBase: string;
+  /** The avatar folder, ending in "/" (default: the configured one). */
+  avBase?: string;
   transport?: ZipTransport;
+  /** Default: the logger "Avatar". */
   logger?: PackageLogger;
 }
 
@@ -46,12 +51,12 @@ export class AvDataAccess {
   private readonly _transport?: ZipTransport;
   private _zip: ZipArchive | null = null;
 
-  constructor(avName: string, opts: AvDataAccessOptions) {
-    this._log = opts.logger ?? {};
+  constructor(avName: string, opts: AvDataAccessOptions = {}) {
+    this._log = opts.logger ?? Logger.get('Avatar');
     this._transport = opts.transport;
     this.avName = avName;
     this.setStatus('Initialising');
-    this.avURL = `${opts.avBase}${avName}.jar`;
+    this.avURL = `${opts.avBase ?? Config.getAvBase(avName)}${avName}.jar`;
     this.avItemTagMap = { ...AvDataAccess.STD_TALB_ITEM_TAG_MAP };
     this.scanZIP = this._AsynchAvJARScan();
     // Requests see the rejection; the scan alone must not count as unhandled.
@@ -180,3 +185,5 @@ export class AvDataAccess {
     return c;
   }
 }
+
+theStartUp.join('AvDataAccess', () => ZemEnv.add(AvDataAccess, 'AvDataAccess'));

@@ -1,6 +1,8 @@
 // The idle-motion set of a character: its idle frames (kept, not copied) and their frame rate.
 
 import type { CASFrame } from './cas-frame';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 export class AmbientAnim {
   private constructor(
@@ -26,3 +28,5 @@ export class AmbientAnim {
     return last === undefined ? 0 : last.getTime() + last.getDuration();
   }
 }
+
+theStartUp.join('AmbientAnim', () => ZemEnv.add(AmbientAnim, 'AmbientAnim'));

@@ -3,9 +3,10 @@ import { AvDefView } from '../avatar/definition-view';
 import { AvDefWriter } from '../avatar/definition-writer';
 import { AmbientAnim } from './cas-ambient';
 import { CASFrame } from './cas-frame';
-import { fourCCInt } from './cas-fourcc-standin';
+import { FourCC } from '../maths/fourcc';
 import { CASMorph } from './cas-morph';
 import { CASTRSet } from './cas-trset';
+const fourCCInt = FourCC.fourCCInt;
 
 const view = (w: AvDefWriter): AvDefView => new AvDefView('t', w.bytes());
 

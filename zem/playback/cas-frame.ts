@@ -4,6 +4,8 @@
 import type { BinCursor } from './cas-bin';
 import { CASMorph, type CASMorphRec } from './cas-morph';
 import { CASTRSet, type CASBoneRec } from './cas-trset';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
 
 export interface CASFrameRec {
   time: number;
@@ -149,3 +151,5 @@ export class CASFrame {
     };
   }
 }
+
+theStartUp.join('CASFrame', () => ZemEnv.add(CASFrame, 'CASFrame'));

@@ -2,7 +2,12 @@
 // amount (0 means not active).
 
 import type { BinCursor } from './cas-bin';
-import { fourCCInt, fourCCStr } from './cas-fourcc-standin';
+import { FourCC } from '../maths/fourcc';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
+const fourCCInt = FourCC.fourCCInt;
+
+const fourCCStr = FourCC.fourCCStr;
 
 export interface CASMorphRec {
   id4cc: string;
@@ -88,3 +93,5 @@ export class CASMorph {
     return { id4cc: this.getFourCCStr(), amount: this.amount };
   }
 }
+
+theStartUp.join('CASMorph', () => ZemEnv.add(CASMorph, 'CASMorph'));

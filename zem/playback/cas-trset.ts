@@ -2,7 +2,12 @@
 // and a local rotation quaternion (x, y, z, w).
 
 import type { BinCursor } from './cas-bin';
-import { fourCCInt, fourCCStr } from './cas-fourcc-standin';
+import { FourCC } from '../maths/fourcc';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
+const fourCCInt = FourCC.fourCCInt;
+
+const fourCCStr = FourCC.fourCCStr;
 
 export interface CASBoneRec {
   id4cc: string;
@@ -136,3 +141,5 @@ export class CASTRSet {
     return true;
   }
 }
+
+theStartUp.join('CASTRSet', () => ZemEnv.add(CASTRSet, 'CASTRSet'));

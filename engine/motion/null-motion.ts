@@ -1,0 +1,35 @@
+// A motion that does nothing but take its time: the stand-in for missing, empty and unsupported
+// motion elements.
+
+import { MotionNode, copyMotionNode, computeMotionTiming, copyWholePosture } from './motion-node';
+import { MotionType } from './motion-types';
+import type { PlanHandSpecs, Posture } from './posture-link';
+import type { SignRecord } from './sign-record';
+
+export class NullMotionNode extends MotionNode {
+  constructor(sideCode: number) {
+    super(MotionType.NULL, sideCode);
+  }
+
+  override clone(): NullMotionNode {
+    return copyMotionNode(new NullMotionNode(this.sideCode), this);
+  }
+
+  override plan(sign: SignRecord | null, context: PlanHandSpecs | null): void {
+    computeMotionTiming(this, sign, context);
+    this.applyScale();
+  }
+
+  override setStartPosture(posture: Posture): void {
+    copyWholePosture(this.startPosture, posture);
+    copyWholePosture(this.endPosture, posture);
+  }
+}
+
+export function newNullMotion(sideCode: number): NullMotionNode {
+  return new NullMotionNode(sideCode);
+}
+
+export function isNullMotion(node: MotionNode | null): node is NullMotionNode {
+  return node !== null && node.motionType === MotionType.NULL;
+}

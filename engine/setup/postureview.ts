@@ -1,0 +1,54 @@
+// The skeleton as the posture and arm code read it: bones, arm measures and parameters, elbow
+// tables, arm bones, the site table and the bone index of every finger joint.
+import type { EngineSkeleton } from './skeleton';
+import type { PostureSkeleton } from '../posture/arm-skeleton';
+import { ArmSegments, ArmParameters, measureArmSegments, type ArmBones } from '../posture/arm-measures';
+import { ElbowDirectionTable, buildElbowDirectionTable } from '../posture/elbow-directions';
+import type { SiteLookup, SiteRecord as PostureSiteRecord } from '../posture/site-record';
+import type { EngineBone } from '../posture/engine-bone';
+import type { ConfigTables } from './configtables';
+
+export function buildPostureView(sk: EngineSkeleton, cfg: ConfigTables): PostureSkeleton {
+  const ch = sk.bodyChain;
+  const armBones = [0, 1].map((s) => ch.armChain[s] as EngineBone[] as unknown as ArmBones) as [ArmBones, ArmBones];
+  const reach = sk.armReach;
+  const par = new ArmParameters();
+  const v = reach?.values ?? cfg.armValues;
+  par.minElbowBend = v[0];
+  par.swivelCorrectionBound = v[1];
+  par.farClavicleShare = v[2];
+  par.clavicleRaiseLimit = v[3];
+  par.clavicleLowerLimit = v[4];
+  par.clavicleForwardLimit = v[5];
+  par.clavicleBackLimit = v[6];
+  par.farReachFraction = v[8];
+  par.nearReachFraction = v[9];
+  par.nearFactor = v[10];
+  par.forearmTwistShare = v[11];
+  if (reach) {
+    par.elbowConeAxis = [Float32Array.from(reach.coneAxis[0]), Float32Array.from(reach.coneAxis[1])];
+    par.elbowConeAngle = Float32Array.of(reach.coneAngle[0], reach.coneAngle[1]);
+  }
+  const segments: [ArmSegments, ArmSegments] = [new ArmSegments(), new ArmSegments()];
+  const tables: [ElbowDirectionTable, ElbowDirectionTable] = [new ElbowDirectionTable(), new ElbowDirectionTable()];
+  const lo = cfg.armLimits.lower, up = cfg.armLimits.upper;
+  buildElbowDirectionTable(tables[1], lo[0], lo[1], lo[2], lo[3], lo[4], lo[5]);
+  buildElbowDirectionTable(tables[0], up[0], up[1], up[2], up[3], up[4], up[5]);
+  const sites: SiteLookup = {
+    findSite: (code: number) => (sk.siteCodes.get(code & 0xffffff) as unknown as PostureSiteRecord | undefined) ?? null,
+  };
+  const handJoints = [0, 1].map((s) => Int32Array.from(ch.fingerJoints[s].flatMap((f) => f.map((b) => (b ? b.index : -1))))) as [Int32Array, Int32Array];
+  const view: PostureSkeleton = {
+    bones: sk.bones.filter((b): b is EngineBone => !!b),
+    armSegments: segments,
+    armParameters: par,
+    elbowTables: tables,
+    armBones,
+    profile: null,
+    sites,
+    handJoints,
+  };
+  measureArmSegments(segments[0], 0, view);
+  measureArmSegments(segments[1], 1, view);
+  return view;
+}

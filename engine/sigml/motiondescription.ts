@@ -1,0 +1,229 @@
+// What one motion element says: its timing words, flags, size and kind words, directions,
+// axes, offsets and duration factors, read from its attributes.
+import { XmlElement, attributeEntries, scanNumber } from '../setup/elements';
+import { elementCode, isTrueWord } from './vocabulary-setup';
+import {
+  MotionAttr, MOTION_ATTRIBUTE_WORDS, TIMING_WORDS, TimingCode, INCRDECR_WORDS, SIZE_WORDS, REPETITION_WORDS,
+  ZIGZAG_STYLE_WORDS, ROTATION_KIND_WORDS, SIZE_MEDIUM, FIRST_MOTION_ELEMENT, LAST_MOTION_ELEMENT,
+} from './vocabulary';
+import type { WordList } from './vocabulary-wordlist';
+
+export interface TimingRecord {
+  manner: number;
+  speedClass: number;
+  rest: boolean;
+}
+
+export const newTimingRecord = (): TimingRecord => ({ manner: 0, speedClass: 0, rest: false });
+
+/** Codes 4 and 5 set the speed class, 7 the rest flag; the others are manners. */
+export function setTimingWord(t: TimingRecord, code: number): void {
+  if (code === TimingCode.FAST) t.speedClass = 1;
+  else if (code === TimingCode.SLOW) t.speedClass = 3;
+  else if (code === TimingCode.REST) t.rest = true;
+  else if ([1, 2, 3, 6, 8, 9, 10, 11].includes(code)) t.manner = code;
+}
+
+export interface MotionDescription {
+  elementCode: number;
+  flags: number;
+  timing: TimingRecord;
+  yesNo: boolean[];
+  incrdecr: number;
+  incrdecrSize: number;
+  repetition: number;
+  secondRepetition: number;
+  repetitionIncrdecr: number;
+  repetitionIncrdecrSize: number;
+  repetitionBaseshift: Float32Array;
+  baseshiftSize: number;
+  baseshiftIncrdecr: number;
+  baseshiftIncrdecrSize: number;
+  direction: Float32Array;
+  size: number;
+  secondDirection: Float32Array;
+  secondSize: number;
+  curve: Float32Array;
+  curveSize: number;
+  zigzagStyle: number;
+  zigzagSize: number;
+  secondIncrdecr: number;
+  secondIncrdecrSize: number;
+  ellipseDirection: Float32Array;
+  axis: Float32Array;
+  secondAxis: Float32Array;
+  clockStart: Float32Array;
+  clockPlus: boolean;
+  secondClockPlus: boolean;
+  clockEnd: Float32Array;
+  furtherSize: number;
+  rotationKind: number;
+  durationHint: number;
+  durationFactor: number;
+}
+
+export function newMotionDescription(): MotionDescription {
+  return {
+    elementCode: 0, flags: 0, timing: newTimingRecord(), yesNo: [false, false, false, false, false],
+    incrdecr: 0, incrdecrSize: 0, repetition: 0, secondRepetition: 0, repetitionIncrdecr: 0, repetitionIncrdecrSize: 0,
+    repetitionBaseshift: new Float32Array(3), baseshiftSize: 0, baseshiftIncrdecr: 0, baseshiftIncrdecrSize: 0,
+    direction: new Float32Array(3), size: 0, secondDirection: new Float32Array(3), secondSize: 0,
+    curve: new Float32Array(2), curveSize: 0, zigzagStyle: 0, zigzagSize: 0, secondIncrdecr: 0, secondIncrdecrSize: 0,
+    ellipseDirection: new Float32Array(2), axis: new Float32Array(3), secondAxis: new Float32Array(3),
+    clockStart: new Float32Array(2), clockPlus: false, secondClockPlus: false, clockEnd: new Float32Array(2),
+    furtherSize: 0, rotationKind: 0, durationHint: 0, durationFactor: 1,
+  };
+}
+
+const LETTERS3: Record<string, [number, number]> = { l: [0, 1], r: [0, -1], u: [1, 1], d: [1, -1], o: [2, 1], i: [2, -1] };
+
+/** Direction letters l r u d o i counted into x, y, z, or three whole numbers; no text gives zero. */
+export function parseDirectionText(out: Float32Array, text: string | undefined): Float32Array {
+  out.fill(0, 0, 3);
+  if (text === undefined) return out;
+  if (/^[a-z]/.test(text)) {
+    for (const ch of text) {
+      const m = LETTERS3[ch];
+      if (m) out[m[0]] += m[1];
+    }
+    return out;
+  }
+  readWholeNumbers(out, text, 3);
+  return out;
+}
+
+/** Offset letters l r (x) and u d (y), or two whole numbers. */
+export function parseOffsetText(out: Float32Array, text: string | undefined): Float32Array {
+  out.fill(0, 0, 2);
+  if (text === undefined) return out;
+  if (/^[a-z]/.test(text)) {
+    for (const ch of text) {
+      const m = LETTERS3[ch];
+      if (m && m[0] < 2) out[m[0]] += m[1];
+    }
+    return out;
+  }
+  readWholeNumbers(out, text, 2);
+  return out;
+}
+
+function readWholeNumbers(out: Float32Array, text: string, n: number): void {
+  let rest = text;
+  for (let i = 0; i < n; i++) {
+    const m = /^\s*([-+]?\d+)/.exec(rest);
+    if (!m) break;
+    out[i] = Number(m[1]);
+    rest = rest.slice(m[0].length);
+  }
+}
+
+const YES_NO = new Set<number>([1, 2, 5, 10, 11, 12, 13, 14, 24, 25]);
+
+/** Reads a motion element's attributes; left-right quantities are mirrored for a left-handed sign. */
+export function readMotionElement(d: MotionDescription, name: string, e: XmlElement | undefined, rightHanded: boolean): MotionDescription {
+  Object.assign(d, newMotionDescription());
+  d.elementCode = elementCode(name);
+  const flags: Record<number, boolean> = {};
+  const word = (list: WordList, v: string | null) => list.code(v ?? undefined);
+  const mirrorX = (v: Float32Array) => {
+    if (!rightHanded) v[0] = 0 - v[0];
+  };
+  let ellipseGiven = false;
+  for (const [key, value] of e ? attributeEntries(e) : []) {
+    const code = MOTION_ATTRIBUTE_WORDS.code(key);
+    const v = value ?? '';
+    switch (code) {
+      case MotionAttr.REPETITION: d.repetition = word(REPETITION_WORDS, v); break;
+      case MotionAttr.SECOND_REPETITION: d.secondRepetition = word(REPETITION_WORDS, v); break;
+      case MotionAttr.INCRDECR: d.incrdecr = word(INCRDECR_WORDS, v); break;
+      case MotionAttr.INCRDECR_SIZE: d.incrdecrSize = word(SIZE_WORDS, v); break;
+      case MotionAttr.REPETITION_INCRDECR: d.repetitionIncrdecr = word(INCRDECR_WORDS, v); break;
+      case MotionAttr.REPETITION_INCRDECR_SIZE: d.repetitionIncrdecrSize = word(SIZE_WORDS, v); break;
+      case MotionAttr.BASESHIFT_SIZE: d.baseshiftSize = word(SIZE_WORDS, v); break;
+      case MotionAttr.BASESHIFT_INCRDECR: d.baseshiftIncrdecr = word(INCRDECR_WORDS, v); break;
+      case MotionAttr.BASESHIFT_INCRDECR_SIZE: d.baseshiftIncrdecrSize = word(SIZE_WORDS, v); break;
+      case MotionAttr.SIZE: d.size = word(SIZE_WORDS, v); break;
+      case MotionAttr.ELLIPSE_SIZE: d.furtherSize = word(SIZE_WORDS, v); break;
+      case MotionAttr.SECOND_INCRDECR_SIZE: d.secondIncrdecrSize = word(SIZE_WORDS, v); break;
+      case MotionAttr.ZIGZAG_SIZE: d.zigzagSize = word(SIZE_WORDS, v); break;
+      case MotionAttr.SECOND_INCRDECR: d.secondIncrdecr = word(INCRDECR_WORDS, v); break;
+      case MotionAttr.ZIGZAG_STYLE: d.zigzagStyle = word(ZIGZAG_STYLE_WORDS, v); break;
+      case MotionAttr.CURVE_SIZE: d.curveSize = word(SIZE_WORDS, v); break;
+      case MotionAttr.SECOND_SIZE: d.secondSize = word(SIZE_WORDS, v); break;
+      case MotionAttr.MOTION: d.rotationKind = word(ROTATION_KIND_WORDS, v); break;
+      case MotionAttr.MANNER: setTimingWord(d.timing, word(TIMING_WORDS, v)); break;
+      case MotionAttr.REPETITION_BASESHIFT: mirrorX(parseDirectionText(d.repetitionBaseshift, v)); break;
+      case MotionAttr.SECOND_DIRECTION: mirrorX(parseDirectionText(d.secondDirection, v)); break;
+      case MotionAttr.DIRECTION: mirrorX(parseDirectionText(d.direction, v)); break;
+      case MotionAttr.AXIS:
+      case MotionAttr.SECOND_AXIS: {
+        const out = code === MotionAttr.AXIS ? d.axis : d.secondAxis;
+        parseDirectionText(out, v);
+        if (!rightHanded) {
+          out[1] = 0 - out[1];
+          out[2] = 0 - out[2];
+        }
+        break;
+      }
+      case MotionAttr.END: mirrorX(parseOffsetText(d.clockEnd, v)); break;
+      case MotionAttr.START: mirrorX(parseOffsetText(d.clockStart, v)); break;
+      case MotionAttr.CURVE: mirrorX(parseOffsetText(d.curve, v)); break;
+      case MotionAttr.ELLIPSE_DIRECTION: {
+        const out = d.ellipseDirection;
+        out.fill(0);
+        for (const ch of v) {
+          if (ch === 'h' || ch === 'l') out[0] += 1;
+          else if (ch === 'r') out[0] -= 1;
+          else if (ch === 'u' || ch === 'v') out[1] += 1;
+        }
+        mirrorX(out);
+        ellipseGiven = true;
+        break;
+      }
+      case MotionAttr.DURATION: d.durationHint = Math.fround(scanNumber(v) ?? 0); break;
+      case MotionAttr.TIMESCALE: {
+        const n = scanNumber(v) ?? 1;
+        if (n > 0) d.durationFactor = Math.fround(d.durationFactor * n);
+        break;
+      }
+      case MotionAttr.SPEED: {
+        const n = scanNumber(v) ?? 1;
+        if (n > 0) d.durationFactor = Math.fround(d.durationFactor / n);
+        break;
+      }
+      default:
+        if (YES_NO.has(code)) {
+          const yes = isTrueWord(v);
+          if (code >= 10 && code <= 14) flags[code] = yes;
+          else if (code === MotionAttr.CLOCKPLUS) d.clockPlus = yes;
+          else if (code === MotionAttr.SECOND_CLOCKPLUS) d.secondClockPlus = yes;
+          else d.yesNo[code - 1] = yes;
+        }
+    }
+  }
+  const fast = !!flags[MotionAttr.FAST], slow = !!flags[MotionAttr.SLOW];
+  if (fast && !slow) d.timing.speedClass = 1;
+  else if (slow && !fast) d.timing.speedClass = 3;
+  else if (d.timing.speedClass === 0) d.timing.speedClass = 2;
+  if (flags[MotionAttr.REST]) d.timing.rest = true;
+  if (flags[MotionAttr.TENSE] || flags[MotionAttr.HALT]) d.timing.manner = flags[MotionAttr.TENSE] ? TimingCode.TENSE : TimingCode.HALT;
+  if (!ellipseGiven || (d.ellipseDirection[0] === 0 && d.ellipseDirection[1] === 0)) {
+    d.ellipseDirection[0] = rightHanded ? 1 : -1;
+    d.ellipseDirection[1] = 0;
+  }
+  const nz = (v: Float32Array) => v.some((x) => x !== 0);
+  if (d.incrdecr && !d.incrdecrSize) d.incrdecrSize = SIZE_MEDIUM;
+  if (nz(d.direction) && !d.size) d.size = SIZE_MEDIUM;
+  if (nz(d.secondDirection) && !d.secondSize) d.secondSize = SIZE_MEDIUM;
+  if (nz(d.curve) && !d.curveSize) d.curveSize = SIZE_MEDIUM;
+  if (d.zigzagStyle && !d.zigzagSize) d.zigzagSize = SIZE_MEDIUM;
+  if (d.secondIncrdecr && !d.secondIncrdecrSize) d.secondIncrdecrSize = SIZE_MEDIUM;
+  return d;
+}
+
+export function isMotionElement(e: XmlElement | undefined): boolean {
+  if (!e) return false;
+  const c = elementCode(e.name);
+  return c >= FIRST_MOTION_ELEMENT && c <= LAST_MOTION_ELEMENT;
+}
+

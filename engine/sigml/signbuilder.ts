@@ -1,0 +1,261 @@
+// The manual part of a gestural sign: which hands it uses, its leading postures, its motion
+// tree, and the combination of several manual parts into one sign.
+import { XmlElement, childElements, attributesOf, getAttribute } from '../setup/elements';
+import { logLine } from '../setup/setuplog';
+import type { EngineSkeleton } from '../setup/skeleton';
+import type { PostureSkeleton } from '../posture/arm-skeleton';
+import { readBoolAttributeOr } from './attributereaders';
+import { readPostureElements } from './postureelements';
+import { inheritHandConfig, inheritPostureFields } from './handconfigreader';
+import { copyFingerJoints } from '../posture/handshape-pose';
+import {
+  SignRecord, initSignRecord, setHandFlag, HAND_BOTH, HAND_DOMINANT_USED, HAND_NONDOMINANT_USED, HAND_OUT_OF_PHASE,
+  HAND_REAL_SPACE, SYMMETRY_PARALLEL, SYMMETRY_LEFT_RIGHT,
+} from './signrecord-standin';
+import {
+  MotionNode, MotionTreeBuilder, registeredMotionTreeBuilder, MOTION_PARALLEL, MOTION_SEQUENCE, MOTION_SPLIT,
+  MOTION_POSTURE_CHANGE, SIDE_RIGHT, SIDE_LEFT, SIDE_BOTH,
+} from './motiontree-seam';
+import { standInMotionTreeBuilder } from './motiontree-standin';
+import { ElementCode, ManualAttr, SPLIT_PREFIX, LOCATION_WORDS, LocationAttr, TimingCode } from './vocabulary';
+import { elementCode } from './vocabulary-setup';
+
+export const SIGN_MANUAL = 'sign_manual';
+
+/** The builder in force: the motion code's, else the stand-in. */
+export function motionTrees(): MotionTreeBuilder {
+  return registeredMotionTreeBuilder() ?? standInMotionTreeBuilder;
+}
+
+/** What the sign reader needs of the avatar: its skeleton, the posture code's view of it, the rest sign. */
+export interface SignAvatar {
+  skeleton: EngineSkeleton | null;
+  posture: PostureSkeleton | null;
+  restSign: SignRecord | null;
+}
+
+export function sideCodeFor(handCode: number, rightHanded: boolean): number {
+  if (handCode === 1) return rightHanded ? SIDE_RIGHT : SIDE_LEFT;
+  if (handCode === 2) return rightHanded ? SIDE_LEFT : SIDE_RIGHT;
+  return handCode;
+}
+
+const otherSide = (side: number) => (side === SIDE_RIGHT ? SIDE_LEFT : SIDE_RIGHT);
+
+/** 0 no hand content, 1 one hand, 5 both hands. */
+export function detectTwoHandedContent(e: XmlElement | undefined): number {
+  const children = childElements(e);
+  if (children.length === 0) return 0;
+  for (const c of children) {
+    if (c.name.startsWith(SPLIT_PREFIX) || c.name === 'handconstellation' || c.name === 'location_hand') return 5;
+    if (c.name === 'location_bodyarm' || elementCode(c.name) === ElementCode.LOCATION) {
+      const a = attributesOf(c);
+      const cls = [LocationAttr.LOCATION, LocationAttr.SECOND_LOCATION].map((k) => LOCATION_WORDS.code(getAttribute(a, k)));
+      return cls.some((k) => k >= 12 && k <= 15) ? 5 : 1;
+    }
+  }
+  let result = 0;
+  for (const c of children) {
+    const r = detectTwoHandedContent(c);
+    if (r === 5) return 5;
+    if (r !== 0 && result === 0) result = r;
+  }
+  return result === 0 ? 1 : result;
+}
+
+/** The rest sign's hand for a hand the sign does not use. */
+export function copyHandFromRestSign(sign: SignRecord, dominant: boolean, rest: SignRecord | null): void {
+  if (!rest) return;
+  const spec = dominant ? sign.dominantSpec : sign.nonDominantSpec;
+  if (!spec) return;
+  const from = spec.isPhysicalRight ? rest.rightSpec : rest.leftSpec;
+  if (!from) return;
+  if (spec.handshape?.jointTable && from.handshape?.jointTable) copyFingerJoints(spec.handshape.jointTable, from.handshape.jointTable);
+  inheritPostureFields(spec, from);
+  const loc = sign.locationSpec;
+  if (!loc) return;
+  const slot = dominant ? loc.dominant : loc.nonDominant;
+  const other = dominant ? loc.nonDominant : loc.dominant;
+  if (loc.shared.first !== 0) {
+    Object.assign(other, loc.shared);
+    if (dominant) loc.nonDominantSite = loc.sharedSite;
+    else loc.dominantSite = loc.sharedSite;
+  }
+  slot.first = from.location.code1;
+  slot.second = from.location.code2;
+  slot.blend = from.location.fraction;
+  if (dominant) loc.dominantSite = from.handPart;
+  else loc.nonDominantSite = from.handPart;
+  loc.shared.first = loc.shared.second = 0;
+  loc.sharedSite = 0;
+}
+
+export function buildManualPart(name: string, avatar: SignAvatar, e: XmlElement | undefined): SignRecord {
+  const T = motionTrees();
+  const flag = (n: string, def = false) => readBoolAttributeOr(e, n, def);
+  let bothHands = flag(ManualAttr.BOTH_HANDS);
+  let nondominant = flag(ManualAttr.NONDOMINANT);
+  const lr = flag(ManualAttr.LR_SYMM), ud = flag(ManualAttr.UD_SYMM), oi = flag(ManualAttr.OI_SYMM);
+  const outOfPhase = flag(ManualAttr.OUTOFPHASE), realSpace = flag(ManualAttr.REALSPACE);
+  let holdover = flag(ManualAttr.HOLDOVER);
+  const rightHanded = flag(ManualAttr.RIGHT_HANDED, true);
+  if (lr || ud || oi || outOfPhase) bothHands = true;
+  const children = childElements(e);
+  let handCode: number;
+  if (children.length === 0) {
+    handCode = 0;
+    if (nondominant && bothHands) {
+      logLine(`sign ${name}: non-dominant hand with both hands declared`);
+      nondominant = false;
+    }
+  } else {
+    const content = bothHands ? 5 : detectTwoHandedContent(e);
+    handCode = content === 5 ? 5 : content === 1 ? (nondominant ? 2 : 1) : 0;
+    if (handCode === 5) {
+      if (nondominant) logLine(bothHands ? `sign ${name}: non-dominant hand with both hands declared` : `sign ${name}: non-dominant hand with two-handed content`);
+      if (holdover) logLine(`sign ${name}: hold-over with two hands`);
+      nondominant = false;
+      holdover = false;
+    }
+  }
+  const r = initSignRecord(name, avatar.skeleton, avatar.posture, rightHanded);
+  setHandFlag(r, HAND_BOTH, bothHands);
+  setHandFlag(r, HAND_DOMINANT_USED, handCode === 1 || handCode === 5);
+  setHandFlag(r, HAND_NONDOMINANT_USED, handCode === 2 || handCode === 5);
+  setHandFlag(r, HAND_OUT_OF_PHASE, outOfPhase);
+  setHandFlag(r, HAND_REAL_SPACE, realSpace);
+  r.symmetryFlags = (bothHands && !lr ? SYMMETRY_PARALLEL : 0) | (lr ? SYMMETRY_LEFT_RIGHT : 0);
+  if (!holdover) {
+    if (!(r.handFlags & HAND_DOMINANT_USED)) copyHandFromRestSign(r, true, avatar.restSign);
+    if (!(r.handFlags & HAND_NONDOMINANT_USED)) copyHandFromRestSign(r, false, avatar.restSign);
+  }
+  const k = readPostureElements(r, children, 0);
+  const hasMotion = children.length > 0 && k < children.length;
+  const change = (side: number, manner: number) => {
+    const n = T.newPostureChangeMotion(side, r);
+    T.raiseSpeedCode(n, manner);
+    return n;
+  };
+  let P: MotionNode | null = null;
+  const side = sideCodeFor(handCode, rightHanded);
+  if (handCode === 0) {
+    if (!holdover) P = T.newSplitMotion(change(SIDE_RIGHT, TimingCode.TRANSITION), change(SIDE_LEFT, TimingCode.TRANSITION), true);
+  } else {
+    const own = change(side, hasMotion ? TimingCode.TRANSITION : TimingCode.NORMAL);
+    P = own;
+    if (handCode !== 5 && !holdover) {
+      const other = change(otherSide(side), TimingCode.TRANSITION);
+      P = T.newSplitMotion(side === SIDE_RIGHT ? own : other, side === SIDE_RIGHT ? other : own, true);
+    }
+  }
+  const rest = avatar.restSign;
+  if (rest) {
+    if (r.handFlags & HAND_DOMINANT_USED && r.dominantSpec && rest.dominantSpec) inheritHandConfig(r.dominantSpec, rest.dominantSpec);
+    if (r.handFlags & HAND_NONDOMINANT_USED && r.nonDominantSpec && rest.nonDominantSpec) inheritHandConfig(r.nonDominantSpec, rest.nonDominantSpec);
+  }
+  const splitWithNull = (motion: MotionNode, ownSide: number) => {
+    const nul = T.newNullMotion(otherSide(ownSide));
+    return ownSide === SIDE_RIGHT ? T.newSplitMotion(motion, nul, true) : T.newSplitMotion(nul, motion, true);
+  };
+  let M: MotionNode | null;
+  const symmetry = r.symmetryFlags;
+  if (!hasMotion) {
+    if (!holdover) M = P;
+    else if (handCode === 0 || handCode === 5) M = T.newNullMotion(SIDE_BOTH);
+    else M = splitWithNull(P!, side);
+  } else if (handCode === 5) {
+    M = T.newSequenceMotion(SIDE_BOTH);
+    if (P) T.appendMotion(M, P);
+    r.motion = M;
+    T.buildChildMotions(r, M, children, k, true, true, symmetry);
+  } else {
+    let S: MotionNode = T.newSequenceMotion(side);
+    T.buildChildMotions(r, S, children, k, handCode === 1, handCode === 2, symmetry);
+    if (S.children.length === 1) {
+      const only = S.children[0];
+      T.mergeMotionScales(only, S);
+      S = only;
+    }
+    M = T.newSequenceMotion(SIDE_BOTH);
+    if (!holdover) {
+      if (P) T.appendMotion(M, P);
+      T.appendMotion(M, splitWithNull(S, side));
+    } else {
+      if (P) T.appendMotion(M, P);
+      T.appendMotion(M, S);
+      M = splitWithNull(M, side);
+    }
+  }
+  r.motion = T.simplifyMotionTree(M);
+  T.prepareMotion(r);
+  return r;
+}
+
+/** The name of part n of a sign: its extension replaced by the part number. */
+export function partName(name: string, n: number): string {
+  const cut = Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\'), name.lastIndexOf(':'));
+  const dot = name.lastIndexOf('.');
+  if (dot > cut && dot < name.length - 1) return `${name.slice(0, dot + 1)}${n}`;
+  if (dot > cut && dot === name.length - 1) return `${name}${n}`;
+  return `${name}.${n}`;
+}
+
+export function buildManualParts(name: string, avatar: SignAvatar, list: SignRecord[], e: XmlElement | undefined): void {
+  const children = childElements(e);
+  if (children.length === 0) return;
+  if (children[0].name === SIGN_MANUAL) {
+    for (const c of children) {
+      if (c.name === SIGN_MANUAL) buildManualParts(name, avatar, list, c);
+      else logLine(`sign ${name}: ${c.name} among manual parts ignored`);
+    }
+    return;
+  }
+  list.push(buildManualPart(partName(name, list.length), avatar, e));
+}
+
+/** A sign of several manual parts: their motions one after another, each part owned by its first posture change. */
+export function buildMultiPartSign(name: string, avatar: SignAvatar, manual: XmlElement): SignRecord {
+  const T = motionTrees();
+  const parts: SignRecord[] = [];
+  buildManualParts(name, avatar, parts, manual);
+  const r = initSignRecord(name, avatar.skeleton, avatar.posture, parts.length ? parts[0].rightHanded : true);
+  const seq = T.newSequenceMotion(SIDE_BOTH);
+  let total = 0;
+  parts.forEach((p, i) => {
+    if (!p.motion) return;
+    if (i > 0 && parts[i - 1].motion) T.setStartPosture(p.motion, parts[i - 1].motion!.endPosture);
+    T.appendMotion(seq, p.motion);
+    total += p.motion.duration;
+  });
+  seq.duration = Math.fround(total);
+  if (seq.children.length) {
+    seq.startPosture = seq.children[0].startPosture;
+    seq.endPosture = seq.children[seq.children.length - 1].endPosture;
+  }
+  for (const p of parts) {
+    let n: MotionNode | null = p.motion;
+    while (n && (n.type === MOTION_SEQUENCE || n.type === MOTION_PARALLEL || n.type === MOTION_SPLIT)) {
+      n = n.type === MOTION_SPLIT ? n.right : n.children[0] ?? null;
+    }
+    if (n && n.type === MOTION_POSTURE_CHANGE) {
+      n.sign = p;
+      n.ownsSign = true;
+      p.motion = null;
+    } else {
+      logLine(`sign ${name}: part ${p.gloss} starts with motion type ${n ? n.type : 'none'}, not a posture change`);
+    }
+  }
+  r.motion = seq;
+  return r;
+}
+
+/** The duration of a motion's first movement. */
+export function leadingMotionDuration(n: MotionNode | null): number {
+  if (!n) return 0;
+  if (n.type === MOTION_SEQUENCE) return n.children.length ? leadingMotionDuration(n.children[0]) : 0;
+  if (n.type === MOTION_PARALLEL || n.type === MOTION_SPLIT) {
+    const vals = (n.type === MOTION_SPLIT ? [n.right, n.left] : n.children).map((c) => leadingMotionDuration(c)).filter((v) => v > 0);
+    return vals.length ? Math.min(...vals) : 0;
+  }
+  return n.duration;
+}

@@ -3,7 +3,6 @@
 import { Logger } from '../core/logger';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
-import { Config } from '../core/config';
 import { AvDataAccess, type AvDataAccessOptions } from './package-reader';
 import type { AvDefView } from './definition-view';
 import type { Character } from './character';
@@ -15,7 +14,7 @@ export class AvCacheEntry {
   readonly getZIPEnt: (tag: string) => Promise<string | Uint8Array>;
   readonly procAvDef: () => Promise<AvDefView>;
 
-  constructor(avName: string, opts: AvDataAccessOptions) {
+  constructor(avName: string, opts: AvDataAccessOptions = {}) {
     this.avName = avName;
     this.ADA = new AvDataAccess(avName, opts);
     this.getZIPEnt = (tag) => this.ADA.extractAvDefEntry(tag);
@@ -42,7 +41,7 @@ export class AvCache {
       lg.debug?.(`AvCache: Get ${avName}: Found`);
       return e;
     }
-    e = new AvCacheEntry(avName, { avBase: Config.getAvBase(avName), logger: lg });
+    e = new AvCacheEntry(avName);
     AvCache._theCache.set(avName, e);
     lg.debug?.(`AvCache: Get ${avName}: Added`);
     return e;

@@ -1,7 +1,8 @@
 // Formatted scanning of numbers, as the engine reads them from attribute and option texts.
 
-// A decimal number at the start of a text, after white space.
-const NUMBER = /^\s*([-+]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?|inf(?:inity)?|nan))/i;
+// A decimal number at the start of a text, after white space. Only finite numbers are read: a text
+// such as "inf", "nan" or "1e999" would give durations and positions without end.
+const NUMBER = /^\s*([-+]?(?:\d+\.?\d*|\.\d+)(?:[eE][-+]?\d+)?)/;
 const INTEGER = /^\s*([-+]?\d+)/;
 
 export interface Scanned {
@@ -10,12 +11,21 @@ export interface Scanned {
   rest: string;
 }
 
-/** Reads one number (as a double) from the start of the text; none when it does not start with one. */
+/** Reads one finite number (as a double) from the start of the text; none when it does not start with one. */
 export function scanNumber(text: string): Scanned | null {
   const m = NUMBER.exec(text);
   if (!m) return null;
-  const t = m[1].toLowerCase().replace(/^([-+]?)inf(inity)?$/, '$1Infinity').replace(/^[-+]?nan$/, 'NaN');
-  return { value: Number(t), rest: text.slice(m[0].length) };
+  const value = Number(m[1]);
+  if (!Number.isFinite(value)) return null;
+  return { value, rest: text.slice(m[0].length) };
+}
+
+/** `scanNumber` for a 32-bit float: a number beyond the float range counts as none. */
+export function scanFloat32(text: string): Scanned | null {
+  const n = scanNumber(text);
+  if (!n) return null;
+  const value = Math.fround(n.value);
+  return Number.isFinite(value) ? { value, rest: n.rest } : null;
 }
 
 /** Reads one decimal integer from the start of the text; none when it does not start with one. */

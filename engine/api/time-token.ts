@@ -1,6 +1,6 @@
 // Times of non-manual leaves: a number of seconds, or a letter that selects a configured time.
 import { logPrintf, logTimestamp } from './log';
-import { scanNumber } from './scan';
+import { scanFloat32 } from './scan';
 
 /** The configuration's timing values that time letters use. */
 export interface TimeLetterTiming {
@@ -32,8 +32,8 @@ export function parseTimeToken(text: string | null, timing: TimeLetterTiming): n
     const i = timeLetterIndex(text);
     return i === 0 ? 0 : Math.fround(timing.baseDurationUnit * timing.timeLetterFactors[i]);
   }
-  const n = scanNumber(text);
-  if (n && n.value >= 0) return Math.fround(n.value);
+  const n = scanFloat32(text);
+  if (n && n.value >= 0) return n.value;
   logTimestamp();
   logPrintf('Bad time: %s\n', text);
   return 0;

@@ -49,6 +49,9 @@ describe('parseTimeToken', () => {
     ['7', 7, 0],
     ['-1', 0, 1],
     ['abc', 0, 1],
+    // a time without end is no time
+    ['inf', 0, 1],
+    ['1e39', 0, 1],
   ])('%j gives %f', (text, seconds, lines) => {
     expect(parseTimeToken(text, timing)).toBe(seconds);
     expect(log.text.split('\n').filter(Boolean)).toHaveLength(lines);

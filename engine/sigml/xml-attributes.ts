@@ -1,7 +1,7 @@
 // Reading attributes of an element read by the XML reader: texts, numbers, integers and 3-vectors.
 import { hashFindString, type TextHash } from '../api/chained-hash';
 import { logPrintf, logTimestamp } from '../api/log';
-import { scanInteger, scanNumber } from '../api/scan';
+import { scanFloat32, scanInteger, scanNumber } from '../api/scan';
 
 export { scanNumber };
 
@@ -22,12 +22,12 @@ function badNumber(name: string, value: string): void {
 export function getFloatAttribute(attributes: AttributeTable | null, name: string, fallback: number): number {
   const value = getAttribute(attributes, name);
   if (value === null) return fallback;
-  const n = scanNumber(value);
+  const n = scanFloat32(value);
   if (!n) {
     badNumber(name, value);
     return fallback;
   }
-  return Math.fround(n.value);
+  return n.value;
 }
 
 /** The attribute read as a decimal integer, or the default: silently when missing, logged when bad. */
@@ -56,7 +56,7 @@ export function parseVec3Attribute(out: Float32Array, text: string, name: string
       if (!sep) break;
       rest = rest.slice(sep[0].length);
     }
-    const n = scanNumber(rest);
+    const n = scanFloat32(rest);
     if (!n) break;
     values[count++] = n.value;
     rest = n.rest;

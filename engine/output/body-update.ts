@@ -1,0 +1,66 @@
+// Driving one arm half from the hand block of the current posture: the arm solved to the wrist
+// target, the fingers blended toward the block's handshape, and any finger play added.
+
+import { GeneralError } from '../api/errors';
+import { logPrintf, logTimestamp } from '../api/log';
+import type { ArmHalf } from '../posture/arm-half';
+import { solveArmChain } from '../posture/arm-solver';
+import { FINGER_COUNT, JOINTS_PER_FINGER } from '../posture/finger-joints';
+import type { HandPostureBlock } from '../posture/hand-posture-block';
+import { copyFingerJoints } from '../posture/handshape-pose';
+import { createVec3 } from '../posture/vec3';
+import { computeWristTarget } from '../posture/wrist-target';
+
+const f = Math.fround;
+const TWO_PI_FIFTHS = f((2 * Math.PI) / 5);
+/** Local motion code whose play starts at the thumb. */
+const THUMB_FIRST_CODE = 2;
+/** Internal inconsistency. */
+const INTERNAL_ERROR = 2;
+
+const target = createVec3();
+
+export function updateBodyState(arm: ArmHalf, block: HandPostureBlock): void {
+  const shape = block.jointTable;
+  if (shape !== arm.lastTargetShape) {
+    if (arm.snapshotShape && arm.fingerTable) copyFingerJoints(arm.snapshotShape, arm.fingerTable);
+    arm.lastTargetShape = shape;
+  }
+  computeWristTarget(block, arm.skeleton, target);
+  solveArmChain(arm.skeleton, arm.armValues, arm.side, target, block.orientation, block.extraRotation, block.scalarA);
+  const fingers = arm.fingerTable;
+  if (shape && fingers) {
+    const snapshot = arm.snapshotShape;
+    if (!snapshot) {
+      logTimestamp();
+      logPrintf('Body update: the %s arm has no handshape snapshot\n', arm.isRight ? 'right' : 'left');
+      logPrintf('Body update: cannot blend the fingers toward the new handshape\n');
+      throw new GeneralError(INTERNAL_ERROR);
+    }
+    if (shape === snapshot) copyFingerJoints(fingers, snapshot);
+    const g = block.shapeBlend, h = block.shapeChange;
+    const leading = h === 0 ? g : f(f(g * f(h + 1)) / f(1 - f(h * f(1 - f(2 * g)))));
+    for (let finger = 0; finger < FINGER_COUNT; finger++) {
+      const factor = finger < 2 ? leading : g;
+      for (let joint = 0; joint < JOINTS_PER_FINGER; joint++) {
+        const value = fingers.values[finger][joint];
+        if (!value) continue;
+        const kind = value.owner.kind;
+        if (kind < 1 || kind > 5) continue;
+        const from = snapshot.values[finger][joint], to = shape.values[finger][joint];
+        if (from && to) value.interpolate(from, to, factor);
+      }
+    }
+  }
+  if (block.localCode !== 0 && fingers) {
+    const mask = arm.isRight ? block.localFingers : block.extraFingers;
+    const a0 = block.localAmplitudes[0], a1 = block.localAmplitudes[1];
+    const mid = f(f(a0 + a1) / 2), half = f(f(a0 - a1) / 2);
+    let phase = f(block.localPhase - TWO_PI_FIFTHS);
+    for (let finger = block.localCode === THUMB_FIRST_CODE ? 0 : 1; finger < FINGER_COUNT; finger++) {
+      if (!(mask & (1 << finger))) continue;
+      fingers.values[finger][0]?.addAngle1(f(f(half * f(Math.sin(phase))) + mid));
+      phase = f(phase + TWO_PI_FIFTHS);
+    }
+  }
+}

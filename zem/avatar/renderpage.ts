@@ -14,7 +14,12 @@ import { MorphTarget } from './morphtarget';
 import { MorphVertex } from './morphvertex';
 import { Skeleton } from './skeleton';
 import { rigRecords } from './testrig';
-import type { MorphAmount, Turn } from './renderpage-poses';
+import { FRONT_CAM, type MorphAmount, type Turn } from './renderpage-poses';
+import { AvCache } from './avcache';
+import { Character } from './character';
+import { CASFrame } from '../playback/cas-frame';
+import { CASTRSet } from '../playback/cas-trset';
+import { CASMorph } from '../playback/cas-morph';
 
 export interface Model {
   skeleton: Skeleton;
@@ -147,6 +152,32 @@ function useModel(m: Model, camData: CamData): void {
 /** A new camera for the model, as a panel makes one when a character takes it. */
 function useCamera(camData: CamData): void {
   camera = new AvatarCamera(gl, camData, model!.adjustViewY, model!.metresToInternal);
+}
+
+/** Loads an avatar from its package through the cache, binds it for panel 0 and shows it. */
+async function avatar(name: string, camData: CamData = FRONT_CAM): Promise<void> {
+  const entry = AvCache.get(name);
+  let ch = entry.getCharacter(0);
+  if (!ch) {
+    ch = new Character();
+    entry.setCharacter(ch, 0);
+    ch.loadBinary(gl, name, await entry.procAvDef());
+  }
+  const c = ch;
+  const m: Model = {
+    skeleton: c.skeleton!,
+    meshes: c.meshes,
+    metresToInternal: c.getMetresToInternal(),
+    adjustViewY: c.getAdjustViewY(),
+    setFrame(bones, morphs) {
+      const trs = bones.map((b) => CASTRSet.create(b.getFourCC(), Float32Array.from(b.getRotation()), Float32Array.from(b.getTranslation())));
+      c.setFrame(CASFrame.create(0, 40, trs, morphs.map((x) => CASMorph.create(x.getName(), x.getAmount()))));
+    },
+    draw: (view, proj) => c.draw(0, 0, 0, view, proj),
+    release: () => c.release(),
+  };
+  useModel(m, camData);
+  await c.bindForGL(gl);
 }
 
 function render(): void {
@@ -286,6 +317,7 @@ function project(code: string): [number, number] {
 export const zemRender = {
   setUp,
   rig: (camData: CamData) => useModel(rigModel(), camData),
+  avatar,
   useModel,
   useCamera,
   render,

@@ -11,6 +11,7 @@ import { clamp, smoothstep } from '../rig/qmath';
 import { ATLAS, TEXTURE_SIZE, type Rect } from './atlas';
 import type { Image } from './png';
 import { azimuth } from '../mesh/face';
+import { TRUNK_ROW_HEIGHTS } from '../mesh/body';
 
 function hash(x: number, y: number, seed: number): number {
   let h = (x * 374761393 + y * 668265263 + seed * 2147483647) | 0;
@@ -163,11 +164,11 @@ export function paintTexture(rig: Rig, fingers: FingerUV[][]): Image {
     const gum = v > 0.9 || v < 0.04 ? 0 : 1;
     return gum ? shade([238, 234, 222], gap) : [170, 80, 85];
   });
-  paintRect(img, ATLAS.tongue, (_u, _v, px, py) => shade([196, 96, 104], 0.92 + 0.1 * noise(px / 3, py / 3, 13)));
+  paintRect(img, ATLAS.tongue, (_u, _v, px, py) => shade([214, 112, 118], 0.92 + 0.1 * noise(px / 3, py / 3, 13)));
 
   // Trunk: shirt above the belt, trousers below, skin above the neckline.
   const s = rig.s;
-  const trunkY = [0.8, 0.87, 0.95, 1.03, 1.11, 1.19, 1.26, 1.32, 1.37, 1.405, 1.428, 1.45, 1.468];
+  const trunkY = TRUNK_ROW_HEIGHTS(rig);
   const yAtV = (v: number): number => {
     const t = clamp(v * (trunkY.length - 1), 0, trunkY.length - 1);
     const j = Math.min(trunkY.length - 2, Math.floor(t));
@@ -178,7 +179,7 @@ export function paintTexture(rig: Rig, fingers: FingerUV[][]): Image {
     const belt = 0.975 * s;
     const weave = 0.94 + 0.08 * noise(px / 2, py / 2, 17);
     if (y < belt - 0.02 * s) return shade(col.trousers, weave);
-    if (y < belt + 0.012 * s) return shade(p.neckline === 'collar' ? col.trim : shade(col.trousers, 0.6), weave);
+    if (y < belt + 0.012 * s) return shade(shade(col.trousers, 0.55), weave);
     const du = u - 0.5;
     const dip = p.neckline === 'vee' ? 0.1 * s * Math.max(0, 1 - Math.abs(du) / 0.07) : 0.035 * s * Math.exp(-((du / 0.09) ** 2));
     const neckLine = 1.448 * s - dip - 0.012 * s * Math.exp(-((du / 0.2) ** 2));

@@ -304,6 +304,19 @@ export function buildHair(b: MeshBuilder, rig: Rig, L: FaceLayout): void {
     hint: { inside: (p) => [L.c[0], Math.min(p[1], L.c[1]), L.c[2]] },
     weights: () => headW,
   });
+  if (dropRows > 0) {
+    // The underside of the falling hair, so it shows from within as well.
+    const under = rows.slice(shellRows - 1).map((ring) => ring.map((p) => {
+      const d = norm([p[0] - L.c[0], 0, p[2] - L.c[2]]);
+      return add(p, scale(d, -0.003 * L.hs));
+    }));
+    ringGrid(b, under, {
+      part: 'hair',
+      rect: ATLAS.hair,
+      hint: { towards: [L.c[0], L.c[1] - 0.2 * L.hs, L.c[2]] },
+      weights: () => headW,
+    });
+  }
   const top = add(L.c, [0, L.ry + thick + 0.0015 * L.hs, 0]);
   b.fan(b.vertex(top, inRect(ATLAS.hair, 0.5, 0), headW, 'hair'), shell[0], { inside: () => L.c });
   if (style === 'bun') {

@@ -8,7 +8,7 @@ import { hairlineY, headRows, type HeadRows } from '../mesh/head';
 import type { Rig } from '../rig/skeleton';
 import type { RGB } from '../rig/params';
 import { clamp, smoothstep } from '../rig/qmath';
-import { ATLAS, TEXTURE_SIZE, type Rect } from './atlas';
+import { ATLAS, GUTTER, TEXTURE_SIZE, type Rect } from './atlas';
 import type { Image } from './png';
 import { azimuth } from '../mesh/face';
 import { TRUNK_ROW_HEIGHTS } from '../mesh/body';
@@ -46,7 +46,9 @@ function paintRect(img: Image, r: Rect, f: Painter): void {
   const h = Math.round(r.h * TEXTURE_SIZE);
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      const c = f((x + 0.5) / w, (y + 0.5) / h, x0 + x, y0 + y);
+      const u = clamp((x + 0.5 - GUTTER) / (w - 2 * GUTTER), 0, 1);
+      const v = clamp((y + 0.5 - GUTTER) / (h - 2 * GUTTER), 0, 1);
+      const c = f(u, v, x0 + x, y0 + y);
       const o = ((y0 + y) * img.width + x0 + x) * 3;
       img.data[o] = clamp(Math.round(c[0]), 0, 255);
       img.data[o + 1] = clamp(Math.round(c[1]), 0, 255);
@@ -211,8 +213,8 @@ export function paintTexture(rig: Rig, fingers: FingerUV[][]): Image {
       const palmar = Math.exp(-(((u - 0.25) / 0.2) ** 2));
       let c = mix(skinAt(px, py), mix(col.skin, [255, 225, 215], 0.3), 0.5 * palmar);
       // Palm creases.
-      const crease = (a: number, b: number): number => Math.exp(-(((v - a - b * (u - 0.25)) / 0.012) ** 2));
-      if (palmar > 0.4) c = shade(c, 1 - 0.15 * palmar * Math.max(crease(0.55, 0.5), crease(0.72, -0.4), crease(0.35, 0.9)));
+      const crease = (a: number, b: number): number => Math.exp(-(((v - a - b * (u - 0.25)) / 0.008) ** 2));
+      if (palmar > 0.4) c = shade(c, 1 - 0.07 * palmar * Math.max(crease(0.58, 0.4), crease(0.74, -0.3)));
       return c;
     });
     const fuv = fingers[side];

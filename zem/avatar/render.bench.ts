@@ -10,14 +10,14 @@ declare const zemRender: typeof ZR;
 
 const WIDTH = 900;
 const HEIGHT = 670;
-const FRAMES = 300;
+const FRAMES = 400;
 
 const browser = await launchTestBrowser();
 const server = await serveRenderPage();
 try {
   const { page, errors } = await openRenderPage(browser, server, WIDTH, HEIGHT);
   await page.evaluate(([w, h]) => zemRender.setUp(w, h), [WIDTH, HEIGHT] as const);
-  console.log(`avatar       CPU ms/frame   whole frame ms   (median of ${FRAMES} frames at ${WIDTH}x${HEIGHT}, software GL)`);
+  console.log(`avatar       CPU ms/frame   whole frame ms   (${FRAMES} frames in batches of 10, median of the batches, at ${WIDTH}x${HEIGHT}, software GL)`);
   for (const name of AVATARS) {
     const r = await page.evaluate(async ([n, frames, turns, morphs]) => {
       await zemRender.avatar(n);

@@ -244,25 +244,28 @@ const median = (xs: number[]) => {
 };
 
 /**
- * Draws n frames alternating between the rest pose and the given pose, and gives the median
- * milliseconds per frame of the CPU work (posing, uploads, draw calls) and of the whole frame
- * (until the GPU has finished it).
+ * Draws n frames alternating between the rest pose and the given pose, in batches (the page's
+ * clock is coarse), and gives the median over the batches of the milliseconds per frame of the
+ * CPU work (posing, uploads, draw calls) and of the whole frame (until the GPU has finished it).
  */
-function bench(n: number, turns: Turn[], morphs: MorphAmount[]): { cpu: number; frame: number } {
+function bench(n: number, turns: Turn[], morphs: MorphAmount[], batch = 10): { cpu: number; frame: number } {
   const frames = [frameOf([], []), frameOf(turns, morphs)];
   const px = new Uint8Array(4);
   const cpu: number[] = [];
   const whole: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const f = frames[i % 2];
+  for (let b = 0; b < Math.ceil(n / batch); b++) {
+    let busy = 0;
     const t0 = performance.now();
-    model!.setFrame(f.bones, f.morphs);
-    render();
-    const t1 = performance.now();
-    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
-    const t2 = performance.now();
-    cpu.push(t1 - t0);
-    whole.push(t2 - t0);
+    for (let i = 0; i < batch; i++) {
+      const f = frames[i % 2];
+      const s0 = performance.now();
+      model!.setFrame(f.bones, f.morphs);
+      render();
+      busy += performance.now() - s0;
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+    }
+    cpu.push(busy / batch);
+    whole.push((performance.now() - t0) / batch);
   }
   return { cpu: median(cpu), frame: median(whole) };
 }
@@ -305,6 +308,11 @@ function measure(a: string, b?: string, tol = 24): Box {
   return box;
 }
 
+/** The RGBA bytes of a snapshot, bottom row first. */
+function pixels(name: string): Uint8Array {
+  return shots.get(name)!.px;
+}
+
 /** Where a bone's origin lands on the screen (pixels, top first). */
 function project(code: string): [number, number] {
   const g = model!.skeleton.getBoneBy4CC(FourCC.fourCCInt(code))!.getGlobalTRX().trans().xyz;
@@ -326,6 +334,7 @@ export const zemRender = {
   bench,
   snapshot,
   measure,
+  pixels,
   project,
   warnings,
   get model() {

@@ -102,4 +102,35 @@ describe('the five avatars drawn from their packages', () => {
     expect(turned.count).toBeGreaterThan(0.02 * W * H);
     expect(errors).toEqual([]);
   });
+
+  it('draws the same picture with bone data in uniform arrays, where float textures are missing', async () => {
+    const pose = POSE_ARM_FINGERS_HEAD;
+    const draw = async (p: Page, nft: boolean) =>
+      p.evaluate(
+        async ([t, m, no]) => {
+          const Z = zemRender;
+          if (no) Z.setUp(450, 335, { noFloatTextures: true });
+          await Z.avatar('kira');
+          await Z.waitReady();
+          Z.pose(t, m);
+          Z.render();
+          Z.snapshot('same');
+          return { useTextures: Z.model!.meshes[0].USE_TEXTURES, px: Array.from(Z.pixels('same')) };
+        },
+        [pose, FACE_MORPHS, nft] as const,
+      );
+    const viaTextures = await draw(page, false);
+    const other = await openRenderPage(browser, server, W, H);
+    const viaUniforms = await draw(other.page, true);
+    await screenshot(other.page, 'kira-pose-uniforms');
+    expect([viaTextures.useTextures, viaUniforms.useTextures]).toEqual([true, false]);
+    let differ = 0;
+    for (let i = 0; i < viaTextures.px.length; i += 4) {
+      const d = Math.abs(viaTextures.px[i] - viaUniforms.px[i]) + Math.abs(viaTextures.px[i + 1] - viaUniforms.px[i + 1]) + Math.abs(viaTextures.px[i + 2] - viaUniforms.px[i + 2]);
+      if (d > 24) differ++;
+    }
+    expect(differ).toBeLessThan(0.001 * W * H);
+    expect(other.errors).toEqual([]);
+    await other.page.close();
+  });
 });

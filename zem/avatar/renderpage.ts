@@ -308,6 +308,11 @@ function measure(a: string, b?: string, tol = 24): Box {
   return box;
 }
 
+/** The RGBA bytes of a snapshot, bottom row first. */
+function pixels(name: string): Uint8Array {
+  return shots.get(name)!.px;
+}
+
 /** Where a bone's origin lands on the screen (pixels, top first). */
 function project(code: string): [number, number] {
   const g = model!.skeleton.getBoneBy4CC(FourCC.fourCCInt(code))!.getGlobalTRX().trans().xyz;
@@ -329,6 +334,7 @@ export const zemRender = {
   bench,
   snapshot,
   measure,
+  pixels,
   project,
   warnings,
   get model() {

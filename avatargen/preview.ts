@@ -19,6 +19,18 @@ export type Pose = Map<string, Q4>;
 export type MorphWeights = Map<string, number>;
 
 /** Posed model-space positions and normals of every vertex of the vertex list. */
+export function posedBones(built: AvatarBuild, pose: Pose): Map<string, { t: V3; r: Q4 }> {
+  const out = new Map<string, { t: V3; r: Q4 }>();
+  for (const b of definitionBones(built.rig)) {
+    const name = fourCCStr(b.id);
+    const lr = pose.has(name) ? qmul(Array.from(b.localRot) as Q4, pose.get(name)!) : (Array.from(b.localRot) as Q4);
+    const lt = Array.from(b.localTrans) as V3;
+    const p = b.parent === 0 ? undefined : out.get(fourCCStr(b.parent));
+    out.set(name, p === undefined ? { t: lt, r: lr } : { t: add(p.t, qrot(p.r, lt)), r: qmul(p.r, lr) });
+  }
+  return out;
+}
+
 export function skinMesh(built: AvatarBuild, pose: Pose, morphs: MorphWeights): { pos: V3[]; nrm: V3[] } {
   const bones = definitionBones(built.rig);
   const world = new Map<number, { t: V3; r: Q4 }>();
@@ -189,18 +201,22 @@ export function writePreviews(dir: string, built: AvatarBuild): void {
       face(m(['EGLT', 1])), face(m(['MPUF', 1])), face(m(['MTNG', 1], ['MOPN', 0.6])), face(m(['MWID', 1], ['MOPN', 0.2])),
     ], 4)),
   );
-  // Right hand raised in front of the chest in several handshapes, seen from the front.
+  // Right hand raised in front of the chest, palm forward, in several handshapes; front and side.
   const shapes = Object.keys(HANDSHAPES);
   const chain = ARM_CHAINS[1];
-  const hands = shapes.map((s) => {
-    const pose = handPose(1, r.hands[1].k, HANDSHAPES[s], new Map([
-      [chain[1], qmul(qaxis([0, 1, 0], -0.5), qaxis([0, 0, 1], -0.25))],
-      [chain[2], qaxis([0, 1, 0], -1.9)],
-      [chain[3], qaxis([1, 0, 0], 1.4)],
-    ]));
-    const tmp = render(built, { yaw: 0, centre: [0, r.shoulderY - 0.05 * r.s, 0.1], span: 0.5 * r.s, width: 256, height: 256 }, pose);
-    return tmp;
-  });
+  const k = r.hands[1].k;
+  const hands: Image[] = [];
+  for (const yaw of [0, -Math.PI / 2]) {
+    for (const s of shapes) {
+      const pose = handPose(1, k, HANDSHAPES[s], new Map([
+        [chain[1], qmul(qaxis([0, 0, 1], -0.15), qaxis([0, 1, 0], -0.35))],
+        [chain[2], qmul(qaxis([0, 1, 0], -2.1), qaxis([1, 0, 0], 1.5))],
+      ]));
+      const at = posedBones(built, pose).get(chain[3])!;
+      const centre = add(at.t, qrot(at.r, [0.07 * r.s, 0, 0]));
+      hands.push(render(built, { yaw, centre, span: 0.24 * r.s, width: 200, height: 200 }, pose));
+    }
+  }
   writeFileSync(join(dir, `${n}-hands.png`), encodePNG(sheet(hands, shapes.length)));
   void fourCCInt;
 }

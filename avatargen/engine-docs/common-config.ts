@@ -1,23 +1,113 @@
-// The configuration common to all avatars ("config.xml" of the shared package): the version
+// The configuration common to all avatars ("config.xml" of the shared package): every section
+// the engine reads, with values for natural signing: hand shapes and finger joints, timing,
+// motion sizes, speeds, curves and controllers, repetitions, locations, arm reach, the torso grid
 // and the rest sign, both hands hanging beside the body.
 
 import { CONFIG_VERSION } from './config';
 import { XML_DECL } from './xml';
 
-export function writeCommonConfig(): string {
-  return `${XML_DECL}<avatar_config name="COMMON">
+export const REST_SIGN = `<hamgestural_sign gloss="REST">
+    <sign_manual both_hands="true" lr_symm="true">
+      <handconfig handshape="flat" extfidir="d" palmor="l"/>
+      <split_location>
+        <location_bodyarm location="thigh" side="right_at" contact="touch"/>
+        <location_bodyarm location="thigh" side="left_at" contact="touch"/>
+      </split_location>
+    </sign_manual>
+  </hamgestural_sign>`;
+
+const BASE_SHAPES = `
+    <base_shapes>
+      <fist straight="0 0 0 0" bent="4 0 0 0" round="2 2 2 0" hooked="0 4 4 0" dblbent="3 3 0 0" dblhooked="2 4 4 0" curled="4 4 4 0" natural="1 0.5 0 2 2" out="0 2 0 0 0" across="2 1 1 1 1" opposed="1 2 2 0 0" alongside="0 0.5 0 0 0"/>
+      <flat straight="0 0 0 0" bent="4 0 0 0" round="2 2 2 0" hooked="0 4 4 0" dblbent="3 3 0 0" dblhooked="2 4 4 0" curled="4 4 4 0" natural="0 0.5 0 0 0" out="0 2 0 0 0" across="2 1 1 1 1" opposed="1 2 2 0 0" alongside="0 0 0 0 0"/>
+      <finger23 straight="0 0 0 0" bent="4 0 0 0" round="2 2 2 0" hooked="0 4 4 0" dblbent="3 3 0 0" dblhooked="2 4 4 0" curled="4 4 4 0" natural="2 1 1 1 1" out="0 2 0 0 0" across="2 1 1 1 1" opposed="1 2 2 0 0" alongside="0 0.5 0 0 0"/>
+      <finger23spread straight="0 0 0 2" bent="4 0 0 2" round="2 2 2 2" hooked="0 4 4 2" dblbent="3 3 0 2" dblhooked="2 4 4 2" curled="4 4 4 0" natural="2 1 1 1 1" out="0 2 0 0 0" across="2 1 1 1 1" opposed="1 2 2 0 0" alongside="0 0.5 0 0 0"/>
+      <finger2345 straight="0 0 0 2" bent="4 0 0 2" round="2 2 2 2" hooked="0 4 4 2" dblbent="3 3 0 2" dblhooked="2 4 4 2" curled="4 4 4 0" natural="0 1 0 0 0" out="0 2.5 0 0 0" across="2 1 1 1 1" opposed="1 2 2 0 0" alongside="0 0 0 0 0"/>
+      <pinch12 straight="0 0 0 0" bent="4 0 0 0" round="2 2 1.5 0" hooked="0 4 4 0" dblbent="3 3 0 0" dblhooked="2 4 4 0" curled="4 4 4 0" natural="1 2 2 1 1" out="0 2 0 0 0" across="2 1 1 1 1" opposed="1 2 2 1 1" alongside="0 0.5 0 0 0"/>
+    </base_shapes>
+    <classes>
+      <fist base_shape="fist" class_bend="4 4 4 0" other_bend="4 4 4 0" digits="2345"/>
+      <flat base_shape="flat" class_bend="0 0 0 0" other_bend="0 0 0 0" digits="2345"/>
+      <finger2 base_shape="fist" class_bend="0 0 0 0" other_bend="4 4 4 0" digits="2"/>
+      <finger23 base_shape="finger23" class_bend="0 0 0 0" other_bend="4 4 4 0" digits="23"/>
+      <finger23spread base_shape="finger23spread" class_bend="0 0 0 2" other_bend="4 4 4 0" digits="23"/>
+      <finger2345 base_shape="finger2345" class_bend="0 0 0 2" other_bend="0 0 0 2" digits="2345"/>
+      <pinch12 base_shape="pinch12" class_bend="2 2 1.5 0" other_bend="0 0 0 0" digits="2"/>
+      <pinchall base_shape="pinch12" class_bend="2 2 1.5 0" other_bend="2 2 1.5 0" digits="2345"/>
+      <pinch12open base_shape="pinch12" class_bend="1.5 1.5 1 0" other_bend="0 0 0 0" digits="2"/>
+      <cee12 base_shape="pinch12" class_bend="1.5 1.5 1 0" other_bend="4 4 4 0" digits="2"/>
+      <ceeall base_shape="pinch12" class_bend="1.5 1.5 1 0" other_bend="1.5 1.5 1 0" digits="2345"/>
+      <cee12open base_shape="pinch12" class_bend="1.5 1.5 1 0" other_bend="0 0 0 0" digits="2"/>
+    </classes>
+    <thumb_bend bent="0.5 0 0 0 0" round="1 0 0 1 1" hooked="0 0 0 2 2" dblbent="1 0 0 1 0" dblhooked="1 0 0 2 2" curled="2 0 0 2 2"/>
+    <opening tight="0.7" slack="-0.7"/>`;
+
+const FINGER_JOINTS = `
+    <finger_joints>
+      <joint finger="1" bend1="0.9" bend2="0.9" bend3="1.4" base1="0" base2="0" base3="0" spread_first="0.7" spread_last="0"/>
+      <joint finger="2" bend1="1.57" bend2="1.75" bend3="1.4" base1="0.05" base2="0.1" base3="0.08" spread_first="0.3" spread_last="-0.3" limit1="-0.12" limit2="0" limit3="0.21"/>
+      <joint finger="3" bend1="1.57" bend2="1.8" bend3="1.4" base1="0.05" base2="0.1" base3="0.08" spread_first="0.15" spread_last="-0.3" limit1="0" limit2="0" limit3="0"/>
+      <joint finger="4" bend1="1.57" bend2="1.8" bend3="1.4" base1="0.05" base2="0.1" base3="0.08" spread_first="0.15" spread_last="-0.45" limit1="0.07" limit2="0" limit3="-0.19"/>
+      <joint finger="5" bend1="1.57" bend2="1.75" bend3="1.4" base1="0.05" base2="0.1" base3="0.08" spread_first="0.2" spread_last="-0.9" limit1="0.17" limit2="0" limit3="-0.37"/>
+    </finger_joints>`;
+
+const FINGER_SITES = `
+    <finger_sites>
+      ${[1, 2, 3, 4, 5].map((n) => `<site finger="${n}" factor="1"/>`).join('')}
+      ${[1, 2, 3, 4, 5].map((n) => `<site finger="${n}" hand="right" factor="1"/>`).join('')}
+    </finger_sites>`;
+
+const SIZES = `<displacement tiny="0.06" small="0.1" medium="0.16" big="0.26" none="0.16"/>
+    <bend_shape1 tiny="0.5" small="0.7" medium="1" big="1.6"/>
+    <bend_shape2 tiny="0.5" small="0.7" medium="1" big="1.6"/>
+    <bend_duration tiny="0.8" small="0.9" medium="1" big="1.2"/>
+    <curve_radius tiny="0.03" small="0.05" medium="0.08" big="0.13" none="0.08"/>
+    <curve_duration tiny="0.7" small="0.85" medium="1" big="1.3"/>
+    <pattern_size tiny="0.5" small="0.7" medium="1" big="1.6"/>
+    <repetition tiny="0.8" small="0.9" medium="1" big="1.25"/>
+    <curve_extent tiny="0.5" small="0.7" medium="1" big="1.6"/>
+    <rotation tiny="0.25" small="0.5" medium="0.8" big="1.2"/>
+    <angle tiny="0.5" small="0.7" medium="1" big="1.6"/>`;
+
+const CURVE = (w: string, gain: number, peak: number) => `<${w} gain="${gain}" gain_offset="0.05" peak="${peak}" snap="0" end_level="0.995" tail="0"/>`;
+
+export function writeCommonConfig(root = 'avatar_config'): string {
+  return `${XML_DECL}<${root} name="COMMON">
   <version engine="${CONFIG_VERSION}" tables="${CONFIG_VERSION}"/>
+  <hand palm_radius="0.054" palm_aspect="1.3" finger_radius="0.018" forearm_width="0.082" upperarm_width="0.11">${FINGER_SITES}${FINGER_JOINTS}${BASE_SHAPES}
+  </hand>
+  <timing base_unit="0.5" curve_duration="1" pattern_duration="3.5" pattern_value="3" posture_growth="0.5" ease1="0.2" ease2="0.2" size1="1.05" size2="1.1" size3="1.2"/>
+  <motion extent_hand="0.02" extent_arm="0.04" extent_body="0.06" extent_other="0.1" pattern_amplitude="0.8" repetition_offset="0.5" unit_angle="15">
+    <arm_limits a1="10" a2="80" a3="80" a4="20" a5="20" a6="20"/>
+    <local_motion amplitude1="0.5" amplitude2="-0.1" turns="3" duration="1" ramp_in="1.5" ramp_out="1.5"/>
+    <rotation_kinds>
+      <nodding amplitude1="0.6" amplitude2="0" turns="2" duration="0.5"/>
+      <swinging amplitude1="0.4" amplitude2="0" turns="2" duration="0.5"/>
+      <twisting amplitude1="0.9" amplitude2="0" turns="2" duration="0.5"/>
+      <stircw amplitude1="0.4" amplitude2="0.4" turns="2" duration="0.5"/>
+      <stirccw amplitude1="0.4" amplitude2="0.4" turns="2" duration="0.5"/>
+    </rotation_kinds>
+    ${SIZES}
+  </motion>
+  <hand_split share="0.5"/>
+  <speed transition="1.2" normal="1" fast="0.55" slow="1.67" tense="2.3" halt="1" contact_tip="1.1" contact_hand="0.55" linear="1"/>
+  <time_letters fast="0.6" medium="1" slow="2"/>
+  <curves end_level="0.995" samples="1000">
+    ${CURVE('normal', 10, 7)}${CURVE('stop', 14, 7)}${CURVE('contact_tip', 12, 7)}${CURVE('contact_hand', 12, 7)}${CURVE('tense', 6, 5)}${CURVE('transition', 10, 5)}
+  </curves>
+  <controllers>
+    <upperarm gain="10" gain_offset="0.05" peak="7" snap="0"/>
+    <forearm gain="12" gain_offset="0.05" peak="7" snap="0"/>
+    <hand gain="15" gain_offset="0.05" peak="5" snap="0"/>
+  </controllers>
+  <repetitions default_end="1" reduced_end="0.4" reduced_start="-0.1"/>
+  <location f1="0.25" f2="0.1" f3="0.45" f4="0.05"/>
+  <arm r1="0.5" r2="1.6" r3="0.3" r4="0.5" r5="0.7" r6="0.2" r7="0.7" r8="0.7" r9="0.8" r10="0.2" r11="2" r12="0.5" r13="0.5" cone_axis_left="1.5 1 1" cone_axis_right="-1.5 1 1" cone_angle="1.95" r18="0.6" r19="1.57" r20="1.57" r21="1.57" r22="1.57" cone_widening="0"/>
+  <torso_grid radius="0.05" columns="0.5" levels="0.25" depth_step="0.25" depth_spread="0.3" curving="0" depth_offset="0.1" normal_length="0.3"/>
   <rest>
-    <hamgestural_sign gloss="REST">
-      <sign_manual both_hands="true" lr_symm="true">
-        <handconfig handshape="flat" extfidir="d" palmor="l"/>
-        <split_location>
-          <location_bodyarm location="thigh" side="right_at" contact="touch"/>
-          <location_bodyarm location="thigh" side="left_at" contact="touch"/>
-        </split_location>
-      </sign_manual>
-    </hamgestural_sign>
+  ${REST_SIGN}
   </rest>
-</avatar_config>
+</${root}>
 `;
 }
+

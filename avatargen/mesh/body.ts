@@ -17,21 +17,26 @@ function trunkProfile(rig: Rig): [number, number, number, number, number][] {
   const sh = p.shoulder;
   const neckR = 0.052 * bd;
   return [
-    [0.8, p.hips * 0.9, 0.092 * bd, 0.0, 2.2],
-    [0.87, p.hips, 0.1 * bd, 0.0, 2.4],
-    [0.95, (p.hips + p.waist) / 2, 0.096 * bd, -0.004, 2.4],
+    [0.84, p.hips * 0.93, 0.094 * bd, 0.0, 2.2],
+    [0.89, p.hips, 0.1 * bd, 0.0, 2.4],
+    [0.96, (p.hips + p.waist) / 2, 0.096 * bd, -0.004, 2.4],
     [1.03, p.waist, (0.088 + 0.035 * p.belly) * bd, 0.002 + 0.02 * p.belly, 2.3],
     [1.11, p.waist * 1.03 + 0.008, (0.09 + 0.025 * p.belly) * bd, 0.004 + 0.012 * p.belly, 2.3],
     [1.19, 0.142 * bd + 0.25 * (sh - 0.18), (0.097 + 0.022 * p.bust) * bd, 0.01 + 0.014 * p.bust, 2.3],
     [1.26, 0.152 * bd + 0.4 * (sh - 0.18), (0.103 + 0.032 * p.bust) * bd, 0.014 + 0.02 * p.bust, 2.4],
-    [1.32, sh - 0.012, (0.1 + 0.012 * p.bust) * bd, 0.004, 2.6],
-    [1.37, sh + 0.03 * bd, 0.082 * bd, -0.014, 2.4],
-    [1.405, sh + 0.022 * bd, 0.068 * bd, -0.022, 2.2],
-    [1.428, sh * 0.8, 0.06 * bd, -0.026, 2.2],
-    [1.45, 0.098 + 0.02 * (bd - 1), 0.056 * bd, -0.03, 2.1],
-    [1.468, neckR * 1.08, neckR, -0.032, 2],
+    [1.31, sh - 0.018, (0.1 + 0.012 * p.bust) * bd, 0.004, 2.5],
+    [1.345, sh + 0.006, 0.093 * bd, -0.006, 2.4],
+    [1.372, sh + 0.018 * bd, 0.084 * bd, -0.014, 2.2],
+    [1.395, sh + 0.012 * bd, 0.075 * bd, -0.02, 2.1],
+    [1.414, sh - 0.012, 0.068 * bd, -0.024, 2.0],
+    [1.431, sh * 0.78, 0.062 * bd, -0.027, 2.0],
+    [1.447, sh * 0.55, 0.057 * bd, -0.03, 2.0],
+    [1.461, neckR * 1.35, neckR * 1.04, -0.032, 2],
+    [1.472, neckR, neckR, -0.032, 2],
   ];
 }
+
+export const TRUNK_ROW_HEIGHTS = (rig: Rig): number[] => trunkProfile(rig).map((r) => r[0]);
 
 export function buildTrunk(b: MeshBuilder, rig: Rig): void {
   const s = rig.s;
@@ -62,7 +67,7 @@ export function buildTrunk(b: MeshBuilder, rig: Rig): void {
     return out;
   };
   const refs = ringGrid(b, rows, { part: 'trunk', rect: ATLAS.torso, hint: { inside: (p) => [0, p[1], -0.01 * s] }, weights });
-  capRing(b, refs[0], [0, 0.785 * s, 0], [ATLAS.torso.x + ATLAS.torso.w / 2, ATLAS.torso.y + ATLAS.torso.h - 0.002], weights([0, 0.785 * s, 0]), 'trunk', {
+  capRing(b, refs[0], [0, 0.81 * s, 0], [ATLAS.torso.x + ATLAS.torso.w / 2, ATLAS.torso.y + 0.002], weights([0, 0.81 * s, 0]), 'trunk', {
     inside: () => [0, 0.9 * s, 0],
   });
 }
@@ -108,8 +113,11 @@ export function buildArms(b: MeshBuilder, rig: Rig): void {
     const fore = el[1] - wr[1];
     // Distance down the arm from the shoulder joint: [distance, radius across (x), radius along (z)].
     const prof: [number, number, number][] = [
-      [-0.035 * s, 0.036, 0.04],
-      [0, 0.046, 0.048],
+      [-0.024 * s, 0.014, 0.016],
+      [-0.019 * s, 0.028, 0.031],
+      [-0.009 * s, 0.039, 0.042],
+      [0.006 * s, 0.045, 0.047],
+      [0.03 * s, 0.046, 0.048],
       [0.3 * upper, 0.043, 0.045],
       [0.7 * upper, 0.039, 0.04],
       [upper, 0.036, 0.038],

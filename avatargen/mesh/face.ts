@@ -82,7 +82,9 @@ export function faceRelief(L: FaceLayout, x: number, y: number): number {
 
 /** The head surface at azimuth th (0 in front, positive towards +X) and polar angle ph (0 at the top). */
 export function headPoint(L: FaceLayout, th: number, ph: number): V3 {
-  const sx = Math.sin(ph) * Math.sin(th);
+  // Below the middle of the head the sides stay fuller, for a jaw rather than an egg.
+  const sp = Math.sin(ph);
+  const sx = (Math.cos(ph) < 0 ? sp ** 0.72 : sp) * Math.sin(th);
   const sy = Math.cos(ph);
   const sz = Math.sin(ph) * Math.cos(th);
   let x = L.rx * sx;
@@ -91,7 +93,7 @@ export function headPoint(L: FaceLayout, th: number, ph: number): V3 {
   const wy = L.c[1] + y;
   // The jaw narrows the lower face towards the chin.
   const below = smoothstep(L.eyeY - 0.02 * L.hs, L.chinY, wy);
-  x *= 1 - below * (1 - 0.72 * L.p.jaw);
+  x *= 1 - below * (1 - 0.86 * L.p.jaw);
   // The lower back of the head tucks in towards the neck; the face is a little flatter.
   if (sz < 0) z *= 1 - 0.18 * smoothstep(L.eyeY, L.chinY, wy);
   else z *= 1 - 0.06 * (sx * sx);

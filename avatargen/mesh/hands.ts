@@ -78,7 +78,7 @@ function buildHand(b: MeshBuilder, rig: Rig, side: number, h: HandLayout): Finge
     const s1 = base[1] - J[1][1];
     const s2 = base[1] - J[2][1];
     const tipR = r * 0.86;
-    const start = f === 0 ? -0.4 * r : -1.5 * r;
+    const start = f === 0 ? -1.2 * r : -1.5 * r;
     // Rows: distance down the finger from its base joint.
     const ss = [
       start, 0, 0.5 * s1, s1 - 0.45 * r, s1, s1 + 0.45 * r, (s1 + s2) / 2, s2 - 0.4 * r, s2, s2 + 0.4 * r,

@@ -216,8 +216,8 @@ function buildMouthInside(b: MeshBuilder, L: FaceLayout): void {
   closedEllipsoid(b, m, cavR, 8, 14, 'mouth', ATLAS.mouth, headW, add(m, [0, 0, 0.2]));
   // Teeth: two arcs just behind the lips.
   const lip = frontPointAt(L, L.c[0], L.mouthY);
-  const arcR = 0.024 * L.hs;
-  const arcC: V3 = [L.c[0], L.mouthY, lip[2] - 0.006 * L.hs - arcR];
+  const arcR = 0.021 * L.hs;
+  const arcC: V3 = [L.c[0], L.mouthY, lip[2] - 0.008 * L.hs - arcR];
   for (const which of ['upper', 'lower'] as const) {
     const y0 = which === 'upper' ? L.mouthY + 0.0004 * L.hs : L.mouthY - 0.0006 * L.hs;
     const y1 = which === 'upper' ? L.mouthY + 0.0095 * L.hs : L.mouthY - 0.0085 * L.hs;
@@ -225,7 +225,7 @@ function buildMouthInside(b: MeshBuilder, L: FaceLayout): void {
     for (const [jy, y] of [y0, y1].entries()) {
       const row: Ref[] = [];
       for (let k = 0; k <= 10; k++) {
-        const a = -1.05 + (2.1 * k) / 10;
+        const a = -0.85 + (1.7 * k) / 10;
         const p: V3 = [arcC[0] + arcR * Math.sin(a), y, arcC[2] + arcR * Math.cos(a)];
         row.push(b.vertex(p, inRect(ATLAS.teeth, k / 10, which === 'upper' ? jy * 0.5 : 1 - jy * 0.5), headW, which === 'upper' ? 'teethU' : 'teethD'));
       }
@@ -234,8 +234,8 @@ function buildMouthInside(b: MeshBuilder, L: FaceLayout): void {
     b.grid(rows, { inside: (p) => [arcC[0], p[1], arcC[2]] });
   }
   // Tongue.
-  const tc: V3 = [m[0], m[1] - 0.009 * L.hs, m[2] + 0.002 * L.hs];
-  closedEllipsoid(b, tc, [0.017 * L.hs, 0.0055 * L.hs, 0.022 * L.hs], 6, 12, 'tongue', ATLAS.tongue, headW);
+  const tc: V3 = [m[0], m[1] - 0.009 * L.hs, m[2] - 0.006 * L.hs];
+  closedEllipsoid(b, tc, [0.016 * L.hs, 0.0055 * L.hs, 0.02 * L.hs], 6, 12, 'tongue', ATLAS.tongue, headW);
 }
 
 /** The hairline: the lowest height of the hair at azimuth th. */
@@ -267,7 +267,7 @@ export function hairlineY(L: FaceLayout, th: number, style: Rig['params']['hair'
 export function buildHair(b: MeshBuilder, rig: Rig, L: FaceLayout): void {
   const style = rig.params.hair;
   const thick = { short: 0.009, crop: 0.005, bob: 0.014, long: 0.012, bun: 0.008, ponytail: 0.008 }[style] * L.hs;
-  const drape = style === 'long' ? 0.2 * L.hs : style === 'bob' ? 0.055 * L.hs : 0;
+  const drape = style === 'long' ? 0.15 * L.hs : style === 'bob' ? 0.05 * L.hs : 0;
   const cols = 40;
   const shellRows = 12;
   const dropRows = drape > 0 ? 6 : 0;
@@ -289,11 +289,14 @@ export function buildHair(b: MeshBuilder, rig: Rig, L: FaceLayout): void {
       outward = n;
       rows[j].push(last);
     }
-    const sideness = smoothstep(0.3 * Math.PI, 0.55 * Math.PI, Math.abs(th));
+    const sideness = style === 'bob' ? smoothstep(0.3 * Math.PI, 0.5 * Math.PI, Math.abs(th)) : smoothstep(0.4 * Math.PI, 0.68 * Math.PI, Math.abs(th));
     for (let j = 1; j <= dropRows; j++) {
-      const d = drape * sideness * (j / dropRows);
-      const flare = 0.25 * d * sideness;
-      rows[shellRows + j].push(add(last, [outward[0] * flare, -d, outward[2] * flare * 0.6]));
+      const f = j / dropRows;
+      const d = drape * sideness * f;
+      // Hair falls down and back over the shoulders, a little fuller towards its ends.
+      const flare = (style === 'bob' ? 0.36 : 0.18) * d;
+      const back = style === 'bob' ? 0 : 0.35 * d * f;
+      rows[shellRows + j].push(add(last, [outward[0] * flare, -d, outward[2] * flare - back]));
     }
   }
   const shell = ringGrid(b, rows, {
@@ -302,6 +305,19 @@ export function buildHair(b: MeshBuilder, rig: Rig, L: FaceLayout): void {
     hint: { inside: (p) => [L.c[0], Math.min(p[1], L.c[1]), L.c[2]] },
     weights: () => headW,
   });
+  if (dropRows > 0) {
+    // The underside of the falling hair, so it shows from within as well.
+    const under = rows.slice(shellRows - 1).map((ring) => ring.map((p) => {
+      const d = norm([p[0] - L.c[0], 0, p[2] - L.c[2]]);
+      return add(p, scale(d, -0.003 * L.hs));
+    }));
+    ringGrid(b, under, {
+      part: 'hair',
+      rect: ATLAS.hair,
+      hint: { towards: [L.c[0], L.c[1] - 0.2 * L.hs, L.c[2]] },
+      weights: () => headW,
+    });
+  }
   const top = add(L.c, [0, L.ry + thick + 0.0015 * L.hs, 0]);
   b.fan(b.vertex(top, inRect(ATLAS.hair, 0.5, 0), headW, 'hair'), shell[0], { inside: () => L.c });
   if (style === 'bun') {

@@ -95,7 +95,7 @@ export function buildMorphs(b: MeshBuilder, rig: Rig, head: HeadParts): Map<stri
       const isLower = lowerLip.has(v) || (split && yl < -1e-6);
       const isUpper = !isLower && yl > -1e-6;
       const lipMask = g(Math.max(0, ax - L.mouthW * 0.8), 0.012 * h) * g(yl, 0.014 * h) * front;
-      const corner = g(ax - L.mouthW, 0.013 * h) * g(yl, 0.013 * h) * front;
+      const corner = g(ax - L.mouthW, 0.016 * h) * g(yl, 0.015 * h) * front;
       const across = Math.min(1, ax / L.mouthW);
       if (lipMask > 0.001) {
         const sx = Math.sign(X) || 1;
@@ -111,7 +111,7 @@ export function buildMorphs(b: MeshBuilder, rig: Rig, head: HeadParts): Map<stri
       }
       if (corner > 0.001) {
         const sx = Math.sign(X) || 1;
-        put('MSML', v, [sx * 0.0045 * h * corner, 0.0062 * h * corner, -0.0022 * h * corner]);
+        put('MSML', v, [sx * 0.006 * h * corner, 0.0085 * h * corner, -0.003 * h * corner]);
         put('MFRN', v, [sx * 0.0008 * h * corner, -0.0058 * h * corner, 0]);
       }
       // Cheeks.
@@ -147,8 +147,8 @@ export function buildMorphs(b: MeshBuilder, rig: Rig, head: HeadParts): Map<stri
       put('MOPN', v, jawMove(p, 1));
     } else if (part === 'tongue') {
       put('MOPN', v, jawMove(p, 0.85));
-      const fwd = smoothstep(mouth[2] - 0.02 * h, mouth[2] + 0.015 * h, p[2]);
-      put('MTNG', v, [0, -0.004 * h * (0.5 + fwd), 0.03 * h * (0.4 + 0.6 * fwd)]);
+      const fwd = smoothstep(mouth[2] - 0.026 * h, mouth[2] + 0.012 * h, p[2]);
+      put('MTNG', v, [0, -0.006 * h * (0.5 + fwd), 0.05 * h * (0.4 + 0.6 * fwd)]);
       put('MTUP', v, [0, 0.0105 * h * fwd * fwd, 0.002 * h * fwd]);
     } else if (part === 'eyeL' || part === 'eyeR') {
       const c = rig.eyeCentres[part === 'eyeL' ? 0 : 1];

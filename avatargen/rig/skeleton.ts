@@ -68,13 +68,13 @@ const FINGER_SEGMENTS = [
 ];
 /** Knuckle offsets from the wrist at 1.70 m: [down, forward]; the middle finger lies under the wrist. */
 const KNUCKLES = [
-  [0.025, 0.040],
+  [0.022, 0.034],
   [0.092, 0.021],
   [0.097, 0.0],
   [0.094, -0.019],
   [0.085, -0.036],
 ];
-const FINGER_RADII = [0.0105, 0.0088, 0.0090, 0.0085, 0.0075];
+const FINGER_RADII = [0.0112, 0.0096, 0.0098, 0.0092, 0.0082];
 
 export function worldToLocal(parent: { pos: V3; rot: Q4 } | null, pos: V3, rot: Q4): Xf {
   if (parent === null) return { t: pos, r: rot };
@@ -133,7 +133,7 @@ export function buildRig(p: CharacterParams): Rig {
     const joints: V3[][] = [];
     for (let f = 0; f < 5; f++) {
       const [down, fwd] = KNUCKLES[f];
-      const x = f === 0 ? wrist[0] + 0.008 * hs * k : wrist[0];
+      const x = f === 0 ? wrist[0] + 0.0095 * hs * k : wrist[0];
       const base: V3 = [x, wrist[1] - down * hs, wrist[2] + fwd * hs];
       const pts: V3[] = [base];
       let y = base[1];

@@ -41,9 +41,12 @@ export const ATLAS = {
 
 export type AtlasPart = keyof typeof ATLAS;
 
-/** Texture coordinates of (u, v) in 0..1 inside a rectangle, kept half a texel off its edges. */
+/** Texels at each edge of a rectangle that repeat its border, so filtering never reaches a neighbour. */
+export const GUTTER = 4;
+
+/** Texture coordinates of (u, v) in 0..1 inside a rectangle, inside its gutter. */
 export function inRect(r: Rect, u: number, v: number): [number, number] {
-  const m = 0.5 / TEXTURE_SIZE;
+  const m = GUTTER / TEXTURE_SIZE;
   const cu = Math.min(1, Math.max(0, u));
   const cv = Math.min(1, Math.max(0, v));
   return [r.x + m + cu * (r.w - 2 * m), r.y + m + cv * (r.h - 2 * m)];

@@ -8,9 +8,10 @@ import { hairlineY, headRows, type HeadRows } from '../mesh/head';
 import type { Rig } from '../rig/skeleton';
 import type { RGB } from '../rig/params';
 import { clamp, smoothstep } from '../rig/qmath';
-import { ATLAS, TEXTURE_SIZE, type Rect } from './atlas';
+import { ATLAS, GUTTER, TEXTURE_SIZE, type Rect } from './atlas';
 import type { Image } from './png';
 import { azimuth } from '../mesh/face';
+import { TRUNK_ROW_HEIGHTS } from '../mesh/body';
 
 function hash(x: number, y: number, seed: number): number {
   let h = (x * 374761393 + y * 668265263 + seed * 2147483647) | 0;
@@ -45,7 +46,9 @@ function paintRect(img: Image, r: Rect, f: Painter): void {
   const h = Math.round(r.h * TEXTURE_SIZE);
   for (let y = 0; y < h; y++) {
     for (let x = 0; x < w; x++) {
-      const c = f((x + 0.5) / w, (y + 0.5) / h, x0 + x, y0 + y);
+      const u = clamp((x + 0.5 - GUTTER) / (w - 2 * GUTTER), 0, 1);
+      const v = clamp((y + 0.5 - GUTTER) / (h - 2 * GUTTER), 0, 1);
+      const c = f(u, v, x0 + x, y0 + y);
       const o = ((y0 + y) * img.width + x0 + x) * 3;
       img.data[o] = clamp(Math.round(c[0]), 0, 255);
       img.data[o + 1] = clamp(Math.round(c[1]), 0, 255);
@@ -85,11 +88,12 @@ export function paintTexture(rig: Rig, fingers: FingerUV[][]): Image {
     // Shadow in the eye sockets, between lids and eyeball.
     const eyeD = Math.hypot((ax - L.eyeX) / (0.015 * h), (y - L.eyeY) / (0.0105 * h));
     if (front && eyeD < 1.2) c = shade(c, 0.72 + 0.28 * smoothstep(0.6, 1.2, eyeD));
-    // Beard shadow.
+    // Beard shadow, everywhere on the lower face but the lips themselves.
     if (p.beard > 0) {
       const jaw = smoothstep(L.noseTipY - 0.012 * h, L.noseTipY - 0.02 * h, y) * (1 - smoothstep(0.55, 0.7, Math.abs(th) / Math.PI));
-      const lipZone = Math.abs(X) < L.mouthW * 1.05 && y < L.mouthY + 0.009 * h && y > L.mouthY - 0.011 * h;
-      const stub = jaw * (lipZone ? 0 : 1) * (0.55 + 0.45 * noise(px / 1.5, py / 1.5, 7));
+      const acrossL = Math.sqrt(Math.max(0, 1 - (X / (L.mouthW * 1.08)) ** 2));
+      const onLips = y < L.mouthY + 0.0095 * h * acrossL && y > L.mouthY - 0.012 * h * acrossL;
+      const stub = jaw * (onLips ? 0 : 1) * (0.55 + 0.45 * noise(px / 1.5, py / 1.5, 7));
       c = mix(c, shade(col.hair, 0.9), clamp(stub * p.beard, 0, 0.85));
     }
     if (front) {
@@ -146,7 +150,7 @@ export function paintTexture(rig: Rig, fingers: FingerUV[][]): Image {
   });
 
   paintRect(img, ATLAS.hair, (u, v, px, py) => {
-    const strands = 0.78 + 0.22 * noise(u * 90, v * 6, 11) + 0.08 * Math.sin(u * 400 + 6 * noise(u * 8, v * 4, 12));
+    const strands = 0.8 + 0.2 * noise(u * 160, v * 5, 11) + 0.05 * Math.sin(u * 900 + 6 * noise(u * 8, v * 4, 12));
     return shade(col.hair, strands * (1.05 - 0.2 * v));
     void px;
     void py;
@@ -163,11 +167,11 @@ export function paintTexture(rig: Rig, fingers: FingerUV[][]): Image {
     const gum = v > 0.9 || v < 0.04 ? 0 : 1;
     return gum ? shade([238, 234, 222], gap) : [170, 80, 85];
   });
-  paintRect(img, ATLAS.tongue, (_u, _v, px, py) => shade([196, 96, 104], 0.92 + 0.1 * noise(px / 3, py / 3, 13)));
+  paintRect(img, ATLAS.tongue, (_u, _v, px, py) => shade([214, 112, 118], 0.92 + 0.1 * noise(px / 3, py / 3, 13)));
 
   // Trunk: shirt above the belt, trousers below, skin above the neckline.
   const s = rig.s;
-  const trunkY = [0.8, 0.87, 0.95, 1.03, 1.11, 1.19, 1.26, 1.32, 1.37, 1.405, 1.428, 1.45, 1.468];
+  const trunkY = TRUNK_ROW_HEIGHTS(rig);
   const yAtV = (v: number): number => {
     const t = clamp(v * (trunkY.length - 1), 0, trunkY.length - 1);
     const j = Math.min(trunkY.length - 2, Math.floor(t));
@@ -178,7 +182,7 @@ export function paintTexture(rig: Rig, fingers: FingerUV[][]): Image {
     const belt = 0.975 * s;
     const weave = 0.94 + 0.08 * noise(px / 2, py / 2, 17);
     if (y < belt - 0.02 * s) return shade(col.trousers, weave);
-    if (y < belt + 0.012 * s) return shade(p.neckline === 'collar' ? col.trim : shade(col.trousers, 0.6), weave);
+    if (y < belt + 0.012 * s) return shade(shade(col.trousers, 0.55), weave);
     const du = u - 0.5;
     const dip = p.neckline === 'vee' ? 0.1 * s * Math.max(0, 1 - Math.abs(du) / 0.07) : 0.035 * s * Math.exp(-((du / 0.09) ** 2));
     const neckLine = 1.448 * s - dip - 0.012 * s * Math.exp(-((du / 0.2) ** 2));
@@ -210,8 +214,8 @@ export function paintTexture(rig: Rig, fingers: FingerUV[][]): Image {
       const palmar = Math.exp(-(((u - 0.25) / 0.2) ** 2));
       let c = mix(skinAt(px, py), mix(col.skin, [255, 225, 215], 0.3), 0.5 * palmar);
       // Palm creases.
-      const crease = (a: number, b: number): number => Math.exp(-(((v - a - b * (u - 0.25)) / 0.012) ** 2));
-      if (palmar > 0.4) c = shade(c, 1 - 0.15 * palmar * Math.max(crease(0.55, 0.5), crease(0.72, -0.4), crease(0.35, 0.9)));
+      const crease = (a: number, b: number): number => Math.exp(-(((v - a - b * (u - 0.25)) / 0.008) ** 2));
+      if (palmar > 0.4) c = shade(c, 1 - 0.07 * palmar * Math.max(crease(0.58, 0.4), crease(0.74, -0.3)));
       return c;
     });
     const fuv = fingers[side];

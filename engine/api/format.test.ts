@@ -24,6 +24,7 @@ describe('formatPrintf', () => {
     ['%ld %lu %hd %lld', [1, 2, 3, 4], '1 2 3 4'],
     ['%f %F', [Infinity, NaN], 'inf NAN'],
     ['%s', [null], '(null)'],
+    ['%d %u %x', [Infinity, -Infinity, NaN], '0 0 0'],
   ] as const)('%s', (format, values, expected) => {
     expect(formatPrintf(format, ...values)).toBe(expected);
   });

@@ -22,6 +22,13 @@ function toNumber(v: PrintfValue): number {
   return 0;
 }
 
+/** An integer conversion's value; a number that is not finite prints as 0 rather than failing the line. */
+function toInteger(v: PrintfValue): bigint {
+  if (typeof v === 'bigint') return v;
+  const n = Math.trunc(toNumber(v));
+  return BigInt(Number.isFinite(n) ? n : 0);
+}
+
 function fixed(x: number, precision: number): string {
   if (Math.abs(x) < 1e21) return x.toFixed(Math.min(precision, 100));
   const whole = BigInt(Math.trunc(x)).toString();
@@ -110,7 +117,7 @@ export function formatPrintf(format: string, ...values: PrintfValue[]): string {
         return padTo(body, width, left, false, 0);
       case 'd':
       case 'i': {
-        const n = typeof v === 'bigint' ? v : BigInt(Math.trunc(toNumber(v) || 0));
+        const n = toInteger(v);
         sign = n < 0n ? '-' : plus ? '+' : space ? ' ' : '';
         body = (n < 0n ? -n : n).toString();
         break;
@@ -119,7 +126,7 @@ export function formatPrintf(format: string, ...values: PrintfValue[]): string {
       case 'x':
       case 'X':
       case 'o': {
-        let n = typeof v === 'bigint' ? v : BigInt(Math.trunc(toNumber(v) || 0));
+        let n = toInteger(v);
         if (n < 0n) n = BigInt.asUintN(n >= -(2n ** 31n) ? 32 : 64, n);
         const radix = conv === 'u' ? 10 : conv === 'o' ? 8 : 16;
         body = n.toString(radix);

@@ -132,6 +132,61 @@ describe('five-point curves', () => {
   });
 });
 
+describe('five-point curves with a parabola front', () => {
+  // the apex far ahead of the side points: both front arcs are parabolas
+  const v = (x: number, z: number): Vec3 => createVec3(x, 0, z);
+  const c = initFiveCurve(new FivePointCurve(), v(2, 0), v(1.5, 0.75), v(0, 1.2), v(-1.5, 0.75), v(-2, 0));
+
+  it('fits parabolas through the apex and the side points', () => {
+    expect(c.frontArcA.halfWidth).toBe(0);
+    expect(c.frontArcB.halfWidth).toBe(0);
+    expect(frontArcHeight(c.frontArcA, 0)).toBeCloseTo(1.2, 5);
+    expect(frontArcHeight(c.frontArcA, 1.5)).toBeCloseTo(0.75, 4);
+    expect(frontArcHeight(c.frontArcB, -1.5)).toBeCloseTo(0.75, 4);
+  });
+
+  it.each<[string, number[], boolean, number[]]>([
+    ['a point behind the front on side A moves onto it', [0.5, 0, 0.9], true, [NaN, 0, NaN]],
+    ['a point behind the front on side B moves onto it', [-0.5, 0, 0.9], true, [NaN, 0, NaN]],
+    ['a point on the middle line moves forward to the apex', [0, 0, 0.5], true, [0, 0, 1.2]],
+    ['a point in front of the body stays', [0.5, 0, 1.3], false, [0.5, 0, 1.3]],
+    ['the apex stays where it is', [0, 0, 1.2], false, [0, 0, 1.2]],
+  ])('%s', (_name, p, moved, expected) => {
+    const out = createVec3();
+    expect(pushOutsideCurve(c, createVec3(p[0], p[1], p[2]), out)).toBe(moved);
+    for (let i = 0; i < 3; i++) if (!Number.isNaN(expected[i])) expect(out[i]).toBeCloseTo(expected[i], 4);
+    if (moved) {
+      const arc = out[0] >= 0 ? c.frontArcA : c.frontArcB;
+      expect(out[2]).toBeCloseTo(frontArcHeight(arc, out[0]), 4);
+      // pushed forward, away from the inside, and on the point's own side
+      expect(out[2]).toBeGreaterThan(p[2]);
+      expect(Math.sign(out[0])).toBe(Math.sign(p[0]));
+    }
+  });
+
+  it('pushes a point out toward a pivot that lies in front, as on a section with flat sides', () => {
+    // the side points sit past the tops of their circles, so the radial line through them meets
+    // the middle line in front of the apex
+    const flat = initFiveCurve(new FivePointCurve(), v(0.248, 0), v(0.169, 0.051), v(0, 0.145), v(-0.169, 0.051), v(-0.248, 0));
+    expect(flat.frontArcA.halfWidth).toBe(0);
+    expect(flat.sideCircleA.slope).toBeLessThan(0);
+    for (const p of [[0.031, 0.126], [-0.086, 0.089], [0.107, 0.028]]) {
+      const out = createVec3();
+      expect(pushOutsideCurve(flat, v(p[0], p[1]), out)).toBe(true);
+      expect(out[2]).toBeGreaterThan(p[1]);
+      // a second push finds the point on the contour
+      expect(pushOutsideCurve(flat, createVec3(...out), createVec3())).toBe(false);
+    }
+  });
+
+  it('corrects a point in front of the chest through the stack', () => {
+    const stack = new ProfileCurveStack([c]);
+    const delta = createVec3();
+    expect(stack.profileCorrection(createVec3(0.3, 0, 1.0), delta)).toBe(true);
+    expect(delta[2]).toBeGreaterThan(0);
+  });
+});
+
 describe('ProfileCurveStack', () => {
   const stack = new ProfileCurveStack([section(1.5), section(1.2), section(0.9)]);
 

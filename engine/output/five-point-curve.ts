@@ -131,19 +131,24 @@ export function frontArcHeight(arc: FrontArc, x: number): number {
   return f(f(arc.height * f(Math.sqrt(Math.max(0, f(1 - f(r * r)))))) + arc.base);
 }
 
-/** Below 0 inside the arc; a point beyond the half width (or any point of a parabola) is clear. */
+/**
+ * Below 0 inside the arc. A point beyond an ellipse's half width is clear; a
+ * parabola has no half width and spans the whole front region.
+ */
 function frontArcClearance(arc: FrontArc, e: number, d: number): number {
-  if (arc.halfWidth > 0 && Math.abs(e) <= arc.halfWidth) return f(d - frontArcHeight(arc, e));
+  if (arc.halfWidth === 0 || Math.abs(e) <= arc.halfWidth) return f(d - frontArcHeight(arc, e));
   return 10;
 }
 
 /**
- * Moves (e, h) onto the ellipse along the ray from the pivot (0, m); the
- * answer is [x, z] relative to the arc centre, or null when the ray misses.
+ * Moves (e, h) onto the front arc along the ray from the pivot (0, m); the
+ * answer is [x, z] relative to the arc centre, or false when the ray misses.
  */
 function projectOnFrontArc(arc: FrontArc, e: number, i: number, m: number, out: Float64Array): boolean {
-  if (i === 0 || !(arc.height > 0)) return false;
+  if (i === 0) return false;
   const c = f(e / i);
+  if (arc.halfWidth === 0) return projectOnParabola(arc, c, i, m, out);
+  if (!(arc.height > 0)) return false;
   const g = f(f(c * c) / f(arc.halfWidth * arc.halfWidth));
   const k = f(g + f(1 / f(arc.height * arc.height)));
   const mg = f(m * g);
@@ -152,6 +157,24 @@ function projectOnFrontArc(arc: FrontArc, e: number, i: number, m: number, out: 
   const z = f(f(mg + f(Math.sqrt(disc))) / k);
   out[0] = f(c * f(z - m));
   out[1] = z;
+  return true;
+}
+
+/**
+ * The ray x = c (z - m) meets the parabola z = -height x² where
+ * height c² u² + u + m = 0 with u = z - m. The point inside lies at u = i,
+ * between the roots, so the larger root is where the ray leaves the body in
+ * front of it (toward the pivot when the pivot lies in front); it is taken in
+ * the form that stays finite when c or height is 0.
+ */
+function projectOnParabola(arc: FrontArc, c: number, i: number, m: number, out: Float64Array): boolean {
+  const k = f(arc.height * f(c * c));
+  const disc = f(1 - f(4 * f(k * m)));
+  if (disc < 0) return false;
+  const u = f(f(-2 * m) / f(1 + f(Math.sqrt(disc))));
+  if (!(u > i)) return false;
+  out[0] = f(c * u);
+  out[1] = f(u + m);
   return true;
 }
 

@@ -235,6 +235,13 @@ describe('elbow direction tables', () => {
     ['left arm to its side (+X) mirrors the right', 0, [1, 0, 0], [0, -c10, -s10], false],
     ['left arm across the body (-X)', 0, [-1, 0, 0], [0, -s10, c10], false],
     ['left arm forward (+Z)', 0, [0, 0, 1], [s20, -c20, 0], false],
+    // just off the vertical, where the line of the arm still has a down side
+    ['right arm up (+Y) takes the elbow out to its side', 1, [0, 1, 0.0001], [-c10, 0, s10], false],
+    ['right arm down (-Y) takes the elbow back', 1, [0, -1, 0.0001], [-s20, 0, -c20], false],
+    ['left arm up (+Y) mirrors the right', 0, [0, 1, 0.0001], [c10, 0, s10], false],
+    ['left arm down (-Y) mirrors the right', 0, [0, -1, 0.0001], [s20, 0, -c20], false],
+    ['zero tables: reaching up the elbow points forward', 1, [0, 1, 0.0001], [0, 0, 1], true],
+    ['zero tables: reaching down the elbow points back', 0, [0, -1, 0.0001], [0, 0, -1], true],
     ['zero tables: along +X the elbow hangs down', 1, [1, 0, 0], [0, -1, 0], true],
     ['zero tables: along -X the elbow hangs down', 1, [-1, 0, 0], [0, -1, 0], true],
     ['zero tables: along +Z the elbow hangs down', 0, [0, 0, 1], [0, -1, 0], true],

@@ -20,9 +20,11 @@ import { registerTorsoGridSites } from './torsogrid';
 import { registerHandAndArmSites, newHandSiteLists, type HandSiteLists } from './handsites';
 import { buildLimbSurface, buildTorsoSurface, assignBoneRadii, LIMB_PATTERNS } from './surfaces';
 import { setUpHandChannels } from './handjoints';
+import { applyMotionConfiguration } from './motionconfig';
 import { buildPostureView } from './postureview';
 import { buildRestPosture } from './restposture';
 import { contactTables } from '../posture/contact-tables';
+import { resetMotionSettings } from '../motion/motion-settings';
 import type { PostureSkeleton } from '../posture/arm-skeleton';
 import type { Posture } from '../posture/hand-posture-block';
 import { newSignTable, dispatchSigmlElement, type SignReaderContext, type SignTable } from '../sigml/signreader';
@@ -76,6 +78,7 @@ export function setUpAvatar(instance: EngineInstance): boolean {
   hostLog('Set-up: configuration');
   const s = avatarState;
   s.mergedConfiguration = loadConfiguration(texts?.avatarConfig ?? undefined, texts?.commonConfig ?? undefined, { fixedTiming: optionSettings.fixedTimingFlag });
+  applyMotionConfiguration(configTables, { linearProfiles: optionSettings.linearProfileFlag, fixedTiming: optionSettings.fixedTimingFlag });
   hooks.buildMotionProfiles?.(optionSettings.linearProfileFlag);
   loadNonManualDefinitions(texts?.nonManualDefinitions ?? undefined);
   hostLog(`Set-up ${name}: skeleton`);
@@ -127,6 +130,7 @@ export function releaseAvatar(): void {
   avatarState = emptyState();
   resetConfigTables();
   resetNonManualDefinitions();
+  resetMotionSettings();
 }
 
 export function newSignReaderContext(signs: GrowArray<object | null>): SignReaderContext {

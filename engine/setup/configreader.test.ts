@@ -19,7 +19,7 @@ const code = (fn: () => unknown): number | undefined => {
 describe('configuration merge', () => {
   it('keeps the avatar value where both give one and takes whole sections from the common one', () => {
     const root = mergeConfigurations(
-      avatarConfiguration('movorel_config', '<timing base_unit="0.7"/>'),
+      avatarConfiguration('avatar_config', '<timing base_unit="0.7"/>'),
       commonConfiguration(),
     );
     expect(getAttribute(attributesOf(section(root, 'timing')), 'base_unit')).toBe('0.7');
@@ -69,7 +69,7 @@ describe('configuration step', () => {
 
   it('clamps easing constants and defaults spreads of a named finger to ±0.3', () => {
     const extra = `<hand><finger_sites/><finger_joints><joint finger="2"/></finger_joints></hand><timing ease1="5"/>`;
-    loadConfiguration(avatarConfiguration('movorel_config', extra), undefined);
+    loadConfiguration(avatarConfiguration('avatar_config', extra), undefined);
     expect(configTables.timing.ease[0]).toBeCloseTo(0.999);
     expect(configTables.fingerJoints[1].spreadFirst).toBeCloseTo(0.3);
   });
@@ -89,9 +89,9 @@ describe('configuration step', () => {
   });
 
   it('resets every table at each step, so one avatar leaves nothing to the next', () => {
-    loadConfiguration(avatarConfiguration('movorel_config', '<hand_split share="0.9"/>'), commonConfiguration());
+    loadConfiguration(avatarConfiguration('avatar_config', '<hand_split share="0.9"/>'), commonConfiguration());
     expect(configTables.handSplit).toBeCloseTo(0.9);
-    loadConfiguration(avatarConfiguration('movorel_config', '<hand><finger_sites/><finger_joints/></hand>'), undefined);
+    loadConfiguration(avatarConfiguration('avatar_config', '<hand><finger_sites/><finger_joints/></hand>'), undefined);
     expect(configTables.handSplit).toBe(0);
     expect(configTables.curves[1].params[0]).toBe(0);
   });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { hashFindString } from '../api/chained-hash';
-import { MovorelError } from '../api/errors';
+import { GeneralError, MovorelError } from '../api/errors';
 import { openReadFile, type EngineReadFile } from '../api/files';
 import type { XmlElement } from './xml-element';
 import { ExpatWrapper, newSigmlReader, parseXmlText, XML_CHUNK_SIZE } from './xml-reader';
@@ -87,6 +87,13 @@ describe('XML reader with watched names', () => {
   });
 });
 
+/** Entities that expand to 10^10 bytes. */
+const LAUGHS = (() => {
+  let text = '<!DOCTYPE l [<!ENTITY a "aaaaaaaaaa">';
+  for (let i = 0; i < 10; i++) text += `<!ENTITY e${i} "${`&${i ? `e${i - 1}` : 'a'};`.repeat(10)}">`;
+  return text;
+})();
+
 describe('parseXmlText', () => {
   it('keeps the whole document with every attribute when nothing is watched', () => {
     const root = parseXmlText('<?xml version="1.0"?><a x="1" y="&lt;2&gt;">text<b><c z=""/></b><!-- c --><d/></a>');
@@ -94,9 +101,22 @@ describe('parseXmlText', () => {
     expect(hashFindString(root!.attributes, 'w')).toBeNull();
   });
 
-  it.each([[''], ['   '], ['<a></b>'], ['<a/><b/>'], [null]])('gives none for %j', (text) => {
+  it.each([[''], ['   '], ['<a></b>'], ['<a/><b/>'], [`${LAUGHS}]><l>&e9;</l>`], [null]])('gives none for %j', (text) => {
     expect(parseXmlText(text)).toBeNull();
     expect(log.text.split('\n').filter(Boolean).length).toBe(text === null ? 0 : 1);
+  });
+
+  it('raises memory running out for a text too large for the parser, logged, and reads the next one as before', () => {
+    let raised: unknown = null;
+    try {
+      parseXmlText(`<a b="${'x'.repeat(20_000_000)}"/>`);
+    } catch (e) {
+      raised = e;
+    }
+    expect(raised).toBeInstanceOf(GeneralError);
+    expect((raised as GeneralError).code).toBe(1);
+    expect(log.text).toBe('Out of memory parsing XML: 20000009 bytes given\n');
+    expect(show(parseXmlText('<a x="1"><b/></a>')!)).toBe('a[x=1](b)');
   });
 
   it('does not expand external entities', () => {

@@ -113,9 +113,18 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
         this._stack = null;
         throw error;
       }
-      if (!(e instanceof XmlParseError)) throw e;
-      logPrintf('XML error at line %d: %s\n', e.line, e.xmlMessage ?? '');
-      return false;
+      if (e instanceof XmlParseError) {
+        logPrintf('XML error at line %d: %s\n', e.line, e.xmlMessage ?? '');
+        return false;
+      }
+      // The parser's own heap is bounded: a text too large for it ends the parse as memory
+      // running out, not as an error of the parser's runtime.
+      if (typeof WebAssembly !== 'undefined' && e instanceof WebAssembly.RuntimeError) {
+        this._stack = null;
+        logPrintf('Out of memory parsing XML: %d bytes given\n', typeof chunk === 'string' ? chunk.length : chunk.byteLength);
+        throw new GeneralError(OUT_OF_MEMORY);
+      }
+      throw e;
     }
   }
 

@@ -7,10 +7,10 @@ export type MorphAmount = [string, number];
 
 export const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
 
-/** Upper body from the front: target 0.75 m below the top of the head, 2.6 m away. */
-export const FRONT_CAM: CamData = [0, -0.1, 2.6, 0, 4, 30, -1, -1];
+/** Upper body from the front: target 0.45 m below the top of the head, 2.4 m away. */
+export const FRONT_CAM: CamData = [0, 0.3, 2.4, 0, 4, 30, -1, -1];
 /** The same, turned 45 degrees towards the avatar's left and raised. */
-export const TURNED_CAM: CamData = [0, -0.1, 2.6, 45, 20, 30, -1, -1];
+export const TURNED_CAM: CamData = [0, 0.3, 2.4, 45, 20, 30, -1, -1];
 
 export const ARM_RAISED: Turn[] = [['LUPA', [0, 0, 1], 80], ['LLRA', [0, 0, 1], 20]];
 const curl = (side: 'R' | 'L'): Turn[] =>

@@ -59,7 +59,12 @@ describe('skinned drawing of the test rig in a real browser', () => {
       Z.snapshot('rest2');
       return { useTextures: mesh.USE_TEXTURES, rest, head, raised, armDiff, morphDiff, again: Z.measure('rest2', 'rest').count, ready: Z.readyCount, warnings: Z.warnings };
     });
-    await screenshot(page, `rig-${useTextures ? 'textures' : 'uniforms'}`);
+    await screenshot(page, `rig-${useTextures ? 'textures' : 'uniforms'}-rest`);
+    await page.evaluate(() => {
+      zemRender.pose([['LUPA', [0, 0, 1], 90]], [['MOPN', 1]]);
+      zemRender.render();
+    });
+    await screenshot(page, `rig-${useTextures ? 'textures' : 'uniforms'}-posed`);
     expect(r.useTextures).toBe(useTextures);
     expect(r.rest.count).toBeGreaterThan(500);
     // the head quad sits around the head bone's origin

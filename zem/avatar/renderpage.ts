@@ -14,7 +14,12 @@ import { MorphTarget } from './morphtarget';
 import { MorphVertex } from './morphvertex';
 import { Skeleton } from './skeleton';
 import { rigRecords } from './testrig';
-import type { MorphAmount, Turn } from './renderpage-poses';
+import { FRONT_CAM, type MorphAmount, type Turn } from './renderpage-poses';
+import { AvCache } from './avcache';
+import { Character } from './character';
+import { CASFrame } from '../playback/cas-frame';
+import { CASTRSet } from '../playback/cas-trset';
+import { CASMorph } from '../playback/cas-morph';
 
 export interface Model {
   skeleton: Skeleton;
@@ -149,6 +154,32 @@ function useCamera(camData: CamData): void {
   camera = new AvatarCamera(gl, camData, model!.adjustViewY, model!.metresToInternal);
 }
 
+/** Loads an avatar from its package through the cache, binds it for panel 0 and shows it. */
+async function avatar(name: string, camData: CamData = FRONT_CAM): Promise<void> {
+  const entry = AvCache.get(name);
+  let ch = entry.getCharacter(0);
+  if (!ch) {
+    ch = new Character();
+    entry.setCharacter(ch, 0);
+    ch.loadBinary(gl, name, await entry.procAvDef());
+  }
+  const c = ch;
+  const m: Model = {
+    skeleton: c.skeleton!,
+    meshes: c.meshes,
+    metresToInternal: c.getMetresToInternal(),
+    adjustViewY: c.getAdjustViewY(),
+    setFrame(bones, morphs) {
+      const trs = bones.map((b) => CASTRSet.create(b.getFourCC(), Float32Array.from(b.getRotation()), Float32Array.from(b.getTranslation())));
+      c.setFrame(CASFrame.create(0, 40, trs, morphs.map((x) => CASMorph.create(x.getName(), x.getAmount()))));
+    },
+    draw: (view, proj) => c.draw(0, 0, 0, view, proj),
+    release: () => c.release(),
+  };
+  useModel(m, camData);
+  await c.bindForGL(gl);
+}
+
 function render(): void {
   if (!model || !camera) return;
   gl.viewport(0, 0, canvas.width, canvas.height);
@@ -213,25 +244,28 @@ const median = (xs: number[]) => {
 };
 
 /**
- * Draws n frames alternating between the rest pose and the given pose, and gives the median
- * milliseconds per frame of the CPU work (posing, uploads, draw calls) and of the whole frame
- * (until the GPU has finished it).
+ * Draws n frames alternating between the rest pose and the given pose, in batches (the page's
+ * clock is coarse), and gives the median over the batches of the milliseconds per frame of the
+ * CPU work (posing, uploads, draw calls) and of the whole frame (until the GPU has finished it).
  */
-function bench(n: number, turns: Turn[], morphs: MorphAmount[]): { cpu: number; frame: number } {
+function bench(n: number, turns: Turn[], morphs: MorphAmount[], batch = 10): { cpu: number; frame: number } {
   const frames = [frameOf([], []), frameOf(turns, morphs)];
   const px = new Uint8Array(4);
   const cpu: number[] = [];
   const whole: number[] = [];
-  for (let i = 0; i < n; i++) {
-    const f = frames[i % 2];
+  for (let b = 0; b < Math.ceil(n / batch); b++) {
+    let busy = 0;
     const t0 = performance.now();
-    model!.setFrame(f.bones, f.morphs);
-    render();
-    const t1 = performance.now();
-    gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
-    const t2 = performance.now();
-    cpu.push(t1 - t0);
-    whole.push(t2 - t0);
+    for (let i = 0; i < batch; i++) {
+      const f = frames[i % 2];
+      const s0 = performance.now();
+      model!.setFrame(f.bones, f.morphs);
+      render();
+      busy += performance.now() - s0;
+      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, px);
+    }
+    cpu.push(busy / batch);
+    whole.push((performance.now() - t0) / batch);
   }
   return { cpu: median(cpu), frame: median(whole) };
 }
@@ -274,6 +308,11 @@ function measure(a: string, b?: string, tol = 24): Box {
   return box;
 }
 
+/** The RGBA bytes of a snapshot, bottom row first. */
+function pixels(name: string): Uint8Array {
+  return shots.get(name)!.px;
+}
+
 /** Where a bone's origin lands on the screen (pixels, top first). */
 function project(code: string): [number, number] {
   const g = model!.skeleton.getBoneBy4CC(FourCC.fourCCInt(code))!.getGlobalTRX().trans().xyz;
@@ -286,6 +325,7 @@ function project(code: string): [number, number] {
 export const zemRender = {
   setUp,
   rig: (camData: CamData) => useModel(rigModel(), camData),
+  avatar,
   useModel,
   useCamera,
   render,
@@ -294,6 +334,7 @@ export const zemRender = {
   bench,
   snapshot,
   measure,
+  pixels,
   project,
   warnings,
   get model() {

@@ -12,8 +12,9 @@ export interface HostImage {
 }
 
 export class AvImage {
-  /** Makes the host image; replaceable where there is no browser image (tests). */
-  static makeHostImage: () => HostImage = () => new Image();
+  /** Makes the host image; without a browser, an image that never decodes (replaceable in tests). */
+  static makeHostImage: () => HostImage = () =>
+    typeof Image !== 'undefined' ? new Image() : { src: '', onload: null, width: 0, height: 0 };
 
   readonly image: HostImage;
   readonly DOMImage = true;

@@ -1,0 +1,52 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { readFileSync, existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { unzipSync, strFromU8 } from 'fflate';
+import { movorelInit, movorelAllocate, movorelSetAvatar, movorelDeAllocate } from '../api/interface';
+import { installAvatarSetup, avatarState } from './avatarsetup';
+import { chainPathBetween } from '../posture/bone-transforms';
+import { createVec3 } from '../posture/vec3';
+import { isFiniteVec } from './vectors';
+
+const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
+const dir = join(__dirname, '..', '..', 'avatars');
+
+function entries(pkg: string): Record<string, string> {
+  const files = unzipSync(new Uint8Array(readFileSync(join(dir, `${pkg}.jar`))));
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(files)) if (k.endsWith('.xml')) out[k] = strFromU8(v);
+  return out;
+}
+
+installAvatarSetup();
+
+describe.skipIf(!existsSync(join(dir, 'COMMON.jar')))('the avatars we author', () => {
+  const common = existsSync(join(dir, 'COMMON.jar')) ? entries('COMMON')['COMMON/config.xml'] : '';
+  beforeEach(() => {
+    movorelDeAllocate(0);
+    movorelInit();
+    movorelAllocate(0, null, false, true, 0);
+  });
+
+  it.each(AVATARS)('%s sets up with the common configuration, hands hanging beside the body', (name) => {
+    const e = entries(name);
+    expect(movorelSetAvatar(0, name, e[`${name}/config.xml`], common, e[`${name}/asd.xml`], e[`${name}/nonmanuals.xml`])).toBe(1);
+    const sk = avatarState.skeleton!;
+    for (const b of sk.bones) expect(isFiniteVec(b!.worldPosition) && isFiniteVec(b!.worldRotation)).toBe(true);
+    for (const s of sk.sites) if (s) expect(isFiniteVec(s.worldPosition)).toBe(true);
+    const rest = avatarState.restSign!;
+    expect(rest.valid).toBe(true);
+    const view = avatarState.posture!;
+    for (const side of [0, 1]) {
+      const w = chainPathBetween(rest, createVec3(), null, view.armBones[side][3], createVec3());
+      const shoulder = view.armBones[side][1].worldPosition;
+      expect(isFiniteVec(w)).toBe(true);
+      expect(Math.sign(w[0])).toBe(side === 0 ? 1 : -1);
+      expect(Math.abs(w[0])).toBeGreaterThan(Math.abs(shoulder[0]) * 0.5);
+      expect(w[1]).toBeLessThan(shoulder[1] - 0.3);
+    }
+    for (const p of [avatarState.restPosture!.left, avatarState.restPosture!.right]) {
+      expect(isFiniteVec(p.position) && isFiniteVec(p.orientation)).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,104 @@
+import { describe, it, expect, beforeAll } from 'vitest';
+import { movorelInit, movorelAllocate, movorelSetAvatar, movorelDeAllocate } from '../api/interface';
+import { installAvatarSetup, avatarState } from '../setup/avatarsetup';
+import { skeletonDocument } from '../setup/fixtures/skeletonfixture';
+import { commonConfiguration, avatarConfiguration } from '../setup/fixtures/configfixture';
+import { NONMANUAL_DEFS } from '../setup/fixtures/nonmanualfixture';
+import { parseXmlText, childElements } from '../setup/elements';
+import { dispatchSigmlElement, arraySignList, type SignReaderContext } from './signreader';
+import type { SignRecord } from './signrecord-standin';
+import { HAND_BOTH, HAND_DOMINANT_USED, HAND_NONDOMINANT_USED, SYMMETRY_LEFT_RIGHT } from './signrecord-standin';
+import { MOTION_SEQUENCE, MOTION_SPLIT, MOTION_POSTURE_CHANGE, type MotionNode } from './motiontree-seam';
+import { packSymbolCode } from './symbolcode';
+import { useEngineLogFile } from '../api/log';
+import { memoryLogFile } from '../api/memory-log';
+
+installAvatarSetup();
+
+beforeAll(() => {
+  movorelDeAllocate(0);
+  movorelInit();
+  movorelAllocate(0, null, false, true, 0);
+  expect(movorelSetAvatar(0, 'fixture', avatarConfiguration(), commonConfiguration(), skeletonDocument(), NONMANUAL_DEFS)).toBe(1);
+});
+
+function read(sigml: string, list: SignRecord[] = []): { list: SignRecord[]; log: string } {
+  const log = memoryLogFile();
+  useEngineLogFile(log);
+  const context: SignReaderContext = { currentSign: null, signTable: avatarState.signTable, signList: arraySignList(list), avatar: {
+    skeleton: avatarState.skeleton, posture: avatarState.posture, restSign: avatarState.restSign } };
+  for (const e of childElements(parseXmlText(sigml)!)) dispatchSigmlElement(context, e);
+  useEngineLogFile(null);
+  return { list, log: log.text };
+}
+
+const kinds = (n: MotionNode | null): unknown =>
+  !n ? null : n.type === MOTION_SPLIT ? [n.type, kinds(n.right), kinds(n.left)] : n.children.length ? [n.type, ...n.children.map(kinds)] : n.type;
+
+const ONE = `<sigml><hamgestural_sign gloss="HOUSE" duration="2" speed="2">
+  <sign_nonmanual><head_tier><head_movement movement="NO"/></head_tier><mouthing_tier><mouth_picture picture="ma"/></mouthing_tier></sign_nonmanual>
+  <sign_manual>
+    <handconfig handshape="finger2" extfidir="u" palmor="l"/>
+    <location_bodyarm location="chest" contact="close"/>
+    <directedmotion direction="o" size="big"/>
+  </sign_manual></hamgestural_sign></sigml>`;
+
+describe('gestural signs read into sign records', () => {
+  const cases: [string, string, (list: SignRecord[], log: string) => void][] = [
+    ['one sign: hands, location, motion, tiers and timing', ONE, (list) => {
+      expect(list).toHaveLength(1);
+      const s = list[0];
+      expect(s.gloss).toBe('house');
+      expect(s.handFlags & HAND_DOMINANT_USED).toBeTruthy();
+      expect(s.handFlags & HAND_NONDOMINANT_USED).toBeFalsy();
+      expect(s.dominantSpec!.handshape!.shapeClass).toBe(3);
+      expect(Array.from(s.dominantSpec!.fingerDirection)).toEqual([0, 1, 0]);
+      expect(s.locationSpec!.shared.first).toBe(packSymbolCode(21, 0, 0, 0, 2));
+      expect(kinds(s.motion)).toEqual([MOTION_SEQUENCE, [MOTION_SPLIT, MOTION_POSTURE_CHANGE, MOTION_POSTURE_CHANGE], [MOTION_SPLIT, 23, 10]]);
+      expect(s.motion!.duration).toBeCloseTo(1);
+      expect(s.tiers![3]!.track).toBeTruthy();
+      expect(s.tiers![6]!.itemLists[0][0].definition!.children).toHaveLength(2);
+      expect(s.tiers![3]!.trackEnd).toBeCloseTo(1);
+    }],
+    ['two signs with the same gloss: both play', `<sigml><hamgestural_sign gloss="A"/><hamgestural_sign gloss="A"><sign_manual nondominant="true"><handconfig handshape="fist"/></sign_manual></hamgestural_sign></sigml>`, (list) => {
+      expect(list.map((s) => s.gloss)).toEqual(['a', 'a']);
+      expect(list[0]).not.toBe(list[1]);
+      expect(list[1].handFlags & HAND_NONDOMINANT_USED).toBeTruthy();
+      expect(kinds(list[0].motion)).toEqual([MOTION_SPLIT, MOTION_POSTURE_CHANGE, MOTION_POSTURE_CHANGE]);
+    }],
+    ['a multi-part sign: parts named by number, each owned by its posture change', `<sigml><hamgestural_sign gloss="mug"><sign_manual>
+        <sign_manual><handconfig handshape="flat"/></sign_manual>
+        <sign_manual lr_symm="true"><handconfig handshape="fist"/><directedmotion direction="u"/></sign_manual>
+        <handconfig handshape="fist"/></sign_manual></hamgestural_sign></sigml>`, (list, log) => {
+      const s = list[0];
+      expect(s.motion!.type).toBe(MOTION_SEQUENCE);
+      expect(s.motion!.children).toHaveLength(2);
+      const owner = (n: MotionNode): MotionNode => (n.type === MOTION_POSTURE_CHANGE ? n : owner(n.type === MOTION_SPLIT ? n.right! : n.children[0]));
+      const parts = s.motion!.children.map((c) => owner(c).sign!);
+      expect(parts.map((p) => p.gloss)).toEqual(['mug.0', 'mug.1']);
+      expect(parts[1].handFlags & HAND_BOTH).toBeTruthy();
+      expect(parts[1].symmetryFlags).toBe(SYMMETRY_LEFT_RIGHT);
+      expect(s.motion!.duration).toBeCloseTo(s.motion!.children[0].duration + s.motion!.children[1].duration);
+      expect(log).toContain('handconfig among manual parts');
+    }],
+    ['a sign reference: its timing changes that use only', `<sigml><hamgestural_sign gloss="B"><sign_manual><handconfig handshape="flat"/></sign_manual></hamgestural_sign>
+        <sign_ref gloss="B" timescale="2"/><sign_ref gloss="B" timescale="2"/><sign_ref gloss="nothing"/></sigml>`, (list) => {
+      expect(list).toHaveLength(3);
+      const [orig, a, b] = list.map((s) => s.motion!.duration);
+      expect(a).toBeCloseTo(orig * 2);
+      expect(b).toBeCloseTo(orig * 2);
+      expect(list[0].motion!.duration).toBeCloseTo(orig);
+    }],
+    ['unknown elements are logged and skipped', `<sigml><phrase/><hamgestural_sign gloss="C"><sign_nonmanual><head_tier><wobble/></head_tier><head_tier/><sparkle_tier/></sign_nonmanual></hamgestural_sign><hns_sign/></sigml>`, (list, log) => {
+      expect(list.map((s) => s.gloss)).toEqual(['c']);
+      expect(log).toContain('phrase is not supported');
+      expect(log).toContain('wobble');
+      expect(log).toContain('sparkle_tier');
+      expect(log).not.toContain('hns_sign');
+    }],
+  ];
+  it.each(cases)('%s', (_w, text, check) => {
+    const { list, log } = read(text);
+    check(list, log);
+  });
+});

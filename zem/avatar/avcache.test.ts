@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpLoggingForTests, type RecordingConsole } from '../core/testing';
+import { Config } from '../core/config';
+import { AvCache } from './avcache';
+import { Character } from './character';
+
+let con: RecordingConsole;
+beforeEach(() => {
+  con = setUpLoggingForTests({ version: 'Pw2026v' });
+  AvCache._theCache.clear();
+  Object.assign(Config.theConfig, { avBase: 'http://127.0.0.1:9/avatars/', useAvatarJARs: true });
+});
+const debug = () => con.texts().filter((t) => t.includes('AvCache:')).map((t) => t.replace(/^.*AvCache: /, ''));
+
+describe('AvCache', () => {
+  it('gives one entry per name, shared by panels that hold characters of their own', () => {
+    const a = AvCache.get('kira');
+    const b = AvCache.get('kira');
+    expect(b).toBe(a);
+    expect(a.ADA.avURL).toBe('http://127.0.0.1:9/avatars/kira.jar');
+    const c0 = new Character();
+    const c1 = new Character();
+    a.setCharacter(c0, 0);
+    a.setCharacter(c1, 1);
+    expect([a.getCharacter(0), a.getCharacter(1), a.getCharacter(2)]).toEqual([c0, c1, undefined]);
+    expect(debug()).toEqual(['Get kira: Added', 'Get kira: Found']);
+  });
+
+  it('forgets an entry on clear, so the next get reads the package afresh', () => {
+    const a = AvCache.get('pello');
+    a.setCharacter(new Character(), 0);
+    AvCache.clear('pello');
+    AvCache.clear('nobody');
+    const b = AvCache.get('pello');
+    expect(b).not.toBe(a);
+    expect(b.ADA).not.toBe(a.ADA);
+    expect(b.characters.size).toBe(0);
+    expect(debug()).toEqual(['Get pello: Added', 'Clear pello: Removed', 'Clear nobody: Not Found', 'Get pello: Added']);
+  });
+});

@@ -1,0 +1,100 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setUpLoggingForTests } from '../core/testing';
+import { FourCC } from '../maths/fourcc';
+import { fakeGL } from '../gpu/fakegl';
+import { CASFrame } from '../playback/cas-frame';
+import { CASTRSet } from '../playback/cas-trset';
+import { CASMorph } from '../playback/cas-morph';
+import { encodeAvatarDefinition } from './definition-encode';
+import type { AvatarDefinitionData } from './definition-data';
+import { AvDefView } from './definition-view';
+import { Character } from './character';
+import { rigRecords } from './testrig';
+
+beforeEach(() => {
+  setUpLoggingForTests();
+});
+
+const c = FourCC.fourCCInt;
+
+function definition(over: Partial<AvatarDefinitionData> = {}): AvatarDefinitionData {
+  const v = (bone: string, y: number) => ({ bones: [c(bone)], offsets: [[0, y, 0]], normals: [[0, 0, 1]], weights: [1], distances: [0] });
+  return {
+    version: '3.20',
+    scale: 1,
+    volMin: [-0.5, 0, -0.3],
+    volMax: [0.5, 1.8, 0.3],
+    matRefl: [1, 1, 1],
+    skelYOffset: 0,
+    meshes: [{
+      lodRange: 0,
+      vertices: [v('HEAD', 0), v('HEAD', 0.1), v('SPIN', 0)],
+      strip: [0, 1, 2],
+      dupIndices: [1],
+      texCoords: [0, 0, 1, 0, 0, 1, 1, 1],
+      morphTargets: [{ name: c('MOPN'), sets: [{ vertex: 1, weight: 1, offset: [0, -0.1, 0], normal: [0, 0, 0] }] }],
+    }],
+    initPose: [],
+    bones: rigRecords(),
+    ambFPS: 0,
+    ambientFrames: [],
+    textureFileName: 'skin.png',
+    textureFlags: new Array(12).fill(false),
+    ...over,
+  };
+}
+
+const load = (d: AvatarDefinitionData) => {
+  const ch = new Character();
+  ch.loadBinary(fakeGL().gl, 'test', new AvDefView('test', encodeAvatarDefinition(d)));
+  return ch;
+};
+
+describe('Character', () => {
+  it('builds meshes, skeleton and scales from the definition', () => {
+    const ch = load(definition());
+    expect(ch.meshes).toHaveLength(1);
+    expect(ch.meshes[0].nVertices).toBe(4);
+    expect(ch.skeleton!.getBonesCount()).toBe(6);
+    expect(ch.getMetresToInternal()).toBeCloseTo(1, 6);
+    expect(ch.getAdjustViewY()).toBeCloseTo(1.05, 6);
+    expect(ch.mustFlip).toBe(true);
+    expect(load(definition({ textureFlags: [0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0].map(Boolean) })).mustFlip).toBe(false);
+  });
+
+  it.each([
+    ['idle frames, asked for', 30, 3, true, [0, 33.333, 66.667], 33.333],
+    ['idle frames, not asked for', 30, 3, false, null, 40],
+    ['no idle frames', 0, 0, true, null, 40],
+  ])('ambient frames: %s', (_n, fps, n, doIdle, times, duration) => {
+    const frames = Array.from({ length: n }, () => CASFrame.create(-1, -1, [CASTRSet.createFromStr('HEAD', new Float32Array([0, 0, 0, 1]), new Float32Array(3))]));
+    const ch = load(definition({ ambFPS: fps, ambientFrames: frames }));
+    const got = ch.getAmbientFrames(doIdle);
+    if (times) {
+      expect(got.map((f) => Math.round(f.getTime() * 1000) / 1000)).toEqual(times);
+      expect(got).toBe(ch.getAmbientFrames(doIdle));
+    } else {
+      expect(got).toHaveLength(100);
+      expect(got[99].getTime()).toBe(3960);
+      expect(got[5].getTRSets()).toEqual([]);
+    }
+    expect(got[1].getDuration()).toBeCloseTo(duration, 3);
+  });
+
+  it('a frame without bones keeps the pose, and one without morphs clears them', () => {
+    const ch = load(definition());
+    const turned = new Float32Array([0, Math.sin(0.3), 0, Math.cos(0.3)]);
+    ch.setFrame(CASFrame.create(0, 40, [CASTRSet.createFromStr('HEAD', turned, new Float32Array(3))], [CASMorph.createFromStr('MOPN', 1)]));
+    expect(ch.currentMorphs).toHaveLength(1);
+    ch.setFrame(CASFrame.create(40, 40, []));
+    expect(ch.currentMorphs).toHaveLength(0);
+    expect(ch.skeleton!.getBoneBy4CC(c('HEAD'))!.getLocalRot()[1]).toBeCloseTo(Math.sin(0.3), 6);
+  });
+
+  it.each([
+    ['an old version', { version: '3.09' }, /Avatar version 309 is not viable!/],
+    ['a skeleton without HEAD', { bones: rigRecords().filter((b) => b.id !== c('HEAD')) }, /HEAD/],
+  ])('refuses %s', (_n, over, msg) => {
+    expect(() => load(definition(over))).toThrow(msg);
+  });
+});

@@ -1,0 +1,170 @@
+// One avatar's drawable model, built from its binary definition: meshes (the first is drawn),
+// skeleton, idle frames, texture name and flags, and the scale from metres to model units.
+import { E3Vec } from '../maths/e3vec';
+import { Logger } from '../core/logger';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
+import { CASFrame } from '../playback/cas-frame';
+import { CASTRSet } from '../playback/cas-trset';
+import { AmbientAnim } from '../playback/cas-ambient';
+import { readAndCheckVersion, stampAmbientFrames } from './definition-decode';
+import type { AvDefView } from './definition-view';
+import type { FrameLike, MorphSetting } from './avtypes';
+import { Mesh } from './mesh';
+import { Skeleton } from './skeleton';
+
+export class Character {
+  static readonly STD_AVATAR_HEIGHT_METRES = 1.8;
+  static readonly STD_MAX_Y_METRES = 0.75;
+  static readonly EMPTY_FRAME_COUNT = 100;
+  static readonly EMPTY_FRAME_MS = 40;
+
+  readonly USE_TRX_BONE_DATA = true;
+  readonly TEST_CPU_TRX_TO_MAT = false;
+
+  gl: WebGLRenderingContext | null = null;
+  avatarName = '';
+  volMin = E3Vec.create();
+  volMax = E3Vec.create();
+  scaleFromMetres = -1;
+  meshes: Mesh[] = [];
+  defaultPose: CASTRSet[] = [];
+  skeleton: Skeleton | null = null;
+  ambientAnim: AmbientAnim | null = null;
+  textureFileName = '';
+  textureFlags: boolean[] = [];
+  mustFlip = true;
+  currentMorphs: ReadonlyArray<MorphSetting> = [];
+  scale = 0;
+  matRefl = E3Vec.create();
+  skelYOffset = 0;
+
+  constructor() {
+    Logger.get('WebGL').trace?.('Character: Constructor called');
+  }
+
+  /** Builds the whole model from the definition; raises an error when it cannot be used. */
+  loadBinary(gl: WebGLRenderingContext, avatarName: string, view: AvDefView): void {
+    const lg = Logger.get('WebGL');
+    lg.trace?.('loadBinary: Starting');
+    this.gl = gl;
+    this.avatarName = avatarName;
+    readAndCheckVersion(view);
+    this.scale = view.nextFloat();
+    this.volMin = E3Vec.fromVec(view.nextVec3());
+    this.volMax = E3Vec.fromVec(view.nextVec3());
+    this.scaleFromMetres = (this.volMax.y() - this.volMin.y()) / Character.STD_AVATAR_HEIGHT_METRES;
+    this.matRefl = E3Vec.fromVec(view.nextVec3());
+    this.skelYOffset = view.nextFloat();
+    lg.trace?.('loadBinary: Calling loadMeshesBin');
+    const nMeshes = view.nextUint();
+    this.meshes = [];
+    for (let m = 0; m < nMeshes; m++) {
+      const mesh = new Mesh(gl, this.USE_TRX_BONE_DATA, this.TEST_CPU_TRX_TO_MAT);
+      mesh.setFromBin(view);
+      this.meshes.push(mesh);
+    }
+    if (nMeshes === 0) lg.warn?.(`Character: avatar ${avatarName} has no mesh to draw`);
+    lg.trace?.('loadBinary: Calling loadInitPoseBin');
+    const nPose = view.nextUint();
+    this.defaultPose = [];
+    for (let i = 0; i < nPose; i++) this.defaultPose.push(CASTRSet.fromBin(view));
+    lg.trace?.('loadBinary: Calling loadSkeletonBin');
+    this.skeleton = Skeleton.fromBin(view, this.USE_TRX_BONE_DATA, this.TEST_CPU_TRX_TO_MAT);
+    lg.trace?.('loadBinary: Calling loadAmbientMotionDefBin');
+    this.loadAmbientMotionDefBin(view);
+    lg.trace?.('loadBinary: Calling loadTextureDataBin');
+    this.textureFileName = view.nextStr();
+    this.textureFlags = [];
+    for (let i = 0; i < 12; i++) this.textureFlags.push(view.nextBool());
+    this.mustFlip = !this.textureFlags[5];
+    lg.trace?.(`Character: texture flags ${this.textureFlags.slice(0, 6).join(' ')} mustFlip ${this.mustFlip}`);
+    lg.trace?.('loadBinary: Calling setUpTextureFromAvDV');
+    for (const mesh of this.meshes) mesh.createTextureFromAvDV(view, this.textureFileName, this.mustFlip);
+    lg.trace?.('loadBinary: Calling setUpMshes');
+    for (const mesh of this.meshes) mesh.prepareSkeleton(this.skeleton);
+    lg.trace?.('loadBinary: Done');
+  }
+
+  loadJSON(gl: WebGLRenderingContext, avatarName: string): null {
+    this.gl = gl;
+    this.avatarName = avatarName;
+    Logger.get('WebGL').warn?.(`Character: Loading JSON avatar ${avatarName} not supported`);
+    return null;
+  }
+
+  loadAmbientMotionDefBin(view: AvDefView): void {
+    this.ambientAnim = null;
+    const n = view.nextUint();
+    if (n === 0) return;
+    const fps = view.nextFloat();
+    const frames: CASFrame[] = [];
+    for (let f = 0; f < n; f++) frames.push(CASFrame.fromBin(view));
+    stampAmbientFrames(frames, fps);
+    this.ambientAnim = AmbientAnim.create(frames, fps);
+  }
+
+  /** Binds every mesh's texture and makes its GPU program and buffers; resolves when they are made. */
+  bindForGL(gl: WebGLRenderingContext): Promise<void> {
+    this.gl = gl;
+    const skel = this.skeleton;
+    if (!skel) return Promise.resolve();
+    return Promise.all(
+      this.meshes.map((m) => {
+        m.bindTextureForGL(this.textureFileName);
+        return m.prepareForGL(skel);
+      }),
+    ).then(() => undefined);
+  }
+
+  /** Frees the panel for another character: textures unbound, GPU programs and buffers deleted. */
+  release(): void {
+    for (const m of this.meshes) m.releaseMesh(this.textureFileName);
+  }
+
+  /** Deletes every GPU object of the model; it cannot be bound again. */
+  destroy(): void {
+    for (const m of this.meshes) m.destroy();
+  }
+
+  setFrame(frame: FrameLike): void {
+    this.skeleton?.setBones(frame.getTRSets());
+    this.currentMorphs = frame.getMorphs();
+  }
+
+  draw(x: number, y: number, z: number, view: Float32Array, proj: Float32Array): void {
+    const mesh = this.meshes[0];
+    if (!mesh || !this.skeleton) return;
+    mesh.draw(this.skeleton, this.currentMorphs, x, y, z, view, proj);
+  }
+
+  /** Why this machine cannot draw the avatar, once bound; none when it can. */
+  getCannotDraw(): string | null {
+    return this.meshes[0]?.getCannotDraw() ?? null;
+  }
+
+  getAmbientFrames(doIdle = true): CASFrame[] {
+    if (doIdle && this.ambientAnim) return this.ambientAnim.getAmbientFrames();
+    return Array.from({ length: Character.EMPTY_FRAME_COUNT }, (_, i) =>
+      this.getEmptyPose(Character.EMPTY_FRAME_MS * i, Character.EMPTY_FRAME_MS),
+    );
+  }
+
+  getEmptyPose(time = 0, duration = 40): CASFrame {
+    return CASFrame.create(time, duration, [], null);
+  }
+
+  getName(): string {
+    return this.avatarName;
+  }
+
+  getMetresToInternal(): number {
+    return this.scaleFromMetres;
+  }
+
+  getAdjustViewY(): number {
+    return this.volMax.y() / this.scaleFromMetres - Character.STD_MAX_Y_METRES;
+  }
+}
+
+theStartUp.join('Character', () => ZemEnv.add(Character, 'Character'));

@@ -164,6 +164,21 @@ describe('five-point curves with a parabola front', () => {
     }
   });
 
+  it('pushes a point out toward a pivot that lies in front, as on a section with flat sides', () => {
+    // the side points sit past the tops of their circles, so the radial line through them meets
+    // the middle line in front of the apex
+    const flat = initFiveCurve(new FivePointCurve(), v(0.248, 0), v(0.169, 0.051), v(0, 0.145), v(-0.169, 0.051), v(-0.248, 0));
+    expect(flat.frontArcA.halfWidth).toBe(0);
+    expect(flat.sideCircleA.slope).toBeLessThan(0);
+    for (const p of [[0.031, 0.126], [-0.086, 0.089], [0.107, 0.028]]) {
+      const out = createVec3();
+      expect(pushOutsideCurve(flat, v(p[0], p[1]), out)).toBe(true);
+      expect(out[2]).toBeGreaterThan(p[1]);
+      // a second push finds the point on the contour
+      expect(pushOutsideCurve(flat, createVec3(...out), createVec3())).toBe(false);
+    }
+  });
+
   it('corrects a point in front of the chest through the stack', () => {
     const stack = new ProfileCurveStack([c]);
     const delta = createVec3();

@@ -147,7 +147,7 @@ function frontArcClearance(arc: FrontArc, e: number, d: number): number {
 function projectOnFrontArc(arc: FrontArc, e: number, i: number, m: number, out: Float64Array): boolean {
   if (i === 0) return false;
   const c = f(e / i);
-  if (arc.halfWidth === 0) return projectOnParabola(arc, c, m, out);
+  if (arc.halfWidth === 0) return projectOnParabola(arc, c, i, m, out);
   if (!(arc.height > 0)) return false;
   const g = f(f(c * c) / f(arc.halfWidth * arc.halfWidth));
   const k = f(g + f(1 / f(arc.height * arc.height)));
@@ -162,15 +162,17 @@ function projectOnFrontArc(arc: FrontArc, e: number, i: number, m: number, out: 
 
 /**
  * The ray x = c (z - m) meets the parabola z = -height x² where
- * height c² u² + u + m = 0 with u = z - m; the forward root is taken in the
- * form that stays finite when c or height is 0.
+ * height c² u² + u + m = 0 with u = z - m. The point inside lies at u = i,
+ * between the roots, so the larger root is where the ray leaves the body in
+ * front of it (toward the pivot when the pivot lies in front); it is taken in
+ * the form that stays finite when c or height is 0.
  */
-function projectOnParabola(arc: FrontArc, c: number, m: number, out: Float64Array): boolean {
+function projectOnParabola(arc: FrontArc, c: number, i: number, m: number, out: Float64Array): boolean {
   const k = f(arc.height * f(c * c));
   const disc = f(1 - f(4 * f(k * m)));
   if (disc < 0) return false;
   const u = f(f(-2 * m) / f(1 + f(Math.sqrt(disc))));
-  if (!(u > 0)) return false;
+  if (!(u > i)) return false;
   out[0] = f(c * u);
   out[1] = f(u + m);
   return true;

@@ -77,3 +77,4 @@ describe('avatar set-up', () => {
     expect(setAvatar({ nm: '<nonmanual_defs>' })).toBe(1);
   });
 });
+

@@ -23,6 +23,7 @@ import { setUpHandChannels } from './handjoints';
 import { buildPostureView } from './postureview';
 import { buildRestPosture } from './restposture';
 import { contactTables } from '../posture/contact-tables';
+import { resetMotionSettings } from '../motion/motion-settings';
 import type { PostureSkeleton } from '../posture/arm-skeleton';
 import type { Posture } from '../posture/hand-posture-block';
 import { newSignTable, dispatchSigmlElement, type SignReaderContext, type SignTable } from '../sigml/signreader';
@@ -127,6 +128,7 @@ export function releaseAvatar(): void {
   avatarState = emptyState();
   resetConfigTables();
   resetNonManualDefinitions();
+  resetMotionSettings();
 }
 
 export function newSignReaderContext(signs: GrowArray<object | null>): SignReaderContext {

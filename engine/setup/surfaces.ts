@@ -3,7 +3,7 @@ import { EngineSkeleton, BoneJoint, BodySurface, findSiteByName, siteByExactCode
 import { getSiteLocalPosition, siteOffset } from './sitepositions';
 import { makeCode } from './sitecodes';
 import { logLine, movorelError } from './setuplog';
-import { initFiveCurve, sampleFingerCurve, type FiveCurve } from './standin/fivecurve';
+import { FivePointCurve, initFiveCurve, sampleCurveQuarter } from '../output/five-point-curve';
 import { Vec3, vec3, rotateVec3, addVec3, distVec3, lerpVec3 } from './vectors';
 
 const END = 65535;
@@ -72,7 +72,7 @@ const TORSO_COLUMN_SIDES = [4, 2, 0, 1, 3];
 export const TORSO_SAMPLES = 41;
 
 /** The torso surface on the root bone's joint, from four curves through the torso's front grid sites. */
-export function buildTorsoSurface(sk: EngineSkeleton): FiveCurve[] {
+export function buildTorsoSurface(sk: EngineSkeleton): FivePointCurve[] {
   const joint = sk.bodyChain.rootBone?.jointDescriptor as BoneJoint | undefined;
   if (!joint) {
     logLine('the root bone has no joint for the torso surface');
@@ -80,20 +80,22 @@ export function buildTorsoSurface(sk: EngineSkeleton): FiveCurve[] {
   }
   const surface: BodySurface = { points: [], polygons: [] };
   joint.surface = surface;
-  const curves = TORSO_ROW_CLASSES.map((cls) =>
-    initFiveCurve(TORSO_COLUMN_SIDES.map((side) => {
+  const curves = TORSO_ROW_CLASSES.map((cls) => {
+    const p = TORSO_COLUMN_SIDES.map((side) => {
       const s = siteByExactCode(sk, makeCode(cls, side, 1));
       return s ? addVec3(vec3(), siteOffset(s), s.bone ? s.bone.worldPosition : [0, 0, 0]) : vec3();
-    })),
-  );
+    });
+    return initFiveCurve(new FivePointCurve(), p[0], p[1], p[2], p[3], p[4]);
+  });
   for (const c of curves) {
     for (let i = 0; i < TORSO_SAMPLES; i++) {
       const s = Math.min(i / 40, 1) * 4;
       const out = vec3();
-      if (s <= 1) sampleFingerCurve(c, 0, 0, s, out);
-      else if (s <= 2) sampleFingerCurve(c, 0, 1, s - 1, out);
-      else if (s <= 3) sampleFingerCurve(c, 1, 1, s - 2, out);
-      else sampleFingerCurve(c, 1, 0, s - 3, out);
+      // from the first point (the outer left) across to the last (the outer right)
+      if (s <= 1) sampleCurveQuarter(c, true, false, 1 - s, out);
+      else if (s <= 2) sampleCurveQuarter(c, true, true, 1 - (s - 1), out);
+      else if (s <= 3) sampleCurveQuarter(c, false, true, 1 - (s - 2), out);
+      else sampleCurveQuarter(c, false, false, 1 - (s - 3), out);
       surface.points.push(out);
     }
   }

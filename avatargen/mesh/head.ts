@@ -234,8 +234,8 @@ function buildMouthInside(b: MeshBuilder, L: FaceLayout): void {
     b.grid(rows, { inside: (p) => [arcC[0], p[1], arcC[2]] });
   }
   // Tongue.
-  const tc: V3 = [m[0], m[1] - 0.009 * L.hs, m[2] + 0.002 * L.hs];
-  closedEllipsoid(b, tc, [0.017 * L.hs, 0.0055 * L.hs, 0.022 * L.hs], 6, 12, 'tongue', ATLAS.tongue, headW);
+  const tc: V3 = [m[0], m[1] - 0.009 * L.hs, m[2] - 0.006 * L.hs];
+  closedEllipsoid(b, tc, [0.016 * L.hs, 0.0055 * L.hs, 0.02 * L.hs], 6, 12, 'tongue', ATLAS.tongue, headW);
 }
 
 /** The hairline: the lowest height of the hair at azimuth th. */
@@ -289,13 +289,14 @@ export function buildHair(b: MeshBuilder, rig: Rig, L: FaceLayout): void {
       outward = n;
       rows[j].push(last);
     }
-    const sideness = smoothstep(0.4 * Math.PI, 0.68 * Math.PI, Math.abs(th));
+    const sideness = style === 'bob' ? smoothstep(0.3 * Math.PI, 0.5 * Math.PI, Math.abs(th)) : smoothstep(0.4 * Math.PI, 0.68 * Math.PI, Math.abs(th));
     for (let j = 1; j <= dropRows; j++) {
       const f = j / dropRows;
       const d = drape * sideness * f;
       // Hair falls down and back over the shoulders, a little fuller towards its ends.
-      const flare = 0.18 * d;
-      rows[shellRows + j].push(add(last, [outward[0] * flare, -d, outward[2] * flare - 0.35 * d * f]));
+      const flare = (style === 'bob' ? 0.36 : 0.18) * d;
+      const back = style === 'bob' ? 0 : 0.35 * d * f;
+      rows[shellRows + j].push(add(last, [outward[0] * flare, -d, outward[2] * flare - back]));
     }
   }
   const shell = ringGrid(b, rows, {

@@ -147,8 +147,8 @@ export function buildMorphs(b: MeshBuilder, rig: Rig, head: HeadParts): Map<stri
       put('MOPN', v, jawMove(p, 1));
     } else if (part === 'tongue') {
       put('MOPN', v, jawMove(p, 0.85));
-      const fwd = smoothstep(mouth[2] - 0.02 * h, mouth[2] + 0.015 * h, p[2]);
-      put('MTNG', v, [0, -0.006 * h * (0.5 + fwd), 0.042 * h * (0.4 + 0.6 * fwd)]);
+      const fwd = smoothstep(mouth[2] - 0.026 * h, mouth[2] + 0.012 * h, p[2]);
+      put('MTNG', v, [0, -0.006 * h * (0.5 + fwd), 0.05 * h * (0.4 + 0.6 * fwd)]);
       put('MTUP', v, [0, 0.0105 * h * fwd * fwd, 0.002 * h * fwd]);
     } else if (part === 'eyeL' || part === 'eyeR') {
       const c = rig.eyeCentres[part === 'eyeL' ? 0 : 1];

@@ -88,11 +88,12 @@ export function paintTexture(rig: Rig, fingers: FingerUV[][]): Image {
     // Shadow in the eye sockets, between lids and eyeball.
     const eyeD = Math.hypot((ax - L.eyeX) / (0.015 * h), (y - L.eyeY) / (0.0105 * h));
     if (front && eyeD < 1.2) c = shade(c, 0.72 + 0.28 * smoothstep(0.6, 1.2, eyeD));
-    // Beard shadow.
+    // Beard shadow, everywhere on the lower face but the lips themselves.
     if (p.beard > 0) {
       const jaw = smoothstep(L.noseTipY - 0.012 * h, L.noseTipY - 0.02 * h, y) * (1 - smoothstep(0.55, 0.7, Math.abs(th) / Math.PI));
-      const lipZone = Math.abs(X) < L.mouthW * 1.05 && y < L.mouthY + 0.009 * h && y > L.mouthY - 0.011 * h;
-      const stub = jaw * (lipZone ? 0 : 1) * (0.55 + 0.45 * noise(px / 1.5, py / 1.5, 7));
+      const acrossL = Math.sqrt(Math.max(0, 1 - (X / (L.mouthW * 1.08)) ** 2));
+      const onLips = y < L.mouthY + 0.0095 * h * acrossL && y > L.mouthY - 0.012 * h * acrossL;
+      const stub = jaw * (onLips ? 0 : 1) * (0.55 + 0.45 * noise(px / 1.5, py / 1.5, 7));
       c = mix(c, shade(col.hair, 0.9), clamp(stub * p.beard, 0, 0.85));
     }
     if (front) {
@@ -149,7 +150,7 @@ export function paintTexture(rig: Rig, fingers: FingerUV[][]): Image {
   });
 
   paintRect(img, ATLAS.hair, (u, v, px, py) => {
-    const strands = 0.78 + 0.22 * noise(u * 90, v * 6, 11) + 0.08 * Math.sin(u * 400 + 6 * noise(u * 8, v * 4, 12));
+    const strands = 0.8 + 0.2 * noise(u * 160, v * 5, 11) + 0.05 * Math.sin(u * 900 + 6 * noise(u * 8, v * 4, 12));
     return shade(col.hair, strands * (1.05 - 0.2 * v));
     void px;
     void py;

@@ -15,12 +15,11 @@ import { loadNonManualDefinitions, resetNonManualDefinitions } from './nonmanual
 import { readSkeletonDefinition } from './skeletondefinition';
 import { buildEngineSkeleton } from './skeletonbuild';
 import type { EngineSkeleton } from './skeleton';
-import { registerBodyLocationSites, registerOuterBodySites } from './bodylocations';
+import { registerBodyLocationSites, registerOuterBodySites, registerHeadTouchSites } from './bodylocations';
 import { registerTorsoGridSites } from './torsogrid';
 import { registerHandAndArmSites, newHandSiteLists, type HandSiteLists } from './handsites';
 import { buildLimbSurface, buildTorsoSurface, assignBoneRadii, LIMB_PATTERNS } from './surfaces';
 import { setUpHandChannels } from './handjoints';
-import { applyMotionConfiguration } from './motionconfig';
 import { buildPostureView } from './postureview';
 import { buildRestPosture } from './restposture';
 import { contactTables } from '../posture/contact-tables';
@@ -78,7 +77,6 @@ export function setUpAvatar(instance: EngineInstance): boolean {
   hostLog('Set-up: configuration');
   const s = avatarState;
   s.mergedConfiguration = loadConfiguration(texts?.avatarConfig ?? undefined, texts?.commonConfig ?? undefined, { fixedTiming: optionSettings.fixedTimingFlag });
-  applyMotionConfiguration(configTables, { linearProfiles: optionSettings.linearProfileFlag, fixedTiming: optionSettings.fixedTimingFlag });
   hooks.buildMotionProfiles?.(optionSettings.linearProfileFlag);
   loadNonManualDefinitions(texts?.nonManualDefinitions ?? undefined);
   hostLog(`Set-up ${name}: skeleton`);
@@ -94,6 +92,7 @@ export function setUpAvatar(instance: EngineInstance): boolean {
   s.skeleton = sk;
   setUpHandChannels(sk, cfg);
   registerBodyLocationSites(sk);
+  registerHeadTouchSites(sk);
   registerTorsoGridSites(sk, cfg.torsoGrid);
   registerHandAndArmSites(sk, cfg, s.handSites);
   registerOuterBodySites(sk);

@@ -78,15 +78,3 @@ describe('avatar set-up', () => {
   });
 });
 
-describe('motion configuration of the set-up', () => {
-  beforeEach(fresh);
-  it('gives the motion code natural timing and easing curves that end at 1', async () => {
-    expect(setAvatar()).toBe(1);
-    const { motionSettings } = await import('../motion/motion-settings');
-    expect(motionSettings.timing.baseMotionTime).toBeCloseTo(0.5);
-    const normal = motionSettings.easingCurves[3]!;
-    expect(normal[normal.length - 1]).toBeCloseTo(1);
-    expect(normal[Math.floor(normal.length / 2)]).toBeGreaterThan(0.3);
-    expect(normal.every(Number.isFinite)).toBe(true);
-  });
-});

@@ -20,7 +20,6 @@ import { registerTorsoGridSites } from './torsogrid';
 import { registerHandAndArmSites, newHandSiteLists, type HandSiteLists } from './handsites';
 import { buildLimbSurface, buildTorsoSurface, assignBoneRadii, LIMB_PATTERNS } from './surfaces';
 import { setUpHandChannels } from './handjoints';
-import { applyMotionConfiguration } from './motionconfig';
 import { buildPostureView } from './postureview';
 import { buildRestPosture } from './restposture';
 import { contactTables } from '../posture/contact-tables';
@@ -78,7 +77,6 @@ export function setUpAvatar(instance: EngineInstance): boolean {
   hostLog('Set-up: configuration');
   const s = avatarState;
   s.mergedConfiguration = loadConfiguration(texts?.avatarConfig ?? undefined, texts?.commonConfig ?? undefined, { fixedTiming: optionSettings.fixedTimingFlag });
-  applyMotionConfiguration(configTables, { linearProfiles: optionSettings.linearProfileFlag, fixedTiming: optionSettings.fixedTimingFlag });
   hooks.buildMotionProfiles?.(optionSettings.linearProfileFlag);
   loadNonManualDefinitions(texts?.nonManualDefinitions ?? undefined);
   hostLog(`Set-up ${name}: skeleton`);

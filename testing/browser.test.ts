@@ -36,15 +36,19 @@ describe('browser test harness', () => {
     expect(errors).toEqual([]);
   });
 
-  it('does not serve files outside its root', async () => {
+  it.each([
+    ['does not serve files outside its root', '/..%2f..%2f..%2fetc%2fpasswd', 403],
+    ['refuses an address it cannot decode, and goes on serving', '/%E0%A4%A', 400],
+    ['answers a missing file with 404', '/no-such-file.html', 404],
+  ])('%s', async (_what, path, expected) => {
     const status = await new Promise<number>((ok, fail) => {
-      const req = request(`${server.url}/`, { path: '/..%2f..%2f..%2fetc%2fpasswd' }, (res) => {
+      const req = request(`${server.url}/`, { path }, (res) => {
         res.resume();
         ok(res.statusCode ?? 0);
       });
       req.on('error', fail);
       req.end();
     });
-    expect(status).toBe(403);
+    expect(status).toBe(expected);
   });
 });

@@ -29,7 +29,13 @@ export interface StaticServer {
 export async function serveStatic(root: string, pages: Record<string, string> = {}): Promise<StaticServer> {
   const base = resolve(root);
   const server: Server = createServer(async (req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let path: string;
+    try {
+      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    } catch {
+      res.writeHead(400).end();
+      return;
+    }
     if (path === '/favicon.ico') {
       res.writeHead(204).end();
       return;

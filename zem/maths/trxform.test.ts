@@ -9,6 +9,12 @@ const close = (got: ArrayLike<number>, want: ArrayLike<number>, digits = 5) => {
 const rq = (axis: number[], a: number) => new RotQuat().setVec(RotQuat.setAxisAngleQV(new Float32Array(4), axis, a));
 const trx = (t: number[], axis: number[], a: number) => new TRXform(E3Vec.fromVec(t), rq(axis, a));
 
+/** A copy of x composed with itself (the one object as both operands). */
+const withItself = (x: TRXform, compose: (c: TRXform, same: TRXform) => TRXform): TRXform => {
+  const c = TRXform.create().copyTRX(x);
+  return compose(c, c);
+};
+
 describe('TRXform', () => {
   it('the identity maps every vector to itself and has rows [I | 0]', () => {
     const id = TRXform.create();
@@ -32,6 +38,8 @@ describe('TRXform', () => {
     ['a o b by setPostStar', () => TRXform.create().copyTRX(a).setPostStar(b), [-1, 0, 0], [a, b]],
     ['a o b by setPreStar', () => TRXform.create().copyTRX(b).setPreStar(a), [-1, 0, 0], [a, b]],
     ['b o a', () => TRXform.create().copyTRX(b).setPostStar(a), [1, 2, 0], [b, a]],
+    ['a o a by setPreStar on itself', () => withItself(a, (c, same) => c.setPreStar(same)), [1, 1, 0], [a, a]],
+    ['a o a by setPostStar on itself', () => withItself(a, (c, same) => c.setPostStar(same)), [1, 1, 0], [a, a]],
   ])('composes %s: applies the right one first', (_n, make, origin, [first, second]) => {
     const c = make();
     close(c.trans().xyz, origin);

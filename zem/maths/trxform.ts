@@ -43,16 +43,16 @@ export class TRXform {
     return this;
   }
 
-  /** this := a o this */
+  /** this := a o this; a may be this transform itself. */
   setPreStar(a: TRXform): this {
-    const t = this._t.xyz;
-    RotQuat.rotateV3(t, t, a._r.xyzw);
-    E3Vec.setAddV3(t, a._t.xyz);
+    RotQuat.rotateV3(_tmp, this._t.xyz, a._r.xyzw);
+    E3Vec.setAddV3(_tmp, a._t.xyz);
+    E3Vec.setV3(this._t.xyz, _tmp);
     this._r.setPreMultiply(a._r);
     return this;
   }
 
-  /** this := this o b */
+  /** this := this o b; b may be this transform itself. */
   setPostStar(b: TRXform): this {
     RotQuat.rotateV3(_tmp, b._t.xyz, this._r.xyzw);
     E3Vec.setAddV3(this._t.xyz, _tmp);

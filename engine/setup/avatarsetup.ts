@@ -15,7 +15,7 @@ import { loadNonManualDefinitions, resetNonManualDefinitions } from './nonmanual
 import { readSkeletonDefinition } from './skeletondefinition';
 import { buildEngineSkeleton } from './skeletonbuild';
 import type { EngineSkeleton } from './skeleton';
-import { registerBodyLocationSites, registerOuterBodySites } from './bodylocations';
+import { registerBodyLocationSites, registerOuterBodySites, registerHeadTouchSites } from './bodylocations';
 import { registerTorsoGridSites } from './torsogrid';
 import { registerHandAndArmSites, newHandSiteLists, type HandSiteLists } from './handsites';
 import { buildLimbSurface, buildTorsoSurface, assignBoneRadii, LIMB_PATTERNS } from './surfaces';
@@ -92,6 +92,7 @@ export function setUpAvatar(instance: EngineInstance): boolean {
   s.skeleton = sk;
   setUpHandChannels(sk, cfg);
   registerBodyLocationSites(sk);
+  registerHeadTouchSites(sk);
   registerTorsoGridSites(sk, cfg.torsoGrid);
   registerHandAndArmSites(sk, cfg, s.handSites);
   registerOuterBodySites(sk);

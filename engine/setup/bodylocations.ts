@@ -211,6 +211,21 @@ export function registerBodyLocationSites(sk: EngineSkeleton): void {
   pair(sk, 43, 86, 85, [3, 0, 1]);
 }
 
+/**
+ * Touching the head itself: the grid gives the head level only in front of the face, so a hand
+ * that touches the head would find no site. The crown-side point between hairline and crown and
+ * the two sides of the skull give it one.
+ */
+export function registerHeadTouchSites(sk: EngineSkeleton): void {
+  const p = sk.bodyLocations;
+  if (p.length < BODY_POINT_COUNT) return;
+  const r = geometry(sk, 1);
+  const head = sk.bodyChain.headBone;
+  registerHandSite(sk, makeCode(17, 0, 1), head, mid(p[37], p[6]), r, [0, 1, 1], r);
+  registerHandSite(sk, makeCode(17, 2, 1), head, p[38], r, [1, 0.3, 0], r);
+  registerHandSite(sk, makeCode(17, 1, 1), head, p[39], r, [-1, 0.3, 0], r);
+}
+
 export function registerOuterBodySites(sk: EngineSkeleton): void {
   for (let cls = 25; cls <= 43; cls++) addOuterSideSites(sk, cls);
 }

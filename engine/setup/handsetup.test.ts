@@ -77,3 +77,15 @@ describe('hand and body sites', () => {
     expect(l[1]).toBeLessThan(1.0);
   });
 });
+
+describe('touching the head', () => {
+  it('has a site for the head at contact level 1 on the head bone, above the eyes', async () => {
+    const { registerHeadTouchSites } = await import('./bodylocations');
+    const { sk } = setUpSites();
+    registerHeadTouchSites(sk);
+    const top = siteByExactCode(sk, makeCode(17, 0, 1))!;
+    expect(top.bone).toBe(sk.bodyChain.headBone);
+    expect(top.worldPosition[1]).toBeGreaterThan(sk.bodyLocations[2][1]);
+    expect(siteByExactCode(sk, makeCode(17, 2, 1))!.worldPosition[0]).toBeGreaterThan(0);
+  });
+});

@@ -112,9 +112,10 @@ export function readPostureElements(r: SignRecord, children: readonly XmlElement
         const kids = childElements(e);
         if (kids.length === 1) readLocationPair(loc.constellationBody, attributesOf(kids[0]), 0, 1, rh);
         if (kids.length >= 2) {
-          // The second child is the dominant hand's site, the first the other hand's.
-          loc.constellationFirst = setContactLevelOne(readLocationCodeAttributes(attributesOf(kids[1]), 0, false, 1, rh));
-          loc.constellationSecond = setContactLevelOne(readLocationCodeAttributes(attributesOf(kids[0]), 0, false, 0, rh));
+          // The hand sites come in the notation's order, the dominant hand's first, as in every
+          // other pair of a sign (split locations, split hand configurations).
+          loc.constellationFirst = setContactLevelOne(readLocationCodeAttributes(attributesOf(kids[0]), 0, false, 1, rh));
+          loc.constellationSecond = setContactLevelOne(readLocationCodeAttributes(attributesOf(kids[1]), 0, false, 0, rh));
         }
         if (kids.length >= 3) readLocationPair(loc.constellationBody, attributesOf(kids[2]), 0, 1, rh);
         loc.constellationContact = CONTACT_WORDS.code(getAttribute(attributesOf(e), 'contact')) || 3;

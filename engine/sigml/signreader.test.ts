@@ -89,6 +89,15 @@ describe('gestural signs read into sign records', () => {
       expect(b).toBeCloseTo(orig * 2);
       expect(list[0].motion!.duration).toBeCloseTo(orig);
     }],
+    ['a hand constellation: the dominant hand’s site first, as the notation writes it', `<sigml><hamgestural_sign gloss="D"><sign_manual both_hands="true">
+        <handconfig handshape="finger2" extfidir="u" palmor="l"/>
+        <handconstellation contact="touch"><location_hand location="tip" digits="2"/><location_hand location="palm"/></handconstellation>
+      </sign_manual></hamgestural_sign></sigml>`, (list) => {
+      const loc = list[0].locationSpec!;
+      expect(loc.constellationFirst & 0xff).toBe(7);
+      expect(loc.constellationSecond & 0xff).toBe(1);
+      expect(loc.constellationContact).toBe(1);
+    }],
     ['unknown elements are logged and skipped', `<sigml><phrase/><hamgestural_sign gloss="C"><sign_nonmanual><head_tier><wobble/></head_tier><head_tier/><sparkle_tier/></sign_nonmanual></hamgestural_sign><hns_sign/></sigml>`, (list, log) => {
       expect(list.map((s) => s.gloss)).toEqual(['c']);
       expect(log).toContain('phrase is not supported');

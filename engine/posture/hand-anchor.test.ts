@@ -117,6 +117,29 @@ describe('wrist targets against the body profile', () => {
   });
 });
 
+describe('wrist targets in front of the body', () => {
+  it('move a hand placed inside the chest forward onto its front, where the arm reaches it', () => {
+    const skeleton = makeTestSkeleton();
+    // a chest whose front is a parabola from the side points to the sternum
+    const section = (y: number) => initFiveCurve(new FivePointCurve(),
+      createVec3(0.17, y, 0), createVec3(0.12, y, 0.1), createVec3(0, y, 0.15), createVec3(-0.12, y, 0.1), createVec3(-0.17, y, 0));
+    const profile = new ProfileCurveStack([section(1.35), section(1.15)]);
+    expect(profile.curves[0].frontArcA.halfWidth).toBe(0);
+    skeleton.profile = profile;
+    const sign = makeTestSign(skeleton);
+    const b = new HandPostureBlock(true);
+    b.position.set([-0.03, 1.25, 0.08]);
+    const target = computeWristTarget(b, skeleton, createVec3());
+    expect(target[2]).toBeGreaterThan(0.14);
+    const moved = createVec3();
+    profile.constrainToProfile(target, moved);
+    expect(distanceVec3(moved, target)).toBeLessThan(1e-5);
+    expect(solveHandArm(sign, b, 1)).toBe(true);
+    const wrist = chainPathBetween(sign, createVec3(), null, skeleton.armBones[1][3], createVec3());
+    expect(distanceVec3(wrist, target)).toBeLessThan(2e-4);
+  });
+});
+
 describe('solveHandArm', () => {
   it('solves the block arm on the sign joint values so that the wrist stands at the block target', () => {
     const skeleton = makeTestSkeleton();

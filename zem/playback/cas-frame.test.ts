@@ -1,3 +1,4 @@
+import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
 import { AvDefView } from '../avatar/definition-view';
 import { AvDefWriter } from '../avatar/definition-writer';
@@ -93,5 +94,27 @@ describe('bone setting comparison', () => {
   it('writes morph settings as text', () => {
     expect(CASMorph.createFromStr('ab', 0.5).asText()).toBe('ab    0.5');
     expect(CASMorph.createFromStr('ab', 0.5).asText4()).toBe('ab    0.5000');
+  });
+});
+
+describe('XML frames', () => {
+  const frame = (xml: string): CASFrame => CASFrame.fromXML(new DOMParser().parseFromString(xml, 'text/xml').documentElement as never);
+
+  it('reads time, duration, morphs and bones with their first position and rotation', () => {
+    const f = frame(`<frame time="40" duration="40.5" index="1">
+      <morph name="MOPN" amount="0.5"/><morph name="ELCL"/><morph name="ERCL" amount="x"/>
+      <bone name="HEAD"><position x="1" y="2" z="3"/><qRotation x="0" y="0.6" z="0" w="0.8"/><position x="9" y="9" z="9"/></bone>
+      <bone name="LUPA"/>
+    </frame>`);
+    expect([f.getTime(), f.getDuration()]).toEqual([40, 40.5]);
+    expect(f.getMorphs().map((m) => m.getAmount())).toEqual([0.5, 0, NaN]);
+    expect(Array.from(f.getTRSets()[0].getTranslation())).toEqual([1, 2, 3]);
+    expect(Array.from(f.getTRSets()[0].getRotation())).toEqual([0, Math.fround(0.6), 0, Math.fround(0.8)]);
+    expect(Array.from(f.getTRSets()[1].getRotation())).toEqual([0, 0, 0, 1]);
+  });
+
+  it('gives a frame without morphs the shared empty list, and refuses a bone without name', () => {
+    expect(frame('<frame time="0" duration="40"/>').getMorphs()).toBe(CASMorph.NO_MORPHS);
+    expect(() => frame('<frame><bone/></frame>')).toThrow(/bone element without name/);
   });
 });

@@ -2,6 +2,7 @@
 // partial) and morph settings (complete: a morph the frame does not list is drawn at zero).
 
 import type { BinCursor } from './cas-bin';
+import { numAttr, type CASXmlElement } from './cas-xml';
 import { CASMorph, type CASMorphRec } from './cas-morph';
 import { CASTRSet, type CASBoneRec } from './cas-trset';
 import { theStartUp } from '../core/startup';
@@ -37,6 +38,18 @@ export class CASFrame {
 
   static fromJSON(rec: CASFrameRec): CASFrame {
     return new CASFrame().setFromJSON(rec);
+  }
+
+  static fromXML(e: CASXmlElement): CASFrame {
+    return new CASFrame().setFromXML(e);
+  }
+
+  /** A `frame` element: time and duration, then every `morph` and every `bone` inside it, in order. */
+  setFromXML(e: CASXmlElement): this {
+    const me = e.getElementsByTagName('morph');
+    const morphs = me.length === 0 ? null : Array.from(me, (m) => CASMorph.fromXML(m));
+    const trSets = Array.from(e.getElementsByTagName('bone'), (b) => CASTRSet.fromXML(b));
+    return this.set(numAttr(e, 'time'), numAttr(e, 'duration'), trSets, morphs);
   }
 
   /** 1000 divided by the first frame's duration; 25 for no frames. */

@@ -2,6 +2,7 @@
 // amount (0 means not active).
 
 import type { BinCursor } from './cas-bin';
+import { nameAttr, numAttr, type CASXmlElement } from './cas-xml';
 import { FourCC } from '../maths/fourcc';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
@@ -35,6 +36,15 @@ export class CASMorph {
 
   static fromJSON(rec: CASMorphRec): CASMorph {
     return new CASMorph().setFromJSON(rec);
+  }
+
+  static fromXML(e: CASXmlElement): CASMorph {
+    return new CASMorph().setFromXML(e);
+  }
+
+  /** A `morph` element: name and amount (0 when missing). */
+  setFromXML(e: CASXmlElement): this {
+    return this.set(fourCCInt(nameAttr(e, 'morph')), numAttr(e, 'amount'));
   }
 
   set(code: number, amount: number): this {

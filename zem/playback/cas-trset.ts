@@ -2,6 +2,7 @@
 // and a local rotation quaternion (x, y, z, w).
 
 import type { BinCursor } from './cas-bin';
+import { nameAttr, numAttr, type CASXmlElement } from './cas-xml';
 import { FourCC } from '../maths/fourcc';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
@@ -37,6 +38,25 @@ export class CASTRSet {
 
   static fromJSON(rec: CASBoneRec): CASTRSet {
     return new CASTRSet().setFromJSON(rec);
+  }
+
+  static fromXML(e: CASXmlElement): CASTRSet {
+    return new CASTRSet().setFromXML(e);
+  }
+
+  /**
+   * A `bone` element: its name, the first `position` and the first `qRotation` inside it; a
+   * missing one leaves the zero translation or the identity rotation.
+   */
+  setFromXML(e: CASXmlElement): this {
+    const code = fourCCInt(nameAttr(e, 'bone'));
+    const translation = new Float32Array(3);
+    const rotation = Float32Array.of(0, 0, 0, 1);
+    const pos = e.getElementsByTagName('position')[0];
+    if (pos !== undefined) ['x', 'y', 'z'].forEach((k, i) => (translation[i] = numAttr(pos, k)));
+    const rot = e.getElementsByTagName('qRotation')[0];
+    if (rot !== undefined) ['x', 'y', 'z', 'w'].forEach((k, i) => (rotation[i] = numAttr(rot, k)));
+    return this.setFrom(code, rotation, translation);
   }
 
   setFrom(fourCC: number, rotation: Float32Array, translation: Float32Array): this {

@@ -25,7 +25,7 @@ export function described<T extends MotionNode>(node: T, fields: DescriptionFiel
 }
 
 export function testSign(): SignRecord {
-  return new SignRecord('test', null);
+  return new SignRecord('test');
 }
 
 /** A posture with the hands at the given positions. */

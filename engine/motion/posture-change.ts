@@ -3,6 +3,10 @@
 
 import type { MotionDescription } from './motion-description';
 import { MotionNode, copyMotionNode } from './motion-node';
+import { completePostureChange, planPostureChange, resolvePostureLocations } from './posture-change-passes';
+import type { HandConfigPair, PlanHandSpecs, ResolvedLocation } from './posture-link';
+import { linkHandSpecsToPosture } from './posture-link';
+import { isNonZeroVec3 } from '../posture/vec3';
 import { MotionType } from './motion-types';
 import { releaseSignRecord, type SignRecord } from './sign-record';
 
@@ -28,6 +32,32 @@ export class PostureChangeNode extends MotionNode {
   }
 
   override applyDescription(_d: MotionDescription): void {}
+
+  override bindHandSpecs(pair: HandConfigPair, location: ResolvedLocation): void {
+    if (this.sign) resolvePostureLocations(this, pair, location);
+    else super.bindHandSpecs(pair, location);
+  }
+
+  override bindEndHandSpecs(pair: HandConfigPair, _location: ResolvedLocation): void {
+    const sign = this.sign;
+    if (sign) {
+      for (const spec of [sign.rightSpec, sign.leftSpec]) {
+        if (!spec) continue;
+        const config = pair.config(spec === sign.rightSpec);
+        if (!isNonZeroVec3(spec.fingerDirection)) spec.fingerDirection.set(config.fingerDirection);
+        if (spec.palmAngle[0] === 0 && spec.palmAngle[1] === 0) spec.palmAngle.set(config.palmAngle);
+      }
+    }
+    linkHandSpecsToPosture(this.endPosture, pair);
+  }
+
+  override resolve(): void {
+    completePostureChange(this);
+  }
+
+  override plan(_sign: SignRecord | null, context: PlanHandSpecs | null): void {
+    planPostureChange(this, context);
+  }
 }
 
 export function newPostureChangeMotion(sideCode: number, sign: SignRecord | null): PostureChangeNode {

@@ -5,53 +5,84 @@ import { logPrintf } from '../api/log';
 import { initChannelController } from '../output/channel-objects';
 import type { ChannelValue } from '../output/channel-value';
 import type { PostureSkeleton } from '../posture/arm-skeleton';
+import { releaseHandSpec, RIGHT_DOMINANT_FLAG } from '../posture/hand-spec';
+import type { EngineSkeleton } from '../setup/skeleton';
+import { type LocationSpec, newLocationSpec } from '../sigml/locationreader';
+import type { NonManualTier } from '../sigml/nonmanualitems';
 import type { MotionNode } from './motion-node';
-import { type HandSpec, type ResolvedLocation, initHandSpec } from './posture-link';
-import { releaseHandSpec } from '../posture/hand-spec';
+import { type HandSpec, type ResolvedLocation, initHandSpec, newResolvedLocation } from './posture-link';
+
+/** Bits of a sign's hand flags. */
+export const HAND_BOTH = 0x01;
+export const HAND_DOMINANT_USED = 0x04;
+export const HAND_NONDOMINANT_USED = 0x08;
+/** The symmetry attribute that runs the second hand the other way. */
+export const HAND_OUT_OF_PHASE = 0x10;
+/** The attribute that selects the x-mirrored paths. */
+export const HAND_REAL_SPACE = 0x20;
+export const HAND_RIGHT_DOMINANT = RIGHT_DOMINANT_FLAG;
+
+/** Bits of a sign's mirror flags: two-handed without a mirror, then the x, y and z mirrors. */
+export const SYMMETRY_PARALLEL = 1;
+export const SYMMETRY_LEFT_RIGHT = 2;
+export const SYMMETRY_UP_DOWN = 4;
+export const SYMMETRY_IN_OUT = 8;
 
 export const SignHandFlag = {
-  TWO_HANDED: 0x01,
-  DOMINANT_INVOLVED: 0x04,
-  NON_DOMINANT_INVOLVED: 0x08,
-  SYMMETRY: 0x10,
-  MIRRORED_PATHS: 0x20,
-  RIGHT_DOMINANT: 0x40,
+  TWO_HANDED: HAND_BOTH,
+  DOMINANT_INVOLVED: HAND_DOMINANT_USED,
+  NON_DOMINANT_INVOLVED: HAND_NONDOMINANT_USED,
+  SYMMETRY: HAND_OUT_OF_PHASE,
+  MIRRORED_PATHS: HAND_REAL_SPACE,
+  RIGHT_DOMINANT: HAND_RIGHT_DOMINANT,
 } as const;
 
-/** A track holder of one non-manual tier, as the sign owns it. */
-export interface SignTier {
-  destroy(): void;
-}
-
 export class SignRecord {
-  skeleton: PostureSkeleton | null;
+  engineSkeleton: EngineSkeleton | null = null;
+  skeleton: PostureSkeleton | null = null;
   boneValues: (ChannelValue | null)[] | null = null;
-  gloss: string | null;
-  handFlags: number = SignHandFlag.RIGHT_DOMINANT;
+  gloss: string;
+  valid = true;
+  handFlags: number = HAND_RIGHT_DOMINANT;
+  /** Mirror flags (bit 0 two-handed without a mirror, bits 1..3 the x, y and z mirrors). */
   mirrorFlags = 0;
   contactFactor = 0;
   dominantSpec: HandSpec | null = null;
   nonDominantSpec: HandSpec | null = null;
   rightSpec: HandSpec | null = null;
   leftSpec: HandSpec | null = null;
-  /** The sign's location elements as read; owned. */
-  locationSpec: object | null = null;
+  locationSpec: LocationSpec | null = null;
   resolved: ResolvedLocation | null = null;
   motion: MotionNode | null = null;
-  tiers: (SignTier | null)[] | null = null;
+  tiers: (NonManualTier | null)[] | null = null;
 
-  constructor(gloss: string | null, skeleton: PostureSkeleton | null) {
+  constructor(gloss: string) {
     this.gloss = gloss;
-    this.skeleton = skeleton;
   }
 
   get rightDominant(): boolean {
-    return (this.handFlags & SignHandFlag.RIGHT_DOMINANT) !== 0;
+    return (this.handFlags & HAND_RIGHT_DOMINANT) !== 0;
   }
 
   set rightDominant(value: boolean) {
-    this.handFlags = value ? this.handFlags | SignHandFlag.RIGHT_DOMINANT : this.handFlags & ~SignHandFlag.RIGHT_DOMINANT;
+    setHandFlag(this, HAND_RIGHT_DOMINANT, value);
   }
+
+  get rightHanded(): boolean {
+    return this.rightDominant;
+  }
+
+  get symmetryFlags(): number {
+    return this.mirrorFlags;
+  }
+
+  set symmetryFlags(value: number) {
+    this.mirrorFlags = value & 0xff;
+  }
+}
+
+export function setHandFlag(sign: SignRecord, flag: number, on: boolean): void {
+  sign.handFlags = on ? sign.handFlags | flag : sign.handFlags & ~flag;
 }
 
 /** Points the physical right and left links at the dominant and non-dominant specs. */
@@ -65,15 +96,24 @@ export function linkPhysicalSpecs(sign: SignRecord): void {
   }
 }
 
-export function initSignRecord(gloss: string | null, skeleton: PostureSkeleton | null, rightDominant: boolean): SignRecord {
-  const sign = new SignRecord(gloss, skeleton);
-  if (!skeleton) {
-    logPrintf('Sign %s has no skeleton: no hand or location specification made\n', gloss ?? '(no gloss)');
+/**
+ * A new record for a sign on the given skeleton: one working value per bone, an empty location
+ * specification and a hand specification per hand. Without a skeleton it is logged and left bare.
+ */
+export function initSignRecord(
+  gloss: string, skeleton: EngineSkeleton | null, posture: PostureSkeleton | null, rightDominant: boolean,
+): SignRecord {
+  const sign = new SignRecord(gloss);
+  sign.engineSkeleton = skeleton;
+  sign.skeleton = posture;
+  if (!posture) {
+    logPrintf('Sign %s has no skeleton: no hand or location specification made\n', gloss);
     return sign;
   }
   sign.rightDominant = rightDominant;
-  sign.boneValues = skeleton.bones.map((bone) => initChannelController(bone));
-  sign.locationSpec = {};
+  sign.boneValues = posture.bones.map((bone) => initChannelController(bone));
+  sign.locationSpec = newLocationSpec();
+  sign.resolved = newResolvedLocation();
   sign.dominantSpec = initHandSpec(true, sign);
   sign.nonDominantSpec = initHandSpec(false, sign);
   linkPhysicalSpecs(sign);
@@ -90,12 +130,13 @@ export function releaseSignRecord(sign: SignRecord): SignRecord {
   sign.nonDominantSpec = null;
   sign.rightSpec = null;
   sign.leftSpec = null;
-  sign.motion?.destroy();
+  const motion = sign.motion;
   sign.motion = null;
-  if (sign.tiers) for (const tier of sign.tiers) tier?.destroy();
+  motion?.destroy();
+  if (sign.tiers) for (const tier of sign.tiers) if (tier) tier.track = null;
   sign.tiers = null;
   sign.boneValues = null;
-  sign.gloss = null;
   sign.skeleton = null;
+  sign.engineSkeleton = null;
   return sign;
 }

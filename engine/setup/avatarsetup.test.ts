@@ -78,3 +78,19 @@ describe('avatar set-up', () => {
   });
 });
 
+
+describe('one avatar after another', () => {
+  it('leaves nothing of the first avatar in the second', async () => {
+    const nm = await import('./nonmanualdefs');
+    const { configTables } = await import('./configtables');
+    fresh();
+    expect(setAvatar({ config: avatarConfiguration('avatar_config', '<hand_split share="0.9"/>') })).toBe(1);
+    expect(nm.nonManualDefinitions.itemWords.get(3)!.has('NO')).toBe(true);
+    expect(configTables.handSplit).toBeCloseTo(0.9);
+    fresh();
+    expect(setAvatar({ nm: '<nonmanual_defs/>' })).toBe(1);
+    expect(nm.nonManualDefinitions.itemWords.get(3)!.has('NO')).toBe(false);
+    expect(nm.nonManualDefinitions.channels).toHaveLength(18);
+    expect(configTables.handSplit).toBeCloseTo(0.5);
+  });
+});

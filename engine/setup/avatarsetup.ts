@@ -27,7 +27,7 @@ import { resetMotionSettings } from '../motion/motion-settings';
 import type { PostureSkeleton } from '../posture/arm-skeleton';
 import type { Posture } from '../posture/hand-posture-block';
 import { newSignTable, dispatchSigmlElement, type SignReaderContext, type SignTable } from '../sigml/signreader';
-import type { SignRecord } from '../sigml/signrecord-standin';
+import type { SignRecord } from '../motion/sign-record';
 import type { SignAvatar } from '../sigml/signbuilder';
 import { logLine, hostLog } from './setuplog';
 

@@ -5,7 +5,7 @@ import { handshapeContactCode } from '../posture/location-codes';
 import type { HandSpec } from '../posture/hand-spec';
 import { isHandRelativeSymbolCode } from '../sigml/symbolcode';
 import { resolveHandBlock } from '../sigml/postureelements';
-import type { SignRecord } from '../sigml/signrecord-standin';
+import type { SignRecord } from '../motion/sign-record';
 import type { LocationPair } from '../sigml/locationreader';
 
 /** Gives a hand the location its sign's posture elements name for it and, when it names none, its handshape's hand part. */

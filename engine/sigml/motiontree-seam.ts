@@ -1,9 +1,8 @@
 // Where the sign builder meets the motion tree: the node operations it needs, supplied by the
-// motion code once it registers its builder. Until then a stand-in builder (motiontree-standin)
-// gives nodes with their kinds, sides, children and plain durations, so sign records can be read.
+// motion code (engine/motion/tree-seam), which another builder may replace by registering itself.
 import type { XmlElement } from '../setup/elements';
-import type { TimingRecord } from './motiondescription';
-import type { SignRecord } from './signrecord-standin';
+import type { MotionNode } from '../motion/motion-node';
+import type { SignRecord } from '../motion/sign-record';
 import type { Posture } from '../posture/hand-posture-block';
 
 export const MOTION_PARALLEL = 5;
@@ -16,23 +15,7 @@ export const SIDE_RIGHT = 3;
 export const SIDE_LEFT = 4;
 export const SIDE_BOTH = 5;
 
-export interface MotionNode {
-  type: number;
-  side: number;
-  timing: TimingRecord;
-  durationHint: number;
-  durationFactor: number;
-  duration: number;
-  children: MotionNode[];
-  /** Of a split node: the right hand's and the left hand's motion. */
-  right: MotionNode | null;
-  left: MotionNode | null;
-  /** Of a posture change: the record of its postures, owned when `ownsSign`. */
-  sign: SignRecord | null;
-  ownsSign: boolean;
-  startPosture: Posture | null;
-  endPosture: Posture | null;
-}
+export type { MotionNode };
 
 export interface MotionTreeBuilder {
   newSequenceMotion(side: number): MotionNode;

@@ -8,7 +8,7 @@ import { ElementCode, HandconfigAttr, NONMANUAL_BODYPART_WORD, CONTACT_WORDS, FI
 import { readHandConfigAttributes } from './handconfigreader';
 import { readLocationElement, readLocationPair, readLocationCodeAttributes, setContactLevelOne, type LocationPair } from './locationreader';
 import { readMotionElement, newMotionDescription } from './motiondescription';
-import { SignRecord, HAND_BOTH, HAND_DOMINANT_USED, HAND_NONDOMINANT_USED } from './signrecord-standin';
+import { SignRecord, HAND_BOTH, HAND_DOMINANT_USED, HAND_NONDOMINANT_USED } from '../motion/sign-record';
 import { chooseSiteSidePair } from '../setup/derivedsites';
 import { symbolCodeText } from './diagnostics';
 import type { HandSpec } from '../posture/hand-spec';

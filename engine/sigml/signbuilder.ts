@@ -11,12 +11,16 @@ import { copyFingerJoints } from '../posture/handshape-pose';
 import {
   SignRecord, initSignRecord, setHandFlag, HAND_BOTH, HAND_DOMINANT_USED, HAND_NONDOMINANT_USED, HAND_OUT_OF_PHASE,
   HAND_REAL_SPACE, SYMMETRY_PARALLEL, SYMMETRY_LEFT_RIGHT,
-} from './signrecord-standin';
+} from '../motion/sign-record';
 import {
   MotionNode, MotionTreeBuilder, registeredMotionTreeBuilder, MOTION_PARALLEL, MOTION_SEQUENCE, MOTION_SPLIT,
   MOTION_POSTURE_CHANGE, SIDE_RIGHT, SIDE_LEFT, SIDE_BOTH,
 } from './motiontree-seam';
-import { standInMotionTreeBuilder } from './motiontree-standin';
+import { motionTreeBuilder } from '../motion/tree-seam';
+import { CompositeMotionNode } from '../motion/composite-motion';
+import { SplitMotionNode } from '../motion/split-motion';
+import { PostureChangeNode } from '../motion/posture-change';
+import { copyWholePosture } from '../motion/motion-node';
 import { ElementCode, ManualAttr, SPLIT_PREFIX, LOCATION_WORDS, LocationAttr, TimingCode } from './vocabulary';
 import { elementCode } from './vocabulary-setup';
 
@@ -24,7 +28,7 @@ export const SIGN_MANUAL = 'sign_manual';
 
 /** The builder in force: the motion code's, else the stand-in. */
 export function motionTrees(): MotionTreeBuilder {
-  return registeredMotionTreeBuilder() ?? standInMotionTreeBuilder;
+  return registeredMotionTreeBuilder() ?? motionTreeBuilder;
 }
 
 /** What the sign reader needs of the avatar: its skeleton, the posture code's view of it, the rest sign. */
@@ -171,8 +175,8 @@ export function buildManualPart(name: string, avatar: SignAvatar, e: XmlElement 
   } else {
     let S: MotionNode = T.newSequenceMotion(side);
     T.buildChildMotions(r, S, children, k, handCode === 1, handCode === 2, symmetry);
-    if (S.children.length === 1) {
-      const only = S.children[0];
+    if (S instanceof CompositeMotionNode && S.childCount === 1) {
+      const only = S.detachChild(0)!;
       T.mergeMotionScales(only, S);
       S = only;
     }
@@ -228,21 +232,22 @@ export function buildMultiPartSign(name: string, avatar: SignAvatar, manual: Xml
     total += p.motion.duration;
   });
   seq.duration = Math.fround(total);
-  if (seq.children.length) {
-    seq.startPosture = seq.children[0].startPosture;
-    seq.endPosture = seq.children[seq.children.length - 1].endPosture;
+  const composite = seq as CompositeMotionNode;
+  if (composite.childCount) {
+    copyWholePosture(seq.startPosture, composite.child(0)!.startPosture);
+    copyWholePosture(seq.endPosture, composite.lastChild()!.endPosture);
   }
   for (const p of parts) {
     let n: MotionNode | null = p.motion;
-    while (n && (n.type === MOTION_SEQUENCE || n.type === MOTION_PARALLEL || n.type === MOTION_SPLIT)) {
-      n = n.type === MOTION_SPLIT ? n.right : n.children[0] ?? null;
+    while (n && (n.motionType === MOTION_SEQUENCE || n.motionType === MOTION_PARALLEL || n.motionType === MOTION_SPLIT)) {
+      n = n instanceof SplitMotionNode ? n.rightChild : (n as CompositeMotionNode).child(0);
     }
-    if (n && n.type === MOTION_POSTURE_CHANGE) {
+    if (n instanceof PostureChangeNode) {
       n.sign = p;
-      n.ownsSign = true;
+      n.ownsSign = 1;
       p.motion = null;
     } else {
-      logLine(`sign ${name}: part ${p.gloss} starts with motion type ${n ? n.type : 'none'}, not a posture change`);
+      logLine(`sign ${name}: part ${p.gloss} starts with motion type ${n ? n.motionType : 'none'}, not a posture change`);
     }
   }
   r.motion = seq;
@@ -252,10 +257,17 @@ export function buildMultiPartSign(name: string, avatar: SignAvatar, manual: Xml
 /** The duration of a motion's first movement. */
 export function leadingMotionDuration(n: MotionNode | null): number {
   if (!n) return 0;
-  if (n.type === MOTION_SEQUENCE) return n.children.length ? leadingMotionDuration(n.children[0]) : 0;
-  if (n.type === MOTION_PARALLEL || n.type === MOTION_SPLIT) {
-    const vals = (n.type === MOTION_SPLIT ? [n.right, n.left] : n.children).map((c) => leadingMotionDuration(c)).filter((v) => v > 0);
+  if (n.motionType === MOTION_SEQUENCE) return leadingMotionDuration((n as CompositeMotionNode).child(0));
+  if (n.motionType === MOTION_PARALLEL || n.motionType === MOTION_SPLIT) {
+    const kids = n instanceof SplitMotionNode ? [n.rightChild, n.leftChild] : childrenOf(n as CompositeMotionNode);
+    const vals = kids.map((c) => leadingMotionDuration(c)).filter((v) => v > 0);
     return vals.length ? Math.min(...vals) : 0;
   }
   return n.duration;
+}
+
+function childrenOf(node: CompositeMotionNode): (MotionNode | null)[] {
+  const list: (MotionNode | null)[] = [];
+  for (let i = 0; i < node.childCount; i++) list.push(node.child(i));
+  return list;
 }

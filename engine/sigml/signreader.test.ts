@@ -6,9 +6,12 @@ import { commonConfiguration, avatarConfiguration } from '../setup/fixtures/conf
 import { NONMANUAL_DEFS } from '../setup/fixtures/nonmanualfixture';
 import { parseXmlText, childElements } from '../setup/elements';
 import { dispatchSigmlElement, arraySignList, type SignReaderContext } from './signreader';
-import type { SignRecord } from './signrecord-standin';
-import { HAND_BOTH, HAND_DOMINANT_USED, HAND_NONDOMINANT_USED, SYMMETRY_LEFT_RIGHT } from './signrecord-standin';
+import type { SignRecord } from '../motion/sign-record';
+import { HAND_BOTH, HAND_DOMINANT_USED, HAND_NONDOMINANT_USED, SYMMETRY_LEFT_RIGHT } from '../motion/sign-record';
 import { MOTION_SEQUENCE, MOTION_SPLIT, MOTION_POSTURE_CHANGE, type MotionNode } from './motiontree-seam';
+import { CompositeMotionNode } from '../motion/composite-motion';
+import { SplitMotionNode } from '../motion/split-motion';
+import { PostureChangeNode } from '../motion/posture-change';
 import { packSymbolCode } from './symbolcode';
 import { useEngineLogFile } from '../api/log';
 import { memoryLogFile } from '../api/memory-log';
@@ -32,8 +35,12 @@ function read(sigml: string, list: SignRecord[] = []): { list: SignRecord[]; log
   return { list, log: log.text };
 }
 
+const childrenOf = (n: MotionNode): MotionNode[] =>
+  n instanceof CompositeMotionNode ? Array.from({ length: n.childCount }, (_, i) => n.child(i)!) : [];
+
 const kinds = (n: MotionNode | null): unknown =>
-  !n ? null : n.type === MOTION_SPLIT ? [n.type, kinds(n.right), kinds(n.left)] : n.children.length ? [n.type, ...n.children.map(kinds)] : n.type;
+  !n ? null : n instanceof SplitMotionNode ? [n.motionType, kinds(n.rightChild), kinds(n.leftChild)]
+    : childrenOf(n).length ? [n.motionType, ...childrenOf(n).map(kinds)] : n.motionType;
 
 const ONE = `<sigml><hamgestural_sign gloss="HOUSE" duration="2" speed="2">
   <sign_nonmanual><head_tier><head_movement movement="NO"/></head_tier><mouthing_tier><mouth_picture picture="ma"/></mouthing_tier></sign_nonmanual>
@@ -54,7 +61,7 @@ describe('gestural signs read into sign records', () => {
       expect(s.dominantSpec!.handshape!.shapeClass).toBe(3);
       expect(Array.from(s.dominantSpec!.fingerDirection)).toEqual([0, 1, 0]);
       expect(s.locationSpec!.shared.first).toBe(packSymbolCode(21, 0, 0, 0, 2));
-      expect(kinds(s.motion)).toEqual([MOTION_SEQUENCE, [MOTION_SPLIT, MOTION_POSTURE_CHANGE, MOTION_POSTURE_CHANGE], [MOTION_SPLIT, 23, 10]]);
+      expect(kinds(s.motion)).toEqual([MOTION_SEQUENCE, [MOTION_SPLIT, MOTION_POSTURE_CHANGE, MOTION_POSTURE_CHANGE], 1]);
       expect(s.motion!.duration).toBeCloseTo(1);
       expect(s.tiers![3]!.track).toBeTruthy();
       expect(s.tiers![6]!.itemLists[0][0].definition!.children).toHaveLength(2);
@@ -71,14 +78,15 @@ describe('gestural signs read into sign records', () => {
         <sign_manual lr_symm="true"><handconfig handshape="fist"/><directedmotion direction="u"/></sign_manual>
         <handconfig handshape="fist"/></sign_manual></hamgestural_sign></sigml>`, (list, log) => {
       const s = list[0];
-      expect(s.motion!.type).toBe(MOTION_SEQUENCE);
-      expect(s.motion!.children).toHaveLength(2);
-      const owner = (n: MotionNode): MotionNode => (n.type === MOTION_POSTURE_CHANGE ? n : owner(n.type === MOTION_SPLIT ? n.right! : n.children[0]));
-      const parts = s.motion!.children.map((c) => owner(c).sign!);
+      expect(s.motion!.motionType).toBe(MOTION_SEQUENCE);
+      expect(childrenOf(s.motion!)).toHaveLength(2);
+      const owner = (n: MotionNode): PostureChangeNode => (n instanceof PostureChangeNode ? n
+        : owner(n instanceof SplitMotionNode ? n.rightChild! : childrenOf(n)[0]));
+      const parts = childrenOf(s.motion!).map((c) => owner(c).sign!);
       expect(parts.map((p) => p.gloss)).toEqual(['mug.0', 'mug.1']);
       expect(parts[1].handFlags & HAND_BOTH).toBeTruthy();
       expect(parts[1].symmetryFlags).toBe(SYMMETRY_LEFT_RIGHT);
-      expect(s.motion!.duration).toBeCloseTo(s.motion!.children[0].duration + s.motion!.children[1].duration);
+      expect(s.motion!.duration).toBeCloseTo(childrenOf(s.motion!)[0].duration + childrenOf(s.motion!)[1].duration);
       expect(log).toContain('handconfig among manual parts');
     }],
     ['a sign reference: its timing changes that use only', `<sigml><hamgestural_sign gloss="B"><sign_manual><handconfig handshape="flat"/></sign_manual></hamgestural_sign>

@@ -6,7 +6,7 @@ import { logLine } from '../setup/setuplog';
 import { ChainedHash, initHashTable, hashInsertString, hashFindString, type TextHash } from '../api/chained-hash';
 import { elementCode } from './vocabulary-setup';
 import { ElementCode, SignAttr, SIGN_NAME_SEPARATOR, UNNAMED_SIGN, NonManualAttr, TIER_INDEX_PAIRS, ITEM_INDEX_PAIRS } from './vocabulary';
-import { SignRecord } from './signrecord-standin';
+import { SignRecord } from '../motion/sign-record';
 import { SignAvatar, buildManualPart, buildMultiPartSign, leadingMotionDuration, motionTrees, SIGN_MANUAL } from './signbuilder';
 import { NonManualTier, NonManualItem, newNonManualItem, readNonManualItem, isEmptyItem, readTierCodes, scaleListFactors, scaleTierFactors, buildNonManualItem } from './nonmanualitems';
 import { NonManualSequence, type NonManualNode } from '../setup/nonmanualnodes';

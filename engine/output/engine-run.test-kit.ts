@@ -1,0 +1,90 @@
+// Runs of the whole engine for tests and benchmarks: one of our avatars set up from its package,
+// gestural SiGML generated, and what the host is told recorded.
+
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { strFromU8, unzipSync } from 'fflate';
+import { type EngineHost, setEngineHost } from '../api/host';
+import {
+  movorelAllocate, movorelDeAllocate, movorelGenerateFrames, movorelInit, movorelSetAvatar, movorelSetSequence,
+} from '../api/interface';
+import { installAvatarSetup } from '../setup/avatarsetup';
+import { installMotionSetup } from '../motion/motion-setup';
+
+const HERE = fileURLToPath(new URL('.', import.meta.url));
+export const AVATAR_DIR = join(HERE, '..', '..', 'avatars');
+export const TESTDATA_DIR = join(HERE, '..', 'testdata');
+export const avatarsBuilt = (): boolean => existsSync(join(AVATAR_DIR, 'COMMON.jar'));
+
+function xmlEntries(pkg: string): Record<string, string> {
+  const files = unzipSync(new Uint8Array(readFileSync(join(AVATAR_DIR, `${pkg}.jar`))));
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(files)) if (k.endsWith('.xml')) out[k] = strFromU8(v);
+  return out;
+}
+
+/** Sets the engine up afresh with one of our avatars and a sequence at the given rate; 1 on success. */
+export function setUpEngine(avatar: string, rate: number): number {
+  installAvatarSetup();
+  installMotionSetup();
+  movorelDeAllocate(0);
+  movorelInit();
+  movorelAllocate(0, null, false, true, 0);
+  const common = xmlEntries('COMMON')['COMMON/config.xml'];
+  const e = xmlEntries(avatar);
+  const ok = movorelSetAvatar(0, avatar, e[`${avatar}/config.xml`], common, e[`${avatar}/asd.xml`], e[`${avatar}/nonmanuals.xml`]);
+  return ok && movorelSetSequence(0, Math.fround(rate));
+}
+
+export interface HostFrame {
+  time: number;
+  duration: number;
+  bones: Map<string, { rot: number[]; trans: number[] }>;
+  morphs: Map<string, number>;
+}
+
+export interface HostRecord {
+  seqStarts: [number, number][];
+  signStarts: [string, number, number][];
+  frames: HostFrame[];
+  seqEnds: number;
+}
+
+/** A host that keeps everything it is told (or only counts, when `keep` is false). */
+export function recordingHost(keep = true): { host: EngineHost; record: HostRecord } {
+  const record: HostRecord = { seqStarts: [], signStarts: [], frames: [], seqEnds: 0 };
+  let frame: HostFrame | null = null;
+  const host: EngineHost = {
+    CB_SeqStart: (_id, status, count) => void record.seqStarts.push([status, count]),
+    CB_SignStart: (_id, gloss, s, index) => void record.signStarts.push([gloss, s, index]),
+    CB_FrameStart: (_id, _bones, _morphs, time, duration) => {
+      frame = { time, duration, bones: new Map(), morphs: new Map() };
+      if (keep) record.frames.push(frame);
+      else record.frames.length++;
+    },
+    CB_Morph: (_id, m) => void (keep && frame!.morphs.set(m.id4cc, m.amount)),
+    CB_Bone: (_id, b) => void (keep && frame!.bones.set(b.id4cc, { rot: b.rot, trans: b.trans })),
+    CB_SeqEnd: () => void record.seqEnds++,
+    Log_Debug: () => {},
+    Log_Trace: () => {},
+  };
+  return { host, record };
+}
+
+/** Generates a text with a recording host; the record and the call's result. */
+export function generate(text: string | null, keep = true): { result: number; record: HostRecord } {
+  const { host, record } = recordingHost(keep);
+  setEngineHost(host);
+  try {
+    return { result: movorelGenerateFrames(0, text), record };
+  } finally {
+    setEngineHost(null);
+  }
+}
+
+/** Our gestural documents, by file name. */
+export function testDocuments(): [string, string][] {
+  return readdirSync(TESTDATA_DIR).filter((n) => n.endsWith('.sigml')).sort()
+    .map((n) => [n, readFileSync(join(TESTDATA_DIR, n), 'utf8')]);
+}

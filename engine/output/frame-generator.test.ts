@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { type EngineHost, setEngineHost } from '../api/host';
+import { movorelGenerateFrames, movorelSetSequence } from '../api/interface';
+import { engineState, InstanceState } from '../api/instance';
+import { distanceVec3, createVec3 } from '../posture/vec3';
+import { computeWristTarget } from '../posture/wrist-target';
+import { currentAnimator } from './frame-generator';
+import { avatarsBuilt, generate, recordingHost, setUpEngine, testDocuments } from './engine-run.test-kit';
+
+const RATE = 30;
+const PERIOD_MS = Math.fround(Math.fround(1 / RATE) * 1000);
+const wrist = createVec3();
+
+/** Per frame the largest shoulder-to-wrist distance over the reach, and whether any value is not finite. */
+function watchHands(): { host: EngineHost; worst: () => number; nonFinite: () => number } {
+  const { host } = recordingHost(false);
+  let worst = 0, nonFinite = 0;
+  const frameStart = host.CB_FrameStart;
+  host.CB_FrameStart = (id, bones, morphs, time, duration) => {
+    frameStart(id, bones, morphs, time, duration);
+    const animator = currentAnimator()!;
+    const skeleton = animator.skeleton;
+    for (const side of [0, 1]) {
+      const block = side === 1 ? animator.bodyState.currentPosture.right : animator.bodyState.currentPosture.left;
+      computeWristTarget(block, skeleton, wrist);
+      const shoulder = skeleton.armBones[side][1].worldPosition;
+      worst = Math.max(worst, distanceVec3(wrist, shoulder) / (skeleton.armSegments[side].upperArmLength + skeleton.armSegments[side].forearmLength));
+    }
+  };
+  host.CB_Bone = (_id, b) => {
+    if (![...b.rot, ...b.trans].every(Number.isFinite)) nonFinite++;
+  };
+  host.CB_Morph = (_id, m) => {
+    if (!Number.isFinite(m.amount)) nonFinite++;
+  };
+  return { host, worst: () => worst, nonFinite: () => nonFinite };
+}
+
+describe.skipIf(!avatarsBuilt())('gestural SiGML through the engine', () => {
+  beforeAll(() => {
+    expect(setUpEngine('kira', RATE)).toBe(1);
+  });
+  afterAll(() => setEngineHost(null));
+
+  it('reports the sequence, each sign and its frames, and the sequence end', () => {
+    movorelSetSequence(0, RATE);
+    const doc = testDocuments().find(([n]) => n === 'two-handed.sigml')![1];
+    const { result, record } = generate(doc);
+    expect(result).toBe(1);
+    expect(record.seqStarts.length).toBe(1);
+    expect(record.seqStarts[0][0]).toBe(0);
+    expect(record.signStarts.map(([g, s]) => [g, s])).toEqual([['bicycle', 0], ['thanks', 1]]);
+    expect(record.signStarts[0][2]).toBe(0);
+    expect(record.signStarts[1][2]).toBeGreaterThan(0);
+    expect(record.seqEnds).toBe(1);
+    const frames = record.frames;
+    expect(Math.abs(frames.length - record.seqStarts[0][1])).toBeLessThanOrEqual(1);
+    frames.forEach((f, i) => expect(f.time).toBeCloseTo(i * PERIOD_MS, 1));
+    expect(frames[0].bones.size).toBeGreaterThan(20);
+    expect(engineState.instance!.state).toBe(InstanceState.SEQUENCE_SET);
+  });
+
+  it('continues the time line in the next call', () => {
+    movorelSetSequence(0, RATE);
+    const doc = testDocuments().find(([n]) => n === 'greeting.sigml')![1];
+    const first = generate(doc).record;
+    const second = generate(doc).record;
+    expect(second.signStarts[0][2]).toBe(first.frames.length);
+    expect(second.frames[0].time).toBeCloseTo(first.frames.length * PERIOD_MS, 1);
+  });
+
+  it.each([
+    ['no text', null, 6],
+    ['an empty text', '', 5],
+    ['a malformed text', '<sigml><hamgestural_sign', 5],
+    ['a text without a gestural sign', '<sigml><hns_sign gloss="x"/></sigml>', 5],
+  ])('%s gives status %d and nothing else', (_name, text, status) => {
+    const { result, record } = generate(text);
+    expect(result).toBe(0);
+    expect(record.seqStarts).toEqual([[status, 0]]);
+    expect(record.signStarts).toEqual([]);
+    expect(record.frames.length).toBe(0);
+    expect(record.seqEnds).toBe(0);
+  });
+
+  it.each(testDocuments())('%s synthesises with finite values, hands inside reach, at the configured rate', (_name, doc) => {
+    movorelSetSequence(0, RATE);
+    const watch = watchHands();
+    const times: number[] = [];
+    const frameStart = watch.host.CB_FrameStart;
+    watch.host.CB_FrameStart = (id, b, m, time, duration) => {
+      frameStart(id, b, m, time, duration);
+      times.push(time);
+      expect(duration).toBeCloseTo(PERIOD_MS, 3);
+    };
+    setEngineHost(watch.host);
+    expect(movorelGenerateFrames(0, doc)).toBe(1);
+    setEngineHost(null);
+    expect(times.length).toBeGreaterThan(5);
+    times.forEach((t, i) => expect(t).toBeCloseTo(i * PERIOD_MS, 1));
+    expect(watch.nonFinite()).toBe(0);
+    expect(watch.worst()).toBeLessThanOrEqual(1.05);
+  });
+});

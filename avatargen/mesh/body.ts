@@ -17,7 +17,7 @@ function trunkProfile(rig: Rig): [number, number, number, number, number][] {
   const sh = p.shoulder;
   const neckR = 0.052 * bd;
   return [
-    [0.84, p.hips * 0.93, 0.094 * bd, 0.0, 2.2],
+    [0.84, p.hips * 0.86, 0.09 * bd, 0.0, 2.2],
     [0.89, p.hips, 0.1 * bd, 0.0, 2.4],
     [0.96, (p.hips + p.waist) / 2, 0.096 * bd, -0.004, 2.4],
     [1.03, p.waist, (0.088 + 0.035 * p.belly) * bd, 0.002 + 0.02 * p.belly, 2.3],
@@ -26,9 +26,9 @@ function trunkProfile(rig: Rig): [number, number, number, number, number][] {
     [1.26, 0.152 * bd + 0.4 * (sh - 0.18), (0.103 + 0.032 * p.bust) * bd, 0.014 + 0.02 * p.bust, 2.4],
     [1.31, sh - 0.018, (0.1 + 0.012 * p.bust) * bd, 0.004, 2.5],
     [1.345, sh + 0.006, 0.093 * bd, -0.006, 2.4],
-    [1.372, sh + 0.018 * bd, 0.084 * bd, -0.014, 2.2],
-    [1.395, sh + 0.012 * bd, 0.075 * bd, -0.02, 2.1],
-    [1.414, sh - 0.012, 0.068 * bd, -0.024, 2.0],
+    [1.372, sh + 0.028 * bd, 0.084 * bd, -0.014, 2.2],
+    [1.395, sh + 0.022 * bd, 0.075 * bd, -0.02, 2.1],
+    [1.414, sh - 0.004, 0.068 * bd, -0.024, 2.0],
     [1.431, sh * 0.78, 0.062 * bd, -0.027, 2.0],
     [1.447, sh * 0.55, 0.057 * bd, -0.03, 2.0],
     [1.461, neckR * 1.35, neckR * 1.04, -0.032, 2],
@@ -113,11 +113,11 @@ export function buildArms(b: MeshBuilder, rig: Rig): void {
     const fore = el[1] - wr[1];
     // Distance down the arm from the shoulder joint: [distance, radius across (x), radius along (z)].
     const prof: [number, number, number][] = [
-      [-0.024 * s, 0.014, 0.016],
-      [-0.019 * s, 0.028, 0.031],
-      [-0.009 * s, 0.039, 0.042],
-      [0.006 * s, 0.045, 0.047],
-      [0.03 * s, 0.046, 0.048],
+      [-0.024 * s, 0.01, 0.012],
+      [-0.019 * s, 0.022, 0.025],
+      [-0.009 * s, 0.033, 0.036],
+      [0.006 * s, 0.041, 0.043],
+      [0.03 * s, 0.045, 0.047],
       [0.3 * upper, 0.043, 0.045],
       [0.7 * upper, 0.039, 0.04],
       [upper, 0.036, 0.038],
@@ -160,8 +160,9 @@ export function buildLegs(b: MeshBuilder, rig: Rig): void {
     const knee = boneAt(rig, chain[1]).pos;
     const ankle = boneAt(rig, chain[2]).pos;
     const prof: [number, number, number][] = [
-      [0, 0.078 * hipScale, 0.085],
-      [0.25, 0.068 * hipScale, 0.075],
+      [-0.12, 0.06 * hipScale, 0.07],
+      [0, 0.074 * hipScale, 0.084],
+      [0.25, 0.067 * hipScale, 0.075],
       [0.55, 0.058, 0.062],
       [0.85, 0.048, 0.05],
       [1, 0.045, 0.047],

@@ -17,17 +17,17 @@ export class ArmSegments {
   reach = 0;
 }
 
-/** The arm solver's configuration; one record per skeleton. */
+/** The arm solver's configuration, in 32-bit floats; one record per skeleton. */
 export class ArmParameters {
   minElbowBend = 0.5;
-  swivelCorrectionBound = 1.6;
+  swivelCorrectionBound = f(1.6);
   farClavicleShare = 0.5;
-  clavicleRaiseLimit = 0.7;
-  clavicleLowerLimit = 0.2;
-  clavicleForwardLimit = 0.7;
-  clavicleBackLimit = 0.7;
-  farReachFraction = 0.8;
-  nearReachFraction = 0.2;
+  clavicleRaiseLimit = f(0.7);
+  clavicleLowerLimit = f(0.2);
+  clavicleForwardLimit = f(0.7);
+  clavicleBackLimit = f(0.7);
+  farReachFraction = f(0.8);
+  nearReachFraction = f(0.2);
   nearFactor = 2;
   forearmTwistShare = 0.5;
   /** Elbow cones, index 0 the left arm, 1 the right; the axes need not be unit. */

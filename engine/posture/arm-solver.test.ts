@@ -9,7 +9,7 @@ import {
 } from './vec3';
 import { type TestSign, armValuesOf, makeTestSign, makeTestSkeleton } from './testing/test-skeleton';
 import { buildElbowDirectionTable } from './elbow-directions';
-import { measureArmSegments } from './arm-measures';
+import { ArmParameters, measureArmSegments } from './arm-measures';
 import type { AxisAngleChannelValue } from '../output/channel-kinds';
 
 const ORIGIN = createVec3();
@@ -194,6 +194,18 @@ describe('solveArmChain on degenerate geometry', () => {
     const values = armValuesOf(sign, 1);
     solveArmChain(skeleton, values, 1, target, createQuat(), createQuat(), 0);
     finite(values);
+  });
+});
+
+describe('ArmParameters', () => {
+  it('hold their defaults as 32-bit floats', () => {
+    const par = new ArmParameters();
+    const want: [keyof ArmParameters, number][] = [
+      ['minElbowBend', 0.5], ['swivelCorrectionBound', 1.6], ['farClavicleShare', 0.5], ['clavicleRaiseLimit', 0.7],
+      ['clavicleLowerLimit', 0.2], ['clavicleForwardLimit', 0.7], ['clavicleBackLimit', 0.7], ['farReachFraction', 0.8],
+      ['nearReachFraction', 0.2], ['nearFactor', 2], ['forearmTwistShare', 0.5],
+    ];
+    for (const [name, value] of want) expect(par[name]).toBe(Math.fround(value));
   });
 });
 

@@ -91,47 +91,31 @@ describe('anchorHandAtWrist', () => {
 });
 
 describe('wrist targets against the body profile', () => {
-  /** A torso of two sections (chest and stomach height), 0.15 deep in front of the spine. */
+  /**
+   * A torso of two sections (chest and stomach height), 0.15 deep in front of the spine; the fronts
+   * run as parabolas from the side points to the sternum.
+   */
   function torso(): ProfileCurveStack {
     const section = (y: number) => initFiveCurve(new FivePointCurve(),
       createVec3(0.17, y, 0), createVec3(0.12, y, 0.1), createVec3(0, y, 0.15), createVec3(-0.12, y, 0.1), createVec3(-0.17, y, 0));
     return new ProfileCurveStack([section(1.35), section(1.15)]);
   }
 
-  it('keeps the contact point of a hand placed inside the side of the chest out of it, and the arm reaches there', () => {
+  it.each<[string, number[], (target: Vec3) => void]>([
+    ['inside the side of the chest: out to its side', [-0.1, 1.25, 0.02], (t) => expect(t[0]).toBeLessThan(-0.15)],
+    ['inside the front of the chest: forward onto its front', [-0.03, 1.25, 0.08], (t) => expect(t[2]).toBeGreaterThan(0.14)],
+  ])('keeps the contact point of a hand placed %s, and the arm reaches there', (_name, position, check) => {
     const skeleton = makeTestSkeleton();
     const profile = torso();
-    skeleton.profile = profile;
-    const sign = makeTestSign(skeleton);
-    const b = new HandPostureBlock(true);
-    b.position.set([-0.1, 1.25, 0.02]);
-    const target = computeWristTarget(b, skeleton, createVec3());
-    expect(target[0]).toBeLessThan(-0.15);
-    const moved = createVec3();
-    // the moved point lies on the body's surface: a second correction moves it no further
-    profile.constrainToProfile(target, moved);
-    expect(distanceVec3(moved, target)).toBeLessThan(1e-5);
-    expect(solveHandArm(sign, b, 1)).toBe(true);
-    const wrist = chainPathBetween(sign, createVec3(), null, skeleton.armBones[1][3], createVec3());
-    expect(distanceVec3(wrist, target)).toBeLessThan(2e-4);
-  });
-});
-
-describe('wrist targets in front of the body', () => {
-  it('move a hand placed inside the chest forward onto its front, where the arm reaches it', () => {
-    const skeleton = makeTestSkeleton();
-    // a chest whose front is a parabola from the side points to the sternum
-    const section = (y: number) => initFiveCurve(new FivePointCurve(),
-      createVec3(0.17, y, 0), createVec3(0.12, y, 0.1), createVec3(0, y, 0.15), createVec3(-0.12, y, 0.1), createVec3(-0.17, y, 0));
-    const profile = new ProfileCurveStack([section(1.35), section(1.15)]);
     expect(profile.curves[0].frontArcA.halfWidth).toBe(0);
     skeleton.profile = profile;
     const sign = makeTestSign(skeleton);
     const b = new HandPostureBlock(true);
-    b.position.set([-0.03, 1.25, 0.08]);
+    b.position.set(position);
     const target = computeWristTarget(b, skeleton, createVec3());
-    expect(target[2]).toBeGreaterThan(0.14);
+    check(target);
     const moved = createVec3();
+    // the moved point lies on the body's surface: a second correction moves it no further
     profile.constrainToProfile(target, moved);
     expect(distanceVec3(moved, target)).toBeLessThan(1e-5);
     expect(solveHandArm(sign, b, 1)).toBe(true);

@@ -179,6 +179,18 @@ describe('five-point curves with a parabola front', () => {
     }
   });
 
+  it('pushes a point behind a flat front (side points as far forward as the apex) forward to it', () => {
+    const flat = initFiveCurve(new FivePointCurve(), v(0.18, 0), v(0.144, 0.158), v(0, 0.158), v(-0.144, 0.158), v(-0.18, 0));
+    expect(flat.frontArcA.halfWidth).toBe(0);
+    expect(flat.frontArcA.height).toBe(0);
+    for (const x of [0.01, -0.01, 0]) {
+      const out = createVec3();
+      expect(pushOutsideCurve(flat, v(x, 0.1), out)).toBe(true);
+      expect(out[2]).toBeCloseTo(0.158, 5);
+      expect(Math.abs(out[0])).toBeGreaterThanOrEqual(Math.abs(x) - 1e-6);
+    }
+  });
+
   it('corrects a point in front of the chest through the stack', () => {
     const stack = new ProfileCurveStack([c]);
     const delta = createVec3();

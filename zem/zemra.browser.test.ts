@@ -8,7 +8,7 @@ const PAGE = `<!doctype html>
 <canvas width="16" height="16"></canvas>
 <script>window.Zemra = { version: 'Pwx2026w' };</script>
 <script type="module">
-  import { getZemEnv, theStartUp } from '/dist/page/zemra.js';
+  import { getZemEnv, theStartUp, EngineModule } from '/dist/page/zemra.js';
   const env = window.getZemEnv();
   const gl = document.querySelector('canvas').getContext('webgl');
   const parseErrors = [];
@@ -17,6 +17,10 @@ const PAGE = `<!doctype html>
   let sync = false;
   Config.load(() => (sync = true), 'zemclientcfg.json', { vumBase: 'src/zemra', useZemConfig: false });
   const text = await env.get('Data').fetchText('/zemra-text.txt');
+  const engineReady = await Promise.race([
+    EngineModule.record().EMCCInitialised.then(() => true),
+    new Promise((ok) => setTimeout(() => ok(false), 2000)),
+  ]);
   window.report = {
     badDoc: bad === undefined,
     parseErrors,
@@ -32,6 +36,7 @@ const PAGE = `<!doctype html>
     browTag: env.browTag,
     buildType: env.get('Logger') ? 'Logger' : null,
     webgl: gl ? String(gl.getParameter(gl.VERSION)) : null,
+    engineReady,
   };
 </script>`;
 
@@ -80,6 +85,9 @@ describe('the bundled library in a page', () => {
     expect(report.platTag).not.toBe('node');
     expect(report.browTag).toBe('Chrome');
     expect(report.webgl).toMatch(/WebGL 1/);
+    // The engine runtime's step of the start-up reports it initialised, so its driver can go on.
+    expect(report.engineReady).toBe(true);
+    expect(done.indexOf('EngineRuntime')).toBe(done.indexOf('TRXform') + 1);
     expect(lines.some((l) => /^\d\d:\d\d:\d\d\.\d{3} Logger : Build Version Pwx2026w\. Build MaxLog trace\./.test(l))).toBe(
       true,
     );

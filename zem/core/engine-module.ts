@@ -41,3 +41,6 @@ export class EngineModule {
 }
 
 theStartUp.join('EngineModule', () => EngineModule.setUp());
+// The synthesis engine is plain code of this library: its runtime needs no start of its own, so it
+// reports itself initialised at its place in the start-up, after the maths modules.
+theStartUp.join('EngineRuntime', () => EngineModule.record()?.onRuntimeInitialized(), ['EngineModule']);

@@ -70,13 +70,13 @@ export function faceRelief(L: FaceLayout, x: number, y: number): number {
   // Wings of the nose.
   dz += 0.0075 * h * f.nose * g2(ax - 0.0125 * h * f.noseWidth, 0.0062 * h, yf + 0.041 * h * f.nose, 0.0058 * h);
   // The mouth stands forward of the skull; the lips forward of it.
-  dz += 0.012 * h * g2(X, 0.034 * h, y - L.mouthY, 0.03 * h);
+  dz += 0.004 * h * g2(X, 0.034 * h, y - L.mouthY, 0.026 * h);
   const yl = y - L.mouthY;
   const across = Math.exp(-((X / (L.mouthW * 1.05)) ** 4));
-  dz += across * f.lips * (0.0052 * h * Math.exp(-((yl - 0.0042 * h) ** 2) / (0.0042 * h) ** 2) + 0.0062 * h * Math.exp(-((yl + 0.0052 * h) ** 2) / (0.0048 * h) ** 2));
+  dz += across * f.lips * (0.0046 * h * Math.exp(-((yl - 0.0042 * h) ** 2) / (0.0042 * h) ** 2) + 0.0062 * h * Math.exp(-((yl + 0.0052 * h) ** 2) / (0.0048 * h) ** 2));
   // Cheeks and chin.
   dz += 0.006 * h * f.cheeks * g2(ax - 0.046 * h, 0.02 * h, yf + 0.032 * h, 0.022 * h);
-  dz += 0.0085 * h * f.chin * g2(X, 0.016 * h, y - (L.chinY + 0.012 * h), 0.013 * h);
+  dz += 0.009 * h * f.chin * g2(X, 0.018 * h, y - (L.chinY + 0.013 * h), 0.016 * h);
   return dz;
 }
 
@@ -86,7 +86,8 @@ export function headPoint(L: FaceLayout, th: number, ph: number): V3 {
   const sp = Math.sin(ph);
   const sx = (Math.cos(ph) < 0 ? sp ** 0.72 : sp) * Math.sin(th);
   const sy = Math.cos(ph);
-  const sz = Math.sin(ph) * Math.cos(th);
+  // The face below the eyes is nearer upright than the skull's curve, down to the chin.
+  const sz = (Math.cos(ph) < 0 && Math.cos(th) > 0 ? sp ** 0.6 : sp) * Math.cos(th);
   let x = L.rx * sx;
   const y = L.ry * sy;
   let z = L.rz * sz;

@@ -126,7 +126,7 @@ function closedEllipsoid(b: MeshBuilder, c: V3, r: V3, nRows: number, nCols: num
 function buildEars(b: MeshBuilder, L: FaceLayout): void {
   for (const sx of [1, -1]) {
     const c: V3 = [L.c[0] + sx * L.rx * 0.96, L.eyeY - 0.014 * L.hs, L.c[2] - 0.014 * L.hs];
-    closedEllipsoid(b, c, [0.0075 * L.hs, 0.03 * L.hs, 0.0175 * L.hs], 8, 12, 'ear', ATLAS.ears, headW);
+    closedEllipsoid(b, c, [0.0065 * L.hs, 0.027 * L.hs, 0.0145 * L.hs], 8, 12, 'ear', ATLAS.ears, headW);
   }
 }
 

@@ -117,3 +117,43 @@ describe.skipIf(!avatarsBuilt())('gestural SiGML through the engine', () => {
     expect(watch.worst()).toBeLessThanOrEqual(1.05);
   });
 });
+
+describe.skipIf(!avatarsBuilt())('posture changes placing the hands', () => {
+  beforeAll(() => {
+    expect(setUpEngine('kira', RATE)).toBe(1);
+  });
+
+  /** Where the right hand's reference point ends for a sign held at a location with a contact word. */
+  function endOfRightHand(location: string, contact: string, motion = ''): Float32Array {
+    movorelSetSequence(0, RATE);
+    let last = new Float32Array(3);
+    const { host } = recordingHost(false);
+    host.CB_FrameStart = () => {
+      last = Float32Array.from(currentAnimator()!.bodyState.currentPosture.right.position);
+    };
+    setEngineHost(host);
+    movorelGenerateFrames(0, `<sigml><hamgestural_sign gloss="AT"><sign_manual>
+      <handconfig handshape="finger2" extfidir="u" palmor="l"/>
+      <location_bodyarm location="${location}" contact="${contact}"/>${motion}
+    </sign_manual></hamgestural_sign></sigml>`);
+    setEngineHost(null);
+    return last;
+  }
+
+  it('puts the hand nearer its site the closer the contact', () => {
+    const touch = endOfRightHand('forehead', 'touch');
+    const close = endOfRightHand('forehead', 'close');
+    const extended = endOfRightHand('forehead', 'armextended');
+    const chest = endOfRightHand('chest', 'touch');
+    expect(touch[1]).toBeGreaterThan(chest[1] + 0.1);
+    expect(close[2]).toBeGreaterThan(touch[2]);
+    expect(extended[2]).toBeGreaterThan(close[2]);
+  });
+
+  it('a posture change inside a motion moves the hand to its new location as it moves', () => {
+    const end = endOfRightHand('chest', 'close', `<tgt_motion><directedmotion direction="u" size="small"/>
+      <location_bodyarm location="forehead" contact="close"/></tgt_motion>`);
+    const atForehead = endOfRightHand('forehead', 'close');
+    expect(Math.hypot(end[0] - atForehead[0], end[1] - atForehead[1], end[2] - atForehead[2])).toBeLessThan(0.02);
+  });
+});

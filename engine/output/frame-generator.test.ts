@@ -4,7 +4,9 @@ import { movorelGenerateFrames, movorelSetSequence } from '../api/interface';
 import { engineState, InstanceState } from '../api/instance';
 import { distanceVec3, createVec3 } from '../posture/vec3';
 import { computeWristTarget } from '../posture/wrist-target';
-import { currentAnimator } from './frame-generator';
+import { currentAnimator, frameLoop } from './frame-generator';
+import { registerFrameGenerator } from '../api/seams';
+import { GeneralError } from '../api/errors';
 import { avatarsBuilt, generate, recordingHost, setUpEngine, testDocuments } from './engine-run.test-kit';
 
 const RATE = 30;
@@ -67,6 +69,19 @@ describe.skipIf(!avatarsBuilt())('gestural SiGML through the engine', () => {
     const second = generate(doc).record;
     expect(second.signStarts[0][2]).toBe(first.frames.length);
     expect(second.frames[0].time).toBeCloseTo(first.frames.length * PERIOD_MS, 1);
+  });
+
+  it('an error raised during a run leaves the instance ready for the next run', () => {
+    registerFrameGenerator({ ...frameLoop, generateFrames: () => {
+      throw new GeneralError(2);
+    } });
+    try {
+      expect(() => generate(testDocuments()[0][1])).toThrow(GeneralError);
+    } finally {
+      registerFrameGenerator(frameLoop);
+    }
+    expect(engineState.instance!.state).toBe(InstanceState.SEQUENCE_SET);
+    expect(generate(testDocuments()[0][1]).result).toBe(1);
   });
 
   it.each([

@@ -6,6 +6,8 @@ import { CHARACTERS } from './characters';
 import { writeJar, type JarEntry } from './package/jar';
 import { validatePackage } from './validate';
 import { normaliseWeights } from './mesh/skin';
+import { MeshBuilder } from './mesh/builder';
+import { qmul, qrot } from './rig/qmath';
 const fourCCInt = FourCC.fourCCInt;
 
 const kira = CHARACTERS.find((c) => c.name === 'kira')!;
@@ -16,8 +18,11 @@ function withEntry(b: AvatarBuild, path: string, data: Uint8Array | null): JarEn
 
 describe('avatar generator', () => {
   let built: AvatarBuild;
+  let partOf: (v: number) => string;
   beforeAll(() => {
-    built = buildAvatar(kira);
+    const b = new MeshBuilder();
+    built = buildAvatar(kira, b);
+    partOf = (v) => b.part[v];
   });
 
   it('makes a package that passes every check, with the same bytes on every run', () => {
@@ -41,6 +46,26 @@ describe('avatar generator', () => {
     const ds = m.vertices.flatMap((v) => v.bones.map((b, k) => (b === llra ? v.distances[k] : NaN))).filter((d) => !Number.isNaN(d));
     expect(Math.min(...ds)).toBeLessThan(0.1 * len);
     expect(Math.max(...ds)).toBeGreaterThan(0.9 * len);
+  });
+
+  it.each([
+    ['MOPN', 1, -1, 'head'],
+    ['BLUP', 1, 1, 'head'],
+    ['ELCL', 1, -1, 'lid'],
+    ['EGLT', 0, 1, 'eyeL'],
+    ['EGUP', 1, 1, 'eyeL'],
+    ['MTNG', 2, 1, 'tongue'],
+  ] as const)('morph %s moves its foremost vertex along model axis %i in direction %i, turned by the head frame as the player does', (name, axis, sign, part) => {
+    const m = built.definition.meshes[0];
+    const target = m.morphTargets.find((t) => t.name === fourCCInt(name))!;
+    const head = built.rig.byName.get('HEAD')!.rot;
+    const frame = qmul(head, [0, 0, -Math.SQRT1_2, Math.SQRT1_2]);
+    // The foremost vertex that the morph moves: the pupil, the chin, the lid's edge, the tongue's tip.
+    const moved = target.sets.filter((t) => Math.hypot(t.offset[0], t.offset[1], t.offset[2]) > 1e-5);
+    const front = moved.reduce((a, b) => (built.mesh.positions[b.vertex][2] > built.mesh.positions[a.vertex][2] ? b : a));
+    const d = qrot(frame, [front.offset[0], front.offset[1], front.offset[2]]);
+    expect(Math.sign(d[axis])).toBe(sign);
+    expect(partOf(front.vertex)).toBe(part);
   });
 
   it.each([

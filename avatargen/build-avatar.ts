@@ -54,9 +54,8 @@ export function definitionBones(rig: Rig): AvDefBone[] {
   });
 }
 
-export function buildAvatar(params: CharacterParams): AvatarBuild {
+export function buildAvatar(params: CharacterParams, b = new MeshBuilder()): AvatarBuild {
   const rig = buildRig(params);
-  const b = new MeshBuilder();
   const head = buildHead(b, rig);
   buildHair(b, rig, head.layout);
   buildNeck(b, rig);

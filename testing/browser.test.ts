@@ -3,6 +3,9 @@ import { launchTestBrowser, type TestBrowser } from './browser';
 import { serveStatic, type StaticServer } from './static-server';
 import { findChromium } from './chromium';
 import { request } from 'node:http';
+import { mkdirSync, mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
 describe('browser test harness', () => {
   let browser: TestBrowser;
@@ -21,6 +24,10 @@ describe('browser test harness', () => {
     expect(findChromium({ GESTARA_BROWSER: real })).toBe(real);
     expect(() => findChromium({ GESTARA_BROWSER: '/nonexistent/browser' })).toThrow(/GESTARA_BROWSER/);
     expect(() => findChromium({ PATH: '/nonexistent' })).toThrow(/No Chromium/);
+    const folders = mkdtempSync(join(tmpdir(), 'no-browser-'));
+    mkdirSync(join(folders, 'chromium'));
+    expect(() => findChromium({ PATH: folders })).toThrow(/No Chromium/);
+    expect(() => findChromium({ GESTARA_BROWSER: folders })).toThrow(/GESTARA_BROWSER/);
   });
 
   it('serves pages on loopback only and gives WebGL through software rendering', async () => {

@@ -1,5 +1,5 @@
 // Finding the system's Chromium: a setting first, then the usual names on PATH.
-import { accessSync, constants } from 'node:fs';
+import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
 /** Environment variable that names the browser to use instead of the one on PATH. */
@@ -10,7 +10,8 @@ const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chr
 function isExecutable(path: string): boolean {
   try {
     accessSync(path, constants.X_OK);
-    return true;
+    // A folder is "executable" too (it can be entered), but it is no browser.
+    return statSync(path).isFile();
   } catch {
     return false;
   }

@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import { writeNonManuals } from './nonmanuals';
 import { MORPHS } from '../mesh/morphs';
-import { loadNonManualDefinitions, nonManualDefinitions } from '../../engine/setup/nonmanualdefs';
+import { loadNonManualDefinitions, nonManualDefinitions, channelNames } from '../../engine/setup/nonmanualdefs';
+import { useWordTables, buildWordTables } from '../../engine/sigml/vocabulary-setup';
 import { readNonManualItem, newNonManualItem, buildNonManualItem } from '../../engine/sigml/nonmanualitems';
 import { parseXmlText } from '../../engine/setup/elements';
 import { CHANNEL_NAMES } from '../../engine/sigml/vocabulary';
@@ -14,12 +15,13 @@ const TAGS: [keyof typeof KIND, string][] = [
 ];
 
 describe('the avatars’ non-manual definitions', () => {
+  useWordTables(buildWordTables());
   loadNonManualDefinitions(writeNonManuals());
   const d = nonManualDefinitions;
 
   it('drive only channels the avatar has: its morphs and the rotation channels', () => {
     const known = new Set([...CHANNEL_NAMES.words(), ...MORPHS.map((m) => m.name)]);
-    expect(d.channels.filter((c) => !known.has(c))).toEqual([]);
+    expect(channelNames().filter((c) => !known.has(c))).toEqual([]);
   });
 
   it('define every eye tag the stylesheet can write', () => {

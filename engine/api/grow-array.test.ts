@@ -78,6 +78,8 @@ describe('GrowArray growth', () => {
     for (let i = 0; i < 12; i++) appendToArray(b, `e${i}`);
     appendAllToArray(a, b);
     expect([a.capacity, a.count, a.data![11]]).toEqual([19, 12, 'e11']);
+    appendAllToArray(b, b);
+    expect([b.count, b.data![12], b.data![23]]).toEqual([24, 'e0', 'e11']);
   });
 
   it('raises GeneralError 1 after an out-of-memory line and keeps the array as it was', () => {

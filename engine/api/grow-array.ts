@@ -141,10 +141,12 @@ export function resizeArray<T>(array: GrowArray<T>, capacity: number): void {
   reallocate(array, capacity);
 }
 
+/** Appends every element of `other` in order (its elements as they were: `other` may be `array`). */
 export function appendAllToArray<T>(array: GrowArray<T>, other: GrowArray<T> | null): void {
   if (!other) return;
-  reserveTotal(array, array.count + other.count);
-  for (let i = 0; i < other.count; i++) appendToArray(array, other.data![i]);
+  const n = other.count;
+  reserveTotal(array, array.count + n);
+  for (let i = 0; i < n; i++) appendToArray(array, other.data![i]);
 }
 
 /** Refills n slots from `from` with the fill value (null for pointer arrays). */

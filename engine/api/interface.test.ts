@@ -170,12 +170,12 @@ describe('generate runs, as host-call traces', () => {
     expect(e.engineState.instance!.state).toBe(2);
   });
 
-  it('lets an error raised while reading a sign reach the caller, leaving state 4', () => {
+  it('lets an error raised while reading a sign reach the caller, leaving the instance ready', () => {
     prepare();
     stubs.failDispatch = true;
     expect(() => e.movorelGenerateFrames(0, SIGN)).toThrow(e.MovorelError);
-    expect(e.engineState.instance!.state).toBe(4);
-    expect([e.movorelSetSequence(0, 30), e.movorelGenerateFrames(0, SIGN), e.movorelSetOutput(0, null)]).toEqual([0, 0, 1]);
+    expect(e.engineState.instance!.state).toBe(3);
+    expect([e.movorelSetSequence(0, 30), e.movorelSetOutput(0, null)]).toEqual([1, 1]);
     expect(e.movorelDeAllocate(0)).toBe(1);
   });
 });

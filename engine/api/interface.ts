@@ -116,37 +116,42 @@ export function movorelGenerateFrames(id: number, sigml: string | null): number 
   if (!instance || instance.state !== InstanceState.SEQUENCE_SET) return 0;
   instance.lastStatus = 0;
   instance.state = InstanceState.GENERATING;
-  const text = sigml ?? null;
-  engineState.runStatus = 0;
-  const setup = avatarSetup();
-  const generator = frameGenerator();
-  if (!engineState.ready || !setup || !generator) reportRejected(instance, RunStatus.NOT_READY);
-  else if (text === null) reportRejected(instance, RunStatus.NO_TEXT);
-  else {
-    const { startTime, currentTime } = generator.animatorTimes();
-    const signs = newArray<SignRef>();
-    const reader = newSigmlReader(setup.newSignReaderContext(signs), (context, element) =>
-      setup.dispatchSigmlElement(context, element),
-    );
-    let result: number;
-    try {
-      result = reader.parseString(text);
-    } finally {
-      reader.destroy();
+  // An error raised during the run (GeneralError, or one from a host call) still leaves the
+  // instance ready for the next run.
+  try {
+    const text = sigml ?? null;
+    engineState.runStatus = 0;
+    const setup = avatarSetup();
+    const generator = frameGenerator();
+    if (!engineState.ready || !setup || !generator) reportRejected(instance, RunStatus.NOT_READY);
+    else if (text === null) reportRejected(instance, RunStatus.NO_TEXT);
+    else {
+      const { startTime, currentTime } = generator.animatorTimes();
+      const signs = newArray<SignRef>();
+      const reader = newSigmlReader(setup.newSignReaderContext(signs), (context, element) =>
+        setup.dispatchSigmlElement(context, element),
+      );
+      let result: number;
+      try {
+        result = reader.parseString(text);
+      } finally {
+        reader.destroy();
+      }
+      if (result !== XML_READ || signs.count === 0) {
+        emitSequenceStart(instance, RunStatus.NOT_WELL_FORMED_OR_NO_SIGN, 0);
+      } else {
+        const duration = Math.fround(generator.totalSequenceDuration(signs));
+        const elapsed = Math.fround(currentTime - startTime);
+        const count = Math.trunc(Math.fround(Math.fround(duration - elapsed) / engineState.framePeriod)) + 1;
+        emitSequenceStart(instance, RunStatus.OK, count);
+        generator.generateFrames({ instance, signs, signStart: emitSignStart, frame: emitFrame });
+        emitSequenceEnd(instance);
+        flushEngineLog();
+      }
     }
-    if (result !== XML_READ || signs.count === 0) {
-      emitSequenceStart(instance, RunStatus.NOT_WELL_FORMED_OR_NO_SIGN, 0);
-    } else {
-      const duration = Math.fround(generator.totalSequenceDuration(signs));
-      const elapsed = Math.fround(currentTime - startTime);
-      const count = Math.trunc(Math.fround(Math.fround(duration - elapsed) / engineState.framePeriod)) + 1;
-      emitSequenceStart(instance, RunStatus.OK, count);
-      generator.generateFrames({ instance, signs, signStart: emitSignStart, frame: emitFrame });
-      emitSequenceEnd(instance);
-      flushEngineLog();
-    }
+  } finally {
+    instance.state = InstanceState.SEQUENCE_SET;
   }
-  instance.state = InstanceState.SEQUENCE_SET;
   return instance.lastStatus === RunStatus.OK ? 1 : 0;
 }
 

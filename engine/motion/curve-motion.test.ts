@@ -62,6 +62,18 @@ describe('circles', () => {
     expect(length(frame.cosineVector) / length(frame.sineVector)).toBeCloseTo(motionSettings.sizes.ellipseRatio[1], 4);
   });
 
+  it('out of phase, the second hand runs half a turn behind the first', () => {
+    const sign = testSign();
+    sign.handFlags |= 0x10;
+    const node = curve({ axis: [0, 0, 1], directionSize: 3, startCross: [0, 1] }, 5, sign);
+    const r = motionSettings.sizes.curveRadius[3];
+    const right = minus(position(node, node.duration / 2), R0);
+    const left = minus(position(node, node.duration / 2, false), L0);
+    expect(length(right)).toBeCloseTo(2 * r, 3);
+    expectClose(left, right.map((v) => -v), 4);
+    expectClose(position(node, 1e-6, false), L0, 3);
+  });
+
   it('mirrors the non-dominant hand by the mirror flags', () => {
     const sign = testSign();
     sign.mirrorFlags = 2;

@@ -177,6 +177,9 @@ export class CurveMotionNode extends MotionNode {
     const frame = isRight ? this.rightFrame : this.leftFrame;
     curvePoint(point, frame, f(frame.startAngle + f(s * frame.sweep)));
     subtractVec3To(point, point, frame.startPoint);
+    // Out of phase, the second hand runs half a turn behind the first: it starts where it is and
+    // moves opposite to it, on a circle whose centre lies on its other side.
+    if (this.symmetryFlag && !isRight && this.movesRight) scaleVec3(point, -1);
     addVec3To(out.block(isRight).position, this.startPosture.block(isRight).position, point);
   }
 }

@@ -4,7 +4,9 @@ import { movorelGenerateFrames, movorelSetSequence } from '../api/interface';
 import { engineState, InstanceState } from '../api/instance';
 import { distanceVec3, createVec3 } from '../posture/vec3';
 import { computeWristTarget } from '../posture/wrist-target';
-import { currentAnimator } from './frame-generator';
+import { currentAnimator, frameLoop } from './frame-generator';
+import { registerFrameGenerator } from '../api/seams';
+import { GeneralError } from '../api/errors';
 import { avatarsBuilt, generate, recordingHost, setUpEngine, testDocuments } from './engine-run.test-kit';
 
 const RATE = 30;
@@ -69,6 +71,19 @@ describe.skipIf(!avatarsBuilt())('gestural SiGML through the engine', () => {
     expect(second.frames[0].time).toBeCloseTo(first.frames.length * PERIOD_MS, 1);
   });
 
+  it('an error raised during a run leaves the instance ready for the next run', () => {
+    registerFrameGenerator({ ...frameLoop, generateFrames: () => {
+      throw new GeneralError(2);
+    } });
+    try {
+      expect(() => generate(testDocuments()[0][1])).toThrow(GeneralError);
+    } finally {
+      registerFrameGenerator(frameLoop);
+    }
+    expect(engineState.instance!.state).toBe(InstanceState.SEQUENCE_SET);
+    expect(generate(testDocuments()[0][1]).result).toBe(1);
+  });
+
   it.each([
     ['no text', null, 6],
     ['an empty text', '', 5],
@@ -100,5 +115,45 @@ describe.skipIf(!avatarsBuilt())('gestural SiGML through the engine', () => {
     times.forEach((t, i) => expect(t).toBeCloseTo(i * PERIOD_MS, 1));
     expect(watch.nonFinite()).toBe(0);
     expect(watch.worst()).toBeLessThanOrEqual(1.05);
+  });
+});
+
+describe.skipIf(!avatarsBuilt())('posture changes placing the hands', () => {
+  beforeAll(() => {
+    expect(setUpEngine('kira', RATE)).toBe(1);
+  });
+
+  /** Where the right hand's reference point ends for a sign held at a location with a contact word. */
+  function endOfRightHand(location: string, contact: string, motion = ''): Float32Array {
+    movorelSetSequence(0, RATE);
+    let last = new Float32Array(3);
+    const { host } = recordingHost(false);
+    host.CB_FrameStart = () => {
+      last = Float32Array.from(currentAnimator()!.bodyState.currentPosture.right.position);
+    };
+    setEngineHost(host);
+    movorelGenerateFrames(0, `<sigml><hamgestural_sign gloss="AT"><sign_manual>
+      <handconfig handshape="finger2" extfidir="u" palmor="l"/>
+      <location_bodyarm location="${location}" contact="${contact}"/>${motion}
+    </sign_manual></hamgestural_sign></sigml>`);
+    setEngineHost(null);
+    return last;
+  }
+
+  it('puts the hand nearer its site the closer the contact', () => {
+    const touch = endOfRightHand('forehead', 'touch');
+    const close = endOfRightHand('forehead', 'close');
+    const extended = endOfRightHand('forehead', 'armextended');
+    const chest = endOfRightHand('chest', 'touch');
+    expect(touch[1]).toBeGreaterThan(chest[1] + 0.1);
+    expect(close[2]).toBeGreaterThan(touch[2]);
+    expect(extended[2]).toBeGreaterThan(close[2]);
+  });
+
+  it('a posture change inside a motion moves the hand to its new location as it moves', () => {
+    const end = endOfRightHand('chest', 'close', `<tgt_motion><directedmotion direction="u" size="small"/>
+      <location_bodyarm location="forehead" contact="close"/></tgt_motion>`);
+    const atForehead = endOfRightHand('forehead', 'close');
+    expect(Math.hypot(end[0] - atForehead[0], end[1] - atForehead[1], end[2] - atForehead[2])).toBeLessThan(0.02);
   });
 });

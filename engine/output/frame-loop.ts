@@ -2,7 +2,6 @@
 // current sign's motion, both arms and the fingers, and the frame handed to the host.
 
 import type { GrowArray } from '../api/grow-array';
-import { InstanceState } from '../api/instance';
 import type { FrameRun, SignRef } from '../api/seams';
 import { quatFromAxisAngle, createQuat } from '../posture/quat';
 import { createVec3, type Vec3 } from '../posture/vec3';
@@ -164,10 +163,7 @@ function drivenValues(animator: Animator): typeof driven {
   return driven;
 }
 
-/**
- * Plays the run's signs in order from where the previous run stopped. An error raised while
- * playing leaves the instance ready for the next run rather than stuck generating.
- */
+/** Plays the run's signs in order from where the previous run stopped. */
 export function generateFrames(animator: Animator, run: FrameRun): void {
   const signs = run.signs;
   animator.signs = signs;
@@ -176,9 +172,6 @@ export function generateFrames(animator: Animator, run: FrameRun): void {
   animator.frameRecord = createFrameRecord(animator.skeleton.bones);
   try {
     playSigns(animator, run);
-  } catch (error) {
-    run.instance.state = InstanceState.SEQUENCE_SET;
-    throw error;
   } finally {
     animator.frameRecord = null;
   }

@@ -5,6 +5,8 @@
 import { NODE_LEAF, NODE_PARALLEL, NODE_SEQUENCE, NonManualLeaf, type NonManualNode, NonManualParallel } from '../setup/nonmanualnodes';
 import { NonManualTier } from '../sigml/nonmanualitems';
 import type { SignRecord } from '../motion/sign-record';
+import { logPrintf } from '../api/log';
+import { currentAnimator } from './frame-generator';
 
 const f = Math.fround;
 /** The tier that receives the releases of the previous sign. */
@@ -30,7 +32,8 @@ export function anchorNonManualTrack(signDuration: number, node: NonManualNode |
     const ref = leaf.startAnchored && leaf.holdToEnd ? leaf.releaseAt : leaf.endAt;
     const gap = f(signDuration - ref);
     if (!(ref < signDuration && gap > 0)) return;
-    if (leaf.holdToEnd) {
+    // A leaf moved to end with the sign keeps its shape: its release moves with its attack.
+    if (leaf.holdToEnd || !leaf.startAnchored) {
       leaf.releaseAt = f(leaf.releaseAt + gap);
       leaf.endAt = f(leaf.endAt + gap);
     }
@@ -92,6 +95,20 @@ export function collectSustainedReleases(node: NonManualNode | null): void {
   }
 }
 
+/** Logs each leaf whose channel has no weight slot in the frame loop, so it would play nothing. */
+export function logUnplayedChannels(gloss: string, node: NonManualNode | null, slots: number): void {
+  if (!node) return;
+  if (node.nodeKind === NODE_LEAF) {
+    const leaf = node as NonManualLeaf;
+    if (leaf.channel < 0 || leaf.channel >= slots) {
+      logPrintf('Sign %s: non-manual channel %d (%s) has no weight slot and is not played\n',
+        gloss, leaf.channel, leaf.channelName || 'unnamed');
+    }
+    return;
+  }
+  for (const child of node.children) logUnplayedChannels(gloss, child, slots);
+}
+
 /** Fits the sign's tracks to its end and hands its held values to the next sign. */
 export function buildNonManualTracks(sign: SignRecord): void {
   const duration = sign.motion ? sign.motion.duration : 0;
@@ -131,5 +148,9 @@ export function buildNonManualTracks(sign: SignRecord): void {
     }
     tier.track.schedule(0);
     tier.trackEnd = tier.track.endAt;
+  }
+  const animator = currentAnimator();
+  if (animator && sign.tiers) {
+    for (const tier of sign.tiers) if (tier) logUnplayedChannels(sign.gloss, tier.track, animator.weightsCurrent.length);
   }
 }

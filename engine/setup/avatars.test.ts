@@ -2,7 +2,9 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { unzipSync, strFromU8 } from 'fflate';
-import { movorelInit, movorelAllocate, movorelSetAvatar, movorelDeAllocate } from '../api/interface';
+import { movorelInit, movorelAllocate, movorelSetAvatar, movorelDeAllocate, movorelSetSequence, movorelGenerateFrames } from '../api/interface';
+import { setEngineHost, SILENT_HOST } from '../api/host';
+import { installMotionSetup } from '../motion/motion-setup';
 import { installAvatarSetup, avatarState } from './avatarsetup';
 import { chainPathBetween } from '../posture/bone-transforms';
 import { createVec3 } from '../posture/vec3';
@@ -19,6 +21,7 @@ function entries(pkg: string): Record<string, string> {
 }
 
 installAvatarSetup();
+installMotionSetup();
 
 describe.skipIf(!existsSync(join(dir, 'COMMON.jar')))('the avatars we author', () => {
   const common = existsSync(join(dir, 'COMMON.jar')) ? entries('COMMON')['COMMON/config.xml'] : '';
@@ -48,5 +51,31 @@ describe.skipIf(!existsSync(join(dir, 'COMMON.jar')))('the avatars we author', (
     for (const p of [avatarState.restPosture!.left, avatarState.restPosture!.right]) {
       expect(isFiniteVec(p.position) && isFiniteVec(p.orientation)).toBe(true);
     }
+  });
+
+  it('drive the avatar\u2019s morphs and bones from a sign with mouthing and gaze', () => {
+    const e = entries('kira');
+    expect(movorelSetAvatar(0, 'kira', e['kira/config.xml'], common, e['kira/asd.xml'], e['kira/nonmanuals.xml'])).toBe(1);
+    expect(movorelSetSequence(0, 25)).toBe(1);
+    const morphs = new Map<string, number>();
+    let bad = 0;
+    let status = -1;
+    setEngineHost({
+      ...SILENT_HOST,
+      CB_SeqStart: (_i, s) => void (status = s),
+      CB_Morph: (_i, r) => void morphs.set(r.id4cc, Math.max(morphs.get(r.id4cc) ?? 0, r.amount)),
+      CB_Bone: (_i, r) => void (bad += [...r.rot, ...r.trans].filter((v) => !Number.isFinite(v)).length),
+    });
+    try {
+      movorelGenerateFrames(0, `<sigml><hamgestural_sign gloss="HELLO"><sign_nonmanual><mouthing_tier><mouth_picture picture="mo"/></mouthing_tier>
+        <eyegaze_tier><eye_gaze direction="UP"/></eyegaze_tier></sign_nonmanual><sign_manual><handconfig handshape="flat" extfidir="u" palmor="l"/>
+        <location_bodyarm location="chest"/><directedmotion direction="r"/></sign_manual></hamgestural_sign></sigml>`);
+    } finally {
+      setEngineHost(null);
+    }
+    expect(status).toBe(0);
+    expect(bad).toBe(0);
+    expect(morphs.get('EGUP')).toBeGreaterThan(0.5);
+    expect(morphs.get('MCLS')).toBeGreaterThan(0.5);
   });
 });

@@ -90,7 +90,7 @@ describe('one avatar after another', () => {
     fresh();
     expect(setAvatar({ nm: '<nonmanual_defs/>' })).toBe(1);
     expect(nm.nonManualDefinitions.itemWords.get(3)!.has('NO')).toBe(false);
-    expect(nm.nonManualDefinitions.channels).toHaveLength(18);
+    expect(nm.channelNames()).toHaveLength(18);
     expect(configTables.handSplit).toBeCloseTo(0.5);
   });
 });

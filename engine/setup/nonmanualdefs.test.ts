@@ -1,5 +1,6 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { loadNonManualDefinitions, nonManualDefinitions, initNonManualLeaf, findNonManualDefinition, channelCode } from './nonmanualdefs';
+import { loadNonManualDefinitions, nonManualDefinitions, initNonManualLeaf, findNonManualDefinition, channelCode, channelNames } from './nonmanualdefs';
+import { useWordTables, buildWordTables } from '../sigml/vocabulary-setup';
 import { NonManualLeaf, NonManualSequence, NonManualParallel } from './nonmanualnodes';
 import { configTables, resetConfigTables } from './configtables';
 import { readNonManualItem, newNonManualItem, buildNonManualItem, isEmptyItem } from '../sigml/nonmanualitems';
@@ -39,15 +40,18 @@ describe('non-manual time patterns', () => {
 });
 
 describe('non-manual definitions', () => {
-  beforeEach(() => loadNonManualDefinitions(DEFS));
+  beforeEach(() => {
+    useWordTables(buildWordTables());
+    loadNonManualDefinitions(DEFS);
+  });
 
   it('keys item definitions per kind, keeps the first of a kind and grows the channel names', () => {
     const d = nonManualDefinitions;
     expect(d.itemWords.get(8)!.get('D01')).toBe(0);
     expect(d.itemWords.get(3)!.get('D01')).toBe(1);
     const leaf = d.indexed[0] as NonManualLeaf;
-    expect(d.channels[leaf.channel]).toBe('MPUF');
-    expect(d.channels).not.toContain('MOTHER');
+    expect(channelNames()[leaf.channel]).toBe('MPUF');
+    expect(channelNames()).not.toContain('MOTHER');
     expect(d.indexed[2]).toBeInstanceOf(NonManualLeaf);
     expect(channelCode('head_nod')).toBe(2);
   });

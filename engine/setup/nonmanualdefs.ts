@@ -4,7 +4,9 @@ import { XmlElement, parseXmlText, childElements, attributesOf, getAttribute, ge
 import { NonManualNode, NonManualLeaf, NonManualParallel, NonManualSequence } from './nonmanualnodes';
 import { logLine } from './setuplog';
 import { configTables } from './configtables';
-import { NonManualDefs, NonManualAttr, CHANNEL_NAMES, ELEMENT_WORDS, ITEM_INDEX_PAIRS, VALUE_ITEM_KINDS } from '../sigml/vocabulary';
+import { NonManualDefs, NonManualAttr, ELEMENT_WORDS, ITEM_INDEX_PAIRS, VALUE_ITEM_KINDS } from '../sigml/vocabulary';
+import { currentWordTables } from '../sigml/vocabulary-setup';
+import { appendVocabularyWord, vocabularySize, vocabularyWord } from '../sigml/vocabulary-hashed';
 import { parseTimeToken, timeLetterIndex } from '../api/time-token';
 import { initTokenReader, fillTokenReader, readNextToken, TokenReader } from '../api/token-reader';
 
@@ -17,17 +19,10 @@ export interface NonManualDefinitions {
   /** Per item kind with a vocabulary, its value words and their definition indexes. */
   itemWords: Map<number, Map<string, number>>;
   nextIndex: number;
-  /** Channel names: the built-in rotation channels, then the morphs the definitions name. */
-  channels: string[];
-  channelCodes: Map<string, number>;
 }
 
 function newDefinitions(): NonManualDefinitions {
-  const channels = CHANNEL_NAMES.words();
-  return {
-    named: new Map(), list: [], indexed: [], itemWords: new Map(VALUE_ITEM_KINDS.map((k) => [k, new Map()])),
-    nextIndex: 0, channels, channelCodes: new Map(channels.map((w, i) => [w, i])),
-  };
+  return { named: new Map(), list: [], indexed: [], itemWords: new Map(VALUE_ITEM_KINDS.map((k) => [k, new Map()])), nextIndex: 0 };
 }
 
 /** The engine's one set of definitions, made anew at each avatar set-up. */
@@ -43,16 +38,17 @@ export function itemKindOfElement(name: string): number {
   return ITEM_KIND_BY_CODE.get(ELEMENT_WORDS.code(name)) ?? 0;
 }
 
-/** The code of a channel name, added to the vocabulary when new. */
+/** The code of a channel name in the engine's channel vocabulary, added to it when new. */
 export function channelCode(name: string): number {
-  const d = nonManualDefinitions;
-  let c = d.channelCodes.get(name);
-  if (c === undefined) {
-    c = d.channels.length;
-    d.channels.push(name);
-    d.channelCodes.set(name, c);
-  }
-  return c;
+  return appendVocabularyWord(currentWordTables().channelVocabulary, name);
+}
+
+/** The channel names in code order: the rotation channels, then the morphs the definitions named. */
+export function channelNames(): string[] {
+  const v = currentWordTables().channelVocabulary;
+  const out: string[] = [];
+  for (let i = 0; i < vocabularySize(v); i++) out.push(vocabularyWord(v, i) ?? '');
+  return out;
 }
 
 export function findNonManualDefinition(name: string): NonManualNode | undefined {

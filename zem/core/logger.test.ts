@@ -99,6 +99,17 @@ describe('log lines', () => {
     ]);
   });
 
+  it('set up again on a console it has taken over, still writes each line once', () => {
+    const con = setUpLoggingForTests();
+    Logger.setUp({ console: con, version: 'Pwx2026' });
+    con.log('again');
+    Logger.get('Zemra').warn!('once');
+    expect(con.lines.map((l) => [l.fn, body(String(l.args[0]))])).toEqual([
+      ['log', 'Log: again'],
+      ['warn', 'Zemra  : once'],
+    ]);
+  });
+
   it('writes the build line on a page, and traces its own work when asked', () => {
     let con = setUpLoggingForTests({ version: 'Pwx2026w' });
     expect(con.lines).toEqual([]);

@@ -46,6 +46,9 @@ const TAKEOVER_TAG: Record<keyof HostConsole, string> = {
   info: ' Info: ',
 };
 
+/** The console functions this module put in place of a console's own. */
+const TAKEN_OVER = new WeakSet<ConsoleFn>();
+
 const DEFAULT_VERSION = 'Pwx2026';
 const NAME_WIDTH = 7;
 const TAG_WIDTH = 5;
@@ -126,12 +129,15 @@ export class Logger {
     return entry.lev;
   }
 
-  /** Keeps the console's functions and works out the build's caps, without taking the console over. */
+  /**
+   * Keeps the console's functions and works out the build's caps, without taking the console over.
+   * A console this module has already taken over keeps the functions kept then: keeping its own
+   * replacements would make every line call itself.
+   */
   private static _init(con: HostConsole, version: string): void {
-    Logger.OrigErrorLogger = con.error.bind(con);
-    Logger.OrigWarnLogger = con.warn.bind(con);
-    Logger.OrigLogLogger = con.log.bind(con);
-    Logger.OrigInfoLogger = con.info.bind(con);
+    for (const key of Object.keys(ORIG) as (keyof HostConsole)[]) {
+      if (!TAKEN_OVER.has(con[key])) Logger[ORIG[key]] = con[key].bind(con);
+    }
     const caps = levelCaps(version);
     Logger._buildVersion = version;
     Logger._buildMaxLog = caps.max;
@@ -147,13 +153,15 @@ export class Logger {
     const web = EngineModule.record()?.Build_Type === 'web';
     for (const key of Object.keys(ORIG) as (keyof HostConsole)[]) {
       const orig = ORIG[key];
-      con[key] = web
+      const replacement: ConsoleFn = web
         ? (...args: unknown[]) => {
             const head = timeOfDay() + TAKEOVER_TAG[key];
             if (args.length === 0) Logger[orig](head);
             else Logger[orig](head + String(args[0]), ...args.slice(1));
           }
         : (...args: unknown[]) => Logger[orig](...args);
+      TAKEN_OVER.add(replacement);
+      con[key] = replacement;
     }
   }
 

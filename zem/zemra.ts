@@ -19,6 +19,7 @@ import './maths/rotquat';
 import './maths/mat4';
 import './maths/trxform';
 import './avatar/avatarcamera';
+import './avatar/avcache';
 import './avatar/bone';
 import './avatar/skeleton';
 import './avatar/morphvertex';
@@ -26,6 +27,7 @@ import './avatar/morphtarget';
 import './avatar/morphsmanager';
 import './avatar/meshvertex';
 import './avatar/mesh';
+import './avatar/character';
 import { theStartUp } from './core/startup';
 import { getZemEnv } from './core/zemenv';
 

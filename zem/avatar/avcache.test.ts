@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpLoggingForTests, type RecordingConsole } from '../core/testing';
 import { Config } from '../core/config';
 import { AvCache } from './avcache';
@@ -26,10 +26,13 @@ describe('AvCache', () => {
     expect(debug()).toEqual(['Get kira: Added', 'Get kira: Found']);
   });
 
-  it('forgets an entry on clear, so the next get reads the package afresh', () => {
+  it('forgets an entry on clear, deleting the GPU objects of its characters, so the next get reads the package afresh', () => {
     const a = AvCache.get('pello');
-    a.setCharacter(new Character(), 0);
+    const ch = new Character();
+    const destroyed = vi.spyOn(ch, 'destroy');
+    a.setCharacter(ch, 0);
     AvCache.clear('pello');
+    expect(destroyed).toHaveBeenCalledOnce();
     AvCache.clear('nobody');
     const b = AvCache.get('pello');
     expect(b).not.toBe(a);

@@ -47,7 +47,10 @@ export class AvCache {
     return e;
   }
 
-  /** Forgets the entry with its reader and its characters; the next get reads the package again. */
+  /**
+   * Forgets the entry with its reader and its characters, whose GPU objects are deleted; the
+   * next get reads the package again.
+   */
   static clear(avName: string): void {
     const e = AvCache._theCache.get(avName);
     const lg = Logger.get('Avatar');
@@ -56,6 +59,9 @@ export class AvCache {
       return;
     }
     AvCache._theCache.set(avName, null);
+    // Nothing can reach the forgotten characters again: free their GPU objects now.
+    for (const c of e.characters.values()) c.destroy();
+    e.characters.clear();
     lg.debug?.(`AvCache: Clear ${avName}: Removed`);
   }
 }

@@ -122,6 +122,8 @@ describe('Mesh drawing', () => {
     mesh.releaseMesh('tex.png');
     expect(f.callsOf('deleteProgram')).toHaveLength(1);
     expect(f.callsOf('deleteBuffer').length).toBeGreaterThanOrEqual(7);
+    // the bone and twist data textures and the GPU copy of the mesh texture
+    expect(f.callsOf('deleteTexture')).toHaveLength(3);
     mesh.bindTextureForGL('tex.png');
     await mesh.prepareForGL(skel);
     mesh.draw(skel, [], 0, 0, 0, I, I);

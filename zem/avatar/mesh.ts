@@ -13,6 +13,7 @@ import { Texture, type URLGenerator } from '../gpu/texture';
 import { VBO } from '../gpu/vbo';
 import { planSkinning, probeGpu, type GpuCaps, type SkinningPlan } from '../gpu/gpucaps';
 import type { AvDefReader, MorphSetting } from './avtypes';
+import type { AvDefMesh } from './definition-data';
 import { MeshVertex } from './meshvertex';
 import { MorphsManager } from './morphsmanager';
 import type { Skeleton } from './skeleton';
@@ -103,27 +104,19 @@ export class Mesh {
 
   // ---- reading ----
 
-  setFromBin(view: AvDefReader): void {
-    this.lodRange = view.nextFloat();
-    const nv = view.nextUint();
-    this.vertices = [];
-    for (let i = 0; i < nv; i++) this.vertices.push(MeshVertex.fromBin(view, i));
-    const ns = view.nextUint();
-    this.triStripIndices = new Uint16Array(ns);
-    for (let i = 0; i < ns; i++) this.triStripIndices[i] = view.nextUshort();
-    const nd = view.nextUint();
-    this.vertexDuplicateIndices = [];
-    for (let i = 0; i < nd; i++) this.vertexDuplicateIndices.push(view.nextUint());
-    this.appendDuplicatedVertices();
-    const nt = view.nextUint();
-    this.texCoords = new Float32Array(2 * nt);
-    for (let i = 0; i < nt; i++) this.texCoords.set(Array.from(view.nextVec2()).slice(0, 2), 2 * i);
-    this.morphsManager = MorphsManager.fromBin(view, Mesh.MORPH_TAGS);
-    this._checkRecord(nt);
-    this.createCPUVertexBuffers();
+  /** Sets the mesh from its record of the avatar definition. */
+  setFromDef(record: AvDefMesh): void {
+    this.lodRange = record.lodRange;
+    this.setFromParts(
+      record.vertices.map((v, i) => MeshVertex.fromRecord(i, v)),
+      record.strip,
+      Array.from(record.dupIndices),
+      record.texCoords,
+      MorphsManager.fromRecords(record.morphTargets, Mesh.MORPH_TAGS),
+    );
   }
 
-  /** Sets the mesh from records already read (the same checks as reading). */
+  /** Sets the mesh from its vertices, strip, duplicate list, texture coordinates and morph targets. */
   setFromParts(vertices: MeshVertex[], strip: ArrayLike<number>, dups: number[], texCoords: ArrayLike<number>, morphs: MorphsManager): void {
     this.vertices = vertices;
     this.triStripIndices = Uint16Array.from(strip);

@@ -139,17 +139,20 @@ export function resolvePostureLocations(node: PostureChangeNode, pair: HandConfi
   }
   n.hasContact = n.contactLevel !== 0;
   sign.resolved = n;
-  for (const isRight of [true, false]) {
-    if (isRight ? !node.movesRight : !node.movesLeft) continue;
-    let word = node.flags(isRight) & ~(HandFlag.ABSOLUTE_END | HandFlag.RELATIVE_HANDS | HandFlag.VECTORS_SET);
-    if (node.ownsSign) {
+  if (node.ownsSign) {
+    for (const isRight of [true, false]) {
+      if (isRight ? !node.movesRight : !node.movesLeft) continue;
+      let word = node.flags(isRight) & ~(HandFlag.ABSOLUTE_END | HandFlag.RELATIVE_HANDS | HandFlag.VECTORS_SET);
       const located = isRight === sign.rightDominant ? n.dominantLocated : n.nonDominantLocated;
       if (located) word |= HandFlag.ABSOLUTE_END;
       if (n.hasContact) word |= HandFlag.RELATIVE_HANDS | HandFlag.VECTORS_SET;
-    } else {
-      word |= HandFlag.ABSOLUTE_END | HandFlag.HAND_INVOLVED;
+      node.setFlags(isRight, word);
     }
-    node.setFlags(isRight, word);
+  } else {
+    // A sign's own initial posture places, orients and shapes both hands outright.
+    const placed = HandFlag.ABSOLUTE_END | HandFlag.VECTORS_SET | HandFlag.DIRECTION_SET | HandFlag.PALM_SET | HandFlag.SHAPE_SET;
+    node.rightFlags = (node.rightFlags & 0xf800) | placed;
+    node.leftFlags = (node.leftFlags & 0xf800) | placed;
   }
   copyResolvedLocation(running, n);
 }

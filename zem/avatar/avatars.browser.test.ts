@@ -40,6 +40,9 @@ describe('the five avatars drawn from their packages', () => {
         const where = { head: Z.project('HEAD'), lhnd: Z.project('LHND'), rhnd: Z.project('RHND') };
         shot('arm', arm, []);
         const armUp = Z.project('LHND');
+        // the right arm alone, then with the fingers bent: only the hand changes
+        shot('rightArm', fingers.slice(0, 2), []);
+        const rightHand = Z.project('RHND');
         shot('fingers', fingers, []);
         shot('head', head, []);
         shot('mouth', [], mouth);
@@ -52,6 +55,8 @@ describe('the five avatars drawn from their packages', () => {
           arm: Z.measure('arm', 'rest'),
           armCover: Z.measure('arm'),
           fingers: Z.measure('fingers', 'rest'),
+          fingersOnly: Z.measure('fingers', 'rightArm'),
+          rightHand,
           head: Z.measure('head', 'rest'),
           mouth: Z.measure('mouth', 'rest'),
           brows: Z.measure('brows', 'rest'),
@@ -89,6 +94,12 @@ describe('the five avatars drawn from their packages', () => {
     expect(r.arm.count).toBeGreaterThan(300);
     expect(r.armCover.x1).toBeGreaterThan(r.rest.x1); // the raised arm reaches out to the side
     expect(r.fingers.count).toBeGreaterThan(100);
+    expect(r.fingersOnly.count).toBeGreaterThan(20);
+    const near = 0.2 * H;
+    expect(r.fingersOnly.x0).toBeGreaterThan(r.rightHand[0] - near);
+    expect(r.fingersOnly.x1).toBeLessThan(r.rightHand[0] + near);
+    expect(r.fingersOnly.y0).toBeGreaterThan(r.rightHand[1] - near);
+    expect(r.fingersOnly.y1).toBeLessThan(r.rightHand[1] + near);
     expect(r.head.count).toBeGreaterThan(100);
     expect(r.head.y1).toBeLessThan(r.where.head[1] + 0.15 * H);
     // face morphs change only the face

@@ -1,18 +1,8 @@
 // Shapes the drawing side reads of the avatar definition reader and of frame records.
 
-/** The read cursor over a binary avatar definition. */
+/** What the mesh takes of the avatar definition's reader: its package's PNG entries. */
 export interface AvDefReader {
   readonly av?: string;
-  nextUbyte(): number;
-  nextUshort(): number;
-  nextUint(): number;
-  nextFloat(): number;
-  nextBool(): boolean;
-  nextStr(): string;
-  nextStr4cc(): number;
-  nextVec2(): ArrayLike<number>;
-  nextVec3(): ArrayLike<number>;
-  nextQuat(): ArrayLike<number>;
   /** Maps a PNG entry name to a generator delivering it as a data address. */
   pngURIGen?: (name: string) => (handler: (url: string | null | undefined) => void) => void;
 }

@@ -3,18 +3,13 @@
 // inverse bind-pose transforms.
 import { FourCC } from '../maths/fourcc';
 import { TRXform } from '../maths/trxform';
-import type { AvDefReader, BoneSetting } from './avtypes';
+import type { BoneSetting } from './avtypes';
+import type { AvDefBone } from './definition-data';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
 
-export interface BoneRecord {
-  id: number;
-  parent: number;
-  localTrans: ArrayLike<number>;
-  localRot: ArrayLike<number>;
-  invInitXRot: ArrayLike<number>;
-  length: number;
-}
+/** One bone record of the avatar definition. */
+export type BoneRecord = AvDefBone;
 
 export class Bone {
   static readonly LUPA_4CC = FourCC.fourCCInt('LUPA');
@@ -46,16 +41,6 @@ export class Bone {
     b.length = Math.fround(r.length);
     b.setSlideFlags();
     return b;
-  }
-
-  static fromBin(view: AvDefReader): Bone {
-    const id = view.nextUint();
-    const parent = view.nextUint();
-    const localTrans = view.nextVec3();
-    const localRot = view.nextQuat();
-    const invInitXRot = view.nextQuat();
-    const length = view.nextFloat();
-    return Bone.fromRecord({ id, parent, localTrans, localRot, invInitXRot, length });
   }
 
   setSlideFlags(): void {

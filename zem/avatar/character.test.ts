@@ -97,4 +97,10 @@ describe('Character', () => {
   ])('refuses %s', (_n, over, msg) => {
     expect(() => load(definition(over))).toThrow(msg);
   });
+
+  it('refuses a definition that ends early', () => {
+    const bytes = encodeAvatarDefinition(definition());
+    const ch = new Character();
+    expect(() => ch.loadBinary(fakeGL().gl, 'test', new AvDefView('test', bytes.subarray(0, bytes.length - 20)))).toThrow(/ends early/);
+  });
 });

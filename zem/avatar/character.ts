@@ -7,7 +7,7 @@ import { ZemEnv } from '../core/zemenv';
 import { CASFrame } from '../playback/cas-frame';
 import { CASTRSet } from '../playback/cas-trset';
 import { AmbientAnim } from '../playback/cas-ambient';
-import { readAndCheckVersion, stampAmbientFrames } from './definition-decode';
+import { decodeAvatarDefinition } from './definition-decode';
 import type { AvDefView } from './definition-view';
 import type { FrameLike, MorphSetting } from './avtypes';
 import { Mesh } from './mesh';
@@ -49,34 +49,29 @@ export class Character {
     lg.trace?.('loadBinary: Starting');
     this.gl = gl;
     this.avatarName = avatarName;
-    readAndCheckVersion(view);
-    this.scale = view.nextFloat();
-    this.volMin = E3Vec.fromVec(view.nextVec3());
-    this.volMax = E3Vec.fromVec(view.nextVec3());
+    const def = decodeAvatarDefinition(view);
+    this.scale = def.scale;
+    this.volMin = E3Vec.fromVec(def.volMin);
+    this.volMax = E3Vec.fromVec(def.volMax);
     this.scaleFromMetres = (this.volMax.y() - this.volMin.y()) / Character.STD_AVATAR_HEIGHT_METRES;
-    this.matRefl = E3Vec.fromVec(view.nextVec3());
-    this.skelYOffset = view.nextFloat();
+    this.matRefl = E3Vec.fromVec(def.matRefl);
+    this.skelYOffset = def.skelYOffset;
     lg.trace?.('loadBinary: Calling loadMeshesBin');
-    const nMeshes = view.nextUint();
-    this.meshes = [];
-    for (let m = 0; m < nMeshes; m++) {
+    this.meshes = def.meshes.map((record) => {
       const mesh = new Mesh(gl, this.USE_TRX_BONE_DATA, this.TEST_CPU_TRX_TO_MAT);
-      mesh.setFromBin(view);
-      this.meshes.push(mesh);
-    }
-    if (nMeshes === 0) lg.warn?.(`Character: avatar ${avatarName} has no mesh to draw`);
+      mesh.setFromDef(record);
+      return mesh;
+    });
+    if (this.meshes.length === 0) lg.warn?.(`Character: avatar ${avatarName} has no mesh to draw`);
     lg.trace?.('loadBinary: Calling loadInitPoseBin');
-    const nPose = view.nextUint();
-    this.defaultPose = [];
-    for (let i = 0; i < nPose; i++) this.defaultPose.push(CASTRSet.fromBin(view));
+    this.defaultPose = def.initPose;
     lg.trace?.('loadBinary: Calling loadSkeletonBin');
-    this.skeleton = Skeleton.fromBin(view, this.USE_TRX_BONE_DATA, this.TEST_CPU_TRX_TO_MAT);
+    this.skeleton = Skeleton.fromRecords(def.bones, this.USE_TRX_BONE_DATA, this.TEST_CPU_TRX_TO_MAT);
     lg.trace?.('loadBinary: Calling loadAmbientMotionDefBin');
-    this.loadAmbientMotionDefBin(view);
+    this.ambientAnim = def.ambientFrames.length > 0 ? AmbientAnim.create(def.ambientFrames, def.ambFPS) : null;
     lg.trace?.('loadBinary: Calling loadTextureDataBin');
-    this.textureFileName = view.nextStr();
-    this.textureFlags = [];
-    for (let i = 0; i < 12; i++) this.textureFlags.push(view.nextBool());
+    this.textureFileName = def.textureFileName;
+    this.textureFlags = def.textureFlags;
     this.mustFlip = !this.textureFlags[5];
     lg.trace?.(`Character: texture flags ${this.textureFlags.slice(0, 6).join(' ')} mustFlip ${this.mustFlip}`);
     lg.trace?.('loadBinary: Calling setUpTextureFromAvDV');
@@ -91,17 +86,6 @@ export class Character {
     this.avatarName = avatarName;
     Logger.get('WebGL').warn?.(`Character: Loading JSON avatar ${avatarName} not supported`);
     return null;
-  }
-
-  loadAmbientMotionDefBin(view: AvDefView): void {
-    this.ambientAnim = null;
-    const n = view.nextUint();
-    if (n === 0) return;
-    const fps = view.nextFloat();
-    const frames: CASFrame[] = [];
-    for (let f = 0; f < n; f++) frames.push(CASFrame.fromBin(view));
-    stampAmbientFrames(frames, fps);
-    this.ambientAnim = AmbientAnim.create(frames, fps);
   }
 
   /** Binds every mesh's texture and makes its GPU program and buffers; resolves when they are made. */

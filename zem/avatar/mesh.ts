@@ -13,6 +13,7 @@ import { Texture, type URLGenerator } from '../gpu/texture';
 import { VBO } from '../gpu/vbo';
 import { planSkinning, probeGpu, type GpuCaps, type SkinningPlan } from '../gpu/gpucaps';
 import type { AvDefReader, MorphSetting } from './avtypes';
+import type { AvDefMesh } from './definition-data';
 import { MeshVertex } from './meshvertex';
 import { MorphsManager } from './morphsmanager';
 import type { Skeleton } from './skeleton';
@@ -77,6 +78,9 @@ export class Mesh {
   /** Counts binds, so that a shader load finishing after a later bind or a release is dropped. */
   private _bindGeneration = 0;
   private _nBones = 0;
+  /** The attribute streams in the order they are enabled; made with the buffers. */
+  private _streams: VBO[] = [];
+  private static readonly _NO_MORPH_WEIGHTS = new Float32Array(4);
 
   constructor(gl: WebGLRenderingContext, doTrxBoneUniforms = true, testCpuTrxToMat = false) {
     this.gl = gl;
@@ -103,27 +107,19 @@ export class Mesh {
 
   // ---- reading ----
 
-  setFromBin(view: AvDefReader): void {
-    this.lodRange = view.nextFloat();
-    const nv = view.nextUint();
-    this.vertices = [];
-    for (let i = 0; i < nv; i++) this.vertices.push(MeshVertex.fromBin(view, i));
-    const ns = view.nextUint();
-    this.triStripIndices = new Uint16Array(ns);
-    for (let i = 0; i < ns; i++) this.triStripIndices[i] = view.nextUshort();
-    const nd = view.nextUint();
-    this.vertexDuplicateIndices = [];
-    for (let i = 0; i < nd; i++) this.vertexDuplicateIndices.push(view.nextUint());
-    this.appendDuplicatedVertices();
-    const nt = view.nextUint();
-    this.texCoords = new Float32Array(2 * nt);
-    for (let i = 0; i < nt; i++) this.texCoords.set(Array.from(view.nextVec2()).slice(0, 2), 2 * i);
-    this.morphsManager = MorphsManager.fromBin(view, Mesh.MORPH_TAGS);
-    this._checkRecord(nt);
-    this.createCPUVertexBuffers();
+  /** Sets the mesh from its record of the avatar definition. */
+  setFromDef(record: AvDefMesh): void {
+    this.lodRange = record.lodRange;
+    this.setFromParts(
+      record.vertices.map((v, i) => MeshVertex.fromRecord(i, v)),
+      record.strip,
+      Array.from(record.dupIndices),
+      record.texCoords,
+      MorphsManager.fromRecords(record.morphTargets, Mesh.MORPH_TAGS),
+    );
   }
 
-  /** Sets the mesh from records already read (the same checks as reading). */
+  /** Sets the mesh from its vertices, strip, duplicate list, texture coordinates and morph targets. */
   setFromParts(vertices: MeshVertex[], strip: ArrayLike<number>, dups: number[], texCoords: ArrayLike<number>, morphs: MorphsManager): void {
     this.vertices = vertices;
     this.triStripIndices = Uint16Array.from(strip);
@@ -334,6 +330,7 @@ export class Mesh {
     std('VSTexCoord0', 2, this.texCoords);
     this.morphsManager?.createGLVBOs(gl, loc);
     this.vbos.set('TriStripIndices', VBO.makeEls(gl, 1, this.triStripIndices, gl.TRIANGLE_STRIP, false));
+    this._streams = STREAMS.filter((s) => this.vbos.has(s)).map((s) => this.vbos.get(s)!);
   }
 
   cacheGLUniformLocations(): void {
@@ -415,11 +412,11 @@ export class Mesh {
       gl.uniformMatrix4fv(this.uniformSkelXforms, false, skel.getSkelXformsData().subarray(0, 16 * nb));
       if (this.DO_ARM_TWISTS) gl.uniform4fv(this.uniformBoneTwistData, skel.getBoneTwistData().subarray(0, 4 * nb));
     }
-    gl.uniform4fv(this.uniformMorphWeights, mm ? mm.getMorphWeights() : new Float32Array(4));
+    gl.uniform4fv(this.uniformMorphWeights, mm ? mm.getMorphWeights() : Mesh._NO_MORPH_WEIGHTS);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, this.texture!.getHandle());
     gl.uniform1i(this.uniformTexture, 0);
-    const streams = STREAMS.filter((s) => this.vbos.has(s)).map((s) => this.vbos.get(s)!);
+    const streams = this._streams;
     for (const s of streams) s.enableAttrib();
     mm?.enableMorphVBOs();
     this.vbos.get('TriStripIndices')!.drawElements();
@@ -448,6 +445,7 @@ export class Mesh {
     this.skinningShader = null;
     for (const v of this.vbos.values()) v.destroy();
     this.vbos.clear();
+    this._streams = [];
     this.morphsManager?.releaseGLVBOs();
     if (this.boneTexture) gl.deleteTexture(this.boneTexture);
     if (this.twistTexture) gl.deleteTexture(this.twistTexture);

@@ -2,19 +2,14 @@
 // the point's bind-pose position and normal in that bone's frame, a weight and the distance
 // to the bone's far end.
 import { E3Vec } from '../maths/e3vec';
-import type { AvDefReader } from './avtypes';
+import type { AvDefVertex } from './definition-data';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
 
 export const MAX_INFLUENCES = 4;
 
-export interface MeshVertexRecord {
-  offsets: ArrayLike<number>[];
-  normals: ArrayLike<number>[];
-  bones: number[];
-  weights: number[];
-  distances: number[];
-}
+/** One vertex record of the avatar definition. */
+export type MeshVertexRecord = AvDefVertex;
 
 export class MeshVertex {
   index = -1;
@@ -37,18 +32,6 @@ export class MeshVertex {
     v.weight = r.weights.map(Math.fround);
     v.distance = r.distances.map(Math.fround);
     return v;
-  }
-
-  static fromBin(view: AvDefReader, index: number): MeshVertex {
-    const k = view.nextUint();
-    if (k > MAX_INFLUENCES) throw new Error(`Mesh vertex ${index} has ${k} bone influences; at most ${MAX_INFLUENCES} are drawn`);
-    const read = <T>(f: () => T) => Array.from({ length: k }, f);
-    const offsets = read(() => view.nextVec3());
-    const normals = read(() => view.nextVec3());
-    const bones = read(() => view.nextStr4cc());
-    const weights = read(() => view.nextFloat());
-    const distances = read(() => view.nextFloat());
-    return MeshVertex.fromRecord(index, { offsets, normals, bones, weights, distances });
   }
 
   getIndex(): number {

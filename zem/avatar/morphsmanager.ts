@@ -2,7 +2,8 @@
 // active targets are placed in the slots, uploading only what changed; with more than four
 // active, the last slot carries the weighted sum of all but three.
 import { VBO } from '../gpu/vbo';
-import type { AvDefReader, MorphSetting } from './avtypes';
+import type { MorphSetting } from './avtypes';
+import type { AvDefMorphTarget } from './definition-data';
 import { MorphTarget, emptyRange, isEmptyRange, rangeOf, type VertexRange, type WeightedSegment } from './morphtarget';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
@@ -54,11 +55,9 @@ export class MorphsManager {
     this.set4CCIndex();
   }
 
-  static fromBin(view: AvDefReader, tags: ReadonlyArray<string>): MorphsManager {
-    const n = view.nextUint();
-    const targets: MorphTarget[] = [];
-    for (let i = 0; i < n; i++) targets.push(MorphTarget.fromBin(view));
-    return new MorphsManager(tags, targets);
+  /** A manager of the mesh record's targets, in file order. */
+  static fromRecords(records: ReadonlyArray<AvDefMorphTarget>, tags: ReadonlyArray<string>): MorphsManager {
+    return new MorphsManager(tags, records.map((r) => MorphTarget.fromRecord(r)));
   }
 
   set4CCIndex(): void {

@@ -2,7 +2,7 @@
 // into the model frame as one segment over main vertices and one over duplicate vertices.
 import { RotQuat } from '../maths/rotquat';
 import { FourCC } from '../maths/fourcc';
-import type { AvDefReader } from './avtypes';
+import type { AvDefMorphTarget } from './definition-data';
 import { MorphVertex } from './morphvertex';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
@@ -44,12 +44,9 @@ export class MorphTarget {
     return t;
   }
 
-  static fromBin(view: AvDefReader): MorphTarget {
-    const name = view.nextStr4cc();
-    const n = view.nextUint();
-    const vertices: MorphVertex[] = [];
-    for (let i = 0; i < n; i++) vertices.push(MorphVertex.fromBin(view));
-    return MorphTarget.make(name, vertices);
+  /** A target from its record of the avatar definition; the per-vertex weights are not used. */
+  static fromRecord(r: AvDefMorphTarget): MorphTarget {
+    return MorphTarget.make(r.name, r.sets.map((s) => MorphVertex.make(s.vertex, s.offset, s.normal)));
   }
 
   getFourCCName(): number {

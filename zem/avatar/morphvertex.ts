@@ -1,6 +1,5 @@
 // One vertex of a morph target: the main vertex it moves and its position and normal offsets
 // at full weight, in the head frame.
-import type { AvDefReader } from './avtypes';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
 
@@ -15,14 +14,6 @@ export class MorphVertex {
     v.offset.set([offset[0], offset[1], offset[2]]);
     v.normal.set([normal[0], normal[1], normal[2]]);
     return v;
-  }
-
-  static fromBin(view: AvDefReader): MorphVertex {
-    const ix = view.nextUint();
-    view.nextFloat(); // per-vertex weight: not used
-    const offset = view.nextVec3();
-    const normal = view.nextVec3();
-    return MorphVertex.make(ix, offset, normal);
   }
 
   getVertexId(): number {

@@ -5,7 +5,7 @@ import { FourCC } from '../maths/fourcc';
 import { RotQuat } from '../maths/rotquat';
 import { Logger } from '../core/logger';
 import { Bone, type BoneRecord } from './bone';
-import type { AvDefReader, BoneSetting } from './avtypes';
+import type { BoneSetting } from './avtypes';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
 
@@ -53,15 +53,9 @@ export class Skeleton {
     this.TEST_CPU_TRX_TO_MAT = testCpuTrxToMat;
   }
 
-  static fromBin(view: AvDefReader, useTrxBoneData = true, testCpuTrxToMat = false): Skeleton {
-    const n = view.nextUint();
-    const bones: Bone[] = [];
-    for (let b = 0; b < n; b++) bones.push(Bone.fromBin(view));
-    return new Skeleton(useTrxBoneData, testCpuTrxToMat).buildSkeleton(bones);
-  }
-
-  static fromRecords(records: ReadonlyArray<BoneRecord>): Skeleton {
-    return new Skeleton().buildSkeleton(records.map((r) => Bone.fromRecord(r)));
+  /** A skeleton built from the definition's bone records, in file order. */
+  static fromRecords(records: ReadonlyArray<BoneRecord>, useTrxBoneData = true, testCpuTrxToMat = false): Skeleton {
+    return new Skeleton(useTrxBoneData, testCpuTrxToMat).buildSkeleton(records.map((r) => Bone.fromRecord(r)));
   }
 
   /** Links the bones, makes the twist data and the bind pose; raises an error for a bad hierarchy. */

@@ -29,7 +29,12 @@ describe('the five avatars drawn from their packages', () => {
     const r = await page.evaluate(
       async ([n, arm, fingers, head, mouth, brows]) => {
         const Z = zemRender;
+        // the avatar shown before (if any) gives the panel up: its GPU objects are deleted
+        const prev = Z.model?.meshes[0];
+        const prevProgram = prev?.skinningShader?.getHandle() ?? null;
+        const prevBuffers = prev ? [...prev.vbos.values()].map((b) => b.getHandle()) : [];
         await Z.avatar(n);
+        const released = !Z.gl.isProgram(prevProgram) && prevBuffers.every((b) => !Z.gl.isBuffer(b));
         const fired = await Z.waitReady();
         const shot = (tag: string, turns: typeof arm, morphs: typeof mouth) => {
           Z.pose(turns, morphs);
@@ -49,6 +54,7 @@ describe('the five avatars drawn from their packages', () => {
         shot('brows', [], brows);
         return {
           fired,
+          released,
           where,
           armUp,
           rest: Z.measure('rest'),
@@ -83,6 +89,7 @@ describe('the five avatars drawn from their packages', () => {
     const turned = await page.evaluate(() => zemRender.measure('show', 'rest'));
 
     expect(r.fired).toBe(1);
+    expect(r.released).toBe(true);
     expect(r.warnings).toEqual([]);
     // the avatar is there, around the middle of the picture, head above hands
     expect(r.rest.count).toBeGreaterThan(0.05 * W * H);

@@ -263,6 +263,36 @@ export function resolvePostureLocations(node: PostureChangeNode, pair: HandConfi
   copyResolvedLocation(running, n);
 }
 
+/** Handshape classes whose hand is the one placed at the other (flat and fist-like shapes). */
+const PLACED_CLASSES = new Set([1, 2, 6]);
+
+/**
+ * A common location shared by hands of different kinds becomes one hand's location, with the other
+ * hand placed at that hand's part.
+ */
+function splitCommonLocation(sign: SignRecord, r: ResolvedLocation): void {
+  let a = PLACED_CLASSES.has(sign.dominantSpec?.handshape?.shapeClass ?? 0);
+  let b = PLACED_CLASSES.has(sign.nonDominantSpec?.handshape?.shapeClass ?? 0);
+  if (a === b) {
+    a = isHandRelativeSymbolCode(r.nonDominantLocation.code1);
+    b = isHandRelativeSymbolCode(r.dominantLocation.code1);
+  }
+  if (a === b) return;
+  const dominantSide = sign.rightDominant ? 1 : 2, otherSide = sign.rightDominant ? 2 : 1;
+  if (a) {
+    copyLocationTriple(r.dominantLocation, r.common);
+    r.nonDominantLocation.code1 = r.dominantPart;
+    r.nonDominantLocation.code2 = 0;
+    r.dominantPart = withContact(withSideOf(withClass(0, 1), dominantSide), 1);
+  } else {
+    copyLocationTriple(r.nonDominantLocation, r.common);
+    r.dominantLocation.code1 = r.nonDominantPart;
+    r.dominantLocation.code2 = 0;
+    r.nonDominantPart = withContact(withSideOf(withClass(0, 1), otherSide), 1);
+  }
+  clearTriple(r.common);
+}
+
 /** Resolving: hand parts and default locations completed and written into the hand specs. */
 export function completePostureChange(node: PostureChangeNode): void {
   const sign = node.sign;
@@ -271,6 +301,7 @@ export function completePostureChange(node: PostureChangeNode): void {
   const handCode = handCodeOf(sign);
   const sites = sign.skeleton?.sites;
   const d = sign.dominantSpec, n = sign.nonDominantSpec;
+  const hadCommon = tripleSet(r.common);
   if (sites) {
     if (handCode === 1 || handCode === 5) resolveLocationSide(r, true, sign.rightDominant, d?.handshape ?? null, sites);
     if (handCode === 2 || handCode === 5) resolveLocationSide(r, false, sign.rightDominant, n?.handshape ?? null, sites);
@@ -290,6 +321,7 @@ export function completePostureChange(node: PostureChangeNode): void {
   }
   if (d?.handshape) r.dominantPart = completeLocationCode(r.dominantPart, d.handshape);
   if (n?.handshape) r.nonDominantPart = completeLocationCode(r.nonDominantPart, n.handshape);
+  if (hadCommon) splitCommonLocation(sign, r);
   for (const [t, shape] of [[r.dominantLocation, d?.handshape], [r.nonDominantLocation, n?.handshape]] as const) {
     if (!shape) continue;
     if (set(t.code1)) t.code1 = completeLocationCode(t.code1, shape);

@@ -9,6 +9,7 @@ import { installAvatarSetup, avatarState } from './avatarsetup';
 import { chainPathBetween } from '../posture/bone-transforms';
 import { createVec3 } from '../posture/vec3';
 import { isFiniteVec } from './vectors';
+import { ProfileCurveStack } from '../output/profile-stack';
 
 const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
 const dir = join(__dirname, '..', '..', 'avatars');
@@ -51,6 +52,22 @@ describe.skipIf(!existsSync(join(dir, 'COMMON.jar')))('the avatars we author', (
     for (const p of [avatarState.restPosture!.left, avatarState.restPosture!.right]) {
       expect(isFiniteVec(p.position) && isFiniteVec(p.orientation)).toBe(true);
     }
+  });
+
+  it.each(AVATARS)('%s: the arm code keeps hands out of the torso through its four cross-sections', (name) => {
+    const e = entries(name);
+    expect(movorelSetAvatar(0, name, e[`${name}/config.xml`], common, e[`${name}/asd.xml`], e[`${name}/nonmanuals.xml`])).toBe(1);
+    const profile = avatarState.posture!.profile as ProfileCurveStack;
+    expect(profile).toBeInstanceOf(ProfileCurveStack);
+    const heights = profile.curves.map((c) => c.height);
+    expect(heights).toHaveLength(4);
+    for (let i = 1; i < 4; i++) expect(heights[i]).toBeLessThan(heights[i - 1]);
+    // a point just behind the chest's front is moved forward out of the body; one in front stays
+    const front = profile.curves[1].p2;
+    const delta = createVec3();
+    expect(profile.profileCorrection(createVec3(front[0], front[1], front[2] - 0.05), delta)).toBe(true);
+    expect(delta[2]).toBeGreaterThan(0.04);
+    expect(profile.profileCorrection(createVec3(front[0], front[1], front[2] + 0.1), delta)).toBe(false);
   });
 
   it('drive the avatar\u2019s morphs and bones from a sign with mouthing and gaze', () => {

@@ -10,6 +10,8 @@ import { chainPathBetween } from '../posture/bone-transforms';
 import { createVec3 } from '../posture/vec3';
 import { isFiniteVec } from './vectors';
 import { ProfileCurveStack } from '../output/profile-stack';
+import { configTables } from './configtables';
+import { handshapeTables } from '../posture/handshape-tables';
 
 const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
 const dir = join(__dirname, '..', '..', 'avatars');
@@ -68,6 +70,15 @@ describe.skipIf(!existsSync(join(dir, 'COMMON.jar')))('the avatars we author', (
     expect(profile.profileCorrection(createVec3(front[0], front[1], front[2] - 0.05), delta)).toBe(true);
     expect(delta[2]).toBeGreaterThan(0.04);
     expect(profile.profileCorrection(createVec3(front[0], front[1], front[2] + 0.1), delta)).toBe(false);
+  });
+
+  it('read the special handshape values of the common configuration, the fist\u2019s own pair left unset', () => {
+    const e = entries('kira');
+    expect(movorelSetAvatar(0, 'kira', e['kira/config.xml'], common, e['kira/asd.xml'], e['kira/nonmanuals.xml'])).toBe(1);
+    const special = configTables.hand.special;
+    special.slice(0, 13).forEach((g) => expect(Array.from(g).every((v) => v > -100 && v < 10)).toBe(true));
+    expect(Array.from(special[6])).toEqual([3.5, 3.5, 3.5, 0]);
+    expect(Array.from(handshapeTables.thumbIndexDefault)).toEqual(new Array(9).fill(-100));
   });
 
   it('drive the avatar\u2019s morphs and bones from a sign with mouthing and gaze', () => {

@@ -55,8 +55,9 @@ export function buildTrunk(b: MeshBuilder, rig: Rig): void {
     const arm = smoothstep(0.82, 1.08, ax) * smoothstep(shoulderY - 0.09 * s, shoulderY - 0.01 * s, p[1]);
     const out: Weights = {};
     for (const [k, v] of Object.entries(w)) out[k] = v * (1 - clav);
-    out[chain[0]] = (out[chain[0]] ?? 0) + clav * (1 - arm * 0.6);
-    if (arm > 0) out[chain[1]] = (out[chain[1]] ?? 0) + clav * arm * 0.6;
+    const toArm = 1 - SHOULDER_ARM_SHARE_CLAV;
+    out[chain[0]] = (out[chain[0]] ?? 0) + clav * (1 - arm * toArm);
+    if (arm > 0) out[chain[1]] = (out[chain[1]] ?? 0) + clav * arm * toArm;
     // The hips follow the thighs a little at the very bottom.
     const low = 1 - smoothstep(0.8 * s, 0.9 * s, p[1]);
     if (low > 0) {
@@ -101,54 +102,83 @@ export function buildNeck(b: MeshBuilder, rig: Rig): void {
   });
 }
 
+/** Where the sleeve ends, as texture v down the arm (0 at the top of the shoulder cap). */
+export const CUFF_V = 0.955;
+
+/** Distance down the arm from the shoulder joint: [distance, radius across (x), radius along (z), shift in]. */
+function armProfile(upper: number, fore: number, s: number): [number, number, number, number][] {
+  // The cap over the joint sits low and leans in towards the neck, under the trunk's shoulder
+  // line, so the shoulder runs on into the arm instead of ending in a dome of its own.
+  return [
+    [-0.011 * s, 0.008, 0.01, 0.014],
+    [-0.006 * s, 0.02, 0.024, 0.012],
+    [0.003 * s, 0.031, 0.035, 0.008],
+    [0.016 * s, 0.039, 0.043, 0.004],
+    [0.036 * s, 0.044, 0.046, 0.001],
+    [0.3 * upper, 0.043, 0.045, 0],
+    [0.7 * upper, 0.039, 0.04, 0],
+    [upper, 0.036, 0.038, 0],
+    [upper + 0.25 * fore, 0.038, 0.041, 0],
+    [upper + 0.6 * fore, 0.031, 0.035, 0],
+    [upper + 0.92 * fore, 0.022, 0.029, 0],
+    [upper + fore + 0.012 * s, 0.019, 0.026, 0],
+  ];
+}
+
 export function buildArms(b: MeshBuilder, rig: Rig): void {
   const s = rig.s;
   const bd = rig.params.build;
   for (let side = 0; side < 2; side++) {
     const chain = ARM_CHAINS[side];
+    const xs = side === 0 ? 1 : -1;
     const sh = boneAt(rig, chain[1]).pos;
     const el = boneAt(rig, chain[2]).pos;
     const wr = boneAt(rig, chain[3]).pos;
     const upper = sh[1] - el[1];
     const fore = el[1] - wr[1];
-    // Distance down the arm from the shoulder joint: [distance, radius across (x), radius along (z)].
-    const prof: [number, number, number][] = [
-      [-0.024 * s, 0.01, 0.012],
-      [-0.019 * s, 0.022, 0.025],
-      [-0.009 * s, 0.033, 0.036],
-      [0.006 * s, 0.041, 0.043],
-      [0.03 * s, 0.045, 0.047],
-      [0.3 * upper, 0.043, 0.045],
-      [0.7 * upper, 0.039, 0.04],
-      [upper, 0.036, 0.038],
-      [upper + 0.25 * fore, 0.038, 0.041],
-      [upper + 0.6 * fore, 0.031, 0.035],
-      [upper + 0.92 * fore, 0.022, 0.029],
-      [upper + fore + 0.012 * s, 0.019, 0.026],
-    ];
+    const prof = armProfile(upper, fore, s);
     const rows: V3[][] = [];
     const dists: number[] = [];
     for (let j = 0; j < prof.length; j++) {
-      const [d, rx, rz] = prof[j];
+      const [d, rx, rz, shift] = prof[j];
       const y = sh[1] - d;
       dists.push(d);
-      rows.push(superRing([sh[0], y, sh[2]], X, Z, rx * s * bd, rz * s * bd, 14, 2, side === 0 ? -Math.PI : 0));
+      rows.push(superRing([sh[0] - xs * shift * s, y, sh[2]], X, Z, rx * s * bd, rz * s * bd, 14, 2, side === 0 ? -Math.PI : 0));
     }
+    const d0 = dists[0];
+    const cuff = upper + fore;
+    const dEnd = dists[dists.length - 1];
+    // Texture v runs down the whole tube, the cuff at CUFF_V.
+    const vAt = (d: number): number => (d <= cuff ? (CUFF_V * (d - d0)) / (cuff - d0) : CUFF_V + ((1 - CUFF_V) * (d - cuff)) / (dEnd - cuff));
     const joints = [
       { bone: chain[1], t: -1 },
       { bone: chain[2], t: upper },
       { bone: chain[3], t: upper + fore },
     ];
+    // Over the shoulder the arm shares the clavicle's motion as the trunk there does, so
+    // that a raised arm pulls the shoulder with it without a step where the two meet.
+    const capEnd = 0.11 * s;
     ringGrid(b, rows, {
       part: side === 0 ? 'armL' : 'armR',
       rect: side === 0 ? ATLAS.armL : ATLAS.armR,
       hint: { inside: (p) => [sh[0], p[1], sh[2]] },
-      weights: (p) => chainWeights(sh[1] - p[1], joints, 0.03 * s),
-      v: (j) => Math.max(0, dists[j]) / (upper + fore + 0.012 * s),
+      weights: (p) => {
+        const d = sh[1] - p[1];
+        const w = chainWeights(d, joints, 0.03 * s);
+        const clav = SHOULDER_ARM_SHARE_CLAV * (1 - smoothstep(0, capEnd, d));
+        if (clav <= 0) return w;
+        for (const k of Object.keys(w)) w[k] *= 1 - clav;
+        w[chain[0]] = (w[chain[0]] ?? 0) + clav;
+        return w;
+      },
+      v: (j) => vAt(dists[j]),
     });
     void wr;
   }
 }
+
+/** The clavicle's share of the shoulder cap where arm and trunk meet. */
+const SHOULDER_ARM_SHARE_CLAV = 0.45;
 
 export function buildLegs(b: MeshBuilder, rig: Rig): void {
   const s = rig.s;

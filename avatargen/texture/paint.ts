@@ -11,7 +11,7 @@ import { clamp, smoothstep } from '../rig/qmath';
 import { ATLAS, GUTTER, TEXTURE_SIZE, type Rect } from './atlas';
 import type { Image } from './png';
 import { azimuth } from '../mesh/face';
-import { TRUNK_ROW_HEIGHTS } from '../mesh/body';
+import { CUFF_V, TRUNK_ROW_HEIGHTS } from '../mesh/body';
 
 function hash(x: number, y: number, seed: number): number {
   let h = (x * 374761393 + y * 668265263 + seed * 2147483647) | 0;
@@ -192,12 +192,14 @@ export function paintTexture(rig: Rig, fingers: FingerUV[][]): Image {
     return shade(col.shirt, weave * fold);
   });
 
-  for (const [rect] of [[ATLAS.armL], [ATLAS.armR]] as const) {
+  for (const rect of [ATLAS.armL, ATLAS.armR]) {
     paintRect(img, rect, (u, v, px, py) => {
-      const end = p.sleeves === 'long' ? 0.945 : 0.33;
+      const end = p.sleeves === 'long' ? CUFF_V : 0.33;
       const weave = 0.94 + 0.08 * noise(px / 2, py / 2, 19);
-      if (v < end) return shade(col.shirt, weave * (0.96 + 0.04 * Math.cos(u * Math.PI * 2)));
-      if (v < end + 0.025) return shade(col.trim, weave);
+      const cloth = shade(col.shirt, weave * (0.96 + 0.04 * Math.cos(u * Math.PI * 2)));
+      // A hem of the shirt's own cloth, a little darker where it turns in.
+      if (v < end - 0.02) return cloth;
+      if (v < end) return shade(cloth, 0.82);
       return skinAt(px, py, 0.98);
     });
   }
@@ -212,10 +214,7 @@ export function paintTexture(rig: Rig, fingers: FingerUV[][]): Image {
   for (let side = 0; side < 2; side++) {
     paintRect(img, side === 0 ? ATLAS.palmL : ATLAS.palmR, (u, v, px, py) => {
       const palmar = Math.exp(-(((u - 0.25) / 0.2) ** 2));
-      let c = mix(skinAt(px, py), mix(col.skin, [255, 225, 215], 0.3), 0.5 * palmar);
-      // Palm creases.
-      const crease = (a: number, b: number): number => Math.exp(-(((v - a - b * (u - 0.25)) / 0.008) ** 2));
-      if (palmar > 0.4) c = shade(c, 1 - 0.07 * palmar * Math.max(crease(0.58, 0.4), crease(0.74, -0.3)));
+      const c = mix(skinAt(px, py), mix(col.skin, [255, 225, 215], 0.3), 0.5 * palmar);
       return c;
     });
     const fuv = fingers[side];

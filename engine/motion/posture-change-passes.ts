@@ -8,16 +8,27 @@ import { anchorHandsAtWrists } from '../posture/hand-anchor';
 import { applyHandshape } from '../posture/handshape-pose';
 import { completeLocationCode, forceCodeSide, mergeLocationCode } from '../posture/location-codes';
 import { resolveLocationSide } from '../posture/location-side';
-import { isNonZeroVec3, createVec3, subtractVec3To, addVec3 } from '../posture/vec3';
+import {
+  addScaledVec3To, addVec3, copyVec3, createVec3, dotVec3, isNonZeroVec3, lengthVec3, scaleVec3, setLengthVec3, setVec3,
+  subtractVec3To, zeroVec3,
+} from '../posture/vec3';
+import { conjugateQuat, copyQuat, createQuat, rotateByQuaternionTo } from '../posture/quat';
+import { nearestExtremity, siteNormalInHand } from '../posture/hand-sites';
+import { SiteQuery, findSiteByCode } from '../posture/site-lookup';
+import { configTables } from '../setup/configtables';
 import { computeWristTarget } from '../posture/wrist-target';
 import { resolveHandPostures } from '../setup/restposture';
 import type { LocationPair } from '../sigml/locationreader';
-import { isHandRelativeSymbolCode, symbolCodeContact, withClass, withContact } from '../sigml/symbolcode';
+import {
+  isHandRelativeSymbolCode, symbolCodeClass, symbolCodeContact, withClass, withContact, withFingers, withSubPart,
+} from '../sigml/symbolcode';
+import { swapSideCode } from '../sigml/vocabulary-setup';
 import { HandFlag } from './hand-flags';
 import { copyResolvedLocation } from './hand-config-merge';
 import { computeMotionTiming, copyHandBlockState } from './motion-node';
 import { motionSettings } from './motion-settings';
 import type { PostureChangeNode } from './posture-change';
+import type { Posture } from './posture-link';
 import {
   type HandConfigPair, type HandSpec, type LocationTriple, type PlanHandSpecs, type ResolvedLocation,
   copyLocationTriple, linkHandSpecsToPosture, newResolvedLocation,
@@ -62,6 +73,161 @@ function specFlags(word: number, spec: HandSpec | null): number {
   return w;
 }
 
+const sideOf = (code: number) => (code >>> 8) & 0xf;
+const withSideOf = (code: number, side: number) => (code & ~0xf00) | ((side & 0xf) << 8);
+const handCodeLevel = (code: number) => (set(code) ? withContact(code, 1) : code);
+
+function mirroredSides(t: LocationTriple): void {
+  if (set(t.code1)) t.code1 = withSideOf(t.code1, swapSideCode(sideOf(t.code1)));
+  if (set(t.code2)) t.code2 = withSideOf(t.code2, swapSideCode(sideOf(t.code2)));
+}
+
+/** Contact level 1 on the set codes of a location, its former level returned. */
+function touchingCodes(t: LocationTriple): number {
+  const level = symbolCodeContact(t.code1);
+  t.code1 = handCodeLevel(t.code1);
+  t.code2 = handCodeLevel(t.code2);
+  return level;
+}
+
+/** The sign's location elements turned into per-hand locations, parts and a contact level. */
+export function resolveLocationSpec(sign: SignRecord, ownsSign: boolean, running: ResolvedLocation): ResolvedLocation {
+  const n = newResolvedLocation();
+  const handCode = handCodeOf(sign);
+  const spec = sign.locationSpec;
+  const dominantSide = sign.rightDominant ? 1 : 2, otherSide = sign.rightDominant ? 2 : 1;
+  if (spec) {
+    const w = structuredClone(spec);
+    if (set(w.constellationSecond) && (handCode === 0 || handCode === 1)) {
+      logPrintf('Sign %s: a hand constellation for the dominant hand alone: the other hand\'s part is its location\n', sign.gloss);
+      w.shared = { first: w.constellationSecond, second: 0, blend: 0.5 };
+      w.sharedSite = w.constellationFirst;
+      w.constellationFirst = w.constellationSecond = 0;
+    } else if (set(w.constellationFirst) && (handCode === 0 || handCode === 2)) {
+      logPrintf('Sign %s: a hand constellation for the non-dominant hand alone: the other hand\'s part is its location\n', sign.gloss);
+      w.shared = { first: w.constellationFirst, second: 0, blend: 0.5 };
+      w.sharedSite = w.constellationSecond;
+      w.constellationFirst = w.constellationSecond = 0;
+    }
+    if (set(w.constellationBody.first)) {
+      logPrintf('Sign %s: hand constellation at location %x %x\n', sign.gloss, w.constellationBody.first, w.constellationBody.second);
+      fromPair(n.common, w.constellationBody);
+    }
+    if (set(w.constellationFirst)) n.dominantPart = w.constellationFirst;
+    if (set(w.constellationSecond)) n.nonDominantPart = w.constellationSecond;
+    if (set(w.dominant.first)) {
+      fromPair(n.dominantLocation, w.dominant);
+      n.dominantPart = w.dominantSite;
+    }
+    if (set(w.nonDominant.first)) {
+      fromPair(n.nonDominantLocation, w.nonDominant);
+      n.nonDominantPart = w.nonDominantSite;
+    }
+    if (isHandRelativeSymbolCode(n.dominantLocation.code1) && isHandRelativeSymbolCode(n.nonDominantLocation.code1)) {
+      const level = Math.max(touchingCodes(n.dominantLocation), touchingCodes(n.nonDominantLocation));
+      n.contactLevel = level === 0 ? 3 : level;
+    }
+    if (set(w.shared.first)) {
+      const handLocation = isHandRelativeSymbolCode(w.shared.first);
+      if (sign.mirrorFlags) {
+        if (handLocation) {
+          if (set(w.sharedSite)) {
+            fromPair(n.dominantLocation, w.shared);
+            n.dominantPart = withSideOf(w.sharedSite, dominantSide);
+            n.contactLevel = touchingCodes(n.dominantLocation);
+          } else {
+            n.dominantPart = withSideOf(w.shared.first, dominantSide);
+            n.nonDominantPart = withSideOf(w.shared.first, otherSide);
+          }
+          n.contactLevel = Math.max(n.contactLevel, symbolCodeContact(n.dominantPart), symbolCodeContact(n.nonDominantPart));
+        } else {
+          fromPair(n.dominantLocation, w.shared);
+          fromPair(n.nonDominantLocation, w.shared);
+          mirroredSides(n.nonDominantLocation);
+          n.dominantPart = w.sharedSite || w.constellationFirst;
+          n.nonDominantPart = w.sharedSite || w.constellationSecond;
+          if (sideOf(n.nonDominantPart) !== 0) n.nonDominantPart = withSideOf(n.nonDominantPart, otherSide);
+        }
+      } else if (handCode === 2) {
+        fromPair(n.nonDominantLocation, w.shared);
+        if (set(w.sharedSite)) n.nonDominantPart = withSideOf(w.sharedSite, otherSide);
+        if (handLocation) n.contactLevel = touchingCodes(n.nonDominantLocation);
+      } else {
+        fromPair(n.dominantLocation, w.shared);
+        if (set(w.sharedSite)) n.dominantPart = withSideOf(w.sharedSite, dominantSide);
+        if (handLocation) n.contactLevel = touchingCodes(n.dominantLocation);
+      }
+    }
+    if (w.constellationContact !== 0) n.contactLevel = w.constellationContact;
+  }
+  n.dominantPart = forceCodeSide(n.dominantPart, sign.rightDominant);
+  n.nonDominantPart = forceCodeSide(n.nonDominantPart, !sign.rightDominant);
+  n.dominantLocated = tripleSet(n.dominantLocation) || (tripleSet(n.common) && (handCode === 1 || handCode === 5));
+  n.nonDominantLocated = tripleSet(n.nonDominantLocation) || (tripleSet(n.common) && (handCode === 2 || handCode === 5));
+  n.hasContact = n.contactLevel !== 0;
+  if (ownsSign) {
+    n.dominantPart = mergeLocationCode(n.dominantPart, running.dominantPart);
+    n.nonDominantPart = mergeLocationCode(n.nonDominantPart, running.nonDominantPart);
+    if (!tripleSet(n.common) && !tripleSet(n.dominantLocation) && !tripleSet(n.nonDominantLocation)) {
+      copyLocationTriple(n.common, running.common);
+      copyLocationTriple(n.dominantLocation, running.dominantLocation);
+      copyLocationTriple(n.nonDominantLocation, running.nonDominantLocation);
+    }
+    if (tripleSet(n.common)) {
+      if (!tripleSet(n.dominantLocation)) copyLocationTriple(n.dominantLocation, n.common);
+      if (!tripleSet(n.nonDominantLocation)) copyLocationTriple(n.nonDominantLocation, n.common);
+    }
+    if (!tripleSet(n.dominantLocation)) copyLocationTriple(n.dominantLocation, tripleSet(running.dominantLocation) ? running.dominantLocation : running.common);
+    if (!tripleSet(n.nonDominantLocation)) copyLocationTriple(n.nonDominantLocation, tripleSet(running.nonDominantLocation) ? running.nonDominantLocation : running.common);
+    if (n.contactLevel === 0) n.contactLevel = running.contactLevel;
+  }
+  const bothHands = handCode === 5;
+  if (triplesEqual(n.dominantLocation, n.nonDominantLocation) && !tripleSet(n.common)
+    && (tripleSet(n.dominantLocation) || bothHands)) {
+    copyLocationTriple(n.common, n.dominantLocation);
+    if (n.contactLevel === 0) n.contactLevel = symbolCodeContact(n.common.code1);
+    clearTriple(n.dominantLocation);
+    clearTriple(n.nonDominantLocation);
+  }
+  const differentPlaces = !tripleSet(n.common) && (tripleSet(n.dominantLocation) || tripleSet(n.nonDominantLocation));
+  if (bothHands && n.contactLevel === 0 && !differentPlaces) n.contactLevel = 3;
+  if (isHandRelativeSymbolCode(n.dominantLocation.code1) && isHandRelativeSymbolCode(n.nonDominantLocation.code1)) {
+    n.contactLevel = Math.max(n.contactLevel, symbolCodeContact(n.dominantLocation.code1), symbolCodeContact(n.nonDominantLocation.code1));
+    n.dominantPart = handCodeLevel(n.nonDominantLocation.code1);
+    n.nonDominantPart = handCodeLevel(n.dominantLocation.code1);
+    clearTriple(n.dominantLocation);
+    clearTriple(n.nonDominantLocation);
+  }
+  if (n.contactLevel !== 0 && !bothHands) {
+    const parts = spec && set(spec.constellationFirst) && set(spec.constellationSecond);
+    if (handCode === 1 || handCode === 2) {
+      const own = handCode === 1 ? n.dominantLocation : n.nonDominantLocation;
+      if (parts && spec) {
+        own.code1 = handCode === 1 ? spec.constellationSecond : spec.constellationFirst;
+        own.code2 = 0;
+        if (handCode === 1) n.dominantPart = spec.constellationFirst;
+        else n.nonDominantPart = spec.constellationSecond;
+      } else {
+        if (set(own.code1)) own.code1 = withContact(own.code1, n.contactLevel);
+        if (set(own.code2)) own.code2 = withContact(own.code2, n.contactLevel);
+      }
+    }
+    n.contactLevel = 0;
+  } else if (n.contactLevel !== 0 && (isHandRelativeSymbolCode(n.dominantLocation.code1) || isHandRelativeSymbolCode(n.nonDominantLocation.code1))) {
+    n.contactLevel = 0;
+  }
+  for (const isDominant of [true, false]) {
+    const handSpec = isDominant ? sign.dominantSpec : sign.nonDominantSpec;
+    const part = isDominant ? n.dominantPart : n.nonDominantPart;
+    if (handSpec?.handshape?.shapeClass === 1 && symbolCodeClass(part) === 1) {
+      const moved = withFingers(withSubPart(withClass(part, 9), 2), 1 << 2);
+      if (isDominant) n.dominantPart = moved;
+      else n.nonDominantPart = moved;
+    }
+  }
+  return n;
+}
+
 /** Binding: handshapes applied, locations resolved into the running location. */
 export function resolvePostureLocations(node: PostureChangeNode, pair: HandConfigPair, running: ResolvedLocation): void {
   const sign = node.sign;
@@ -77,67 +243,7 @@ export function resolvePostureLocations(node: PostureChangeNode, pair: HandConfi
     if (spec && (isDominant ? dominantIn : nonDominantIn)) applyHandshape(spec, pair.config(isRight));
   }
   linkHandSpecsToPosture(node.endPosture, pair);
-  const n = newResolvedLocation();
-  const w = sign.locationSpec;
-  if (w) {
-    if (set(w.constellationBody.first)) fromPair(n.common, w.constellationBody);
-    if (set(w.constellationFirst)) n.dominantPart = w.constellationFirst;
-    if (set(w.constellationSecond)) n.nonDominantPart = w.constellationSecond;
-    if (set(w.dominant.first)) {
-      fromPair(n.dominantLocation, w.dominant);
-      n.dominantPart = w.dominantSite || n.dominantPart;
-    }
-    if (set(w.nonDominant.first)) {
-      fromPair(n.nonDominantLocation, w.nonDominant);
-      n.nonDominantPart = w.nonDominantSite || n.nonDominantPart;
-    }
-    if (set(w.shared.first)) {
-      if (sign.mirrorFlags && !isHandRelativeSymbolCode(w.shared.first)) {
-        fromPair(n.dominantLocation, w.shared);
-        fromPair(n.nonDominantLocation, w.shared);
-        n.dominantPart = w.sharedSite || w.constellationFirst;
-        n.nonDominantPart = w.sharedSite || w.constellationSecond;
-      } else if (handCode === 2) {
-        fromPair(n.nonDominantLocation, w.shared);
-        if (set(w.sharedSite)) n.nonDominantPart = w.sharedSite;
-      } else {
-        fromPair(n.dominantLocation, w.shared);
-        if (set(w.sharedSite)) n.dominantPart = w.sharedSite;
-      }
-      if (isHandRelativeSymbolCode(w.shared.first)) n.contactLevel = Math.max(n.contactLevel, symbolCodeContact(w.shared.first));
-    }
-    if (w.constellationContact !== 0) n.contactLevel = w.constellationContact;
-  }
-  const dominantRight = sign.rightDominant;
-  n.dominantPart = forceCodeSide(n.dominantPart, dominantRight);
-  n.nonDominantPart = forceCodeSide(n.nonDominantPart, !dominantRight);
-  if (node.ownsSign) {
-    n.dominantPart = mergeLocationCode(n.dominantPart, running.dominantPart);
-    n.nonDominantPart = mergeLocationCode(n.nonDominantPart, running.nonDominantPart);
-    if (!tripleSet(n.common) && !tripleSet(n.dominantLocation) && !tripleSet(n.nonDominantLocation)) {
-      copyLocationTriple(n.common, running.common);
-      copyLocationTriple(n.dominantLocation, running.dominantLocation);
-      copyLocationTriple(n.nonDominantLocation, running.nonDominantLocation);
-    }
-    if (!tripleSet(n.dominantLocation)) copyLocationTriple(n.dominantLocation, tripleSet(running.dominantLocation) ? running.dominantLocation : running.common);
-    if (!tripleSet(n.nonDominantLocation)) copyLocationTriple(n.nonDominantLocation, tripleSet(running.nonDominantLocation) ? running.nonDominantLocation : running.common);
-    if (n.contactLevel === 0) n.contactLevel = running.contactLevel;
-  }
-  if (tripleSet(n.dominantLocation) && triplesEqual(n.dominantLocation, n.nonDominantLocation) && !tripleSet(n.common)) {
-    copyLocationTriple(n.common, n.dominantLocation);
-    if (n.contactLevel === 0) n.contactLevel = symbolCodeContact(n.common.code1);
-    clearTriple(n.dominantLocation);
-    clearTriple(n.nonDominantLocation);
-  }
-  n.dominantLocated = tripleSet(n.dominantLocation) || (tripleSet(n.common) && (handCode === 1 || handCode === 5));
-  n.nonDominantLocated = tripleSet(n.nonDominantLocation) || (tripleSet(n.common) && (handCode === 2 || handCode === 5));
-  if (handCode !== 5 && n.contactLevel !== 0) {
-    const own = handCode === 2 ? n.nonDominantLocation : n.dominantLocation;
-    if (set(own.code1)) own.code1 = withContact(own.code1, n.contactLevel);
-    if (set(own.code2)) own.code2 = withContact(own.code2, n.contactLevel);
-    n.contactLevel = 0;
-  }
-  n.hasContact = n.contactLevel !== 0;
+  const n = resolveLocationSpec(sign, node.ownsSign !== 0, running);
   sign.resolved = n;
   if (node.ownsSign) {
     for (const isRight of [true, false]) {
@@ -157,6 +263,36 @@ export function resolvePostureLocations(node: PostureChangeNode, pair: HandConfi
   copyResolvedLocation(running, n);
 }
 
+/** Handshape classes whose hand is the one placed at the other (flat and fist-like shapes). */
+const PLACED_CLASSES = new Set([1, 2, 6]);
+
+/**
+ * A common location shared by hands of different kinds becomes one hand's location, with the other
+ * hand placed at that hand's part.
+ */
+function splitCommonLocation(sign: SignRecord, r: ResolvedLocation): void {
+  let a = PLACED_CLASSES.has(sign.dominantSpec?.handshape?.shapeClass ?? 0);
+  let b = PLACED_CLASSES.has(sign.nonDominantSpec?.handshape?.shapeClass ?? 0);
+  if (a === b) {
+    a = isHandRelativeSymbolCode(r.nonDominantLocation.code1);
+    b = isHandRelativeSymbolCode(r.dominantLocation.code1);
+  }
+  if (a === b) return;
+  const dominantSide = sign.rightDominant ? 1 : 2, otherSide = sign.rightDominant ? 2 : 1;
+  if (a) {
+    copyLocationTriple(r.dominantLocation, r.common);
+    r.nonDominantLocation.code1 = r.dominantPart;
+    r.nonDominantLocation.code2 = 0;
+    r.dominantPart = withContact(withSideOf(withClass(0, 1), dominantSide), 1);
+  } else {
+    copyLocationTriple(r.nonDominantLocation, r.common);
+    r.dominantLocation.code1 = r.nonDominantPart;
+    r.dominantLocation.code2 = 0;
+    r.nonDominantPart = withContact(withSideOf(withClass(0, 1), otherSide), 1);
+  }
+  clearTriple(r.common);
+}
+
 /** Resolving: hand parts and default locations completed and written into the hand specs. */
 export function completePostureChange(node: PostureChangeNode): void {
   const sign = node.sign;
@@ -165,16 +301,32 @@ export function completePostureChange(node: PostureChangeNode): void {
   const handCode = handCodeOf(sign);
   const sites = sign.skeleton?.sites;
   const d = sign.dominantSpec, n = sign.nonDominantSpec;
+  const hadCommon = tripleSet(r.common);
   if (sites) {
     if (handCode === 1 || handCode === 5) resolveLocationSide(r, true, sign.rightDominant, d?.handshape ?? null, sites);
     if (handCode === 2 || handCode === 5) resolveLocationSide(r, false, sign.rightDominant, n?.handshape ?? null, sites);
   }
   if (!tripleSet(r.common)) {
-    if (!tripleSet(r.dominantLocation)) r.dominantLocation.code1 = DEFAULT_LOCATION;
-    if (!tripleSet(r.nonDominantLocation)) r.nonDominantLocation.code1 = DEFAULT_LOCATION;
+    if (!tripleSet(r.dominantLocation) || !tripleSet(r.nonDominantLocation)) {
+      if (!tripleSet(r.dominantLocation)) r.dominantLocation.code1 = DEFAULT_LOCATION;
+      if (!tripleSet(r.nonDominantLocation)) r.nonDominantLocation.code1 = DEFAULT_LOCATION;
+    } else if (isHandRelativeSymbolCode(r.dominantLocation.code1) && isHandRelativeSymbolCode(r.nonDominantLocation.code1)) {
+      r.dominantPart = r.nonDominantLocation.code1;
+      r.nonDominantPart = r.dominantLocation.code1;
+      clearTriple(r.dominantLocation);
+      clearTriple(r.nonDominantLocation);
+      r.dominantLocation.code1 = DEFAULT_LOCATION;
+      r.nonDominantLocation.code1 = DEFAULT_LOCATION;
+    }
   }
   if (d?.handshape) r.dominantPart = completeLocationCode(r.dominantPart, d.handshape);
   if (n?.handshape) r.nonDominantPart = completeLocationCode(r.nonDominantPart, n.handshape);
+  if (hadCommon) splitCommonLocation(sign, r);
+  for (const [t, shape] of [[r.dominantLocation, d?.handshape], [r.nonDominantLocation, n?.handshape]] as const) {
+    if (!shape) continue;
+    if (set(t.code1)) t.code1 = completeLocationCode(t.code1, shape);
+    if (set(t.code2)) t.code2 = completeLocationCode(t.code2, shape);
+  }
   if (d) {
     copyLocationTriple(d.location, tripleSet(r.common) ? r.common : r.dominantLocation);
     d.handPart = r.dominantPart;
@@ -189,6 +341,78 @@ export function completePostureChange(node: PostureChangeNode): void {
 const startWrist = createVec3();
 const endWrist = createVec3();
 const shift = createVec3();
+
+const INWARD = [createVec3(-1, 0, 0), createVec3(1, 0, 0)];
+const inward = createVec3();
+const extentOut = createVec3();
+const inverse = createQuat();
+const normals = [createVec3(), createVec3()];
+const direction = createVec3();
+const gap = createVec3();
+const query = new SiteQuery();
+
+/** How far the hand's nearest extremity lies from its contact part, toward the other hand. */
+function handExtent(sign: SignRecord, end: Posture, isRight: boolean, defaulted: boolean, bothEqual: boolean): number {
+  const spec = isRight ? sign.rightSpec : sign.leftSpec;
+  const sites = sign.skeleton?.sites;
+  if (!spec || !sites || !defaulted || !(isHandRelativeSymbolCode(spec.location.code1) || bothEqual)) return 0;
+  if (!findSiteByCode(sites, false, spec.handPart, query) || !query.site || !spec.handshape) {
+    logPrintf('Posture change of %s: no site for hand part %x\n', sign.gloss, spec.handPart);
+    return 0;
+  }
+  conjugateQuat(copyQuat(inverse, end.block(isRight).orientation));
+  rotateByQuaternionTo(inverse, INWARD[isRight ? 1 : 0], inward);
+  return nearestExtremity(spec.handshape, query.site, inward, extentOut);
+}
+
+/** Where the hands touch each other, moves them apart or together along the contact direction. */
+function spaceContact(node: PostureChangeNode, sign: SignRecord, context: PlanHandSpecs): void {
+  const r = sign.resolved;
+  const right = sign.rightSpec, left = sign.leftSpec;
+  if (!r || !right || !left) return;
+  const rightDefaulted = sign.rightDominant ? r.dominantPartDefaulted : r.nonDominantPartDefaulted;
+  const leftDefaulted = sign.rightDominant ? r.nonDominantPartDefaulted : r.dominantPartDefaulted;
+  const bothEqual = triplesEqual(right.location, left.location);
+  let total = f(handExtent(sign, node.endPosture, true, rightDefaulted, bothEqual)
+    + handExtent(sign, node.endPosture, false, leftDefaulted, bothEqual));
+  if (r.contactLevel === 0) return;
+  total = f(total + f(sign.contactFactor * motionSettings.siteSizeFactor(context.dominant.location)));
+  if (!(total >= 0)) return;
+  const order = (code: number) => {
+    const cls = symbolCodeClass(code);
+    return cls >= 1 && cls <= 11 ? cls : 0;
+  };
+  const rightOrder = order(right.handPart), leftOrder = order(left.handPart);
+  const hasRight = !(rightOrder < leftOrder || rightDefaulted) && siteNormalInHand(right, normals[1], right.handPart);
+  const hasLeft = !(leftDefaulted || rightOrder > leftOrder) && siteNormalInHand(left, normals[0], left.handPart);
+  setVec3(direction, 1, 0, 0);
+  if (hasRight && hasLeft) {
+    const lr = lengthVec3(normals[1]), ll = lengthVec3(normals[0]);
+    const cos = lr > 0 && ll > 0 ? f(dotVec3(normals[1], normals[0]) / f(lr * ll)) : 1;
+    if (cos <= 0.8) {
+      subtractVec3To(direction, normals[1], normals[0]);
+      setLengthVec3(direction, Math.min(lr, ll));
+    }
+  } else if (hasLeft) scaleVec3(copyVec3(direction, normals[0]), -1);
+  else if (hasRight) copyVec3(direction, normals[1]);
+  if (lengthVec3(direction) === 0) setVec3(direction, 1, 0, 0);
+  let dominantShare = 0.5, otherShare = 0.5;
+  if (!(sign.handFlags & 1)) {
+    const share = configTables.handSplit;
+    dominantShare = f(1 - share);
+    otherShare = share;
+    if (sign.handFlags & 2) [dominantShare, otherShare] = [otherShare, dominantShare];
+  }
+  const rightShare = sign.rightDominant ? dominantShare : otherShare;
+  const leftShare = sign.rightDominant ? otherShare : dominantShare;
+  setLengthVec3(direction, total);
+  const end = node.endPosture;
+  if (isHandRelativeSymbolCode(right.location.code1) || isHandRelativeSymbolCode(left.location.code1)) zeroVec3(gap);
+  else subtractVec3To(gap, end.left.position, end.right.position);
+  subtractVec3To(direction, direction, gap);
+  addScaledVec3To(end.right.position, end.right.position, direction, -rightShare);
+  addScaledVec3To(end.left.position, end.left.position, direction, leftShare);
+}
 
 /** Planning: the change's duration, both hands placed, their wrists kept where only the hand turns. */
 export function planPostureChange(node: PostureChangeNode, context: PlanHandSpecs | null): void {
@@ -220,6 +444,7 @@ export function planPostureChange(node: PostureChangeNode, context: PlanHandSpec
   }
   if (longest !== base) node.duration = longest;
   resolveHandPostures(sign, node.endPosture);
+  spaceContact(node, sign, context);
   for (const isRight of [true, false]) {
     const moved = isRight ? node.movesRight : node.movesLeft;
     const end = node.endPosture.block(isRight), start = node.startPosture.block(isRight);

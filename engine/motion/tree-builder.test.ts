@@ -117,3 +117,21 @@ describe('simplifying a motion tree', () => {
     expect(simplifyMotionTree(composite(new ParallelMotionNode(3), only))).toBe(only);
   });
 });
+
+describe('the debug dump of a tree', () => {
+  it('lists every node with its flags, one level deeper for each child', async () => {
+    const { printMotionTree } = await import('./motion-dump');
+    const root = new SequenceMotionNode(3);
+    root.appendChild(new PathMotionNode(3));
+    root.appendChild(new SplitMotionNode(new PathMotionNode(3), null));
+    root.rightFlags = 1;
+    let text = '';
+    printMotionTree(root, { write: (t: string) => void (text += t) });
+    expect(text).toMatch(/^SequenceMotionNode type 6\n/);
+    expect(text).toContain('2 children');
+    expect(text).toContain('right +----------- left ------------');
+    expect(text).toMatch(/\n {4}PathMotionNode type 1\n {4}right hand\n/);
+    expect(text).toMatch(/\n {6}right\n {8}PathMotionNode type 1\n/);
+    expect(text).toMatch(/\n {8}\(no motion\)\n/);
+  });
+});

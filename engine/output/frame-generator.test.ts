@@ -123,22 +123,38 @@ describe.skipIf(!avatarsBuilt())('posture changes placing the hands', () => {
     expect(setUpEngine('kira', RATE)).toBe(1);
   });
 
-  /** Where the right hand's reference point ends for a sign held at a location with a contact word. */
-  function endOfRightHand(location: string, contact: string, motion = ''): Float32Array {
+  /** Where the hands' reference points end for a sign held at a location with a contact word. */
+  function endOfHands(location: string, contact: string, motion = '', manual = '', shape = 'finger2'): [Float32Array, Float32Array] {
     movorelSetSequence(0, RATE);
-    let last = new Float32Array(3);
+    let last: [Float32Array, Float32Array] = [new Float32Array(3), new Float32Array(3)];
     const { host } = recordingHost(false);
     host.CB_FrameStart = () => {
-      last = Float32Array.from(currentAnimator()!.bodyState.currentPosture.right.position);
+      const p = currentAnimator()!.bodyState.currentPosture;
+      last = [Float32Array.from(p.right.position), Float32Array.from(p.left.position)];
     };
     setEngineHost(host);
-    movorelGenerateFrames(0, `<sigml><hamgestural_sign gloss="AT"><sign_manual>
-      <handconfig handshape="finger2" extfidir="u" palmor="l"/>
+    movorelGenerateFrames(0, `<sigml><hamgestural_sign gloss="AT"><sign_manual ${manual}>
+      <handconfig handshape="${shape}" extfidir="u" palmor="l"/>
       <location_bodyarm location="${location}" contact="${contact}"/>${motion}
     </sign_manual></hamgestural_sign></sigml>`);
     setEngineHost(null);
     return last;
   }
+
+  const endOfRightHand = (location: string, contact: string, motion = '') => endOfHands(location, contact, motion)[0];
+
+  it('keeps two hands at one place apart along the contact direction, the more the farther the contact', () => {
+    const gaps = ['touch', 'close', 'neutral'].map((contact) => {
+      const [right, left] = endOfHands('chest', contact, '', 'both_hands="true" lr_symm="true"', 'flat');
+      expect(right[0]).toBeLessThan(0);
+      expect(left[0]).toBeCloseTo(-right[0], 4);
+      expect(left[1]).toBeCloseTo(right[1], 4);
+      return left[0] - right[0];
+    });
+    expect(gaps[0]).toBeGreaterThan(0.005);
+    expect(gaps[1]).toBeGreaterThan(gaps[0]);
+    expect(gaps[2]).toBeGreaterThan(gaps[1]);
+  });
 
   it('puts the hand nearer its site the closer the contact', () => {
     const touch = endOfRightHand('forehead', 'touch');

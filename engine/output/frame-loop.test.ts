@@ -10,6 +10,10 @@ import { generateFrames } from './frame-loop';
 import { recordingRun, signOf, stillSign, testAnimator } from './frame-loop.test-kit';
 import type { ChannelValue } from './channel-value';
 import { NullMotionNode } from '../motion/null-motion';
+import { LocalMotionNode } from '../motion/local-motion';
+import { described } from '../motion/motion-test-kit';
+import { PlanHandSpecs } from '../motion/posture-link';
+import { identityQuat } from '../posture/quat';
 
 afterEach(() => {
   resetMotionSettings();
@@ -89,6 +93,35 @@ describe('the sequence time line', () => {
     const r = recordingRun([signOf('BAD', failing)]);
     expect(() => generateFrames(animator, r.run)).toThrow(GeneralError);
     expect(animator.frameRecord).toBeNull();
+  });
+});
+
+describe('the body update', () => {
+  it('an arm without its handshape snapshot is an internal error', () => {
+    const { animator } = testAnimator();
+    animator.bodyState.right.snapshotShape = null;
+    expect(() => generateFrames(animator, recordingRun([stillSign('A', 0.1)]).run)).toThrow(expect.objectContaining({ code: 2 }));
+  });
+
+  it('plays the fingers a local motion asks for and leaves the others', () => {
+    const { animator } = testAnimator();
+    const play = described(new LocalMotionNode(3));
+    play.plan(null, new PlanHandSpecs());
+    play.rightFingers = 0b00110;
+    const arm = animator.bodyState.right;
+    const angles: number[][] = [];
+    const q = createQuat();
+    const r = recordingRun([signOf('PLAY', play)], () => {
+      angles.push([1, 2, 3].map((f) => {
+        arm.fingerTable!.get(f, 0)!.getQuaternion(identityQuat(q));
+        return 2 * Math.acos(Math.min(1, Math.abs(q[3])));
+      }));
+    });
+    generateFrames(animator, r.run);
+    const mid = angles[Math.floor(angles.length / 2)];
+    expect(mid[0]).toBeGreaterThan(0.01);
+    expect(mid[1]).toBeGreaterThan(0.01);
+    expect(mid[2]).toBeCloseTo(angles[0][2], 5);
   });
 });
 

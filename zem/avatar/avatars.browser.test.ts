@@ -29,7 +29,12 @@ describe('the five avatars drawn from their packages', () => {
     const r = await page.evaluate(
       async ([n, arm, fingers, head, mouth, brows]) => {
         const Z = zemRender;
+        // the avatar shown before (if any) gives the panel up: its GPU objects are deleted
+        const prev = Z.model?.meshes[0];
+        const prevProgram = prev?.skinningShader?.getHandle() ?? null;
+        const prevBuffers = prev ? [...prev.vbos.values()].map((b) => b.getHandle()) : [];
         await Z.avatar(n);
+        const released = !Z.gl.isProgram(prevProgram) && prevBuffers.every((b) => !Z.gl.isBuffer(b));
         const fired = await Z.waitReady();
         const shot = (tag: string, turns: typeof arm, morphs: typeof mouth) => {
           Z.pose(turns, morphs);
@@ -40,18 +45,24 @@ describe('the five avatars drawn from their packages', () => {
         const where = { head: Z.project('HEAD'), lhnd: Z.project('LHND'), rhnd: Z.project('RHND') };
         shot('arm', arm, []);
         const armUp = Z.project('LHND');
+        // the right arm alone, then with the fingers bent: only the hand changes
+        shot('rightArm', fingers.slice(0, 2), []);
+        const rightHand = Z.project('RHND');
         shot('fingers', fingers, []);
         shot('head', head, []);
         shot('mouth', [], mouth);
         shot('brows', [], brows);
         return {
           fired,
+          released,
           where,
           armUp,
           rest: Z.measure('rest'),
           arm: Z.measure('arm', 'rest'),
           armCover: Z.measure('arm'),
           fingers: Z.measure('fingers', 'rest'),
+          fingersOnly: Z.measure('fingers', 'rightArm'),
+          rightHand,
           head: Z.measure('head', 'rest'),
           mouth: Z.measure('mouth', 'rest'),
           brows: Z.measure('brows', 'rest'),
@@ -78,6 +89,7 @@ describe('the five avatars drawn from their packages', () => {
     const turned = await page.evaluate(() => zemRender.measure('show', 'rest'));
 
     expect(r.fired).toBe(1);
+    expect(r.released).toBe(true);
     expect(r.warnings).toEqual([]);
     // the avatar is there, around the middle of the picture, head above hands
     expect(r.rest.count).toBeGreaterThan(0.05 * W * H);
@@ -89,6 +101,12 @@ describe('the five avatars drawn from their packages', () => {
     expect(r.arm.count).toBeGreaterThan(300);
     expect(r.armCover.x1).toBeGreaterThan(r.rest.x1); // the raised arm reaches out to the side
     expect(r.fingers.count).toBeGreaterThan(100);
+    expect(r.fingersOnly.count).toBeGreaterThan(20);
+    const near = 0.2 * H;
+    expect(r.fingersOnly.x0).toBeGreaterThan(r.rightHand[0] - near);
+    expect(r.fingersOnly.x1).toBeLessThan(r.rightHand[0] + near);
+    expect(r.fingersOnly.y0).toBeGreaterThan(r.rightHand[1] - near);
+    expect(r.fingersOnly.y1).toBeLessThan(r.rightHand[1] + near);
     expect(r.head.count).toBeGreaterThan(100);
     expect(r.head.y1).toBeLessThan(r.where.head[1] + 0.15 * H);
     // face morphs change only the face

@@ -130,6 +130,16 @@ describe('Mesh drawing', () => {
     expect(ready).toEqual(['*', '*']);
   });
 
+  it('a second bind deletes the program, buffers and data textures of the first', async () => {
+    const { f, skel, mesh } = await bound();
+    const first = { program: mesh.skinningShader!.getHandle(), buffers: [...mesh.vbos.values()].map((b) => b.getHandle()), bone: mesh.boneTexture };
+    await mesh.prepareForGL(skel);
+    expect(f.callsOf('deleteProgram')).toEqual([[first.program]]);
+    expect(f.callsOf('deleteBuffer').map(([b]) => b)).toEqual(expect.arrayContaining(first.buffers));
+    expect(f.callsOf('deleteTexture').some(([t]) => t === first.bone)).toBe(true);
+    expect(mesh.skinningShader!.getHandle()).not.toBe(first.program);
+  });
+
   it.each([
     ['float textures', ['OES_texture_float'], '1', 'SkelXforms', 2],
     ['no float textures (uniform arrays)', [], '0', 'SkelXforms[0]', 0],

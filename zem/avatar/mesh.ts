@@ -78,6 +78,9 @@ export class Mesh {
   /** Counts binds, so that a shader load finishing after a later bind or a release is dropped. */
   private _bindGeneration = 0;
   private _nBones = 0;
+  /** The attribute streams in the order they are enabled; made with the buffers. */
+  private _streams: VBO[] = [];
+  private static readonly _NO_MORPH_WEIGHTS = new Float32Array(4);
 
   constructor(gl: WebGLRenderingContext, doTrxBoneUniforms = true, testCpuTrxToMat = false) {
     this.gl = gl;
@@ -327,6 +330,7 @@ export class Mesh {
     std('VSTexCoord0', 2, this.texCoords);
     this.morphsManager?.createGLVBOs(gl, loc);
     this.vbos.set('TriStripIndices', VBO.makeEls(gl, 1, this.triStripIndices, gl.TRIANGLE_STRIP, false));
+    this._streams = STREAMS.filter((s) => this.vbos.has(s)).map((s) => this.vbos.get(s)!);
   }
 
   cacheGLUniformLocations(): void {
@@ -408,11 +412,11 @@ export class Mesh {
       gl.uniformMatrix4fv(this.uniformSkelXforms, false, skel.getSkelXformsData().subarray(0, 16 * nb));
       if (this.DO_ARM_TWISTS) gl.uniform4fv(this.uniformBoneTwistData, skel.getBoneTwistData().subarray(0, 4 * nb));
     }
-    gl.uniform4fv(this.uniformMorphWeights, mm ? mm.getMorphWeights() : new Float32Array(4));
+    gl.uniform4fv(this.uniformMorphWeights, mm ? mm.getMorphWeights() : Mesh._NO_MORPH_WEIGHTS);
     gl.activeTexture(gl.TEXTURE0);
     gl.bindTexture(gl.TEXTURE_2D, this.texture!.getHandle());
     gl.uniform1i(this.uniformTexture, 0);
-    const streams = STREAMS.filter((s) => this.vbos.has(s)).map((s) => this.vbos.get(s)!);
+    const streams = this._streams;
     for (const s of streams) s.enableAttrib();
     mm?.enableMorphVBOs();
     this.vbos.get('TriStripIndices')!.drawElements();
@@ -441,6 +445,7 @@ export class Mesh {
     this.skinningShader = null;
     for (const v of this.vbos.values()) v.destroy();
     this.vbos.clear();
+    this._streams = [];
     this.morphsManager?.releaseGLVBOs();
     if (this.boneTexture) gl.deleteTexture(this.boneTexture);
     if (this.twistTexture) gl.deleteTexture(this.twistTexture);

@@ -32,6 +32,22 @@ describe('skinned drawing of the test rig in a real browser', () => {
     return p;
   }
 
+  it('builds the skinning program with and without twists, with bone data in textures or uniform arrays', async () => {
+    const { page, errors } = await openRenderPage(browser, server, 16, 16);
+    const built = await page.evaluate(async () => {
+      zemRender.setUp(16, 16);
+      const out: string[] = [];
+      for (const twist of [true, false]) {
+        for (const textures of [true, false]) if (await zemRender.buildsSkinning(60, twist, textures)) out.push(`${twist}/${textures}`);
+      }
+      return { out, warnings: zemRender.warnings };
+    });
+    expect(built.out).toEqual(['true/true', 'true/false', 'false/true', 'false/false']);
+    expect(built.warnings).toEqual([]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it.each([
     ['bone data in float textures', false, true],
     ['bone data in uniform arrays', true, false],

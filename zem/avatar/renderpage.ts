@@ -8,6 +8,7 @@ import { RotQuat } from '../maths/rotquat';
 import { AvatarCamera, type CamData } from './avatarcamera';
 import type { BoneSetting, MorphSetting } from './avtypes';
 import { Mesh } from './mesh';
+import { Shader } from '../gpu/shader';
 import { MeshVertex } from './meshvertex';
 import { MorphsManager } from './morphsmanager';
 import { MorphTarget } from './morphtarget';
@@ -322,7 +323,18 @@ function project(code: string): [number, number] {
   return [((c[0] / c[3] + 1) / 2) * canvas.width, ((1 - c[1] / c[3]) / 2) * canvas.height];
 }
 
+/** Builds the skinning program from the library's sources with the given switches; whether it links. */
+async function buildsSkinning(nBones: number, twist: boolean, textures: boolean): Promise<boolean> {
+  const src = await Mesh._fetchShaders();
+  const subs: [string, string][] = [['N_BONES', String(nBones)], ['DO_TWIST', twist ? '1' : '0'], ['USE_TXTR', textures ? '1' : '0']];
+  const sh = new Shader(gl, Mesh._shaderPath.vert, Mesh._shaderPath.frag, src.vert, src.frag, subs, null);
+  const ok = sh.isValid();
+  sh.release();
+  return ok;
+}
+
 export const zemRender = {
+  buildsSkinning,
   setUp,
   rig: (camData: CamData) => useModel(rigModel(), camData),
   avatar,

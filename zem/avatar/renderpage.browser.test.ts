@@ -49,6 +49,30 @@ describe('skinned drawing of the test rig in a real browser', () => {
   });
 
   it.each([
+    ['no vertex texture units: draws with bone data in uniform arrays', { MAX_VERTEX_TEXTURE_IMAGE_UNITS: 0 }, 1, null],
+    ['too few vertex attributes: says so and never draws', { MAX_VERTEX_ATTRIBS: 8 }, 0, /the GPU offers 8 vertex attributes/],
+    ['too few vertex uniforms for uniform arrays: says so', { MAX_VERTEX_TEXTURE_IMAGE_UNITS: 0, MAX_VERTEX_UNIFORM_VECTORS: 20 }, 0, /0 vertex texture units and 20 vertex uniform vectors/],
+  ])('checks what the machine offers: %s', async (_n, limits, fires, warning) => {
+    const { page, errors } = await openRenderPage(browser, server, 64, 64);
+    const r = await page.evaluate(async ([cam, lim]) => {
+      zemRender.setUp(64, 64, { limits: lim });
+      zemRender.rig(cam as never);
+      const fired = await zemRender.waitReady(1500);
+      const mesh = zemRender.model!.meshes[0];
+      return { fired, useTextures: mesh.USE_TEXTURES, cannotDraw: mesh.getCannotDraw(), warnings: zemRender.warnings };
+    }, [CAM, limits as Record<string, number>] as const);
+    expect(r.fired).toBe(fires);
+    if (warning) {
+      expect(r.cannotDraw).toMatch(warning);
+      expect(r.warnings).toContain(`Mesh: this machine cannot draw the avatar: ${r.cannotDraw}`);
+    } else {
+      expect([r.useTextures, r.cannotDraw, r.warnings]).toEqual([false, null, []]);
+    }
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
     ['bone data in float textures', false, true],
     ['bone data in uniform arrays', true, false],
   ])('draws, poses and morphs with %s', async (_n, noFloat, useTextures) => {

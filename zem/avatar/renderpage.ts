@@ -53,11 +53,23 @@ const setting = (code: number, r: ArrayLike<number>, t: ArrayLike<number>): Bone
   getTranslation: () => t,
 });
 
-function setUp(width: number, height: number, opts: { noFloatTextures?: boolean } = {}): void {
+/**
+ * Sets up the page's canvas and context. A machine with less can be played: without float
+ * textures, or with other limits (GL parameter names, such as MAX_VERTEX_ATTRIBS, to values).
+ */
+function setUp(width: number, height: number, opts: { noFloatTextures?: boolean; limits?: Record<string, number> } = {}): void {
+  const proto = WebGLRenderingContext.prototype;
   if (opts.noFloatTextures) {
-    const orig = WebGLRenderingContext.prototype.getExtension;
-    WebGLRenderingContext.prototype.getExtension = function (this: WebGLRenderingContext, name: string) {
+    const orig = proto.getExtension;
+    proto.getExtension = function (this: WebGLRenderingContext, name: string) {
       return name === 'OES_texture_float' ? null : orig.call(this, name);
+    } as typeof orig;
+  }
+  if (opts.limits) {
+    const limits = new Map(Object.entries(opts.limits).map(([k, v]) => [(proto as unknown as Record<string, number>)[k], v]));
+    const orig = proto.getParameter;
+    proto.getParameter = function (this: WebGLRenderingContext, p: number) {
+      return limits.has(p) ? limits.get(p) : orig.call(this, p);
     } as typeof orig;
   }
   const cfg = Config.theConfig;
@@ -72,11 +84,11 @@ function setUp(width: number, height: number, opts: { noFloatTextures?: boolean 
   if (!ctx) throw new Error('No WebGL context');
   gl = ctx;
   Logger.addHook('avatarready', () => readyCount++);
-  const lg = Logger.get('Animate');
-  const origWarn = lg.warn;
-  lg.warn = (msg: string, ...rest: unknown[]) => {
-    warnings.push(msg);
-    origWarn?.(msg, ...rest);
+  // Every logger's warnings end here, after the time of day and the logger's name.
+  const origWarn = Logger.OrigWarnLogger;
+  Logger.OrigWarnLogger = (...args: unknown[]) => {
+    warnings.push(String(args[0]).replace(/^\S+ \S+\s*: /, ''));
+    origWarn?.(...args);
   };
 }
 

@@ -62,6 +62,20 @@ describe.skipIf(!avatarsBuilt())('gestural SiGML through the engine', () => {
     expect(engineState.instance!.state).toBe(InstanceState.SEQUENCE_SET);
   });
 
+  it.each([
+    // rate, announced, reported: the count is a 32-bit estimate
+    [25, 26, 26],
+    [30, 30, 31],
+  ])('a sign of 1 s at %d frames per second announces %d frames and reports %d', (rate, announced, reported) => {
+    movorelSetSequence(0, rate);
+    const doc = testDocuments().find(([n]) => n === 'greeting.sigml')![1].replace('gloss="HELLO"', 'gloss="HELLO" duration="1"');
+    const { record } = generate(doc);
+    expect(record.seqStarts).toEqual([[0, announced]]);
+    expect(record.frames.length).toBe(reported);
+    expect(record.frames[reported - 1].time).toBeCloseTo(1000, 2);
+    movorelSetSequence(0, RATE);
+  });
+
   it('continues the time line in the next call', () => {
     movorelSetSequence(0, RATE);
     const doc = testDocuments().find(([n]) => n === 'greeting.sigml')![1];

@@ -16,6 +16,20 @@ export const REST_SIGN = `<hamgestural_sign gloss="REST">
     </sign_manual>
   </hamgestural_sign>`;
 
+// The thumb and finger values of the handshapes that the completion treats on their own, in its
+// order: crossed index and middle finger, thumb with the middle finger, fist with the thumb between
+// the fingers, thumb to the middle finger, thumb across to the index, thumb touching the index.
+// The last pair (the fist's own thumb and index finger) stays unset, so such a fist takes its
+// thumb and index finger from the fist's rows like any other.
+const SPECIAL_VALUES = `<special ${[
+  '0.7 0 0 -2', '-0.2 1 1 -2',
+  '3.5 0.25 0.5 0.8 0', '0 0 0 0', '2.25 0 0 0',
+  '2.8 0.7 1.8 2 1.6', '3.5 3.5 3.5 0',
+  '3 0.5 0.5 1.3 0', '0 0 0 0',
+  '4 3 2 1.4 1.9', '0 0 0 0',
+  '4 1 0 2 0', '3.5 2 0 0',
+].map((v, i) => `v${i + 1}="${v}"`).join(' ')}/>`;
+
 const BASE_SHAPES = `
     <base_shapes>
       <fist straight="0 0 0 0" bent="4 0 0 0" round="2 2 2 0" hooked="0 4 4 0" dblbent="3 3 0 0" dblhooked="2 4 4 0" curled="4 4 4 0" natural="1 0.5 0 2 2" out="0 2 0 0 0" across="2 1 1 1 1" opposed="1 2 2 0 0" alongside="0 0.5 0 0 0"/>
@@ -40,7 +54,8 @@ const BASE_SHAPES = `
       <cee12open base_shape="pinch12" class_bend="1.5 1.5 1 0" other_bend="0 0 0 0" digits="2"/>
     </classes>
     <thumb_bend bent="0.5 0 0 0 0" round="1 0 0 1 1" hooked="0 0 0 2 2" dblbent="1 0 0 1 0" dblhooked="1 0 0 2 2" curled="2 0 0 2 2"/>
-    <opening tight="0.7" slack="-0.7"/>`;
+    <opening tight="0.7" slack="-0.7"/>
+    ${SPECIAL_VALUES}`;
 
 const FINGER_JOINTS = `
     <finger_joints>

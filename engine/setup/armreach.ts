@@ -3,7 +3,8 @@
 import { EngineSkeleton, ArmReachParameters, findSiteByName } from './skeleton';
 import { ARM_REACH_SITES } from './bodysitenames';
 import { logLine } from './setuplog';
-import { Vec3, vec3, subVec3, lengthVec3, distVec3, scaleVec3To, addVec3, dotVec3 } from './vectors';
+import { vec3, distVec3 } from './vectors';
+import { ConeFit, fitConeThroughPoints } from '../posture/cone-fit';
 
 /** Values of the configuration's arm section (any field absent keeps its default). */
 export interface ArmReachConfig {
@@ -16,18 +17,6 @@ export interface ArmReachConfig {
 
 export const ARM_REACH_DEFAULTS: readonly number[] = [0.5, 1.6, 0.3, 0.5, 0.7, 0.2, 0.7, 0.7, 0.8, 0.2, 2, 0.5, 0.5];
 export const ARM_REACH_TAIL_DEFAULTS: readonly number[] = [0.6, 1.57, 1.57, 1.57, 1.57];
-
-/** Unit axis of the cone from a centre through three points, and its half-angle. */
-export function fitCone(centre: ArrayLike<number>, a: ArrayLike<number>, b: ArrayLike<number>, c: ArrayLike<number>): { axis: Vec3; angle: number } | undefined {
-  const da = scaleVec3To(vec3(), subVec3(vec3(), a, centre), 1);
-  const db = scaleVec3To(vec3(), subVec3(vec3(), b, centre), 1);
-  const dc = scaleVec3To(vec3(), subVec3(vec3(), c, centre), 1);
-  const axis = addVec3(vec3(), addVec3(vec3(), da, db), dc);
-  if (lengthVec3(axis) === 0) return undefined;
-  scaleVec3To(axis, axis, 1);
-  const angle = Math.acos(Math.max(-1, Math.min(1, dotVec3(axis, da))));
-  return { axis, angle };
-}
 
 export function readArmReach(sk: EngineSkeleton, cfg: ArmReachConfig | undefined): ArmReachParameters {
   const values = Float32Array.from([...ARM_REACH_DEFAULTS, ...ARM_REACH_TAIL_DEFAULTS]);
@@ -56,8 +45,11 @@ export function readArmReach(sk: EngineSkeleton, cfg: ArmReachConfig | undefined
   for (const [side, p1, p2, p3, q1, q2] of sides) {
     const centre = sk.bodyChain.armChain[side][1]?.worldPosition;
     if (!centre) continue;
-    const fit = fitCone(centre, w(p1), w(p2), w(p3));
-    if (!fit) continue;
+    const fit = new ConeFit();
+    if (!fitConeThroughPoints(fit, centre, w(p1), w(p2), w(p3))) {
+      logLine(`arm reach sites ${p1}, ${p2}, ${p3} give no cone: configured cone kept for side ${side}`);
+      continue;
+    }
     const r = distVec3(w(q1), centre);
     const spread = r > 0 ? Math.asin(Math.min(1, distVec3(w(q1), w(q2)) / 2 / r)) : 0;
     rec.coneAxis[side] = fit.axis;

@@ -9,6 +9,9 @@ import { installAvatarSetup, avatarState } from './avatarsetup';
 import { chainPathBetween } from '../posture/bone-transforms';
 import { createVec3 } from '../posture/vec3';
 import { isFiniteVec } from './vectors';
+import { ProfileCurveStack } from '../output/profile-stack';
+import { configTables } from './configtables';
+import { handshapeTables } from '../posture/handshape-tables';
 
 const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
 const dir = join(__dirname, '..', '..', 'avatars');
@@ -51,6 +54,31 @@ describe.skipIf(!existsSync(join(dir, 'COMMON.jar')))('the avatars we author', (
     for (const p of [avatarState.restPosture!.left, avatarState.restPosture!.right]) {
       expect(isFiniteVec(p.position) && isFiniteVec(p.orientation)).toBe(true);
     }
+  });
+
+  it.each(AVATARS)('%s: the arm code keeps hands out of the torso through its four cross-sections', (name) => {
+    const e = entries(name);
+    expect(movorelSetAvatar(0, name, e[`${name}/config.xml`], common, e[`${name}/asd.xml`], e[`${name}/nonmanuals.xml`])).toBe(1);
+    const profile = avatarState.posture!.profile as ProfileCurveStack;
+    expect(profile).toBeInstanceOf(ProfileCurveStack);
+    const heights = profile.curves.map((c) => c.height);
+    expect(heights).toHaveLength(4);
+    for (let i = 1; i < 4; i++) expect(heights[i]).toBeLessThan(heights[i - 1]);
+    // a point just behind the chest's front is moved forward out of the body; one in front stays
+    const front = profile.curves[1].p2;
+    const delta = createVec3();
+    expect(profile.profileCorrection(createVec3(front[0], front[1], front[2] - 0.05), delta)).toBe(true);
+    expect(delta[2]).toBeGreaterThan(0.04);
+    expect(profile.profileCorrection(createVec3(front[0], front[1], front[2] + 0.1), delta)).toBe(false);
+  });
+
+  it('read the special handshape values of the common configuration, the fist\u2019s own pair left unset', () => {
+    const e = entries('kira');
+    expect(movorelSetAvatar(0, 'kira', e['kira/config.xml'], common, e['kira/asd.xml'], e['kira/nonmanuals.xml'])).toBe(1);
+    const special = configTables.hand.special;
+    special.slice(0, 13).forEach((g) => expect(Array.from(g).every((v) => v > -100 && v < 10)).toBe(true));
+    expect(Array.from(special[6])).toEqual([3.5, 3.5, 3.5, 0]);
+    expect(Array.from(handshapeTables.thumbIndexDefault)).toEqual(new Array(9).fill(-100));
   });
 
   it('drive the avatar\u2019s morphs and bones from a sign with mouthing and gaze', () => {

@@ -67,6 +67,16 @@ describe('configuration step', () => {
     expect(configTables.repetitionKinds[5]).toEqual({ start: expect.closeTo(-0.1), end: expect.closeTo(0.4) });
   });
 
+  it('hands the configured thumb and index finger of the special values to the handshape completion', () => {
+    expect(Array.from(handshapeTables.thumbIndexDefault)).toEqual(new Array(9).fill(-100));
+    const special = '<special v1="1 1 1 1" v14="1 2 3 4 5" v15="6 7 8 9"/></hand>';
+    loadConfiguration(undefined, commonConfiguration().replace(/<special [^>]*\/>/, '').replace('</hand>', special));
+    expect(Array.from(handshapeTables.thumbIndexDefault)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(Array.from(configTables.hand.special[0])).toEqual([1, 1, 1, 1]);
+    loadConfiguration(undefined, commonConfiguration());
+    expect(Array.from(handshapeTables.thumbIndexDefault)).toEqual(new Array(9).fill(-100));
+  });
+
   it('clamps easing constants and defaults spreads of a named finger to ±0.3', () => {
     const extra = `<hand><finger_sites/><finger_joints><joint finger="2"/></finger_joints></hand><timing ease1="5"/>`;
     loadConfiguration(avatarConfiguration('avatar_config', extra), undefined);

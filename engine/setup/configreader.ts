@@ -258,6 +258,9 @@ function readHandTables(hand: XmlElement, t: ConfigTables): void {
       for (let k = 0; k < vals.length; k++) h.special[i][k] = vals[k];
     });
   }
+  // the last two groups are the fist's thumb and index finger that the handshape completion uses
+  hs.thumbIndexDefault.set(h.special[SPECIAL_VALUE_SIZES.length - 2], 0);
+  hs.thumbIndexDefault.set(h.special[SPECIAL_VALUE_SIZES.length - 1], 5);
 }
 
 function readHandGeometry(hand: XmlElement | undefined, t: ConfigTables): void {

@@ -4,9 +4,17 @@ import type { EngineSkeleton } from './skeleton';
 import type { PostureSkeleton } from '../posture/arm-skeleton';
 import { ArmSegments, ArmParameters, measureArmSegments, type ArmBones } from '../posture/arm-measures';
 import { ElbowDirectionTable, buildElbowDirectionTable } from '../posture/elbow-directions';
-import type { SiteLookup, SiteRecord as PostureSiteRecord } from '../posture/site-record';
+import type { SiteLookup } from '../posture/site-record';
+import { ProfileCurveStack } from '../output/profile-stack';
+import type { FivePointCurve } from '../output/five-point-curve';
 import type { EngineBone } from '../posture/engine-bone';
 import type { ConfigTables } from './configtables';
+
+/** The torso's cross-sections, highest first, as the stack that keeps hands out of the body. */
+export function torsoProfile(curves: readonly FivePointCurve[] | undefined): ProfileCurveStack | null {
+  if (!curves || curves.length === 0) return null;
+  return new ProfileCurveStack([...curves].sort((a, b) => b.height - a.height));
+}
 
 export function buildPostureView(sk: EngineSkeleton, cfg: ConfigTables): PostureSkeleton {
   const ch = sk.bodyChain;
@@ -35,7 +43,7 @@ export function buildPostureView(sk: EngineSkeleton, cfg: ConfigTables): Posture
   buildElbowDirectionTable(tables[1], lo[0], lo[1], lo[2], lo[3], lo[4], lo[5]);
   buildElbowDirectionTable(tables[0], up[0], up[1], up[2], up[3], up[4], up[5]);
   const sites: SiteLookup = {
-    findSite: (code: number) => (sk.siteCodes.get(code & 0xffffff) as unknown as PostureSiteRecord | undefined) ?? null,
+    findSite: (code: number) => sk.siteCodes.get(code & 0xffffff) ?? null,
   };
   const handJoints = [0, 1].map((s) => Int32Array.from(ch.fingerJoints[s].flatMap((f) => f.map((b) => (b ? b.index : -1))))) as [Int32Array, Int32Array];
   const view: PostureSkeleton = {
@@ -44,7 +52,7 @@ export function buildPostureView(sk: EngineSkeleton, cfg: ConfigTables): Posture
     armParameters: par,
     elbowTables: tables,
     armBones,
-    profile: null,
+    profile: torsoProfile(sk.torsoCurves),
     sites,
     handJoints,
   };

@@ -40,9 +40,4 @@ export function getSiteLocalPosition(sk: EngineSkeleton, name: string, out: Vec3
 }
 
 /** The site's offset from its bone's world position, made on first request and kept. */
-export function siteOffset(site: SiteRecord): Vec3 {
-  if (!site.boneOffset) {
-    site.boneOffset = site.bone ? subVec3(vec3(), site.worldPosition, site.bone.worldPosition) : copyVec3(vec3(), site.worldPosition);
-  }
-  return site.boneOffset;
-}
+export { siteBoneOffset as siteOffset } from '../posture/site-record';

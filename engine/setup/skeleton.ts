@@ -2,23 +2,19 @@
 // chain of driven bones and the geometry the posture code reads.
 import { EngineBone, attachChildBone } from '../posture/engine-bone';
 import { Vec3, vec3 } from './vectors';
+import type { SiteRecord as PostureSiteRecord } from '../posture/site-record';
+import type { FivePointCurve } from '../output/five-point-curve';
 import { BoneNamingScheme, STANDARD_SCHEME } from './namingscheme';
 
 export const SITE_NAMED = 1;
 export const SITE_DERIVED = 2;
 export const SITE_UNCODED = 3;
 
-export interface SiteRecord {
+/** A site as the skeleton keeps it: the posture code's site with its name, index and kind. */
+export interface SiteRecord extends PostureSiteRecord {
   name: string | undefined;
   index: number;
   kind: number;
-  code: number;
-  bone: EngineBone | null;
-  radius: number;
-  normal: Vec3 | null;
-  position: Vec3;
-  worldPosition: Vec3;
-  boneOffset: Vec3 | null;
 }
 
 export function initSiteRecord(): SiteRecord {
@@ -131,7 +127,8 @@ export interface EngineSkeleton {
   timing: unknown;
   geometry: Float32Array;
   bodyLocations: Vec3[];
-  torsoCurves: unknown;
+  /** The torso's four cross-sections through the front grid sites (made with the torso surface). */
+  torsoCurves: FivePointCurve[] | undefined;
   /** Radius of each bone by bone index (0 until the hand set-up gives every bone one). */
   boneRadii: number[];
 }

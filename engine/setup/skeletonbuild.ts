@@ -6,7 +6,8 @@ import {
   EngineSkeleton, newEngineSkeleton, findBoneByName, findSiteByName, attachChildBone, addSiteToBone, initSiteRecord,
   SITE_NAMED, SITE_UNCODED, BoneJoint, JOINT_ORDINARY, JOINT_FINGER_END, JOINT_SIDE, NO_BONE, BoneIndexMap,
 } from './skeleton';
-import { BoneNamingScheme, STANDARD_SCHEME, formatJointName, jointNameForBone } from './namingscheme';
+import { BoneNamingScheme, STANDARD_SCHEME, jointNameForBone } from './namingscheme';
+import { formatJointName } from '../posture/joint-names';
 import { setSiteLocalPosition } from './sitepositions';
 import { buildBodyLocationTable, addHandCentreSites, LocationFactors, DEFAULT_LOCATION_FACTORS } from './bodylocations';
 import { addParallelogramSite } from './derivedsites';

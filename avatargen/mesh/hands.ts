@@ -4,8 +4,8 @@
 
 import { ARM_CHAINS, fingerJointName } from '../rig/bone-names';
 import type { HandLayout, Rig } from '../rig/skeleton';
-import { boneAt } from '../rig/skeleton';
-import { smoothstep, type V3 } from '../rig/qmath';
+import { boneAt, fingerDirection } from '../rig/skeleton';
+import { add, dot, qFromTo, qrot, scale, smoothstep, sub, type V3 } from '../rig/qmath';
 import { ATLAS, inRect } from '../texture/atlas';
 import type { MeshBuilder, Weights } from './builder';
 import { capRing, chainWeights, ringGrid, superRing } from './surfaces';
@@ -74,9 +74,16 @@ function buildHand(b: MeshBuilder, rig: Rig, side: number, h: HandLayout): Finge
     const r = h.radii[f];
     const names = [0, 1, 2].map((j) => fingerJointName(side, f, j));
     const base = J[0];
-    const len = base[1] - J[3][1];
-    const s1 = base[1] - J[1][1];
-    const s2 = base[1] - J[2][1];
+    const dir = fingerDirection(f, k);
+    // The finger's own frame: rings across `dir`, from the hanging frame turned onto it.
+    const turn = qFromTo([0, -1, 0], dir);
+    const acrossA = qrot(turn, palmX);
+    const acrossB = qrot(turn, Z);
+    const along = (p: V3): number => dot(sub(p, base), dir);
+    const at = (d: number): V3 => add(base, scale(dir, d));
+    const len = along(J[3]);
+    const s1 = along(J[1]);
+    const s2 = along(J[2]);
     const tipR = r * 0.86;
     const start = f === 0 ? -1.2 * r : -1.5 * r;
     // Rows: distance down the finger from its base joint.
@@ -97,7 +104,7 @@ function buildHand(b: MeshBuilder, rig: Rig, side: number, h: HandLayout): Finge
     const fRows: V3[][] = ss.map((s) => {
       const rr = radius(s);
       // Fingers are a little flatter palm to back than side to side.
-      return superRing([base[0], base[1] - s, base[2]], palmX, Z, rr * 0.9, rr, FINGER_ROWS_U, 2, 0);
+      return superRing(at(s), acrossA, acrossB, rr * 0.9, rr, FINGER_ROWS_U, 2, 0);
     });
     const joints = [
       { bone: hand, t: -1e9 },
@@ -112,13 +119,13 @@ function buildHand(b: MeshBuilder, rig: Rig, side: number, h: HandLayout): Finge
     const refs = ringGrid(b, fRows, {
       part: fingerPart,
       rect: fingersRect,
-      hint: { inside: (p) => [base[0], p[1], base[2]] },
-      weights: (p) => chainWeights(base[1] - p[1], joints, blendAt(base[1] - p[1])),
+      hint: { inside: (p) => at(along(p)) },
+      weights: (p) => chainWeights(along(p), joints, blendAt(along(p))),
       u: (i) => u0 + (0.2 * i) / FINGER_ROWS_U - (i === 0 ? 0 : 0),
       v: (j) => vOf(ss[j]),
     });
-    capRing(b, refs[refs.length - 1], [base[0], base[1] - len, base[2]], inRect(fingersRect, u0 + 0.1, 1), { [names[2]]: 1 }, fingerPart, {
-      inside: () => [base[0], base[1] - len + r, base[2]],
+    capRing(b, refs[refs.length - 1], at(len), inRect(fingersRect, u0 + 0.1, 1), { [names[2]]: 1 }, fingerPart, {
+      inside: () => at(len - r),
     });
     uvs.push({ nailStart: vOf(s2 + 0.25 * r), nailEnd: vOf(len - 0.3 * r) });
   }

@@ -52,6 +52,15 @@ export function qaxis(axis: V3, angle: number): Q4 {
   return [n[0] * s, n[1] * s, n[2] * s, Math.cos(angle / 2)];
 }
 
+/** The shortest rotation that turns unit vector a into unit vector b. */
+export function qFromTo(a: V3, b: V3): Q4 {
+  const c = cross(a, b);
+  const d = dot(a, b);
+  const sn = Math.hypot(c[0], c[1], c[2]);
+  if (sn < 1e-12) return d > 0 ? [0, 0, 0, 1] : qaxis(Math.abs(a[0]) < 0.9 ? cross(a, [1, 0, 0]) : cross(a, [0, 1, 0]), Math.PI);
+  return qaxis(c, Math.atan2(sn, d));
+}
+
 /** The twist of q about X: (x, 0, 0, w) normalised; identity when q has none. */
 export function twistX(q: Q4): Q4 {
   const d = Math.hypot(q[0], q[3]);

@@ -10,7 +10,7 @@ import {
   ARM_CHAINS, FINGER_NAMES, HEAD, LEG_CHAINS, NECK, ROOT, SIDE_BONES, SPINE, fingerJointName,
 } from './bone-names';
 import type { CharacterParams } from './params';
-import { add, len, qconj, qmul, qrot, sub, type Q4, type V3, type Xf } from './qmath';
+import { add, len, norm, qconj, qFromTo, qmul, qrot, scale, sub, type Q4, type V3, type Xf } from './qmath';
 
 const H = Math.SQRT1_2;
 export const Q_SPINE: Q4 = [H, H, 0, 0];
@@ -76,6 +76,15 @@ const KNUCKLES = [
 ];
 const FINGER_RADII = [0.0112, 0.0096, 0.0098, 0.0092, 0.0082];
 
+/**
+ * The way each finger points in the rest pose, k = +1 for the right hand (the palm faces +k X):
+ * the fingers hang straight down, the relaxed thumb leans forward and a little in front of
+ * the palm.
+ */
+export function fingerDirection(finger: number, k: number): V3 {
+  return finger === 0 ? norm([0.12 * k, -0.87, 0.45]) : [0, -1, 0];
+}
+
 export function worldToLocal(parent: { pos: V3; rot: Q4 } | null, pos: V3, rot: Q4): Xf {
   if (parent === null) return { t: pos, r: rot };
   const inv = qconj(parent.rot);
@@ -135,15 +144,14 @@ export function buildRig(p: CharacterParams): Rig {
       const [down, fwd] = KNUCKLES[f];
       const x = f === 0 ? wrist[0] + 0.0095 * hs * k : wrist[0];
       const base: V3 = [x, wrist[1] - down * hs, wrist[2] + fwd * hs];
+      const dir = fingerDirection(f, k);
+      // Bone X runs along the finger: the hanging frame turned onto the finger's direction.
+      const rot = qmul(qFromTo([0, -1, 0], dir), Q_DOWN);
       const pts: V3[] = [base];
-      let y = base[1];
-      for (let j = 0; j < 3; j++) {
-        y -= FINGER_SEGMENTS[f][j] * hs;
-        pts.push([x, y, base[2]]);
-      }
+      for (let j = 0; j < 3; j++) pts.push(add(pts[j], scale(dir, FINGER_SEGMENTS[f][j] * hs)));
       joints.push(pts);
       for (let j = 0; j < 3; j++) {
-        put(fingerJointName(side, f, j), j === 0 ? chain[3] : fingerJointName(side, f, j - 1), pts[j], Q_DOWN, j === 2 ? FINGER_SEGMENTS[f][2] * hs : 0);
+        put(fingerJointName(side, f, j), j === 0 ? chain[3] : fingerJointName(side, f, j - 1), pts[j], rot, j === 2 ? FINGER_SEGMENTS[f][2] * hs : 0);
       }
     }
     hands.push({

@@ -76,6 +76,17 @@ describe.skipIf(!avatarsBuilt())('gestural SiGML through the engine', () => {
     movorelSetSequence(0, RATE);
   });
 
+  it('plays a sign\'s non-manual tiers: the brows as morphs, the head turning', () => {
+    movorelSetSequence(0, RATE);
+    const doc = testDocuments().find(([n]) => n === 'question.sigml')![1];
+    const { record } = generate(doc);
+    const brows = record.frames.map((f) => f.morphs.get('BKNT') ?? 0);
+    expect(Math.max(...brows)).toBeGreaterThan(0.5);
+    const turns = record.frames.map((f) => f.bones.get('HEAD')?.rot ?? [0, 0, 0, 1]);
+    const turned = turns.map((q) => 2 * Math.acos(Math.min(1, Math.abs(q[0] * turns[0][0] + q[1] * turns[0][1] + q[2] * turns[0][2] + q[3] * turns[0][3]))));
+    expect(Math.max(...turned)).toBeGreaterThan(0.1);
+  });
+
   it('continues the time line in the next call', () => {
     movorelSetSequence(0, RATE);
     const doc = testDocuments().find(([n]) => n === 'greeting.sigml')![1];

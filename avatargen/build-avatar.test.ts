@@ -48,6 +48,32 @@ describe('avatar generator', () => {
     expect(Math.max(...ds)).toBeGreaterThan(0.9 * len);
   });
 
+  it('turns every arm and finger bone so that its X runs towards its first child, the leaning thumb too', () => {
+    const bones = built.rig.bones;
+    const limb = /^[LR](UPA|LRA|(TH|IN|MI|RI|PI)[12])$/;
+    const checked = bones.filter((b) => limb.test(b.name) && bones.some((c) => c.parent === b.name));
+    expect(checked.length).toBe(2 * (2 + 5 * 2));
+    for (const b of checked) {
+      const child = bones.find((c) => c.parent === b.name)!;
+      const d = [0, 1, 2].map((i) => (child.pos[i] - b.pos[i]) / b.length);
+      const x = qrot(b.rot, [1, 0, 0]);
+      expect(x[0] * d[0] + x[1] * d[1] + x[2] * d[2], b.name).toBeGreaterThan(0.999);
+    }
+    // The thumb leans forward from the hanging fingers.
+    const th = built.rig.byName.get('LTH1')!;
+    expect(qrot(th.rot, [1, 0, 0])[2]).toBeGreaterThan(0.3);
+  });
+
+  it('lets long hair fall behind the nape, never through the neck', () => {
+    const { rig } = built;
+    const neckR = 0.052 * rig.s * rig.params.build;
+    const below = rig.headCentre[1] - 0.05 * rig.s * rig.params.head;
+    const hair = built.mesh.positions.filter((p, v) => partOf(v) === 'hair' && p[1] < below);
+    expect(hair.length).toBeGreaterThan(50);
+    const inside = hair.filter((p) => Math.hypot(p[0], p[2] + 0.03 * rig.s) < neckR);
+    expect(inside).toEqual([]);
+  });
+
   it.each([
     ['MOPN', 1, -1, 'head'],
     ['BLUP', 1, 1, 'head'],

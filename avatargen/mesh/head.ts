@@ -264,12 +264,33 @@ export function hairlineY(L: FaceLayout, th: number, style: Rig['params']['hair'
   return L.eyeY + y * h;
 }
 
+/** p, moved level out of a vertical cylinder (centre nc, radius nr) when it lies inside. */
+function outOfNeck(p: V3, nc: V3, nr: number): V3 {
+  const dx = p[0] - nc[0];
+  const dz = p[2] - nc[2];
+  const r = Math.hypot(dx, dz);
+  if (r >= nr || r < 1e-9) return p;
+  return [nc[0] + (dx * nr) / r, p[1], nc[2] + (dz * nr) / r];
+}
+
+/** How far from c, along the level direction dir, a vertical cylinder (centre nc, radius nr) ends. */
+function neckDistance(c: V3, dir: V3, nc: V3, nr: number): number {
+  const ox = c[0] - nc[0];
+  const oz = c[2] - nc[2];
+  const bq = ox * dir[0] + oz * dir[2];
+  const cq = ox * ox + oz * oz - nr * nr;
+  const disc = bq * bq - cq;
+  return disc < 0 ? 0 : -bq + Math.sqrt(disc);
+}
+
 export function buildHair(b: MeshBuilder, rig: Rig, L: FaceLayout): void {
   const style = rig.params.hair;
   const thick = { short: 0.009, crop: 0.005, bob: 0.014, long: 0.012, bun: 0.008, ponytail: 0.008 }[style] * L.hs;
-  const drape = style === 'long' ? 0.15 * L.hs : style === 'bob' ? 0.05 * L.hs : 0;
+  const drape = style === 'long' ? 0.14 * L.hs : style === 'bob' ? 0.05 * L.hs : 0;
   const cols = 40;
   const shellRows = 12;
+  const neckC: V3 = [0, 0, -0.03 * rig.s];
+  const neckR = 0.052 * rig.s * rig.params.build;
   const dropRows = drape > 0 ? 6 : 0;
   const rows: V3[][] = [];
   for (let j = 0; j <= shellRows + dropRows; j++) rows.push([]);
@@ -284,19 +305,36 @@ export function buildHair(b: MeshBuilder, rig: Rig, L: FaceLayout): void {
       const ph = 0.02 + (phEdge - 0.02) * f;
       const p = headPoint(L, th, ph);
       const n = norm([(p[0] - L.c[0]) / L.rx, (p[1] - L.c[1]) / L.ry, (p[2] - L.c[2]) / L.rz]);
-      const t = thick * (1 - 0.85 * smoothstep(0.75, 1, f)) + 0.0015 * L.hs;
+      // Falling hair stays full down to its edge, over the ears.
+      const t = thick * (1 - (style === 'long' ? 0.3 : 0.85) * smoothstep(0.75, 1, f)) + 0.0015 * L.hs;
       last = add(p, scale(n, t));
+      // Long hair passes behind the nape, never into the neck.
+      if (style === 'long' && last[1] < L.c[1] - 0.05 * L.hs) last = outOfNeck(last, neckC, neckR + 0.006 * L.hs);
       outward = n;
       rows[j].push(last);
     }
-    const sideness = style === 'bob' ? smoothstep(0.3 * Math.PI, 0.5 * Math.PI, Math.abs(th)) : smoothstep(0.4 * Math.PI, 0.68 * Math.PI, Math.abs(th));
+    const sideness = smoothstep(0.3 * Math.PI, 0.5 * Math.PI, Math.abs(th));
+    const off: V3 = [last[0] - L.c[0], 0, last[2] - L.c[2]];
+    const out0 = Math.hypot(off[0], off[2]);
+    const radial = scale(off, 1 / out0);
     for (let j = 1; j <= dropRows; j++) {
       const f = j / dropRows;
-      const d = drape * sideness * f;
-      // Hair falls down and back over the shoulders, a little fuller towards its ends.
-      const flare = (style === 'bob' ? 0.36 : 0.18) * d;
-      const back = style === 'bob' ? 0 : 0.35 * d * f;
-      rows[shellRows + j].push(add(last, [outward[0] * flare, -d, outward[2] * flare - back]));
+      // Long hair ends level all round, bobs a fixed length below the hairline.
+      const d = (style === 'long' ? Math.max(0, last[1] - (L.eyeY - drape)) : drape) * sideness * f;
+      let ring: V3;
+      if (style === 'bob') {
+        // A bob falls straight and flares towards its ends.
+        const flare = 0.36 * d;
+        ring = add(last, [outward[0] * flare, -d, outward[2] * flare]);
+      } else {
+        // Long hair falls over the ears and lies in along the neck and on the shoulders.
+        const over = (0.011 * L.hs + 0.06 * d) * sideness * smoothstep(0, 0.35, f);
+        const onNeck = neckDistance(L.c, radial, neckC, neckR + 0.008 * L.hs);
+        const lie = Math.max(0, out0 + over - onNeck) * 0.7 * sideness * smoothstep(0.3, 1, f);
+        const r = Math.max(out0 + over - lie, onNeck);
+        ring = [L.c[0] + radial[0] * r, last[1] - d, L.c[2] + radial[2] * r];
+      }
+      rows[shellRows + j].push(ring);
     }
   }
   const shell = ringGrid(b, rows, {

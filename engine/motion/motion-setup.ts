@@ -9,6 +9,7 @@ import { BodyState } from '../posture/arm-half';
 import { Animator } from '../output/animator';
 import { buildResponseCurve, createCurveParameterSet } from '../output/curve-sampler';
 import { useAnimator } from '../output/frame-generator';
+import { deleteNonManualTracks } from '../output/nonmanual-tracks';
 import { logPrintf } from '../api/log';
 import { siteSizeFactor } from '../posture/site-extent';
 import { sampleCurveTable } from './easing';
@@ -39,6 +40,8 @@ function responseCurve(code: number, n: number): Float32Array {
 
 /** The motion settings from the configuration tables just read; linear curves with the option. */
 export function applyMotionConfiguration(linearCurves: boolean): void {
+  // A new avatar starts without the held non-manual values of the last one.
+  deleteNonManualTracks();
   const s = resetMotionSettings();
   const c = configTables;
   const t = c.timing;

@@ -8,6 +8,7 @@ import { commonConfiguration, avatarConfiguration } from './fixtures/configfixtu
 import { NONMANUAL_DEFS } from './fixtures/nonmanualfixture';
 import { chainPathBetween } from '../posture/bone-transforms';
 import { createVec3 } from '../posture/vec3';
+import { ArmParameters } from '../posture/arm-measures';
 import { isFiniteVec } from './vectors';
 import { CONFIG_VERSION } from './configwords';
 
@@ -40,6 +41,16 @@ describe('avatar set-up', () => {
     expect(l[1]).toBeLessThan(shoulder(0)[1] - 0.3);
     expect(r[1]).toBeLessThan(shoulder(1)[1] - 0.3);
     for (const s of avatarState.skeleton!.sites) if (s) expect(isFiniteVec(s.worldPosition)).toBe(true);
+  });
+
+  it.each([
+    ['as our avatars configure it', commonConfiguration()],
+    ['without an arm section', commonConfiguration().replace(/<arm [^>]*\/>/, '')],
+  ])('gives the arm solver its own default parameters %s', (_w, common) => {
+    expect(setAvatar({ common })).toBe(1);
+    const { elbowConeAxis: _a, elbowConeAngle: _g, ...fields } = avatarState.posture!.armParameters;
+    const { elbowConeAxis: _da, elbowConeAngle: _dg, ...defaults } = new ArmParameters();
+    expect(fields).toEqual(defaults);
   });
 
   it('refuses a second set-up of the same instance', () => {

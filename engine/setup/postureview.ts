@@ -24,11 +24,12 @@ export function buildPostureView(sk: EngineSkeleton, cfg: ConfigTables): Posture
   const v = reach?.values ?? cfg.armValues;
   par.minElbowBend = v[0];
   par.swivelCorrectionBound = v[1];
-  par.farClavicleShare = v[2];
-  par.clavicleRaiseLimit = v[3];
-  par.clavicleLowerLimit = v[4];
-  par.clavicleForwardLimit = v[5];
-  par.clavicleBackLimit = v[6];
+  // values 3 and 13 of the arm section are not the solver's
+  par.farClavicleShare = v[3];
+  par.clavicleRaiseLimit = v[4];
+  par.clavicleLowerLimit = v[5];
+  par.clavicleForwardLimit = v[6];
+  par.clavicleBackLimit = v[7];
   par.farReachFraction = v[8];
   par.nearReachFraction = v[9];
   par.nearFactor = v[10];

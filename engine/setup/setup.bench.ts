@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { unzipSync, strFromU8 } from 'fflate';
 import { movorelInit, movorelAllocate, movorelSetAvatar, movorelDeAllocate } from '../api/interface';
 import { installAvatarSetup } from './avatarsetup';
+import { installMotionSetup } from '../motion/motion-setup';
 
 const RUNS = 9;
 const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
@@ -22,6 +23,8 @@ if (!existsSync(join(dir, 'COMMON.jar'))) {
   process.exit(1);
 }
 installAvatarSetup();
+// the motion code's steps (profiles, animator) belong to every set-up the player makes
+installMotionSetup();
 const common = xmlEntries('COMMON')['COMMON/config.xml'];
 console.log(`avatar set-up, median of ${RUNS} runs`);
 for (const name of AVATARS) {

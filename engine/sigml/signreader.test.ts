@@ -118,4 +118,21 @@ describe('gestural signs read into sign records', () => {
     const { list, log } = read(text);
     check(list, log);
   });
+
+  it('a sign reference leaves the shared record’s non-manual tracks as they were', () => {
+    const nm = (pattern: string, amount: number) => `<sign_nonmanual><head_tier><nm_leaf name="head_turn" amount="${amount}" pattern="${pattern}"/></head_tier></sign_nonmanual>`;
+    const manual = '<sign_manual><handconfig handshape="flat"/></sign_manual>';
+    const list: SignRecord[] = [];
+    // the second sign holds its head turn to its end, so the next sign on that channel starts from it
+    read(`<sigml><hamgestural_sign gloss="TURN">${nm('fmmfl', 0.3)}${manual}</hamgestural_sign>
+      <hamgestural_sign gloss="HELD">${nm('xftmflx', 0.5)}${manual}</hamgestural_sign></sigml>`, list);
+    const tracks = (s: SignRecord) => (s.tiers ?? []).map((t) => t?.track?.print() ?? '');
+    const before = tracks(list[0]);
+    read('<sigml><sign_ref gloss="TURN"/><sign_ref gloss="TURN"/></sigml>', list);
+    expect(list.map((s) => s.gloss)).toEqual(['turn', 'held', 'turn', 'turn']);
+    expect(tracks(list[0])).toEqual(before);
+    expect(list[2].tiers).not.toBe(list[0].tiers);
+    expect(tracks(list[2])).not.toEqual(before);
+    expect(tracks(list[3])).toEqual(before);
+  });
 });

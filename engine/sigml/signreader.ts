@@ -256,11 +256,21 @@ export function resolveSignReference(c: SignReaderContext, e: XmlElement): void 
   appendValidSign(c.signList, use, c.avatar.restSign);
 }
 
-/** A record for one more use of a sign: its own copy of the motion tree, the rest shared. */
+/**
+ * A record for one more use of a sign: its own copy of the motion tree and of the tiers' tracks
+ * (fitting the tracks to the signs around this use changes them), the rest shared.
+ */
 export function referenceCopy(shared: SignRecord): SignRecord {
   const use = Object.assign(Object.create(Object.getPrototypeOf(shared)) as SignRecord, shared);
   if (shared.motion) use.motion = motionTrees().cloneMotionTree(shared.motion);
+  if (shared.tiers) use.tiers = shared.tiers.map((t) => t && copyTierTrack(t));
   return use;
+}
+
+function copyTierTrack(tier: NonManualTier): NonManualTier {
+  const copy = Object.assign(new NonManualTier(), tier);
+  copy.track = tier.track ? tier.track.clone() : null;
+  return copy;
 }
 
 export function appendValidSign(list: SignList | null, sign: SignRecord | null, rest: SignRecord | null): void {

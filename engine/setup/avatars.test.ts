@@ -81,9 +81,9 @@ describe.skipIf(!existsSync(join(dir, 'COMMON.jar')))('the avatars we author', (
     expect(Array.from(handshapeTables.thumbIndexDefault)).toEqual(new Array(9).fill(-100));
   });
 
-  it('drive the avatar\u2019s morphs and bones from a sign with mouthing and gaze', () => {
-    const e = entries('kira');
-    expect(movorelSetAvatar(0, 'kira', e['kira/config.xml'], common, e['kira/asd.xml'], e['kira/nonmanuals.xml'])).toBe(1);
+  it.each(AVATARS)('%s: a sign with mouthing and gaze drives the morphs and bones, every value finite', (name) => {
+    const e = entries(name);
+    expect(movorelSetAvatar(0, name, e[`${name}/config.xml`], common, e[`${name}/asd.xml`], e[`${name}/nonmanuals.xml`])).toBe(1);
     expect(movorelSetSequence(0, 25)).toBe(1);
     const morphs = new Map<string, number>();
     let bad = 0;
@@ -91,7 +91,10 @@ describe.skipIf(!existsSync(join(dir, 'COMMON.jar')))('the avatars we author', (
     setEngineHost({
       ...SILENT_HOST,
       CB_SeqStart: (_i, s) => void (status = s),
-      CB_Morph: (_i, r) => void morphs.set(r.id4cc, Math.max(morphs.get(r.id4cc) ?? 0, r.amount)),
+      CB_Morph: (_i, r) => {
+        if (!Number.isFinite(r.amount)) bad++;
+        morphs.set(r.id4cc, Math.max(morphs.get(r.id4cc) ?? 0, r.amount));
+      },
       CB_Bone: (_i, r) => void (bad += [...r.rot, ...r.trans].filter((v) => !Number.isFinite(v)).length),
     });
     try {

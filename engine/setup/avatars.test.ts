@@ -109,4 +109,44 @@ describe.skipIf(!existsSync(join(dir, 'COMMON.jar')))('the avatars we author', (
     expect(morphs.get('EGUP')).toBeGreaterThan(0.5);
     expect(morphs.get('MCLS')).toBeGreaterThan(0.5);
   });
+  const VARIED = `<sigml>
+    <hamgestural_sign gloss="A"><sign_manual both_hands="true" lr_symm="true"><handconfig handshape="fist" extfidir="uo" palmor="d"/>
+      <location_bodyarm location="chin" contact="touch"/><circularmotion axis="o" size="big"/></sign_manual></hamgestural_sign>
+    <hamgestural_sign gloss="B"><sign_manual><handconfig handshape="pinch12" extfidir="l" palmor="u" thumbpos="across"/>
+      <location_bodyarm location="forehead" side="right_at"/><par_motion><directedmotion direction="dl" size="small" curve="u"/>
+      <wristmotion motion="nodding" repetition="fromstart_several"/></par_motion></sign_manual></hamgestural_sign>
+    <hamgestural_sign gloss="C"><sign_manual both_hands="true"><split_handconfig><handconfig handshape="flat" extfidir="o" palmor="l"/>
+      <handconfig handshape="finger2" extfidir="u" palmor="r"/></split_handconfig>
+      <handconstellation contact="touch"><location_hand location="tip" digits="2"/><location_hand location="palm"/></handconstellation>
+      <tgt_motion><directedmotion direction="u"/><location_bodyarm location="stomach" contact="close"/></tgt_motion></sign_manual></hamgestural_sign>
+    <hamgestural_sign gloss="D"><sign_nonmanual><head_tier><head_movement movement="SH"/></head_tier><body_tier><body_movement movement="TF"/></body_tier>
+      <shoulder_tier><shoulder_movement movement="UB"/></shoulder_tier><facialexpr_tier><eye_brows movement="RB"/><eye_lids movement="BB"/></facialexpr_tier>
+      <mouthing_tier><mouth_gesture movement="L12"/></mouthing_tier></sign_nonmanual>
+      <sign_manual><handconfig handshape="ceeall" extfidir="u" palmor="l"/><location_bodyarm location="shoulders" side="left_beside" contact="armextended"/>
+      <fingerplay digits="2345"/></sign_manual></hamgestural_sign>
+  </sigml>`;
+
+  it.each(AVATARS)('%s: two-handed signs, contacts, circles, wrist motion and every tier play with finite values', (name) => {
+    const e = entries(name);
+    expect(movorelSetAvatar(0, name, e[`${name}/config.xml`], common, e[`${name}/asd.xml`], e[`${name}/nonmanuals.xml`])).toBe(1);
+    expect(movorelSetSequence(0, 25)).toBe(1);
+    let bad = 0;
+    let frames = 0;
+    const glosses: string[] = [];
+    setEngineHost({
+      ...SILENT_HOST,
+      CB_SignStart: (_i, g) => void glosses.push(g),
+      CB_FrameStart: () => void frames++,
+      CB_Morph: (_i, r) => void (bad += Number.isFinite(r.amount) ? 0 : 1),
+      CB_Bone: (_i, r) => void (bad += [...r.rot, ...r.trans].filter((v) => !Number.isFinite(v)).length),
+    });
+    try {
+      movorelGenerateFrames(0, VARIED);
+    } finally {
+      setEngineHost(null);
+    }
+    expect(glosses).toEqual(['a', 'b', 'c', 'd']);
+    expect(frames).toBeGreaterThan(40);
+    expect(bad).toBe(0);
+  });
 });

@@ -25,8 +25,8 @@ function trunkProfile(rig: Rig): [number, number, number, number, number][] {
     [1.19, 0.142 * bd + 0.25 * (sh - 0.18), (0.097 + 0.022 * p.bust) * bd, 0.01 + 0.014 * p.bust, 2.3],
     [1.26, 0.152 * bd + 0.4 * (sh - 0.18), (0.103 + 0.032 * p.bust) * bd, 0.014 + 0.02 * p.bust, 2.4],
     [1.31, sh - 0.018, (0.1 + 0.012 * p.bust) * bd, 0.004, 2.5],
-    [1.345, sh + 0.006, 0.093 * bd, -0.006, 2.4],
-    [1.372, sh + 0.028 * bd, 0.084 * bd, -0.014, 2.2],
+    [1.345, sh - 0.006, 0.093 * bd, -0.006, 2.4],
+    [1.372, sh + 0.016 * bd, 0.084 * bd, -0.014, 2.2],
     [1.395, sh + 0.022 * bd, 0.075 * bd, -0.02, 2.1],
     [1.414, sh - 0.004, 0.068 * bd, -0.024, 2.0],
     [1.431, sh * 0.78, 0.062 * bd, -0.027, 2.0],
@@ -52,12 +52,11 @@ export function buildTrunk(b: MeshBuilder, rig: Rig): void {
     const ax = Math.abs(p[0]) / (rig.params.shoulder * s);
     // Shoulders follow the clavicle, the caps over the joints the upper arms.
     const clav = smoothstep(0.35, 0.8, ax) * smoothstep(shoulderY - 0.14 * s, shoulderY - 0.02 * s, p[1]);
-    const arm = smoothstep(0.82, 1.08, ax) * smoothstep(shoulderY - 0.09 * s, shoulderY - 0.01 * s, p[1]);
+    const arm = armShare(rig, side, p);
     const out: Weights = {};
     for (const [k, v] of Object.entries(w)) out[k] = v * (1 - clav);
-    const toArm = 1 - SHOULDER_ARM_SHARE_CLAV;
-    out[chain[0]] = (out[chain[0]] ?? 0) + clav * (1 - arm * toArm);
-    if (arm > 0) out[chain[1]] = (out[chain[1]] ?? 0) + clav * arm * toArm;
+    out[chain[0]] = (out[chain[0]] ?? 0) + clav * (1 - arm);
+    if (arm > 0) out[chain[1]] = (out[chain[1]] ?? 0) + clav * arm;
     // The hips follow the thighs a little at the very bottom.
     const low = 1 - smoothstep(0.8 * s, 0.9 * s, p[1]);
     if (low > 0) {
@@ -157,7 +156,6 @@ export function buildArms(b: MeshBuilder, rig: Rig): void {
     ];
     // Over the shoulder the arm shares the clavicle's motion as the trunk there does, so
     // that a raised arm pulls the shoulder with it without a step where the two meet.
-    const capEnd = 0.11 * s;
     ringGrid(b, rows, {
       part: side === 0 ? 'armL' : 'armR',
       rect: side === 0 ? ATLAS.armL : ATLAS.armR,
@@ -165,7 +163,7 @@ export function buildArms(b: MeshBuilder, rig: Rig): void {
       weights: (p) => {
         const d = sh[1] - p[1];
         const w = chainWeights(d, joints, 0.03 * s);
-        const clav = SHOULDER_ARM_SHARE_CLAV * (1 - smoothstep(0, capEnd, d));
+        const clav = 1 - armShare(rig, side, p);
         if (clav <= 0) return w;
         for (const k of Object.keys(w)) w[k] *= 1 - clav;
         w[chain[0]] = (w[chain[0]] ?? 0) + clav;
@@ -177,8 +175,17 @@ export function buildArms(b: MeshBuilder, rig: Rig): void {
   }
 }
 
-/** The clavicle's share of the shoulder cap where arm and trunk meet. */
-const SHOULDER_ARM_SHARE_CLAV = 0.45;
+/**
+ * The upper arm's share of a point around the shoulder joint, the clavicle taking the rest:
+ * nothing towards the neck, rising over the cap and down the outside of the arm, all of it a
+ * hand's breadth down the arm. Trunk and arm use the same share, so they move together.
+ */
+export function armShare(rig: Rig, side: number, p: V3): number {
+  const j = boneAt(rig, ARM_CHAINS[side][1]).pos;
+  const out = (side === 0 ? 1 : -1) * (p[0] - j[0]);
+  const down = j[1] - p[1];
+  return smoothstep(-0.05 * rig.s, 0.15 * rig.s, down + 0.6 * out);
+}
 
 export function buildLegs(b: MeshBuilder, rig: Rig): void {
   const s = rig.s;

@@ -8,6 +8,7 @@ import { AvDefView } from '../zem/avatar/definition-view';
 import { decodeAvatarDefinition } from '../zem/avatar/definition-decode';
 import type { AvatarDefinitionData } from '../zem/avatar/definition-data';
 import { ZipArchive } from '../zem/avatar/package-zip';
+import { AvDataAccess } from '../zem/avatar/package-reader';
 import { FourCC } from '../zem/maths/fourcc';
 import type { AvatarBuild } from './build-avatar';
 import { CONFIG_VERSION } from './engine-docs/config';
@@ -169,6 +170,11 @@ function bindPose(def: AvatarDefinitionData): Map<number, { t: V3; r: Q4 }> {
 function checkBuilt(def: AvatarDefinitionData, built: AvatarBuild, problems: string[]): void {
   const world = bindPose(def);
   const m = def.meshes[0];
+  if (m === undefined) return;
+  if (m.vertices.length !== built.mesh.positions.length) {
+    problems.push(`the definition has ${m.vertices.length} vertices, the built mesh ${built.mesh.positions.length}`);
+    return;
+  }
   let worst = 0;
   m.vertices.forEach((v, i) => {
     let p: V3 = [0, 0, 0];
@@ -190,6 +196,23 @@ function checkBuilt(def: AvatarDefinitionData, built: AvatarBuild, problems: str
     if (dot(fn, vn) < 0) flipped++;
   }
   if (flipped > built.mesh.triangles.length * 0.005) problems.push(`${flipped} of ${built.mesh.triangles.length} triangles face against their normals`);
+}
+
+/** Idle frames: a frame rate, every bone set in each frame, and only codes the avatar has. */
+function checkIdleFrames(def: AvatarDefinitionData, problems: string[]): void {
+  if (def.ambientFrames.length === 0 || !(def.ambFPS > 0)) problems.push('no idle frames');
+  const bones = new Set(def.bones.map((b) => b.id));
+  const morphs = new Set(def.meshes.flatMap((m) => m.morphTargets.map((t) => t.name)));
+  const unknown = new Set<string>();
+  let partial = false;
+  for (const f of def.ambientFrames) {
+    const set = new Set(f.getTRSets().map((s) => s.getFourCC()));
+    if (set.size !== bones.size) partial = true;
+    for (const code of set) if (!bones.has(code)) unknown.add(`bone ${fourCCStr(code)}`);
+    for (const mo of f.getMorphs()) if (!morphs.has(mo.getName())) unknown.add(`morph ${fourCCStr(mo.getName())}`);
+  }
+  if (partial) problems.push('an idle frame does not set every bone');
+  for (const u of unknown) problems.push(`an idle frame sets the ${u}, which the avatar lacks`);
 }
 
 export function validatePackage(name: string, jar: Uint8Array, built: AvatarBuild | null): string[] {
@@ -246,14 +269,11 @@ export function validatePackage(name: string, jar: Uint8Array, built: AvatarBuil
   const expected = expectedBoneOrder();
   if (order.join(' ') !== expected.join(' ')) problems.push(`bone order ${order.join(' ')} differs from ${expected.join(' ')}`);
   checkMesh(def, problems);
-  if (def.ambientFrames.length === 0 || !(def.ambFPS > 0)) problems.push('no idle frames');
-  for (const f of def.ambientFrames) {
-    if (f.getTRSets().length !== def.bones.length) {
-      problems.push('an idle frame does not set every bone');
-      break;
-    }
-  }
+  checkIdleFrames(def, problems);
   if (!def.textureFlags[5]) problems.push('texture flag 5 is off: the texture would be flipped');
+  if (!AvDataAccess.IS_PNG(def.textureFileName)) {
+    problems.push(`texture ${def.textureFileName} is not a name the player reads as a PNG entry`);
+  }
   const png = read(def.textureFileName);
   if (png !== null) {
     try {

@@ -62,7 +62,8 @@ describe('the bundled library in a page', () => {
 
     const done = report.done as string[];
     expect(done.slice(0, 3)).toEqual(['ZemEnv', 'EngineModule', 'Logger']);
-    expect(done).toEqual(expect.arrayContaining(['Config', 'E3Vec', 'RotQuat', 'fixRef E3Vec RotQuat', 'AvCache', 'Mesh', 'Character']));
+    expect(done).toEqual(expect.arrayContaining(['Config', 'E3Vec', 'RotQuat', 'fixRef E3Vec RotQuat', 'AvDefView', 'AvDataAccess', 'AvCache', 'CASTRSet', 'CASMorph', 'CASFrame',
+      'Mesh', 'AmbientAnim', 'Character']));
     const positions = done.map((u) => StartUpOrder.ORDER.indexOf(u));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
     expect(report.registered).toEqual(

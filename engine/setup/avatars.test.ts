@@ -81,9 +81,9 @@ describe.skipIf(!existsSync(join(dir, 'COMMON.jar')))('the avatars we author', (
     expect(Array.from(handshapeTables.thumbIndexDefault)).toEqual(new Array(9).fill(-100));
   });
 
-  it('drive the avatar\u2019s morphs and bones from a sign with mouthing and gaze', () => {
-    const e = entries('kira');
-    expect(movorelSetAvatar(0, 'kira', e['kira/config.xml'], common, e['kira/asd.xml'], e['kira/nonmanuals.xml'])).toBe(1);
+  it.each(AVATARS)('%s: a sign with mouthing and gaze drives the morphs and bones, every value finite', (name) => {
+    const e = entries(name);
+    expect(movorelSetAvatar(0, name, e[`${name}/config.xml`], common, e[`${name}/asd.xml`], e[`${name}/nonmanuals.xml`])).toBe(1);
     expect(movorelSetSequence(0, 25)).toBe(1);
     const morphs = new Map<string, number>();
     let bad = 0;
@@ -91,7 +91,10 @@ describe.skipIf(!existsSync(join(dir, 'COMMON.jar')))('the avatars we author', (
     setEngineHost({
       ...SILENT_HOST,
       CB_SeqStart: (_i, s) => void (status = s),
-      CB_Morph: (_i, r) => void morphs.set(r.id4cc, Math.max(morphs.get(r.id4cc) ?? 0, r.amount)),
+      CB_Morph: (_i, r) => {
+        if (!Number.isFinite(r.amount)) bad++;
+        morphs.set(r.id4cc, Math.max(morphs.get(r.id4cc) ?? 0, r.amount));
+      },
       CB_Bone: (_i, r) => void (bad += [...r.rot, ...r.trans].filter((v) => !Number.isFinite(v)).length),
     });
     try {
@@ -105,5 +108,45 @@ describe.skipIf(!existsSync(join(dir, 'COMMON.jar')))('the avatars we author', (
     expect(bad).toBe(0);
     expect(morphs.get('EGUP')).toBeGreaterThan(0.5);
     expect(morphs.get('MCLS')).toBeGreaterThan(0.5);
+  });
+  const VARIED = `<sigml>
+    <hamgestural_sign gloss="A"><sign_manual both_hands="true" lr_symm="true"><handconfig handshape="fist" extfidir="uo" palmor="d"/>
+      <location_bodyarm location="chin" contact="touch"/><circularmotion axis="o" size="big"/></sign_manual></hamgestural_sign>
+    <hamgestural_sign gloss="B"><sign_manual><handconfig handshape="pinch12" extfidir="l" palmor="u" thumbpos="across"/>
+      <location_bodyarm location="forehead" side="right_at"/><par_motion><directedmotion direction="dl" size="small" curve="u"/>
+      <wristmotion motion="nodding" repetition="fromstart_several"/></par_motion></sign_manual></hamgestural_sign>
+    <hamgestural_sign gloss="C"><sign_manual both_hands="true"><split_handconfig><handconfig handshape="flat" extfidir="o" palmor="l"/>
+      <handconfig handshape="finger2" extfidir="u" palmor="r"/></split_handconfig>
+      <handconstellation contact="touch"><location_hand location="tip" digits="2"/><location_hand location="palm"/></handconstellation>
+      <tgt_motion><directedmotion direction="u"/><location_bodyarm location="stomach" contact="close"/></tgt_motion></sign_manual></hamgestural_sign>
+    <hamgestural_sign gloss="D"><sign_nonmanual><head_tier><head_movement movement="SH"/></head_tier><body_tier><body_movement movement="TF"/></body_tier>
+      <shoulder_tier><shoulder_movement movement="UB"/></shoulder_tier><facialexpr_tier><eye_brows movement="RB"/><eye_lids movement="BB"/></facialexpr_tier>
+      <mouthing_tier><mouth_gesture movement="L12"/></mouthing_tier></sign_nonmanual>
+      <sign_manual><handconfig handshape="ceeall" extfidir="u" palmor="l"/><location_bodyarm location="shoulders" side="left_beside" contact="armextended"/>
+      <fingerplay digits="2345"/></sign_manual></hamgestural_sign>
+  </sigml>`;
+
+  it.each(AVATARS)('%s: two-handed signs, contacts, circles, wrist motion and every tier play with finite values', (name) => {
+    const e = entries(name);
+    expect(movorelSetAvatar(0, name, e[`${name}/config.xml`], common, e[`${name}/asd.xml`], e[`${name}/nonmanuals.xml`])).toBe(1);
+    expect(movorelSetSequence(0, 25)).toBe(1);
+    let bad = 0;
+    let frames = 0;
+    const glosses: string[] = [];
+    setEngineHost({
+      ...SILENT_HOST,
+      CB_SignStart: (_i, g) => void glosses.push(g),
+      CB_FrameStart: () => void frames++,
+      CB_Morph: (_i, r) => void (bad += Number.isFinite(r.amount) ? 0 : 1),
+      CB_Bone: (_i, r) => void (bad += [...r.rot, ...r.trans].filter((v) => !Number.isFinite(v)).length),
+    });
+    try {
+      movorelGenerateFrames(0, VARIED);
+    } finally {
+      setEngineHost(null);
+    }
+    expect(glosses).toEqual(['a', 'b', 'c', 'd']);
+    expect(frames).toBeGreaterThan(40);
+    expect(bad).toBe(0);
   });
 });

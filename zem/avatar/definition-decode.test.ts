@@ -87,6 +87,8 @@ describe('binary avatar definition', () => {
     ['3.1', 310, true],
     ['3.10', 310, true],
     ['3.3', 330, true],
+    // 4.35 x 100 is 434.99999999999994 in doubles; the version is still 435.
+    ['4.35', 435, true],
     ['3.09', 309, false],
     ['2.5', 250, false],
   ])('version %s is %i and loads: %s', (text, v, ok) => {

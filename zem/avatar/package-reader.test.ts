@@ -118,6 +118,31 @@ describe('avatar package reader', () => {
     expect(got).toBeNull();
   });
 
+  it('logs the scan, each kept entry with its sizes, a missing tag and the definition\'s checksum', async () => {
+    const lines: string[] = [];
+    const rec = (level: string) => (msg: string): void => void lines.push(`${level} ${msg}`);
+    const t = memory({ 'http://x/kira.jar': kiraJar() });
+    const av = new AvDataAccess('kira', { avBase: 'http://x/', transport: t, logger: { warn: rec('W'), info: rec('I'), debug: rec('D'), trace: rec('T') } });
+    await av.procAvDef();
+    await av.extractAvDefEntry('nonManuals').catch(() => undefined);
+    const size = av.entries.get('config')!;
+    expect(lines).toEqual(expect.arrayContaining([
+      'T AvDataAccess for kira: Initialising',
+      'D AsynchAvJARScan started url=http://x/kira.jar',
+      'D AvDataAccess: http://x/kira.jar has 10 ZIP entries.',
+      `T AsynchAvJARScan kira: entry 'config.xml': ${size.compressedSize}/${size.uncompressedSize}`,
+      'D AsynchAvJARScan kira: Ended url=http://x/kira.jar. Entries=10',
+      'T AvDataAccess for kira: Found 10 ZIP entries',
+      `I AvDataAccess: Process DataView for kira: len=4 chk=${AvDataAccess._checksumdv(Uint8Array.of(9, 8, 7, 6))}`,
+      'D extractAvDefEntry: No nonManuals for kira',
+    ]));
+    // Every entry of the avatar's folder is logged, kept or not; the others are skipped without a word.
+    expect(lines.filter((l) => l.includes(": entry '"))).toHaveLength(8);
+    const failed: string[] = [];
+    await new AvDataAccess('kira', { avBase: 'http://y/', transport: t, logger: { warn: (m) => void failed.push(m) } }).scanZIP.catch(() => undefined);
+    expect(failed).toEqual(['AvDataAccess: Error for http://y/kira.jar: HTTP 404 Not Found for http://y/kira.jar']);
+  });
+
   it('tells PNG names by their lower-case ending after at least one character', () => {
     expect(['a.png', 'dir/b.png', '.png', 'c.PNG', 'd.png.txt'].map(AvDataAccess.IS_PNG)).toEqual([true, true, false, false, false]);
   });

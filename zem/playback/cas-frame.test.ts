@@ -102,12 +102,12 @@ describe('XML frames', () => {
 
   it('reads time, duration, morphs and bones with their first position and rotation', () => {
     const f = frame(`<frame time="40" duration="40.5" index="1">
-      <morph name="MOPN" amount="0.5"/><morph name="ELCL"/><morph name="ERCL" amount="x"/>
+      <morph name="MOPN" amount="0.5"/><morph name="ELCL"/><morph name="ERCL" amount="x"/><morph name="EBRL" amount="0x10"/><morph name="EBLL" amount="-.25e1"/>
       <bone name="HEAD"><position x="1" y="2" z="3"/><qRotation x="0" y="0.6" z="0" w="0.8"/><position x="9" y="9" z="9"/></bone>
       <bone name="LUPA"/>
     </frame>`);
     expect([f.getTime(), f.getDuration()]).toEqual([40, 40.5]);
-    expect(f.getMorphs().map((m) => m.getAmount())).toEqual([0.5, 0, NaN]);
+    expect(f.getMorphs().map((m) => m.getAmount())).toEqual([0.5, 0, NaN, NaN, -2.5]);
     expect(Array.from(f.getTRSets()[0].getTranslation())).toEqual([1, 2, 3]);
     expect(Array.from(f.getTRSets()[0].getRotation())).toEqual([0, Math.fround(0.6), 0, Math.fround(0.8)]);
     expect(Array.from(f.getTRSets()[1].getRotation())).toEqual([0, 0, 0, 1]);

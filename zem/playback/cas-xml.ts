@@ -5,11 +5,13 @@ export interface CASXmlElement {
   getElementsByTagName(name: string): ArrayLike<CASXmlElement>;
 }
 
-/** A decimal attribute: 0 when missing, not-a-number when it is no number. */
+const DECIMAL = /^\s*[-+]?(\d+\.?\d*|\.\d+)([eE][-+]?\d+)?\s*$/;
+
+/** A decimal attribute: 0 when missing, not-a-number when it is no decimal number. */
 export function numAttr(e: CASXmlElement, name: string): number {
   const t = e.getAttribute(name);
   if (t === null) return 0;
-  return t.trim() === '' ? NaN : Number(t);
+  return DECIMAL.test(t) ? Number(t) : NaN;
 }
 
 export function nameAttr(e: CASXmlElement, what: string): string {

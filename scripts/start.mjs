@@ -11,6 +11,7 @@ if (existsSync(shell)) {
   child.on('exit', (code) => process.exit(code ?? 0));
 } else {
   console.log('Gestara: the player window is not built yet.');
-  console.log('Built so far: the avatar library (dist/page/zemra.js) and the avatar packages (avatars/).');
-  console.log('Run "npm test" to exercise them.');
+  console.log('The build holds the avatar library (dist/page/zemra.js), the avatar packages (avatars/)');
+  console.log('and the synthesis engine (engine/engine.ts). "npm test" exercises them and writes what the');
+  console.log('drawing tests drew to screenshots/; "npm run bench" prints their figures.');
 }

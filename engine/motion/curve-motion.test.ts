@@ -74,6 +74,19 @@ describe('circles', () => {
     expectClose(position(node, 1e-6, false), L0, 3);
   });
 
+  it('out of phase, a part turn ends the second hand where its movement took it', () => {
+    const sign = testSign();
+    sign.handFlags |= 0x10;
+    const node = curve({ axis: [0, 0, 1], directionSize: 3, startCross: [0, 1], endCross: [1, 0] }, 5, sign);
+    const movement = node.duration - node.holdTime;
+    const chord = length(node.leftFrame.chord);
+    expect(chord).toBeGreaterThan(0.05);
+    const beforeEnd = position(node, movement * 0.99999, false);
+    expectClose(beforeEnd, node.endPosture.left.position, 3);
+    expectClose(position(node, node.duration, false), node.endPosture.left.position, 2);
+    expectClose(minus(node.endPosture.left.position, L0), minus(R0, node.endPosture.right.position), 4);
+  });
+
   it('mirrors the non-dominant hand by the mirror flags', () => {
     const sign = testSign();
     sign.mirrorFlags = 2;

@@ -157,7 +157,9 @@ export class CurveMotionNode extends MotionNode {
     const frame = isRight ? this.rightFrame : this.leftFrame;
     planCurveFrame(this, frame, m);
     const end = this.endPosture.block(isRight).position;
-    addVec3To(end, end, frame.chord);
+    // Out of phase the second hand's arc is turned half a turn (see _placeHand), and so is its chord.
+    if (this._outOfPhase(isRight)) subtractVec3To(end, end, frame.chord);
+    else addVec3To(end, end, frame.chord);
     const timing = motionSettings.timing;
     const d = f(f(f(f(timing.baseMotionTime * timing.curveTimeScale)
       * (motionSettings.sizes.curveDuration[this.radiusSize] ?? 1)) * f(frame.sweep / TWO_PI))
@@ -179,8 +181,12 @@ export class CurveMotionNode extends MotionNode {
     subtractVec3To(point, point, frame.startPoint);
     // Out of phase, the second hand runs half a turn behind the first: it starts where it is and
     // moves opposite to it, on a circle whose centre lies on its other side.
-    if (this.symmetryFlag && !isRight && this.movesRight) scaleVec3(point, -1);
+    if (this._outOfPhase(isRight)) scaleVec3(point, -1);
     addVec3To(out.block(isRight).position, this.startPosture.block(isRight).position, point);
+  }
+
+  private _outOfPhase(isRight: boolean): boolean {
+    return this.symmetryFlag !== 0 && !isRight && this.movesRight;
   }
 }
 

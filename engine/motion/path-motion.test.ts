@@ -54,16 +54,41 @@ describe('straight path', () => {
     expectClose(minus(mirrored.endPosture.left.position, L0), [-r[0], r[1], r[2]]);
   });
 
-  it('runs the second hand the other way with the symmetry flag', () => {
+  it.each([
+    ['an arc', { arc: [1, 0], arcSize: 3 }],
+    ['a zigzag', { waveKind: 1, waveSize: 3, cross: [1, 0] }],
+    ['an arced wave', { arc: [1, 0], arcSize: 3, waveKind: 2, waveSize: 3, cross: [1, 0] }],
+  ])('with the symmetry flag the second hand moves smoothly along %s from its start to its end', (_name, shape) => {
     const sign = testSign();
     sign.handFlags |= SignHandFlag.SYMMETRY;
-    const node = path({ direction: [0, 1, 0], directionSize: 3, arc: [1, 0], arcSize: 3 }, 5, sign);
-    const quarter = node.duration * 0.25;
-    const right = minus(position(node, quarter), R0);
-    const left = minus(position(node, quarter, false), L0);
-    const chord = minus(node.endPosture.right.position, R0);
-    expect(length(right)).toBeLessThan(length(chord) / 2);
-    expect(length(left)).toBeGreaterThan(length(chord) / 2);
+    const node = path({ direction: [0, 1, 0], directionSize: 3, ...shape }, 5, sign);
+    const steps = 240;
+    let last = { right: position(node, 0), left: position(node, 0, false) };
+    let rightStep = 0, leftStep = 0;
+    for (let i = 1; i <= steps; i++) {
+      const t = (node.duration * i) / steps;
+      const now = { right: position(node, t), left: position(node, t, false) };
+      rightStep = Math.max(rightStep, length(minus(now.right, last.right)));
+      leftStep = Math.max(leftStep, length(minus(now.left, last.left)));
+      last = now;
+    }
+    const chord = length(minus(node.endPosture.left.position, L0));
+    expect(chord).toBeGreaterThan(0.5);
+    // No frame-to-frame jump beyond what the first hand covers at its fastest.
+    expect(leftStep).toBeLessThan(rightStep * 1.5 + 1e-6);
+    expect(leftStep).toBeLessThan(chord / 10);
+    expectClose(last.left, node.endPosture.left.position, 2);
+  });
+
+  it('with the symmetry flag the second hand waves opposite to the first', () => {
+    const sign = testSign();
+    sign.handFlags |= SignHandFlag.SYMMETRY;
+    const node = path({ direction: [0, 1, 0], directionSize: 3, waveKind: 1, waveSize: 3, cross: [1, 0] }, 5, sign);
+    const atPeak = (node.duration - node.holdTime) / 12;
+    const right = minus(position(node, atPeak), R0);
+    const left = minus(position(node, atPeak, false), L0);
+    expect(length([right[0], 0, right[2]])).toBeGreaterThan(0.3);
+    expectClose([left[0], left[1], left[2]], [-right[0], right[1], -right[2]], 3);
   });
 });
 

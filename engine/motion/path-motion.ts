@@ -226,18 +226,21 @@ export class PathMotionNode extends MotionNode {
     evaluateHandBlocks(this, out, t, forward);
     if (t <= 0 || t >= f(this.duration - this.holdTime) || (this.waveKind === 0 && !this.hasArc)) return;
     const p = normalisedMotionTime(this, t, forward);
+    // Out of phase, the second hand still travels from its start to its end with the first one
+    // (running its line or arc backwards would throw it a whole chord at both ends); its wave runs
+    // with the reversed progress, so it swings opposite to the first hand's.
     const q = this.symmetryFlag ? normalisedMotionTime(this, t, !forward) : p;
-    if (this.movesRight) this._placeHand(out, true, p);
-    if (this.movesLeft) this._placeHand(out, false, q);
+    if (this.movesRight) this._placeHand(out, true, p, p);
+    if (this.movesLeft) this._placeHand(out, false, p, q);
   }
 
-  private _placeHand(out: Posture, isRight: boolean, p: number): void {
+  private _placeHand(out: Posture, isRight: boolean, p: number, waveProgress: number): void {
     const frame = isRight ? this.rightFrame : this.leftFrame;
     const start = this.startPosture.block(isRight).position;
     const position = out.block(isRight).position;
     if (this.hasArc) addVec3To(position, start, arcDisplacement(arcPart, frame, p));
     else lerpVec3(position, start, this.endPosture.block(isRight).position, p);
-    if (this.waveKind !== 0) addVec3To(position, position, waveDisplacement(wavePart, frame, p));
+    if (this.waveKind !== 0) addVec3To(position, position, waveDisplacement(wavePart, frame, waveProgress));
   }
 }
 

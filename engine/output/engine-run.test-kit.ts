@@ -24,10 +24,13 @@ function xmlEntries(pkg: string): Record<string, string> {
   return out;
 }
 
-/** Sets the engine up afresh with one of our avatars and a sequence at the given rate; 1 on success. */
-export function setUpEngine(avatar: string, rate: number): number {
+/**
+ * Sets the engine up afresh with one of our avatars and a sequence at the given rate; 1 on success.
+ * Without the motion code the set-up builds no animator, as in an engine that has none.
+ */
+export function setUpEngine(avatar: string, rate: number, withMotion = true): number {
   installAvatarSetup();
-  installMotionSetup();
+  if (withMotion) installMotionSetup();
   movorelDeAllocate(0);
   movorelInit();
   movorelAllocate(0, null, false, true, 0);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type EngineHost, setEngineHost } from '../api/host';
 import { movorelGenerateFrames, movorelSetSequence } from '../api/interface';
 import { engineState, InstanceState } from '../api/instance';
@@ -196,5 +196,29 @@ describe.skipIf(!avatarsBuilt())('posture changes placing the hands', () => {
       <location_bodyarm location="forehead" contact="close"/></tgt_motion>`);
     const atForehead = endOfRightHand('forehead', 'close');
     expect(Math.hypot(end[0] - atForehead[0], end[1] - atForehead[1], end[2] - atForehead[2])).toBeLessThan(0.02);
+  });
+});
+
+describe.skipIf(!avatarsBuilt())('an engine whose avatar set-up built no animator', () => {
+  it('reports status 7 and nothing else, then runs once the motion code sets the avatar up', async () => {
+    vi.resetModules();
+    const kit = await import('./engine-run.test-kit');
+    const api = await import('../api/interface');
+    const { engineState: state } = await import('../api/instance');
+    expect(kit.setUpEngine('kira', RATE, false)).toBe(1);
+    const rejected = kit.generate(kit.testDocuments()[0][1]);
+    expect(rejected.result).toBe(0);
+    expect(rejected.record.seqStarts).toEqual([[7, 0]]);
+    expect(rejected.record.signStarts).toEqual([]);
+    expect(rejected.record.frames.length).toBe(0);
+    expect(rejected.record.seqEnds).toBe(0);
+    expect(state.instance!.state).toBe(InstanceState.SEQUENCE_SET);
+    expect(state.instance!.lastStatus).toBe(7);
+    expect(kit.setUpEngine('kira', RATE)).toBe(1);
+    const run = kit.generate(kit.testDocuments()[0][1]);
+    expect(run.result).toBe(1);
+    expect(run.record.seqStarts[0][0]).toBe(0);
+    expect(run.record.frames.length).toBeGreaterThan(5);
+    api.movorelDeAllocate(0);
   });
 });

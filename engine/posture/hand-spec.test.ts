@@ -50,7 +50,7 @@ describe('hand specifications', () => {
     expect(c.sign).toBe(sign);
   });
 
-  it('frees a handshape only when the spec owns it', () => {
+  it('frees a handshape only when the hand spec owns it', () => {
     const sign = makeTestSign(makeTestSkeleton());
     const spec = initHandSpec(true, sign);
     const shape = spec.handshape!;

@@ -39,7 +39,7 @@ export class HandSpec {
   offsetX = 0;
   offsetY = 0;
   offsetSize = 0;
-  /** The sign the spec belongs to; not owned. */
+  /** The sign the hand spec belongs to; not owned. */
   sign: HandSpecSign | null;
 
   constructor(isDominantSpec: boolean, sign: HandSpecSign | null) {
@@ -47,14 +47,14 @@ export class HandSpec {
     this.sign = sign;
   }
 
-  /** True when the spec describes the physical right hand of its sign. */
+  /** True when the hand spec describes the physical right hand of its sign. */
   get isPhysicalRight(): boolean {
     return this.sign ? this.isDominantSpec === isRightDominant(this.sign) : this.isDominantSpec;
   }
 }
 
 /**
- * A new hand specification for a sign: nothing set, a new empty handshape of the spec's physical
+ * A new hand specification for a sign: nothing set, a new empty handshape of the hand spec's physical
  * hand, whose joint table holds the sign's own values of that hand's fifteen finger joints.
  */
 export function initHandSpec(isDominantSpec: boolean, sign: HandSpecSign): HandSpec {
@@ -106,7 +106,7 @@ export function cloneHandSpec(src: HandSpec, sign: HandSpecSign | null): HandSpe
   return spec;
 }
 
-/** Releases the handshape the spec owns: its second handshape, its joint table and itself. */
+/** Releases the handshape the hand spec owns: its second handshape, its joint table and itself. */
 export function releaseHandSpec(spec: HandSpec): HandSpec {
   const shape = spec.handshape;
   if (spec.ownsHandshape && shape) {

@@ -122,7 +122,7 @@ describe('applyHandshape', () => {
     expect(config.handshape).toBe(spec.handshape);
   });
 
-  it('gives the configuration the spec direction and recomputes its orientation', () => {
+  it('gives the configuration the hand spec direction and recomputes its orientation', () => {
     const { spec } = hand();
     spec.fingerDirection.set([0, 0, 1]);
     spec.palmAngle.set([1, 0]);

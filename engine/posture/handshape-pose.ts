@@ -57,9 +57,9 @@ export function completeHandshape(shape: HandshapeSpec, tables: HandshapeTables 
 
 /**
  * Carries the configuration forward between a hand spec and the configuration reached so far for
- * the same physical hand: direction and palm go from the spec to the configuration when the spec
+ * the same physical hand: direction and palm go from the hand spec to the configuration when the hand spec
  * has them and the other way when not; a spec without a handshape of its own takes the
- * configuration's. Then the handshape is completed once and the spec's finger joints are posed.
+ * configuration's. Then the handshape is completed once and the hand spec's finger joints are posed.
  */
 export function applyHandshape(spec: HandSpec, config: HandConfig, tables: HandshapeTables = handshapeTables): void {
   const hasDirection = isNonZeroVec3(spec.fingerDirection);

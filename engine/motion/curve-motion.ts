@@ -14,6 +14,9 @@ import { MotionType } from './motion-types';
 import { NO_MIRROR_FLAGS, mirrorAxis, mirrorVector, perpendicularFromPair } from './path-geometry';
 import type { PlanHandSpecs, Posture } from './posture-link';
 import type { SignRecord } from './sign-record';
+import type { SigmlStream } from '../sigml/sigml-writer';
+import { ElementCode } from '../sigml/vocabulary-elements';
+import { elementName, writeCurveAttributes, writeMultiLineElement } from './motion-writer';
 
 const f = Math.fround;
 const TWO_PI = f(2 * Math.PI);
@@ -187,6 +190,14 @@ export class CurveMotionNode extends MotionNode {
 
   private _outOfPhase(isRight: boolean): boolean {
     return this.symmetryFlag !== 0 && !isRight && this.movesRight;
+  }
+
+  override writeElement(s: SigmlStream): void {
+    writeMultiLineElement(this, s, elementName(ElementCode.CIRCULARMOTION));
+  }
+
+  override writeAttributes(s: SigmlStream, inline: boolean): void {
+    writeCurveAttributes(this, s, inline);
   }
 }
 

@@ -8,6 +8,9 @@ import { motionSettings } from './motion-settings';
 import { MotionType } from './motion-types';
 import type { PlanHandSpecs, Posture } from './posture-link';
 import type { SignRecord } from './sign-record';
+import type { SigmlStream } from '../sigml/sigml-writer';
+import { ElementCode } from '../sigml/vocabulary-elements';
+import { elementName, writeInlineElement } from './motion-writer';
 
 const f = Math.fround;
 /** The one local motion code: finger play starting at the thumb. */
@@ -119,5 +122,9 @@ export class LocalMotionNode extends MotionNode {
       b.localAmplitudes[1] = f(g * this.amplitudeB);
       b.extraFingers = this.leftFingers;
     }
+  }
+
+  override writeElement(s: SigmlStream): void {
+    writeInlineElement(this, s, elementName(ElementCode.FINGERPLAY));
   }
 }

@@ -2,7 +2,9 @@
 // start and end postures, a flag word and two ease parameters per hand, and what most motion
 // classes share (timing, rescaling, eased progress, default evaluation, binding and flag merging).
 
-import { MovorelError } from '../api/errors';
+import { GeneralError, MovorelError } from '../api/errors';
+import type { SigmlStream } from '../sigml/sigml-writer';
+import { writeMotionAttributes } from '../sigml/sigml-writer-motion';
 import { logPrintf } from '../api/log';
 import { copyQuat } from '../posture/quat';
 import { copyVec3, addVec3 } from '../posture/vec3';
@@ -22,6 +24,8 @@ import { TimingWords, copyTimingWords, mergeTimingRecord } from './timing-words'
 const f = Math.fround;
 /** Refused side code of a motion node. */
 export const REFUSED_SIDE_CODE = 8;
+/** Code 2 of `GeneralError`: an operation no motion class should reach. */
+const INTERNAL_INCONSISTENCY = 2;
 /** Bit 4 of a sign's hand flags: the symmetry attribute. */
 export const SYMMETRY_HAND_FLAG = 0x10;
 
@@ -194,6 +198,20 @@ export abstract class MotionNode {
   /** Seconds of movement before the trailing hold. */
   get movementTime(): number {
     return f(this.duration - this.holdTime);
+  }
+
+  /** Writes the node as SiGML. */
+  writeXml(s: SigmlStream): void {
+    this.writeElement(s);
+  }
+
+  /** Every motion class writes its own element. */
+  writeElement(_s: SigmlStream): void {
+    throw new GeneralError(INTERNAL_INCONSISTENCY);
+  }
+
+  writeAttributes(s: SigmlStream, inline: boolean): void {
+    writeMotionAttributes(this, s, inline);
   }
 }
 

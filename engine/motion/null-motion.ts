@@ -5,6 +5,7 @@ import { MotionNode, copyMotionNode, computeMotionTiming, copyWholePosture } fro
 import { MotionType } from './motion-types';
 import type { PlanHandSpecs, Posture } from './posture-link';
 import type { SignRecord } from './sign-record';
+import { type SigmlStream, writeEmptyMotionElement } from '../sigml/sigml-writer';
 
 export class NullMotionNode extends MotionNode {
   constructor(sideCode: number) {
@@ -23,6 +24,10 @@ export class NullMotionNode extends MotionNode {
   override setStartPosture(posture: Posture): void {
     copyWholePosture(this.startPosture, posture);
     copyWholePosture(this.endPosture, posture);
+  }
+
+  override writeElement(s: SigmlStream): void {
+    writeEmptyMotionElement(s);
   }
 }
 

@@ -23,6 +23,10 @@ import {
   initPostureBlockPair, initPosturePair, linkHandSpecsToPosture, releasePostureBlockPair,
 } from './posture-link';
 import type { SignRecord } from './sign-record';
+import type { SigmlStream } from '../sigml/sigml-writer';
+import { writeCompositeElement } from '../sigml/sigml-writer-motion';
+import { ElementCode } from '../sigml/vocabulary-elements';
+import { elementName } from './motion-writer';
 
 const f = Math.fround;
 const ZERO = createVec3();
@@ -298,6 +302,10 @@ export class ParallelMotionNode extends CompositeMotionNode {
     }
     addScaledVec3To(out.right.position, out.right.position, this.pivotShift, q);
     addScaledVec3To(out.left.position, out.left.position, this.pivotShift, q);
+  }
+
+  override writeElement(s: SigmlStream): void {
+    writeCompositeElement(this, s, elementName(ElementCode.PAR_MOTION));
   }
 }
 

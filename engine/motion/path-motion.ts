@@ -14,6 +14,9 @@ import { MotionType } from './motion-types';
 import { MIRROR_X_FLAGS, NO_MIRROR_FLAGS, mirrorAxis, mirrorVector, perpendicularFromPair } from './path-geometry';
 import type { HandSpec, PlanHandSpecs, Posture } from './posture-link';
 import { SignHandFlag, type SignRecord } from './sign-record';
+import type { SigmlStream } from '../sigml/sigml-writer';
+import { ElementCode } from '../sigml/vocabulary-elements';
+import { elementName, writeMultiLineElement, writePathAttributes } from './motion-writer';
 
 const f = Math.fround;
 
@@ -241,6 +244,14 @@ export class PathMotionNode extends MotionNode {
     if (this.hasArc) addVec3To(position, start, arcDisplacement(arcPart, frame, p));
     else lerpVec3(position, start, this.endPosture.block(isRight).position, p);
     if (this.waveKind !== 0) addVec3To(position, position, waveDisplacement(wavePart, frame, waveProgress));
+  }
+
+  override writeElement(s: SigmlStream): void {
+    writeMultiLineElement(this, s, elementName(ElementCode.DIRECTEDMOTION));
+  }
+
+  override writeAttributes(s: SigmlStream, inline: boolean): void {
+    writePathAttributes(this, s, inline);
   }
 }
 

@@ -9,6 +9,8 @@ import { linkHandSpecsToPosture } from './posture-link';
 import { isNonZeroVec3 } from '../posture/vec3';
 import { MotionType } from './motion-types';
 import { releaseSignRecord, type SignRecord } from './sign-record';
+import type { SigmlStream } from '../sigml/sigml-writer';
+import { writePostureChangeElement } from '../sigml/sigml-writer-motion';
 
 export class PostureChangeNode extends MotionNode {
   sign: SignRecord | null;
@@ -57,6 +59,10 @@ export class PostureChangeNode extends MotionNode {
 
   override plan(_sign: SignRecord | null, context: PlanHandSpecs | null): void {
     planPostureChange(this, context);
+  }
+
+  override writeElement(s: SigmlStream): void {
+    writePostureChangeElement(this, s);
   }
 }
 

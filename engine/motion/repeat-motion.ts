@@ -22,6 +22,8 @@ import {
   RepetitionRecord, copyRepetitionRecord, repetitionRecordFor, setRepetitionTiming as setRepetitionTimingOf,
 } from './repetition-record';
 import type { SignRecord } from './sign-record';
+import type { SigmlStream } from '../sigml/sigml-writer';
+import { writeRepeatAttributes, writeRepeatElement } from './motion-writer';
 
 const f = Math.fround;
 const relative = createQuat();
@@ -302,6 +304,14 @@ export class RepeatMotionNode extends MotionNode {
   private _offsetHand(position: Vec3, k: number, inMove: boolean, hand: RepeatHand, p: number): void {
     repetitionOffsets(offsetA, offsetB, k, inMove, hand, this.shiftGrowth, this.chordGrowth);
     for (let i = 0; i < 3; i++) position[i] = f(position[i] + f(offsetA[i] + f(f(offsetB[i] - offsetA[i]) * p)));
+  }
+
+  override writeElement(s: SigmlStream): void {
+    writeRepeatElement(this, s);
+  }
+
+  override writeAttributes(s: SigmlStream, inline: boolean): void {
+    writeRepeatAttributes(this, s, inline);
   }
 }
 

@@ -9,6 +9,9 @@ import { motionSettings } from './motion-settings';
 import { MotionType } from './motion-types';
 import type { PlanHandSpecs, Posture } from './posture-link';
 import type { SignRecord } from './sign-record';
+import type { SigmlStream } from '../sigml/sigml-writer';
+import { ElementCode } from '../sigml/vocabulary-elements';
+import { elementName, writeInlineElement, writeRotationAttributes } from './motion-writer';
 
 const f = Math.fround;
 const swingAxis = createVec3();
@@ -84,5 +87,13 @@ export class RotationMotionNode extends MotionNode {
         q[2] = -q[2];
       }
     }
+  }
+
+  override writeElement(s: SigmlStream): void {
+    writeInlineElement(this, s, elementName(ElementCode.WRISTMOTION));
+  }
+
+  override writeAttributes(s: SigmlStream, inline: boolean): void {
+    writeRotationAttributes(this, s, inline);
   }
 }

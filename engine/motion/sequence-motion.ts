@@ -11,6 +11,10 @@ import {
 import { MotionType } from './motion-types';
 import { type HandConfigPair, PlanHandSpecs, type Posture, type ResolvedLocation, linkHandSpecsToPosture } from './posture-link';
 import type { SignRecord } from './sign-record';
+import type { SigmlStream } from '../sigml/sigml-writer';
+import { writeCompositeElement } from '../sigml/sigml-writer-motion';
+import { ElementCode } from '../sigml/vocabulary-elements';
+import { elementName, writeSequenceXml } from './motion-writer';
 
 const f = Math.fround;
 
@@ -139,6 +143,14 @@ export class SequenceMotionNode extends CompositeMotionNode {
 
   override setMotionDuration(d: number, rescale: boolean): void {
     setSequenceDuration(this, f(d), rescale);
+  }
+
+  override writeXml(s: SigmlStream): void {
+    writeSequenceXml(this, s);
+  }
+
+  override writeElement(s: SigmlStream): void {
+    writeCompositeElement(this, s, elementName(ElementCode.SEQ_MOTION));
   }
 }
 

@@ -14,6 +14,8 @@ import {
   linkHandSpecsToPosture,
 } from './posture-link';
 import type { SignRecord } from './sign-record';
+import type { SigmlStream } from '../sigml/sigml-writer';
+import { writeSplitElement } from './motion-writer';
 
 const f = Math.fround;
 
@@ -160,6 +162,10 @@ export class SplitMotionNode extends MotionNode {
       interpolatePostureUniform(out.block(isRight), this.startPosture.block(isRight), this.endPosture.block(isRight),
         f(t / f(this.duration - this.holdTime)), (this.flags(isRight) & HandFlag.SHAPE_SET) !== 0);
     }
+  }
+
+  override writeElement(s: SigmlStream): void {
+    writeSplitElement(this, s);
   }
 }
 

@@ -1,9 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchTestBrowser, type TestBrowser } from '../../testing/browser';
-import type { StaticServer } from '../../testing/static-server';
 import type { zemRender as ZR } from './renderpage';
-import { openRenderPage, screenshot, serveRenderPage } from './renderpage.testkit';
+import { openRenderPage, renderPageFixture, screenshot } from './renderpage.testkit';
 import { ARM_RAISED, AVATARS, BROWS_RAISED, FACE_MORPHS, FINGERS_BENT, HEAD_TURNED, MOUTH_OPEN, POSE_ARM_FINGERS_HEAD, TURNED_CAM } from './renderpage-poses';
 
 declare const zemRender: typeof ZR;
@@ -11,22 +9,10 @@ const W = 450;
 const H = 335;
 
 describe('the five avatars drawn from their packages', () => {
-  let browser: TestBrowser;
-  let server: StaticServer;
-  let page: Page;
-  let errors: string[];
-  beforeAll(async () => {
-    [browser, server] = await Promise.all([launchTestBrowser(), serveRenderPage()]);
-    ({ page, errors } = await openRenderPage(browser, server, W, H));
-    await page.evaluate(([w, h]) => zemRender.setUp(w, h), [W, H] as const);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const fx = renderPageFixture(W, H);
 
   it.each(AVATARS)('%s: bind pose, frame pose, face morphs and a turned camera', async (name) => {
-    const r = await page.evaluate(
+    const r = await fx.page.evaluate(
       async ([n, arm, fingers, head, mouth, brows]) => {
         const Z = zemRender;
         // the avatar shown before (if any) gives the panel up: its GPU objects are deleted
@@ -74,19 +60,19 @@ describe('the five avatars drawn from their packages', () => {
     );
     // the screenshots a person can look at: bind pose, frame pose, face morphs, turned camera
     const show = async (tag: string, turns: unknown, morphs: unknown, cam?: unknown) => {
-      await page.evaluate(([t, m, c]) => {
+      await fx.page.evaluate(([t, m, c]) => {
         if (c) zemRender.useCamera(c as never);
         zemRender.pose(t as never, m as never);
         zemRender.render();
         zemRender.snapshot('show');
       }, [turns, morphs, cam] as const);
-      await screenshot(page, `${name}-${tag}`);
+      await screenshot(fx.page, `${name}-${tag}`);
     };
     await show('bind', [], []);
     await show('pose', POSE_ARM_FINGERS_HEAD, []);
     await show('morphs', [], FACE_MORPHS);
     await show('camera', [], [], TURNED_CAM);
-    const turned = await page.evaluate(() => zemRender.measure('show', 'rest'));
+    const turned = await fx.page.evaluate(() => zemRender.measure('show', 'rest'));
 
     expect(r.fired).toBe(1);
     expect(r.released).toBe(true);
@@ -118,7 +104,7 @@ describe('the five avatars drawn from their packages', () => {
     expect(r.brows.y1).toBeLessThan(r.mouth.y1);
     // the turned camera sees another picture
     expect(turned.count).toBeGreaterThan(0.02 * W * H);
-    expect(errors).toEqual([]);
+    expect(fx.errors).toEqual([]);
   });
 
   it('draws the same picture with bone data in uniform arrays, where float textures are missing', async () => {
@@ -137,8 +123,8 @@ describe('the five avatars drawn from their packages', () => {
         },
         [pose, FACE_MORPHS, nft] as const,
       );
-    const viaTextures = await draw(page, false);
-    const other = await openRenderPage(browser, server, W, H);
+    const viaTextures = await draw(fx.page, false);
+    const other = await openRenderPage(fx.browser, fx.server, W, H);
     const viaUniforms = await draw(other.page, true);
     await screenshot(other.page, 'kira-pose-uniforms');
     expect([viaTextures.useTextures, viaUniforms.useTextures]).toEqual([true, false]);

@@ -1,12 +1,14 @@
 // Node side of the drawing harness: bundles the page harness, serves it with the repository,
 // and opens it in a browser page sized for drawing.
+import { afterAll, beforeAll } from 'vitest';
 import { build } from 'esbuild';
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
 import type { Page } from 'playwright-core';
-import type { TestBrowser } from '../../testing/browser';
+import { launchTestBrowser, type TestBrowser } from '../../testing/browser';
 import { serveStatic, type StaticServer } from '../../testing/static-server';
+import type { zemRender as ZR } from './renderpage';
 
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const SCREENSHOTS = join(ROOT, 'screenshots');
@@ -37,4 +39,22 @@ export async function openRenderPage(browser: TestBrowser, server: StaticServer,
 
 export async function screenshot(page: Page, name: string): Promise<void> {
   await page.locator('canvas').screenshot({ path: join(SCREENSHOTS, `${name}.png`) });
+}
+
+/**
+ * One browser and one drawing page of the given size for a whole test file: launched and set up
+ * before its tests, closed after them. Read the fields inside the tests.
+ */
+export function renderPageFixture(width: number, height: number): { browser: TestBrowser; server: StaticServer; page: Page; errors: string[] } {
+  const fx = {} as { browser: TestBrowser; server: StaticServer; page: Page; errors: string[] };
+  beforeAll(async () => {
+    [fx.browser, fx.server] = await Promise.all([launchTestBrowser(), serveRenderPage()]);
+    ({ page: fx.page, errors: fx.errors } = await openRenderPage(fx.browser, fx.server, width, height));
+    await fx.page.evaluate(([w, h]) => (globalThis as unknown as { zemRender: typeof ZR }).zemRender.setUp(w, h), [width, height] as const);
+  });
+  afterAll(async () => {
+    await fx.browser?.close();
+    await fx.server?.close();
+  });
+  return fx;
 }

@@ -18,7 +18,7 @@ import { rigRecords } from './testrig';
 import { FRONT_CAM, type MorphAmount, type Turn } from './renderpage-poses';
 import { AvCache } from './avcache';
 import { Character } from './character';
-import { CASFrame } from '../playback/cas-frame';
+import { CASFrame, type CASFrameRec } from '../playback/cas-frame';
 import { CASTRSet } from '../playback/cas-trset';
 import { CASMorph } from '../playback/cas-morph';
 
@@ -251,6 +251,19 @@ function frameOf(turns: Turn[], morphs: MorphAmount[]): { bones: BoneSetting[]; 
   return { bones: [...rest, ...turned], morphs: morphs.map(([n, a]) => ({ getName: () => FourCC.fourCCInt(n), getAmount: () => a })) };
 }
 
+/** Poses the model by a frame record as playback receives it (bones not listed keep their pose). */
+function playFrame(rec: CASFrameRec): void {
+  const f = CASFrame.fromJSON(rec);
+  model!.setFrame((f.getTRSets() ?? []).slice(), f.getMorphs().slice());
+}
+
+/** Where a bone's origin is in the model's world, in metres. */
+function worldPos(code: string): [number, number, number] {
+  const g = model!.skeleton.getBoneBy4CC(FourCC.fourCCInt(code))!.getGlobalTRX().trans().xyz;
+  const k = 1 / model!.metresToInternal;
+  return [g[0] * k, g[1] * k, g[2] * k];
+}
+
 const median = (xs: number[]) => {
   const s = xs.slice().sort((a, b) => a - b);
   return s.length % 2 ? s[(s.length - 1) / 2] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
@@ -355,6 +368,8 @@ export const zemRender = {
   render,
   waitReady,
   pose,
+  playFrame,
+  worldPos,
   bench,
   snapshot,
   measure,

@@ -3,7 +3,8 @@ import { NonManualLeaf, NonManualSequence } from '../setup/nonmanualnodes';
 import { NonManualTier } from '../sigml/nonmanualitems';
 import { NullMotionNode } from '../motion/null-motion';
 import { SignRecord } from '../motion/sign-record';
-import { buildNonManualTracks, deleteNonManualTracks, pendingReleases, RELEASE_TIER } from './nonmanual-tracks';
+import { captureEngineLog, releaseMemoryLog } from '../api/memory-log';
+import { buildNonManualTracks, deleteNonManualTracks, logUnplayedChannels, pendingReleases, RELEASE_TIER } from './nonmanual-tracks';
 
 afterEach(() => deleteNonManualTracks());
 
@@ -58,5 +59,26 @@ describe('fitting tracks to a sign', () => {
     expect(taker.startAt).toBe(0);
     expect(taker.startValue).toBeCloseTo(0.8, 6);
     expect(next.tiers![RELEASE_TIER]).toBeUndefined();
+  });
+});
+
+describe('channels without a weight slot', () => {
+  it('are logged by sign and name, each leaf once, and the others are not', () => {
+    const log = captureEngineLog();
+    try {
+      const track = new NonManualSequence();
+      track.children.push(
+        leaf(2, [0, 0.1, 0.2, 0.3]),
+        leaf(9, [0.3, 0.4, 0.5, 0.6], { channelName: 'cheek puff' }),
+        leaf(-1, [0.6, 0.7, 0.8, 0.9]),
+      );
+      logUnplayedChannels('BLOW', track, 8);
+      expect(log.lines()).toEqual([
+        'Sign BLOW: non-manual channel 9 (cheek puff) has no weight slot and is not played',
+        'Sign BLOW: non-manual channel -1 (unnamed) has no weight slot and is not played',
+      ]);
+    } finally {
+      releaseMemoryLog();
+    }
   });
 });

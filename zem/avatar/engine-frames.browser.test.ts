@@ -4,7 +4,7 @@ import type { zemRender as ZR } from './renderpage';
 import { renderPageFixture, screenshot } from './renderpage.testkit';
 import { engineFrames } from './engine-frames.testkit';
 import type { CamData } from './avatarcamera';
-import { FRONT_CAM } from './renderpage-poses';
+import { AVATARS, FRONT_CAM } from './renderpage-poses';
 
 /** From the avatar's left side, and close in on the hands from the front. */
 const SIDE_CAM: CamData = [0, 0.3, 2.4, 90, 4, 30, -1, -1];
@@ -13,7 +13,7 @@ const HANDS_CAM: CamData = [0, 0, 1.1, 0, 10, 30, -1, -1];
 declare const zemRender: typeof ZR;
 const W = 450;
 const H = 335;
-const BONES = ['HEAD', 'NECK', 'CHST', 'ROOT', 'LUPA', 'RUPA', 'LLRA', 'RLRA', 'LHND', 'RHND', 'LIN1', 'LMI1', 'LPI1', 'RIN1', 'RMI1', 'RPI1', 'LEYE', 'REYE'] as const;
+const BONES = ['HEAD', 'NECK', 'CHST', 'ROOT', 'LUPA', 'RUPA', 'LLRA', 'RLRA', 'LHND', 'RHND', 'LIN1', 'LMI1', 'LPI1', 'RIN1', 'RMI1', 'RPI1', 'LMI3', 'RMI3', 'LEYE', 'REYE'] as const;
 type Vec = [number, number, number];
 type Where = Record<(typeof BONES)[number], Vec> & { screen: { head: [number, number]; rhnd: [number, number] } };
 
@@ -82,7 +82,7 @@ describe('engine frames drawn on the avatar', () => {
   };
   const changed = (a: string, b: string) => fx.page.evaluate(([x, y]) => zemRender.measure(x, y), [a, b] as const);
 
-  it.each(['kira', 'pello'])('%s: rest, greeting, two-handed sign and an open mouth land where the signs say', async (name) => {
+  it.each(AVATARS)('%s: rest, greeting, two-handed sign and an open mouth land where the signs say', async (name) => {
     const greeting = engineFrames(name, 'greeting');
     const two = engineFrames(name, 'two-handed');
     const mouth = engineFrames(name, MOUTH_OPEN);
@@ -90,6 +90,30 @@ describe('engine frames drawn on the avatar', () => {
       await zemRender.avatar(n);
       return zemRender.waitReady();
     }, name)).toBe(1);
+
+    // every bone the engine moves is one the avatar draws, and the offsets the frames carry are the
+    // drawn skeleton's own (it takes only the root's), so both sides place the joints alike
+    const offsets = await fx.page.evaluate((fr) => {
+      const sk = zemRender.model!.skeleton;
+      let worst = 0;
+      const missing: string[] = [];
+      for (const b of fr.bones) {
+        const bone = sk.bones.find((x) => x.get4CC() === (b.id4cc.charCodeAt(0) | (b.id4cc.charCodeAt(1) << 8) | (b.id4cc.charCodeAt(2) << 16) | (b.id4cc.charCodeAt(3) << 24)));
+        if (!bone) missing.push(b.id4cc);
+        else worst = Math.max(worst, Math.hypot(...[0, 1, 2].map((i) => (bone === sk.root ? bone.getBindPoseTRX().trans().xyz : bone.localTrans)[i] - b.trans![i])));
+      }
+      return { worst, missing, drawn: sk.bones.length };
+    }, greeting[0]);
+    expect(offsets).toMatchObject({ missing: [], drawn: greeting[0].bones.length });
+    expect(offsets.worst).toBeLessThan(1e-4);
+    // and every morph the engine names is one of the avatar's morph targets
+    const named = [...new Set([...greeting, ...two, ...mouth].flatMap((f) => f.morphs.map((m) => m.id4cc)))];
+    expect(named.length).toBeGreaterThan(10);
+    const unknown = await fx.page.evaluate((ns) => {
+      const mm = zemRender.model!.meshes[0].morphsManager!;
+      return ns.filter((n) => !mm.mtIndicesBy4CC.has((n.charCodeAt(0) | (n.charCodeAt(1) << 8) | (n.charCodeAt(2) << 16) | (n.charCodeAt(3) << 24)) >>> 0));
+    }, named);
+    expect(unknown).toEqual([]);
 
     // at rest (the first frame) both hands hang by the hips, each on its own side
     const [rest] = await play([greeting[0]]);
@@ -134,7 +158,13 @@ describe('engine frames drawn on the avatar', () => {
       expect(both[hand][1]).toBeLessThan(both.CHST[1]);
     }
     // fists pointing forwards, palms down
-    for (const side of ['L', 'R'] as const) expectAxes(handAxes(both, side), { fingers: [0, 0, 1], palm: [0, -1, 0] });
+    for (const side of ['L', 'R'] as const) {
+      const axes = handAxes(both, side);
+      expectAxes(axes, { fingers: [0, 0, 1], palm: [0, -1, 0] });
+      // the fingers curl in towards the palm, not back over the hand
+      const tip = sub(both[`${side}MI3`], both[`${side}MI1`]);
+      expect(tip[0] * axes.palm[0] + tip[1] * axes.palm[1] + tip[2] * axes.palm[2]).toBeGreaterThan(0.02);
+    }
     expect(both.LHND[0]).toBeGreaterThan(0);
     expect(both.RHND[0]).toBeLessThan(0);
 

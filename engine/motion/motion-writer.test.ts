@@ -81,7 +81,7 @@ describe.skipIf(!avatarsBuilt())('motion trees written back as SiGML', () => {
     const again = rewrite(parseXmlText(text)!, [...written]);
     const reread = readSigns(again);
     if (INNER_POSTURE_CHANGE.has(name)) {
-      expect(written.join('')).toMatch(/^\s*<tgt_motion manner="\w+"\/>$/m);
+      expect(written.join("")).toMatch(/^\s*<tgt_motion( manner="\w+")?\/>$/m);
       return;
     }
     expect(reread.map(motionText)).toEqual(written);

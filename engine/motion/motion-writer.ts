@@ -39,6 +39,14 @@ export function writeInlineElement(node: MotionNode, s: SigmlStream, name: strin
   closeEmptyElement(s);
 }
 
+/** The wave words that paths and curves share: kind, size, size change and its size. */
+function writeWaveAttributes(node: PathMotionNode | CurveMotionNode, s: SigmlStream, inline: boolean): void {
+  writeCodeAttribute(s, inline, attr(MotionAttr.ZIGZAG_STYLE), node.waveKind, ZIGZAG_STYLE_WORDS);
+  writeCodeAttribute(s, inline, attr(MotionAttr.ZIGZAG_SIZE), node.waveSize, SIZE_WORDS);
+  writeCodeAttribute(s, inline, attr(MotionAttr.SECOND_INCRDECR), node.waveAuxCode, INCRDECR_WORDS);
+  writeCodeAttribute(s, inline, attr(MotionAttr.SECOND_INCRDECR_SIZE), node.waveAuxSize, SIZE_WORDS);
+}
+
 export function writePathAttributes(node: PathMotionNode, s: SigmlStream, inline: boolean): void {
   writeMotionAttributes(node, s, inline);
   writeDirectionAttribute(s, inline, attr(MotionAttr.DIRECTION), node.moveDirection);
@@ -47,10 +55,7 @@ export function writePathAttributes(node: PathMotionNode, s: SigmlStream, inline
   writeCodeAttribute(s, inline, attr(MotionAttr.SECOND_SIZE), node.secondDirectionSize, SIZE_WORDS);
   writeOffsetAttribute(s, inline, attr(MotionAttr.CURVE), node.arcBulge[0], node.arcBulge[1]);
   writeCodeAttribute(s, inline, attr(MotionAttr.CURVE_SIZE), node.arcSize, SIZE_WORDS);
-  writeCodeAttribute(s, inline, attr(MotionAttr.ZIGZAG_STYLE), node.waveKind, ZIGZAG_STYLE_WORDS);
-  writeCodeAttribute(s, inline, attr(MotionAttr.ZIGZAG_SIZE), node.waveSize, SIZE_WORDS);
-  writeCodeAttribute(s, inline, attr(MotionAttr.SECOND_INCRDECR), node.waveAuxCode, INCRDECR_WORDS);
-  writeCodeAttribute(s, inline, attr(MotionAttr.SECOND_INCRDECR_SIZE), node.waveAuxSize, SIZE_WORDS);
+  writeWaveAttributes(node, s, inline);
   writeOffsetAttribute(s, inline, attr(MotionAttr.ELLIPSE_DIRECTION), node.waveCross[0], node.waveCross[1]);
 }
 
@@ -71,10 +76,7 @@ export function writeCurveAttributes(node: CurveMotionNode, s: SigmlStream, inli
   writeCodeAttribute(s, inline, attr(MotionAttr.ELLIPSE_SIZE), node.ellipseSize, SIZE_WORDS);
   writeCodeAttribute(s, inline, attr(MotionAttr.INCRDECR), node.auxCode, INCRDECR_WORDS);
   writeCodeAttribute(s, inline, attr(MotionAttr.INCRDECR_SIZE), node.auxSize, SIZE_WORDS);
-  writeCodeAttribute(s, inline, attr(MotionAttr.ZIGZAG_STYLE), node.waveKind, ZIGZAG_STYLE_WORDS);
-  writeCodeAttribute(s, inline, attr(MotionAttr.ZIGZAG_SIZE), node.waveSize, SIZE_WORDS);
-  writeCodeAttribute(s, inline, attr(MotionAttr.SECOND_INCRDECR), node.waveAuxCode, INCRDECR_WORDS);
-  writeCodeAttribute(s, inline, attr(MotionAttr.SECOND_INCRDECR_SIZE), node.waveAuxSize, SIZE_WORDS);
+  writeWaveAttributes(node, s, inline);
 }
 
 export function writeRotationAttributes(node: RotationMotionNode, s: SigmlStream, inline: boolean): void {

@@ -106,6 +106,14 @@ describe('engine frames drawn on the avatar', () => {
     }, greeting[0]);
     expect(offsets).toMatchObject({ missing: [], drawn: greeting[0].bones.length });
     expect(offsets.worst).toBeLessThan(1e-4);
+    // and every morph the engine names is one of the avatar's morph targets
+    const named = [...new Set([...greeting, ...two, ...mouth].flatMap((f) => f.morphs.map((m) => m.id4cc)))];
+    expect(named.length).toBeGreaterThan(10);
+    const unknown = await fx.page.evaluate((ns) => {
+      const mm = zemRender.model!.meshes[0].morphsManager!;
+      return ns.filter((n) => !mm.mtIndicesBy4CC.has((n.charCodeAt(0) | (n.charCodeAt(1) << 8) | (n.charCodeAt(2) << 16) | (n.charCodeAt(3) << 24)) >>> 0));
+    }, named);
+    expect(unknown).toEqual([]);
 
     // at rest (the first frame) both hands hang by the hips, each on its own side
     const [rest] = await play([greeting[0]]);

@@ -199,6 +199,46 @@ describe.skipIf(!avatarsBuilt())('posture changes placing the hands', () => {
   });
 });
 
+describe.skipIf(!avatarsBuilt())('two hands out of phase', () => {
+  beforeAll(() => {
+    expect(setUpEngine('kira', RATE)).toBe(1);
+  });
+
+  /** Per frame after the first, how far each hand's reference point moved since the last frame. */
+  function handSteps(motion: string): [number, number][] {
+    movorelSetSequence(0, RATE);
+    const steps: [number, number][] = [];
+    let last: Float32Array[] | null = null;
+    const { host } = recordingHost(false);
+    host.CB_FrameStart = () => {
+      const p = currentAnimator()!.bodyState.currentPosture;
+      const now = [Float32Array.from(p.right.position), Float32Array.from(p.left.position)];
+      if (last) steps.push([distanceVec3(now[0], last[0]), distanceVec3(now[1], last[1])]);
+      last = now;
+    };
+    setEngineHost(host);
+    expect(movorelGenerateFrames(0, `<sigml><hamgestural_sign gloss="SWING">
+      <sign_manual both_hands="true" lr_symm="true" outofphase="true">
+        <handconfig handshape="flat" extfidir="u" palmor="l"/>
+        <location_bodyarm location="chest"/>${motion}
+      </sign_manual></hamgestural_sign></sigml>`)).toBe(1);
+    setEngineHost(null);
+    return steps;
+  }
+
+  it.each([
+    ['an arced path', '<directedmotion direction="u" size="big" curve="l" curve_size="medium"/>'],
+    ['a zigzag path', '<directedmotion direction="u" size="big" zigzag_style="zigzag" zigzag_size="small"/>'],
+  ])('%s moves the second hand without a jump', (_name, motion) => {
+    const steps = handSteps(motion);
+    const fastest = Math.max(...steps.map(([r]) => r));
+    // The mirrored hands cover like distances in every frame: a jump of the second hand stands out.
+    const worst = Math.max(...steps.map(([r, l]) => Math.abs(l - r)));
+    expect(fastest).toBeGreaterThan(0.002);
+    expect(worst).toBeLessThan(fastest / 20);
+  });
+});
+
 describe.skipIf(!avatarsBuilt())('an engine whose avatar set-up built no animator', () => {
   it('reports status 7 and nothing else, then runs once the motion code sets the avatar up', async () => {
     vi.resetModules();

@@ -72,17 +72,26 @@ const FINGER_SITES = `
       ${[1, 2, 3, 4, 5].map((n) => `<site finger="${n}" hand="right" factor="1"/>`).join('')}
     </finger_sites>`;
 
-const SIZES = `<displacement tiny="0.06" small="0.1" medium="0.16" big="0.26" none="0.16"/>
+// The size tables are factors. A path's length and a circle's radius are their factor times the
+// extent of the sign's location, and every body location has the same extent (the length of a
+// medium movement, about 0.14 m on a grown-up avatar; see TORSO_GRID), so a medium path is that
+// long wherever it is made and a medium circle's radius is half of it.
+const SIZES = `<displacement tiny="0.4" small="0.6" medium="1" big="1.6" none="1"/>
     <bend_shape1 tiny="0.5" small="0.7" medium="1" big="1.6"/>
     <bend_shape2 tiny="0.5" small="0.7" medium="1" big="1.6"/>
     <bend_duration tiny="0.8" small="0.9" medium="1" big="1.2"/>
-    <curve_radius tiny="0.03" small="0.05" medium="0.08" big="0.13" none="0.08"/>
+    <curve_radius tiny="0.2" small="0.3" medium="0.5" big="0.8" none="0.5"/>
     <curve_duration tiny="0.7" small="0.85" medium="1" big="1.3"/>
     <pattern_size tiny="0.5" small="0.7" medium="1" big="1.6"/>
     <repetition tiny="0.8" small="0.9" medium="1" big="1.25"/>
     <curve_extent tiny="0.5" small="0.7" medium="1" big="1.6"/>
     <rotation tiny="0.25" small="0.5" medium="0.8" big="1.2"/>
     <angle tiny="0.5" small="0.7" medium="1" big="1.6"/>`;
+
+// The extent of the sites on the torso is normal_length times the column spacing (half the
+// distance between the shoulders over two): 1.6 makes it 0.8 of half the shoulder span, which on
+// our avatars matches the extent of the face sites (2.5 times the distance between the eyes).
+const TORSO_GRID = `<torso_grid radius="0.05" columns="0.5" levels="0.25" depth_step="0.25" depth_spread="0.3" curving="0" depth_offset="0.1" normal_length="1.6"/>`;
 
 const CURVE = (w: string, gain: number, peak: number) => `<${w} gain="${gain}" gain_offset="0.05" peak="${peak}" snap="0" end_level="0.995" tail="0"/>`;
 
@@ -92,7 +101,7 @@ export function writeCommonConfig(root = 'avatar_config'): string {
   <hand palm_radius="0.054" palm_aspect="1.3" finger_radius="0.018" forearm_width="0.082" upperarm_width="0.11">${FINGER_SITES}${FINGER_JOINTS}${BASE_SHAPES}
   </hand>
   <timing base_unit="0.5" curve_duration="1" pattern_duration="3.5" pattern_value="3" posture_growth="0.5" ease1="0.2" ease2="0.2" size1="1.05" size2="1.1" size3="1.2"/>
-  <motion extent_hand="0.02" extent_arm="0.04" extent_body="0.06" extent_other="0.1" pattern_amplitude="0.8" repetition_offset="0.5" unit_angle="15">
+  <motion extent_hand="0.02" extent_arm="0.04" extent_body="0.14" extent_other="0.14" pattern_amplitude="0.8" repetition_offset="0.5" unit_angle="15">
     <arm_limits a1="10" a2="80" a3="80" a4="20" a5="20" a6="20"/>
     <local_motion amplitude1="0.5" amplitude2="-0.1" turns="3" duration="1" ramp_in="1.5" ramp_out="1.5"/>
     <rotation_kinds>
@@ -118,7 +127,7 @@ export function writeCommonConfig(root = 'avatar_config'): string {
   <repetitions default_end="1" reduced_end="0.4" reduced_start="-0.1"/>
   <location f1="0.25" f2="0.1" f3="0.45" f4="0.05"/>
   <arm r1="0.5" r2="1.6" r3="0.3" r4="0.5" r5="0.7" r6="0.2" r7="0.7" r8="0.7" r9="0.8" r10="0.2" r11="2" r12="0.5" r13="0.5" cone_axis_left="1.5 1 1" cone_axis_right="-1.5 1 1" cone_angle="1.95" r18="0.6" r19="1.57" r20="1.57" r21="1.57" r22="1.57" cone_widening="0"/>
-  <torso_grid radius="0.05" columns="0.5" levels="0.25" depth_step="0.25" depth_spread="0.3" curving="0" depth_offset="0.1" normal_length="0.3"/>
+  ${TORSO_GRID}
   <rest>
   ${REST_SIGN}
   </rest>

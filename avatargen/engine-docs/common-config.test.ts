@@ -54,7 +54,7 @@ function circleRadius(location: string, size: string): number {
 describe.skipIf(!avatarsBuilt())('movement sizes of the common configuration on our avatars', () => {
   afterAll(() => setEngineHost(null));
 
-  it.each(AVATARS)('%s: medium paths of 0.1 to 0.2 m, medium circles of a few centimetres, alike at the chest and the face', (avatar) => {
+  it.each(AVATARS)('%s: medium paths of 0.07 to 0.2 m, medium circles of a few centimetres, alike at the chest and the face', (avatar) => {
     expect(setUpEngine(avatar, 30)).toBe(1);
     const measured = ['chest', 'stomach', 'shoulders', 'forehead', 'chin', 'nose'].map((location) => {
       const paths = SIZES.map((size) => pathLength(location, size));
@@ -63,7 +63,7 @@ describe.skipIf(!avatarsBuilt())('movement sizes of the common configuration on 
       expect(paths[1]).toBeLessThan(paths[2]);
       expect(circles[0]).toBeLessThan(circles[1]);
       expect(circles[1]).toBeLessThan(circles[2]);
-      expect(paths[1]).toBeGreaterThan(0.1);
+      expect(paths[1]).toBeGreaterThan(0.07);
       expect(paths[1]).toBeLessThan(0.2);
       expect(circles[1]).toBeGreaterThan(0.03);
       expect(circles[1]).toBeLessThan(0.1);

@@ -73,14 +73,14 @@ const FINGER_SITES = `
     </finger_sites>`;
 
 // The size tables are factors. A path's length and a circle's radius are their factor times the
-// extent of the sign's location, and every body location has the same extent (the length of a
-// medium movement, about 0.14 m on a grown-up avatar; see TORSO_GRID), so a medium path is that
-// long wherever it is made and a medium circle's radius is half of it.
-const SIZES = `<displacement tiny="0.4" small="0.6" medium="1" big="1.6" none="1"/>
+// extent of the sign's location, and every body location has the same extent (about 0.14 m on a
+// grown-up avatar; see TORSO_GRID), so a sign keeps its size wherever it is made: a medium path
+// is 0.6 of the extent long (8 to 11 cm on our avatars) and a circle's radius half a path's length.
+const SIZES = `<displacement tiny="0.3" small="0.42" medium="0.6" big="0.96" none="0.6"/>
     <bend_shape1 tiny="0.5" small="0.7" medium="1" big="1.6"/>
     <bend_shape2 tiny="0.5" small="0.7" medium="1" big="1.6"/>
     <bend_duration tiny="0.8" small="0.9" medium="1" big="1.2"/>
-    <curve_radius tiny="0.2" small="0.3" medium="0.5" big="0.8" none="0.5"/>
+    <curve_radius tiny="0.15" small="0.21" medium="0.3" big="0.48" none="0.3"/>
     <curve_duration tiny="0.7" small="0.85" medium="1" big="1.3"/>
     <pattern_size tiny="0.5" small="0.7" medium="1" big="1.6"/>
     <repetition tiny="0.8" small="0.9" medium="1" big="1.25"/>

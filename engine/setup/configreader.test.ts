@@ -58,7 +58,7 @@ describe('configuration step', () => {
     expect(configTables.timing.mannerFactors[2]).toBe(0);
     expect(configTables.curves[1].params[0]).toBe(10);
     expect(configTables.controllers[2][0]).toBe(10);
-    expect(configTables.sizeFactors[0][3]).toBeCloseTo(0.16);
+    expect(configTables.sizeFactors[0][3]).toBeCloseTo(0.6);
     expect(handshapeTables.base[3].codeRow).toBe(1);
     expect(handshapeTables.base[4].defaultFingerSet).toBe(0b110);
     expect(handshapeTables.fingerCodes[fingerCodeIndex(2, 4)]).toBe(0);

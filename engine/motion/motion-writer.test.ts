@@ -90,4 +90,13 @@ describe.skipIf(!avatarsBuilt())('motion trees written back as SiGML', () => {
       }
     });
   });
+
+  it('writes a left-handed sign\'s motion as the right hand makes it', () => {
+    const motion = '<seq_motion><directedmotion direction="ol" curve="ul"/><circularmotion axis="lu" start="l"/></seq_motion>';
+    const [left] = readSigns(smallDocument(motion, ' right_handed="false"'));
+    const written = motionText(left);
+    expect(written).toMatch(/direction="or"[\s\S]*curve="ur"[\s\S]*axis="dl"[\s\S]*start="r"/);
+    const [right] = readSigns(smallDocument(written));
+    expect(motionText(right)).toBe(written);
+  });
 });

@@ -1,24 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { movorelSetSequence } from '../api/interface';
-import { avatarState } from '../setup/avatarsetup';
 import { attributeEntries, childElements, parseXmlText, type XmlElement } from '../setup/elements';
+import { readSigns } from '../sigml/sigml-writer.test-kit';
 import { isMotionElement } from '../sigml/motiondescription';
-import { arraySignList, dispatchSigmlElement, type SignReaderContext } from '../sigml/signreader';
 import { SigmlStream } from '../sigml/sigml-writer';
 import { avatarsBuilt, generate, setUpEngine, testDocuments } from '../output/engine-run.test-kit';
 import { setDumpDepth } from '../output/dump-indent';
 import { printMotionTree } from './motion-dump';
 import type { SignRecord } from './sign-record';
-
-function readSigns(text: string): SignRecord[] {
-  const list: SignRecord[] = [];
-  const context: SignReaderContext = {
-    currentSign: null, signTable: avatarState.signTable, signList: arraySignList(list),
-    avatar: { skeleton: avatarState.skeleton, posture: avatarState.posture, restSign: avatarState.restSign },
-  };
-  for (const e of childElements(parseXmlText(text))) dispatchSigmlElement(context, e);
-  return list;
-}
 
 function motionText(sign: SignRecord): string {
   const s = new SigmlStream();
@@ -100,5 +89,14 @@ describe.skipIf(!avatarsBuilt())('motion trees written back as SiGML', () => {
         bone.rot.forEach((x, k) => expect(other.rot[k]).toBeCloseTo(x, 5));
       }
     });
+  });
+
+  it('writes a left-handed sign\'s motion as the right hand makes it', () => {
+    const motion = '<seq_motion><directedmotion direction="ol" curve="ul"/><circularmotion axis="lu" start="l"/></seq_motion>';
+    const [left] = readSigns(smallDocument(motion, ' right_handed="false"'));
+    const written = motionText(left);
+    expect(written).toMatch(/direction="or"[\s\S]*curve="ur"[\s\S]*axis="dl"[\s\S]*start="r"/);
+    const [right] = readSigns(smallDocument(written));
+    expect(motionText(right)).toBe(written);
   });
 });

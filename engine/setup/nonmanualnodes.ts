@@ -150,6 +150,16 @@ abstract class NonManualComposite extends NonManualNode {
     for (const c of this.children) c.scaleValues(f);
   }
 
+  /** Gives a new composite this one's times and copies of its children. */
+  protected copyInto<T extends NonManualComposite>(c: T): T {
+    c.startAt = this.startAt;
+    c.peakAt = this.peakAt;
+    c.releaseAt = this.releaseAt;
+    c.endAt = this.endAt;
+    c.children = this.children.map((k) => k.clone());
+    return c;
+  }
+
   print(indent = 0): string {
     const pad = ' '.repeat(indent);
     return `${pad}${this.nodeKind === NODE_PARALLEL ? 'par' : 'seq'} ${this.timesText()}\n${this.children.map((c) => c.print(indent + 2)).join('')}`;
@@ -160,13 +170,7 @@ export class NonManualParallel extends NonManualComposite {
   readonly nodeKind = NODE_PARALLEL;
 
   clone(): NonManualParallel {
-    const c = new NonManualParallel();
-    c.startAt = this.startAt;
-    c.peakAt = this.peakAt;
-    c.releaseAt = this.releaseAt;
-    c.endAt = this.endAt;
-    c.children = this.children.map((k) => k.clone());
-    return c;
+    return this.copyInto(new NonManualParallel());
   }
 
   schedule(start: number): void {
@@ -206,13 +210,7 @@ export class NonManualSequence extends NonManualComposite {
   readonly nodeKind = NODE_SEQUENCE;
 
   clone(): NonManualSequence {
-    const c = new NonManualSequence();
-    c.startAt = this.startAt;
-    c.peakAt = this.peakAt;
-    c.releaseAt = this.releaseAt;
-    c.endAt = this.endAt;
-    c.children = this.children.map((k) => k.clone());
-    return c;
+    return this.copyInto(new NonManualSequence());
   }
 
   schedule(start: number): void {

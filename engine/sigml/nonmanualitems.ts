@@ -4,6 +4,8 @@ import { XmlElement, attributesOf, getAttribute, tokenizeNameList, scanNumber } 
 import { NonManualNode, NonManualParallel, NonManualSequence } from '../setup/nonmanualnodes';
 import { nonManualDefinitions, findNonManualDefinition, buildNonManualLeaf } from '../setup/nonmanualdefs';
 import { logLine } from '../setup/setuplog';
+import type { SigmlStream } from './sigml-writer';
+import { writeTierXml } from './sigml-writer-nonmanual';
 import { NonManualAttr, ITEM_KIND_PICTURE, ITEM_KIND_LEAF, TIER_SYNC_WORDS, TIER_SPAN_WORDS } from './vocabulary';
 
 export const NO_ITEM_CODE = 65535;
@@ -114,6 +116,11 @@ export class NonManualTier {
     }
     if (this.track) lines.push(this.track.print(2));
     return lines.join('\n');
+  }
+
+  /** Writes the tier's items back as SiGML. */
+  writeXml(s: SigmlStream): void {
+    writeTierXml(this.itemLists, s);
   }
 }
 

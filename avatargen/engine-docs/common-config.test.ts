@@ -14,7 +14,7 @@ const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
 const SIZES = ['small', 'medium', 'big'];
 const wrist = createVec3();
 
-/** The right wrist's position in every frame of one sign at a location with a motion. */
+/** The right wrist's position in every frame of one sign at a location (none: '') with a motion. */
 function wristPath(location: string, motion: string): Float32Array[] {
   movorelSetSequence(0, 30);
   const out: Float32Array[] = [];
@@ -29,7 +29,7 @@ function wristPath(location: string, motion: string): Float32Array[] {
   setEngineHost(host);
   expect(movorelGenerateFrames(0, `<sigml><hamgestural_sign gloss="SIZE"><sign_manual>
       <handconfig handshape="finger2" extfidir="o" palmor="d"/>
-      <location_bodyarm location="${location}"/>${motion}
+      ${location ? `<location_bodyarm location="${location}"/>` : ''}${motion}
     </sign_manual></hamgestural_sign></sigml>`)).toBe(1);
   setEngineHost(null);
   return out;
@@ -42,7 +42,10 @@ function pathLength(location: string, size: string): number {
   return distanceVec3(a[a.length - 1], b[b.length - 1]) / 2;
 }
 
-/** The radius of a full circle: a circle started at the top and one started at the bottom lie a diameter apart at the start and two at the half turn. */
+/**
+ * The radius of a full circle: circles started at the top and at the bottom lie one diameter
+ * apart at the start and two at the half turn.
+ */
 function circleRadius(location: string, size: string): number {
   const a = wristPath(location, `<circularmotion axis="o" start="u" size="${size}"/>`);
   const b = wristPath(location, `<circularmotion axis="o" start="d" size="${size}"/>`);
@@ -54,9 +57,9 @@ function circleRadius(location: string, size: string): number {
 describe.skipIf(!avatarsBuilt())('movement sizes of the common configuration on our avatars', () => {
   afterAll(() => setEngineHost(null));
 
-  it.each(AVATARS)('%s: medium paths of 0.07 to 0.2 m, medium circles of a few centimetres, alike at the chest and the face', (avatar) => {
+  it.each(AVATARS)('%s: medium paths of 0.07 to 0.2 m, medium circles of a few centimetres, alike at the chest, the face and with no location', (avatar) => {
     expect(setUpEngine(avatar, 30)).toBe(1);
-    const measured = ['chest', 'stomach', 'shoulders', 'forehead', 'chin', 'nose'].map((location) => {
+    const measured = ['chest', 'stomach', 'shoulders', '', 'forehead', 'chin', 'nose'].map((location) => {
       const paths = SIZES.map((size) => pathLength(location, size));
       const circles = SIZES.map((size) => circleRadius(location, size));
       expect(paths[0]).toBeLessThan(paths[1]);

@@ -88,8 +88,8 @@ const SIZES = `<displacement tiny="0.3" small="0.42" medium="0.6" big="0.96" non
     <rotation tiny="0.25" small="0.5" medium="0.8" big="1.2"/>
     <angle tiny="0.5" small="0.7" medium="1" big="1.6"/>`;
 
-// The extent of the sites on the torso is normal_length times the column spacing (half the
-// distance between the shoulders over two): 1.6 makes it 0.8 of half the shoulder span, which on
+// The extent of the sites on the torso is normal_length times the column spacing (columns times
+// half the distance between the shoulders): 1.6 makes it 0.8 of half the shoulder span, which on
 // our avatars matches the extent of the face sites (2.5 times the distance between the eyes).
 const TORSO_GRID = `<torso_grid radius="0.05" columns="0.5" levels="0.25" depth_step="0.25" depth_spread="0.3" curving="0" depth_offset="0.1" normal_length="1.6"/>`;
 

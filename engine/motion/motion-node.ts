@@ -16,7 +16,7 @@ import { motionSettings } from './motion-settings';
 import { movesLeft, movesRight, SideCode } from './motion-types';
 import {
   type HandConfigPair, type HandPostureBlock, type PlanHandSpecs, Posture, type ResolvedLocation,
-  initHandPostureBlock, interpolatePosture, linkHandSpecsToPosture,
+  copyHandPostureBlock, copyLocalMotionFields, initHandPostureBlock, interpolatePosture, linkHandSpecsToPosture,
 } from './posture-link';
 import type { SignRecord } from './sign-record';
 import { TimingWords, copyTimingWords, mergeTimingRecord } from './timing-words';
@@ -38,13 +38,7 @@ export function copyHandBlockState(out: HandPostureBlock, src: HandPostureBlock)
   out.scalarA = src.scalarA;
   out.scalarB = src.scalarB;
   copyQuat(out.orientation, src.orientation);
-  copyQuat(out.extraRotation, src.extraRotation);
-  out.localCode = src.localCode;
-  out.localPhase = src.localPhase;
-  out.localAmplitudes[0] = src.localAmplitudes[0];
-  out.localAmplitudes[1] = src.localAmplitudes[1];
-  out.extraFingers = src.extraFingers;
-  out.localFingers = src.localFingers;
+  copyLocalMotionFields(out, src);
 }
 
 export function copyPostureState(out: Posture, src: Posture): void {
@@ -52,17 +46,10 @@ export function copyPostureState(out: Posture, src: Posture): void {
   copyHandBlockState(out.left, src.left);
 }
 
-/** Copies every field of a block, the finger joint link and the blend values included. */
-export function copyWholeBlock(out: HandPostureBlock, src: HandPostureBlock): void {
-  copyHandBlockState(out, src);
-  out.jointTable = src.jointTable;
-  out.shapeBlend = src.shapeBlend;
-  out.shapeChange = src.shapeChange;
-}
-
+/** Copies both hands' blocks whole, the finger joint links and the blend values included. */
 export function copyWholePosture(out: Posture, src: Posture): void {
-  copyWholeBlock(out.right, src.right);
-  copyWholeBlock(out.left, src.left);
+  copyHandPostureBlock(out.right, src.right);
+  copyHandPostureBlock(out.left, src.left);
 }
 
 /** The timing factor of a set of timing words (the fixed product under the fixed-timing option). */

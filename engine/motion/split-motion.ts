@@ -7,6 +7,7 @@ import {
   MotionNode, computeMotionTiming, copyHandBlockState, copyMotionNode, copyPostureState, copyWholePosture,
   evaluateHandBlocks, holdDuration, setBaseDuration,
 } from './motion-node';
+import { copyHandPostureBlock } from './posture-link';
 import { HandFlag } from './hand-flags';
 import { MotionType, SideCode } from './motion-types';
 import {
@@ -170,11 +171,7 @@ export class SplitMotionNode extends MotionNode {
 }
 
 function copyWholeBlockTo(out: Posture, src: Posture, isRight: boolean): void {
-  const to = out.block(isRight), from = src.block(isRight);
-  copyHandBlockState(to, from);
-  to.jointTable = from.jointTable;
-  to.shapeBlend = from.shapeBlend;
-  to.shapeChange = from.shapeChange;
+  copyHandPostureBlock(out.block(isRight), src.block(isRight));
 }
 
 /** The split of two hands' motions; the first is the right hand's when `firstIsRight`. */

@@ -75,6 +75,11 @@ export function copyHandPostureBlock(out: HandPostureBlock, block: HandPostureBl
 /** Copies the handshape change measure, the extra rotation and the local-motion fields. */
 export function copyExtraFields(out: HandPostureBlock, src: HandPostureBlock): void {
   out.shapeChange = src.shapeChange;
+  copyLocalMotionFields(out, src);
+}
+
+/** Copies the extra rotation and the local-motion fields. */
+export function copyLocalMotionFields(out: HandPostureBlock, src: HandPostureBlock): void {
   copyQuat(out.extraRotation, src.extraRotation);
   out.localCode = src.localCode;
   out.localPhase = src.localPhase;

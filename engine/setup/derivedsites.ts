@@ -13,18 +13,24 @@ function enterSite(sk: EngineSkeleton, site: SiteRecord): void {
   sk.sites.push(site);
 }
 
+/** A new derived site of a code, entered in the skeleton's site list and code table. */
+function newDerivedSite(sk: EngineSkeleton, code: number): SiteRecord {
+  const site = initSiteRecord();
+  site.kind = SITE_DERIVED;
+  site.code = code;
+  enterSite(sk, site);
+  sk.siteCodes.set(code, site);
+  return site;
+}
+
 export function findOrCreateSiteByCode(sk: EngineSkeleton, code: number, bone: EngineBone | null | undefined, p: ArrayLike<number>, r: number): SiteRecord {
   code &= 0xffffff;
   let site = siteByExactCode(sk, code);
   if (!site) {
-    site = initSiteRecord();
-    site.kind = SITE_DERIVED;
-    site.code = code;
+    site = newDerivedSite(sk, code);
     site.bone = bone ?? null;
     if (bone) addSiteToBone(bone, site);
-    enterSite(sk, site);
     setSiteWorldPosition(site, p);
-    sk.siteCodes.set(code, site);
   } else if (isZeroVec3(site.worldPosition)) {
     setSiteWorldPosition(site, p);
   }
@@ -38,14 +44,7 @@ export function registerHandSite(
   normal: ArrayLike<number>, normalLength: number,
 ): SiteRecord {
   code &= 0xffffff;
-  let site = siteByExactCode(sk, code);
-  if (!site) {
-    site = initSiteRecord();
-    site.kind = SITE_DERIVED;
-    site.code = code;
-    enterSite(sk, site);
-    sk.siteCodes.set(code, site);
-  }
+  const site = siteByExactCode(sk, code) ?? newDerivedSite(sk, code);
   if (bone && site.bone !== bone) {
     if (site.bone?.sites) site.bone.sites = site.bone.sites.filter((s) => s !== site);
     site.bone = bone;

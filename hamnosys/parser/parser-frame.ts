@@ -182,13 +182,14 @@ export class Ham4Parser extends Recognizer {
   rule(name: string, index: number, body: (res: RuleResult) => CommonTree | null | undefined): RuleResult {
     this.traceIn(name, index);
     const res = new RuleResult();
-    res.start = this.input.LT(1);
+    // A trial parse keeps no tokens: its results are dropped.
+    if (this.building) res.start = this.input.LT(1);
     try {
       this.trace(`Parser Parse: ${name} starts ${this.state.backtracking}`);
       const root = body(res);
       if (this.state.failed) return res;
-      res.stop = this.input.LT(-1);
       if (this.building) {
+        res.stop = this.input.LT(-1);
         res.tree = this.adaptor.rulePostProcessing(root ?? null);
         this.adaptor.setTokenBoundaries(res.tree, res.start, res.stop);
         this.trace(`Parser Parse: ${name} finish ${this.state.backtracking}`);

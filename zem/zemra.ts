@@ -34,6 +34,9 @@ import './avatar/meshvertex';
 import './avatar/mesh';
 import './playback/cas-ambient';
 import './avatar/character';
+import './gui/htmlforavatargui';
+import './gui/avatargui';
+import './gui/zemra-init';
 import { theStartUp } from './core/startup';
 import { getZemEnv } from './core/zemenv';
 
@@ -46,6 +49,7 @@ export { Access } from './core/access';
 export { Data } from './core/data';
 export { AsyncQueue } from './core/asyncqueue';
 export { Config } from './core/config';
+export { Zemra } from './gui/zemra-init';
 
 (globalThis as { getZemEnv?: typeof getZemEnv }).getZemEnv = getZemEnv;
 theStartUp.run();

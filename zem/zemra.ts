@@ -34,6 +34,8 @@ import './avatar/meshvertex';
 import './avatar/mesh';
 import './playback/cas-ambient';
 import './avatar/character';
+import '../hamnosys/frontend/hml-builder';
+import '../hamnosys/walker/walker';
 import './playback/cas-animation';
 import './playback/anim-scheduler';
 import { theStartUp } from './core/startup';

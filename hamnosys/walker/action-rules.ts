@@ -27,11 +27,11 @@ const F_level_in_nm = F(T.ACTION1T);
 function actionList(w: W, node: number, member: number, rule: (w: W) => El, follow: typeof F_UP): El[] | null {
   try {
     const list: El[] = [];
-    w.match(node, F_DOWN);
+    w.matchNode(node, F_DOWN);
     if (w.LA(1) === T.DOWN) {
-      w.match(T.DOWN, null);
+      w.matchNode(T.DOWN, null);
       while (w.LA(1) === member) list.push(w.call(follow, () => rule(w)));
-      w.match(T.UP, null);
+      w.matchNode(T.UP, null);
     }
     return list;
   } catch (e) {
@@ -55,14 +55,14 @@ export function a1tstar(w: W): El[] | null {
 function targeted(w: W, node: number, form: (w: W) => El): El {
   let el: El = null;
   try {
-    w.match(node, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(node, F_DOWN);
+    w.matchNode(T.DOWN, null);
     el = form(w);
     if (w.LA(1) === T.REPETITIONS) {
       const target = el;
       w.call(F_UP, () => repetitions(w, target));
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     return w.b.stripParentIfNotNeeded(el);
   } catch (e) {
     w.caught(e);
@@ -99,7 +99,7 @@ export function action1t(w: W): El {
       if (w.LA(1) === T.LOC1) {
         target = w.call(F_loc1_in_a1t, () => location1(w));
         if (w.LA(1) === T.HamLargemod) {
-          w.match(T.HamLargemod, F_bounce);
+          w.matchNode(T.HamLargemod, F_bounce);
           bouncing = true;
         }
       } else if (w.LA(1) === T.HCONSTLLN) {
@@ -119,14 +119,14 @@ export function action1t(w: W): El {
 
 export function action1(w: W): El {
   try {
-    w.match(T.ACTION1, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.ACTION1, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const b = w.b;
     const t = w.LA(1);
     let child: El;
     let bouncing = false;
     if (t === T.HamNomotion) {
-      w.match(T.HamNomotion, F_UP);
+      w.matchNode(T.HamNomotion, F_UP);
       child = b.newHMLElement('hamnomotion');
     } else if (t === T.SIMPLEMVMT) {
       const movement = w.call(F_movement, () => simplemovement(w));
@@ -138,7 +138,7 @@ export function action1(w: W): El {
         modifiers++;
       }
       if (modifiers > 0 && w.LA(1) === T.HamLargemod) {
-        w.match(T.HamLargemod, F_UP);
+        w.matchNode(T.HamLargemod, F_UP);
         bouncing = true;
       }
     } else {
@@ -146,7 +146,7 @@ export function action1(w: W): El {
       if (!group) throw w.noViableAlt();
       child = w.call(F_UP, () => group(w));
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const el = b.wrapIfNeeded('action1', child);
     b.checkedSetFlagAttr(el, 'bouncing', bouncing);
     return el;
@@ -166,12 +166,12 @@ function group(node: number, member: number, memberRule: (w: W) => El, name: str
   const F_member = F(member, T.UP);
   return (w) => {
     try {
-      w.match(node, F_DOWN);
-      w.match(T.DOWN, null);
+      w.matchNode(node, F_DOWN);
+      w.matchNode(T.DOWN, null);
       const members: El[] = [];
       while (w.LA(1) === member) members.push(w.call(F_member, () => memberRule(w)));
       if (members.length === 0) throw w.earlyExit(node);
-      w.match(T.UP, null);
+      w.matchNode(T.UP, null);
       if (members.length === 1) return members[0]!;
       const el = w.b.elementFromList(members, name);
       w.b.checkedSetFlagAttr(el, 'fused', fused);
@@ -222,7 +222,7 @@ function splitRuns(w: W, member: number, rule: (w: W) => El, F_first: typeof F_U
   const other: El[] = [];
   do dom.push(w.call(F_first, () => rule(w)));
   while (w.LA(1) === member);
-  w.match(T.HamPlus, F_plus);
+  w.matchNode(T.HamPlus, F_plus);
   if (w.LA(1) !== member) throw w.earlyExit(member);
   do other.push(w.call(F_second, () => rule(w)));
   while (w.LA(1) === member);
@@ -231,12 +231,12 @@ function splitRuns(w: W, member: number, rule: (w: W) => El, F_first: typeof F_U
 
 export function splitaction2loc2(w: W): El {
   try {
-    w.match(T.SPLITACT2LOC2, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.SPLITACT2LOC2, F_DOWN);
+    w.matchNode(T.DOWN, null);
     if (w.LA(1) !== T.ACTION1) throw w.earlyExit(T.SPLITACT2LOC2);
     const [dom, other] = splitRuns(w, T.ACTION1, action1, F_split1, F_plus1, F_split1_second);
     const loc = w.call(F_UP, () => location2(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     const pair = b.wrapPair('action2', handPart(w, dom, 'action1', 'seq_action1'), handPart(w, other, 'action1', 'seq_action1'));
     return b.wrapPair('action2t', pair, loc);
@@ -248,11 +248,11 @@ export function splitaction2loc2(w: W): El {
 
 export function splitaction2t(w: W): El {
   try {
-    w.match(T.SPLITACT2T, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.SPLITACT2T, F_DOWN);
+    w.matchNode(T.DOWN, null);
     if (w.LA(1) !== T.ACTION1T) throw w.earlyExit(T.SPLITACT2T);
     const [dom, other] = splitRuns(w, T.ACTION1T, action1t, F_split1t, F_plus1t, F_item1);
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     return w.b.wrapPair('action2t', handPart(w, dom, 'action1t', 'seq_action1t'), handPart(w, other, 'action1t', 'seq_action1t'));
   } catch (e) {
     w.caught(e);
@@ -262,14 +262,14 @@ export function splitaction2t(w: W): El {
 
 export function nmaction1t(w: W): El {
   try {
-    w.match(T.NMACT1T, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.NMACT1T, F_DOWN);
+    w.matchNode(T.DOWN, null);
     let level: El;
     if (w.LA(1) === T.LEVBODY) level = w.call(F_level_in_nm, () => levelbody(w));
     else if (w.LA(1) === T.LEVARM) level = w.call(F_level_in_nm, () => levelarm(w));
     else throw w.noViableAlt();
     const act = w.call(F_UP, () => action1t(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     return w.b.wrapPair('action1t', level, act);
   } catch (e) {
     w.caught(e);

@@ -130,21 +130,21 @@ export function side(w: W, lhOrRh: 'left' | 'right'): string | null {
 export function locbody(w: W): string | null {
   let text: string | null = null;
   try {
-    w.match(T.LOCBODY, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.LOCBODY, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const site = w.LA(1);
     const plain = BODY_SITE_TEXTS.get(site);
     if (plain === undefined) throw w.noViableAlt();
-    w.match(site, F_site_in_locbody);
+    w.matchNode(site, F_site_in_locbody);
     text = plain;
     let value = plain;
     const mark = w.LA(1);
     if (mark === T.HamDoublebent || mark === T.HamDoublehooked) {
-      w.match(mark, F_UP);
+      w.matchNode(mark, F_UP);
       const word = UPPER_LOWER_WORDS.get(site);
       if (word) value = (mark === T.HamDoublebent ? 'ham_upper' : 'ham_lower') + word;
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     text = value;
   } catch (e) {
     w.caught(e);
@@ -155,13 +155,13 @@ export function locbody(w: W): string | null {
 /** A contact node with one child chosen among the given forms, wrapped in its element. */
 function contactNode(w: W, node: number, name: string, forms: readonly [(t: number) => boolean, (w: W) => El][]): El {
   try {
-    w.match(node, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(node, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const t = w.LA(1);
     const form = forms.find(([accepts]) => accepts(t));
     if (!form) throw w.noViableAlt();
     const child = w.call(F_UP, () => form[1](w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     return w.b.wrapperEl(name, child);
   } catch (e) {
     w.caught(e);
@@ -178,7 +178,7 @@ export function contactbody(w: W): El {
     [
       (t) => t === T.HamArmextended,
       (w) => {
-        w.match(T.HamArmextended, F_EOR);
+        w.matchNode(T.HamArmextended, F_EOR);
         return w.b.newHMLElement('hamarmextended');
       },
     ],
@@ -196,8 +196,8 @@ export function contacthand(w: W): El {
 
 export function contactofhand(w: W): El {
   try {
-    w.match(T.CNTCTOFHAND, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.CNTCTOFHAND, F_DOWN);
+    w.matchNode(T.DOWN, null);
     let contact: El;
     if (isPointContact(w.LA(1))) contact = w.call(F_contact_in_ofhand, () => pcontact(w));
     else if (isCrossContact(w.LA(1))) contact = w.call(F_contact_in_ofhand, () => ccontact(w));
@@ -206,7 +206,7 @@ export function contactofhand(w: W): El {
     if (w.LA(1) === T.CNTCTOHHAND) site = w.call(F_UP, () => contactohhand(w));
     else if (w.LA(1) === T.CNTCTOHARM) site = w.call(F_UP, () => contactoharm(w));
     else throw w.noViableAlt();
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     return w.b.wrapPair('contactofhand', contact, site);
   } catch (e) {
     w.caught(e);
@@ -216,10 +216,10 @@ export function contactofhand(w: W): El {
 
 function levelsOfOtherHand(w: W, node: number, levels: (w: W) => El): El {
   try {
-    w.match(node, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(node, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const complex = w.call(F_UP, () => levels(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     return complex;
   } catch (e) {
     w.caught(e);
@@ -237,8 +237,8 @@ export function contactoharm(w: W): El {
 
 export function handconstellation(w: W): El {
   try {
-    w.match(T.HCONSTLLN, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.HCONSTLLN, F_DOWN);
+    w.matchNode(T.DOWN, null);
     let first: El = null;
     let second: El = null;
     if (w.LA(1) === T.LOCTNHAND) {
@@ -246,7 +246,7 @@ export function handconstellation(w: W): El {
       second = w.call(F_second_lochand, () => locationhand(w));
     }
     const contact = w.call(F_UP, () => contacthand(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     const el = b.newHMLElement('handconstellation');
     b.checkedAppendChild(el, first);

@@ -55,14 +55,14 @@ const F_HamBetween = F(T.DOWN, T.UP);
 function tokenNode(w: W, node: number, texts: ReadonlyMap<number, string>): string | null {
   let text: string | null = null;
   try {
-    w.match(node, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(node, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const t = w.LA(1);
     const found = texts.get(t);
     if (found === undefined) throw w.noViableAlt();
-    w.match(t, F_UP);
+    w.matchNode(t, F_UP);
     text = found;
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
   } catch (e) {
     w.caught(e);
   }
@@ -79,7 +79,7 @@ export function thumbpos(w: W): string | null {
 
 export function thumb(w: W): El {
   try {
-    w.match(T.HamThumb, F_EOR);
+    w.matchNode(T.HamThumb, F_EOR);
     const el = w.b.newHMLElement('thumb');
     el.setAttribute('fingerid', DIGIT_PREFIX + 1);
     return el;
@@ -94,7 +94,7 @@ export function finger(w: W): El {
     const t = w.LA(1);
     const n = FINGER_NUMBERS.get(t);
     if (n === undefined) throw w.noViableAlt();
-    w.match(t, F_EOR);
+    w.matchNode(t, F_EOR);
     const el = w.b.newHMLElement('fingernothumb');
     el.setAttribute('fingerid', DIGIT_PREFIX + n);
     return el;
@@ -107,15 +107,15 @@ export function finger(w: W): El {
 export function hsfingeritem(w: W): El {
   let el: El = null;
   try {
-    w.match(T.HSFINGERITEM, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.HSFINGERITEM, F_DOWN);
+    w.matchNode(T.DOWN, null);
     el = w.call(F_finger_in_item, () => finger(w));
     let opposed = false;
     if (w.LA(1) === T.HamLargemod) {
-      w.match(T.HamLargemod, F_UP);
+      w.matchNode(T.HamLargemod, F_UP);
       opposed = true;
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     w.b.checkedSetFlagAttr(el, 'thumbopp', opposed);
   } catch (e) {
     w.caught(e);
@@ -144,11 +144,11 @@ function memberList(w: W, node: number, member: number, rule: (w: W) => El): El[
   try {
     const list: El[] = [];
     const F_member = F(member, T.UP);
-    w.match(node, F_DOWN);
+    w.matchNode(node, F_DOWN);
     if (w.LA(1) === T.DOWN) {
-      w.match(T.DOWN, null);
+      w.matchNode(T.DOWN, null);
       while (w.LA(1) === member) list.push(w.call(F_member, () => rule(w)));
-      w.match(T.UP, null);
+      w.matchNode(T.UP, null);
     }
     return list;
   } catch (e) {
@@ -171,11 +171,11 @@ export function fingercrossinglist(w: W): El[] | null {
 
 export function fingershape(w: W): El {
   try {
-    w.match(T.FSHAPE, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.FSHAPE, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const d = w.call(F_digit_in_shape, () => digit(w));
     const bending = w.call(F_UP, () => fingerbending(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const el = w.b.newHMLElement('fingershape');
     appendRequired(el, d, 'finger of a finger shape');
     w.b.checkedSetAttr(el, 'fingerbending', bending);
@@ -188,12 +188,12 @@ export function fingershape(w: W): El {
 
 export function fingercrossing(w: W): El {
   try {
-    w.match(T.FCROSSING, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.FCROSSING, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const first = w.call(F_digit_in_crossing, () => digit(w));
     const part = w.call(F_part_in_crossing, () => fingerpart(w));
     const second = w.call(F_UP, () => digit(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const el = w.b.newHMLElement('fingercrossing');
     appendRequired(el, first, 'first finger of a crossing');
     appendRequired(el, part, 'finger part of a crossing');
@@ -208,22 +208,22 @@ export function fingercrossing(w: W): El {
 export function thumbspecial(w: W): El {
   const el = w.b.newHMLElement('thumbspecial');
   try {
-    w.match(T.THSPECIAL, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.THSPECIAL, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const t = w.LA(1);
     if (t === T.HamBetween) {
-      w.match(T.HamBetween, F_HamBetween);
+      w.matchNode(T.HamBetween, F_HamBetween);
       let first: El = null;
       let second: El = null;
       let withFingers = false;
       if (w.LA(1) === T.DOWN) {
-        w.match(T.DOWN, null);
+        w.matchNode(T.DOWN, null);
         if (FINGER_NUMBERS.has(w.LA(1))) {
           withFingers = true;
           first = w.call(F_finger_in_between, () => finger(w));
           second = w.call(F_UP, () => finger(w));
         }
-        w.match(T.UP, null);
+        w.matchNode(T.UP, null);
       }
       if (withFingers) {
         appendRequired(el, first, 'first finger beside the thumb');
@@ -238,7 +238,7 @@ export function thumbspecial(w: W): El {
     } else {
       throw w.noViableAlt();
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
   } catch (e) {
     w.caught(e);
   }
@@ -250,7 +250,7 @@ export function fingerpart(w: W): El {
     const t = w.LA(1);
     const text = FINGER_PART_TEXTS.get(t);
     if (text === undefined) throw w.noViableAlt();
-    w.match(t, F_EOR);
+    w.matchNode(t, F_EOR);
     const el = w.b.newHMLElement('fingerpart');
     el.setAttribute('fingerpart', text);
     return el;

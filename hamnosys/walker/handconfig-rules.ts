@@ -43,8 +43,8 @@ export const HANDSHAPE_CLASS_TEXTS: ReadonlyMap<number, string> = new Map([
 
 export function handconfig2(w: W): El {
   try {
-    w.match(T.HDCONFIG2, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.HDCONFIG2, F_DOWN);
+    w.matchNode(T.DOWN, null);
     let hs2: El = null;
     let tail: Pair | null = null;
     let split: El = null;
@@ -56,7 +56,7 @@ export function handconfig2(w: W): El {
     } else {
       throw w.noViableAlt();
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     if (split) return split;
     const el = w.b.newHMLElement('handconfig2');
     appendRequired(el, hs2, 'handshapes of both hands');
@@ -74,8 +74,8 @@ export function handconfig2(w: W): El {
 export function handconfigtail2(w: W): Pair {
   const pair: Pair = [null, null];
   try {
-    w.match(T.HDCFGTAIL2, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.HDCFGTAIL2, F_DOWN);
+    w.matchNode(T.DOWN, null);
     let four: El[] | null = null;
     if (w.LA(1) === T.EXTFIDIR2) {
       pair[0] = w.call(F_ef2_in_tail, () => extfidir2(w));
@@ -90,7 +90,7 @@ export function handconfigtail2(w: W): Pair {
     } else {
       throw w.noViableAlt();
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     if (four && four[0]) {
       const b = w.b;
       const ef2 = b.newHMLElement('extfidir2');
@@ -110,11 +110,11 @@ export function handconfigtail2(w: W): Pair {
 
 export function splithandconfig2(w: W): El {
   try {
-    w.match(T.SPLITHDCFG2, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.SPLITHDCFG2, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const dom = w.call(F_hc1_in_split, () => handconfig1(w));
     const other = w.call(F_UP, () => handconfig1(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const el = w.b.newHMLElement('handconfig2');
     appendRequired(el, dom, 'hand configuration of the dominant hand');
     appendRequired(el, other, 'hand configuration of the other hand');
@@ -127,14 +127,14 @@ export function splithandconfig2(w: W): El {
 
 export function handconfig1(w: W): El {
   try {
-    w.match(T.HDCONFIG1, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.HDCONFIG1, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const hs1 = w.call(F_hs1_in_hc1, () => handshape1(w));
     let ef: El = null;
     let po: El = null;
     if (w.LA(1) === T.EXTFIDIR1) ef = w.call(F_ef1_in_hc1, () => extfidir1(w));
     if (w.LA(1) === T.PALMOR1) po = w.call(F_UP, () => palmor1(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     const el = b.newHMLElement('handconfig1');
     appendRequired(el, hs1, 'handshape');
@@ -149,12 +149,12 @@ export function handconfig1(w: W): El {
 
 export function handshape2(w: W): El {
   try {
-    w.match(T.HSHAPE2, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.HSHAPE2, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const first = w.call(F_hs1_in_hs2, () => handshape1(w));
     let second: El = null;
     if (w.LA(1) === T.HSHAPE1) second = w.call(F_UP, () => handshape1(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const el = w.b.newHMLElement('handshape2');
     appendRequired(el, first, 'handshape of the dominant hand');
     w.b.checkedAppendChild(el, second);
@@ -167,8 +167,8 @@ export function handshape2(w: W): El {
 
 export function handshape1(w: W): El {
   try {
-    w.match(T.HSHAPE1, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.HSHAPE1, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const shapes = w.call(F_bhs1_in_hs1, () => basichandshape1(w));
     let fingers: El[] | null = null;
     let fingershapes: El[] | null = null;
@@ -178,7 +178,7 @@ export function handshape1(w: W): El {
     if (w.LA(1) === T.FISHPLIST) fingershapes = w.call(F_fsl_in_hs1, () => fingershapelist(w));
     if (w.LA(1) === T.FICRSSLIST) crossings = w.call(F_fcl_in_hs1, () => fingercrossinglist(w));
     if (w.LA(1) === T.THSPECIAL) thumb = w.call(F_UP, () => thumbspecial(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     if (shapes.length === 0) throw new BuildFailure('basic handshape');
     const el = b.newHMLElement('handshape1');
@@ -207,11 +207,11 @@ export function handshape1(w: W): El {
 export function basichandshape1(w: W): HandshapeTexts[] {
   const list: HandshapeTexts[] = [];
   try {
-    w.match(T.BASICHDSHP1, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.BASICHDSHP1, F_DOWN);
+    w.matchNode(T.DOWN, null);
     list.push(w.call(F_bhs_in_bhs1, () => basichandshape(w)));
     if (w.LA(1) === T.BASICHDSHP) list.push(w.call(F_UP, () => basichandshape(w)));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
   } catch (e) {
     w.caught(e);
   }
@@ -221,18 +221,18 @@ export function basichandshape1(w: W): HandshapeTexts[] {
 export function basichandshape(w: W): HandshapeTexts {
   const texts: HandshapeTexts = [null, null, null, null];
   try {
-    w.match(T.BASICHDSHP, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.BASICHDSHP, F_DOWN);
+    w.matchNode(T.DOWN, null);
     if (w.LA(1) === T.HSCLASS) {
       texts[0] = w.call(F_class_in_bhs, () => handshapeclass(w));
     } else if (w.LA(1) === T.HamNondominant) {
-      w.match(T.HamNondominant, F_class_in_bhs);
+      w.matchNode(T.HamNondominant, F_class_in_bhs);
       texts[0] = 'ham_nondominant';
     } else {
       throw w.noViableAlt();
     }
     if (w.LA(1) === T.HamEtc) {
-      w.match(T.HamEtc, F_etc_in_bhs);
+      w.matchNode(T.HamEtc, F_etc_in_bhs);
       texts[3] = 'true';
     }
     if (w.LA(1) === T.THUMBPOS) {
@@ -242,7 +242,7 @@ export function basichandshape(w: W): HandshapeTexts {
       texts[2] = w.call(F_bend_in_bhs, () => fingerbending(w));
       if (w.LA(1) === T.THUMBPOS) texts[1] = w.call(F_UP, () => thumbpos(w));
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
   } catch (e) {
     w.caught(e);
   }
@@ -252,14 +252,14 @@ export function basichandshape(w: W): HandshapeTexts {
 export function handshapeclass(w: W): string | null {
   let text: string | null = null;
   try {
-    w.match(T.HSCLASS, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.HSCLASS, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const t = w.LA(1);
     const found = HANDSHAPE_CLASS_TEXTS.get(t);
     if (found === undefined) throw w.noViableAlt();
-    w.match(t, F_UP);
+    w.matchNode(t, F_UP);
     text = found;
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
   } catch (e) {
     w.caught(e);
   }

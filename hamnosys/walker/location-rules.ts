@@ -40,8 +40,8 @@ const F_digits_then_part = F(...DIGIT_TYPES, ...FINGER_PART_TYPES, ...HAND_SIDE_
 
 export function location2(w: W): El {
   try {
-    w.match(T.LOC2, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.LOC2, F_DOWN);
+    w.matchNode(T.DOWN, null);
     let first: El = null;
     let second: El = null;
     let hcon: El = null;
@@ -54,7 +54,7 @@ export function location2(w: W): El {
     } else if (w.LA(1) === T.HCONSTLLN) {
       hcon = w.call(F_hcon_in_loc2, () => handconstellation(w));
       if (w.LA(1) === T.HamArmextended) {
-        w.match(T.HamArmextended, F_armext);
+        w.matchNode(T.HamArmextended, F_armext);
         armExtended = true;
       } else if (w.LA(1) === T.LOCTNBODY) {
         body = w.call(F_UP, () => locationbody(w));
@@ -62,7 +62,7 @@ export function location2(w: W): El {
     } else {
       throw w.noViableAlt();
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     const el = b.newHMLElement('location2');
     if (!constellation) {
@@ -87,8 +87,8 @@ export function location2(w: W): El {
 
 export function location1(w: W): El {
   try {
-    w.match(T.LOC1, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.LOC1, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const t = w.LA(1);
     let child: El;
     if (isDigit(t)) {
@@ -102,7 +102,7 @@ export function location1(w: W): El {
     } else {
       throw w.noViableAlt();
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const el = w.b.newHMLElement('location1');
     appendRequired(el, child, 'location of one hand');
     return el;
@@ -114,19 +114,19 @@ export function location1(w: W): El {
 
 export function locationbodyarm(w: W): El {
   try {
-    w.match(T.LOCTNBODYARM, F_DOWN);
+    w.matchNode(T.LOCTNBODYARM, F_DOWN);
     let site: El = null;
     let armExtended = false;
     if (w.LA(1) === T.DOWN) {
-      w.match(T.DOWN, null);
+      w.matchNode(T.DOWN, null);
       const t = w.LA(1);
       if (t === T.LOCTNBODY) site = w.call(F_UP, () => locationbody(w));
       else if (t === T.LOCTNARM) site = w.call(F_UP, () => locationarm(w));
       else if (t === T.HamArmextended) {
-        w.match(T.HamArmextended, F_UP);
+        w.matchNode(T.HamArmextended, F_UP);
         armExtended = true;
       } else throw w.noViableAlt();
-      w.match(T.UP, null);
+      w.matchNode(T.UP, null);
     }
     const b = w.b;
     if (!site) {
@@ -145,17 +145,17 @@ export function locationbodyarm(w: W): El {
 /** A body or arm location: its level complex, an optional behind mark and an optional contact. */
 function bodyOrArmLocation(w: W, node: number, name: string, levels: (w: W) => El, follow: typeof F_UP): El {
   try {
-    w.match(node, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(node, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const complex = w.call(follow, () => levels(w));
     let behind: El = null;
     let contact: El = null;
     if (w.LA(1) === T.HamBehind) {
-      w.match(T.HamBehind, F_behind);
+      w.matchNode(T.HamBehind, F_behind);
       behind = w.b.newHMLElement('hambehind');
     }
     if (w.LA(1) === T.CNTCTBODY) contact = w.call(F_UP, () => contactbody(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const el = w.b.newHMLElement(name);
     appendRequired(el, complex, 'level of a location');
     w.b.checkedAppendChild(el, behind);
@@ -177,12 +177,12 @@ export function locationarm(w: W): El {
 
 export function locationhand(w: W): El {
   try {
-    w.match(T.LOCTNHAND, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.LOCTNHAND, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const complex = w.call(F_level_first_hand, () => levelcomplexhand(w));
     let contact: El = null;
     if (w.LA(1) === T.CNTCTHAND) contact = w.call(F_UP, () => contacthand(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const el = w.b.newHMLElement('locationhand');
     appendRequired(el, complex, 'level of a hand location');
     w.b.checkedAppendChild(el, contact);
@@ -224,8 +224,8 @@ export function levelcomplexarm(w: W): El {
 
 export function levelbody(w: W): El {
   try {
-    w.match(T.LEVBODY, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.LEVBODY, F_DOWN);
+    w.matchNode(T.DOWN, null);
     let sideText: string | null = null;
     if (isSide(w.LA(1))) sideText = w.call(F_side_before, () => side(w, 'left'));
     let site: string | null;
@@ -234,11 +234,11 @@ export function levelbody(w: W): El {
     else throw w.noViableAlt();
     let approx = false;
     if (w.LA(1) === T.HamEtc) {
-      w.match(T.HamEtc, F_etc_body);
+      w.matchNode(T.HamEtc, F_etc_body);
       approx = true;
     }
     if (isSide(w.LA(1))) sideText = w.call(F_UP, () => side(w, 'right'));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     const el = b.newHMLElement('levelbody');
     b.checkedSetAttr(el, 'locbody', site);
@@ -253,20 +253,20 @@ export function levelbody(w: W): El {
 
 export function levelarm(w: W): El {
   try {
-    w.match(T.LEVARM, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.LEVARM, F_DOWN);
+    w.matchNode(T.DOWN, null);
     let sideText: string | null = null;
     if (isSide(w.LA(1))) sideText = w.call(F_side_before_arm, () => side(w, 'left'));
     const site = w.call(F_site_arm, () => locarm(w));
     let approx = false;
     if (w.LA(1) === T.HamEtc) {
-      w.match(T.HamEtc, F_etc_arm);
+      w.matchNode(T.HamEtc, F_etc_arm);
       approx = true;
     }
     let mark: string | null = null;
     if (HAND_SIDE_MARKS.includes(w.LA(1))) mark = w.call(F_mark, () => dorsalorpalmar(w));
     if (isSide(w.LA(1))) sideText = w.call(F_UP, () => side(w, 'right'));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     const el = b.newHMLElement('levelarm');
     b.checkedSetAttr(el, 'locarm', site);
@@ -283,8 +283,8 @@ export function levelarm(w: W): El {
 export function levelhand(w: W): El {
   const el = w.b.newHMLElement('levelhand');
   try {
-    w.match(T.LEVHAND, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.LEVHAND, F_DOWN);
+    w.matchNode(T.DOWN, null);
     let sideText: string | null = null;
     if (isSide(w.LA(1))) sideText = w.call(F_side_before_hand, () => side(w, 'left'));
     let part: El = null;
@@ -309,7 +309,7 @@ export function levelhand(w: W): El {
     let mark: string | null = null;
     if (HAND_SIDE_MARKS.includes(w.LA(1))) mark = w.call(F_mark, () => dorsalorpalmar(w));
     if (isSide(w.LA(1))) sideText = w.call(F_UP, () => side(w, 'right'));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     // Hand sites of the older notation in their current form.
     let rewritten: string | null = null;
     if (part?.getAttribute('handpart') === 'ham_wristpulse') {

@@ -51,8 +51,8 @@ function required(el: El, what: string): Element {
 
 export function simplemovement(w: W): El {
   try {
-    w.match(T.SIMPLEMVMT, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.SIMPLEMVMT, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const t = w.LA(1);
     let movement: El = null;
     let fingers: El[] | null = null;
@@ -64,11 +64,11 @@ export function simplemovement(w: W): El {
     else if (isDigit(t) || t === T.HamFingerplay) {
       fingers = [];
       while (isDigit(w.LA(1))) fingers.push(w.call(F_fingerplay_digit, () => digit(w)));
-      w.match(T.HamFingerplay, F_fingerplay);
+      w.matchNode(T.HamFingerplay, F_fingerplay);
     } else throw w.noViableAlt();
     let brushing: El = null;
     if (w.LA(1) === T.HamBrushing) {
-      w.match(T.HamBrushing, F_brushing);
+      w.matchNode(T.HamBrushing, F_brushing);
       brushing = w.call(F_brushloc, () => location1(w));
     }
     let defining: El = null;
@@ -77,7 +77,7 @@ export function simplemovement(w: W): El {
       hasDefining = true;
       defining = w.call(F_UP, () => digit(w));
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     const el = b.newHMLElement('simplemovement');
     if (fingers) {
@@ -112,12 +112,12 @@ export function fullstraightmovement(w: W): El {
 /** A node of one or two symbols of a class: the first to `movement`, the second to `second_movement`. */
 function oneOrTwo(w: W, node: number, name: string, has: (t: number) => boolean, value: (w: W) => string | null, follow: typeof F_UP): El {
   try {
-    w.match(node, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(node, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const first = w.call(follow, () => value(w));
     let second: string | null = null;
     if (has(w.LA(1))) second = w.call(F_UP, () => value(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const el = w.b.newHMLElement(name);
     w.b.checkedSetAttr(el, 'movement', first);
     w.b.checkedSetAttr(el, 'second_movement', second);
@@ -157,10 +157,10 @@ export function zigzag(w: W, el: El): void {
   try {
     let style: string;
     if (w.LA(1) === T.HamZigzag) {
-      w.match(T.HamZigzag, F_zigzag_style);
+      w.matchNode(T.HamZigzag, F_zigzag_style);
       style = 'ham_zigzag';
     } else if (w.LA(1) === T.HamWavy) {
-      w.match(T.HamWavy, F_zigzag_style);
+      w.matchNode(T.HamWavy, F_zigzag_style);
       style = 'ham_wavy';
     } else throw w.noViableAlt();
     const sz = optionalSize(w, F_zigzag_size);
@@ -224,7 +224,7 @@ export function revolutions(w: W, el: El): void {
     let fulls = 0;
     const fullTurns = (max: number) => {
       while (fulls < max && w.LA(1) === T.HamClockfull) {
-        w.match(T.HamClockfull, F_rev_full);
+        w.matchNode(T.HamClockfull, F_rev_full);
         fulls++;
       }
     };
@@ -271,14 +271,14 @@ export function fullmovementcross(w: W): El {
 
 export function replacement(w: W): El {
   try {
-    w.match(T.REPLACE, F_DOWN);
+    w.matchNode(T.REPLACE, F_DOWN);
     let change: string | null = null;
     let shape: El = null;
     let split: El = null;
     let dir: El = null;
     let palm: El = null;
     if (w.LA(1) === T.DOWN) {
-      w.match(T.DOWN, null);
+      w.matchNode(T.DOWN, null);
       if (SIZE_CHANGES.has(w.LA(1))) change = w.call(F_repl_change, () => sizechange(w));
       if (w.LA(1) === T.HSHAPE1) shape = w.call(F_repl_shape, () => handshape1(w));
       if (w.LA(1) === T.SPLITREPLACETL) split = w.call(F_UP, () => splitreplacetail(w));
@@ -286,7 +286,7 @@ export function replacement(w: W): El {
         dir = w.call(F_repl_dir, () => extfidir1(w));
         if (w.LA(1) === T.PALMOR1) palm = w.call(F_UP, () => palmor1(w));
       } else if (w.LA(1) === T.PALMOR1) palm = w.call(F_UP, () => palmor1(w));
-      w.match(T.UP, null);
+      w.matchNode(T.UP, null);
     }
     const b = w.b;
     const el = b.newHMLElement('replacement');
@@ -306,12 +306,12 @@ export function replacement(w: W): El {
 
 export function splitreplacetail(w: W): El {
   try {
-    w.match(T.SPLITREPLACETL, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.SPLITREPLACETL, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const first = w.call(F_tail1, () => replacetail1(w));
     let second: El = null;
     if (w.LA(1) === T.REPLACETAIL1) second = w.call(F_UP, () => replacetail1(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const el = w.b.newHMLElement('splitreplacetail');
     w.b.checkedAppendChild(el, first);
     w.b.checkedAppendChild(el, second);
@@ -324,14 +324,14 @@ export function splitreplacetail(w: W): El {
 
 export function replacetail1(w: W): El {
   try {
-    w.match(T.REPLACETAIL1, F_DOWN);
+    w.matchNode(T.REPLACETAIL1, F_DOWN);
     let dir: El = null;
     let palm: El = null;
     if (w.LA(1) === T.DOWN) {
-      w.match(T.DOWN, null);
+      w.matchNode(T.DOWN, null);
       if (w.LA(1) === T.EXTFIDIR1) dir = w.call(F_repl_dir, () => extfidir1(w));
       if (w.LA(1) === T.PALMOR1) palm = w.call(F_UP, () => palmor1(w));
-      w.match(T.UP, null);
+      w.matchNode(T.UP, null);
     }
     const el = w.b.newHMLElement('replacetail1');
     w.b.checkedAppendChild(el, dir);

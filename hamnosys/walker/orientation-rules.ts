@@ -57,21 +57,21 @@ const F_second_palm = F(T.HamOrirelative, T.UP);
 
 export function extfidir(w: W): string | null {
   try {
-    w.match(T.EXTFIDIR, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.EXTFIDIR, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const t = w.LA(1);
     let code = DIRECTION_CODES.get(t);
     if (code === undefined) throw w.noViableAlt();
-    w.match(t, F_first_direction);
+    w.matchNode(t, F_first_direction);
     const partner = DIRECTION_CODES.get(w.LA(1));
     if (partner !== undefined) {
       const paired = pairedDirection(code, partner);
       if (paired) {
-        w.match(w.LA(1), F_UP);
+        w.matchNode(w.LA(1), F_UP);
         code = paired;
       }
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     return DIRECTION_PREFIX + code;
   } catch (e) {
     w.caught(e);
@@ -81,17 +81,17 @@ export function extfidir(w: W): string | null {
 
 export function extfidir1(w: W): El {
   try {
-    w.match(T.EXTFIDIR1, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.EXTFIDIR1, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const first = w.call(F_ef_in_ef1, () => extfidir(w));
     let second: string | null = null;
     let relative = false;
     if (w.LA(1) === T.EXTFIDIR) second = w.call(F_ef2_in_ef1, () => extfidir(w));
     if (w.LA(1) === T.HamOrirelative) {
-      w.match(T.HamOrirelative, F_UP);
+      w.matchNode(T.HamOrirelative, F_UP);
       relative = true;
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     const el = b.newHMLElement('extfidir1');
     b.checkedSetAttr(el, 'extfidir', first);
@@ -109,7 +109,7 @@ export function palmor(w: W): string | null {
     const t = w.LA(1);
     const code = PALM_CODES.get(t);
     if (code === undefined) throw w.noViableAlt();
-    w.match(t, F_EOR);
+    w.matchNode(t, F_EOR);
     return PALM_PREFIX + code;
   } catch (e) {
     w.caught(e);
@@ -119,8 +119,8 @@ export function palmor(w: W): string | null {
 
 export function palmor1(w: W): El {
   try {
-    w.match(T.PALMOR1, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.PALMOR1, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const first = w.call(F_first_palm, () => palmor(w));
     let second: string | null = null;
     let approx = false;
@@ -128,14 +128,14 @@ export function palmor1(w: W): El {
     if (PALM_CODES.has(w.LA(1))) {
       second = w.call(F_second_palm, () => palmor(w));
     } else if (w.LA(1) === T.HamEtc) {
-      w.match(T.HamEtc, F_second_palm);
+      w.matchNode(T.HamEtc, F_second_palm);
       approx = true;
     }
     if (w.LA(1) === T.HamOrirelative) {
-      w.match(T.HamOrirelative, F_UP);
+      w.matchNode(T.HamOrirelative, F_UP);
       relative = true;
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     const el = b.newHMLElement('palmor1');
     b.checkedSetAttr(el, 'palmor', first);
@@ -152,12 +152,12 @@ export function palmor1(w: W): El {
 /** One orientation for both hands, or one per hand, the dominant hand's first. */
 function bothHands(w: W, node: number, member: number, name: string, rule: (w: W) => El, follow: typeof F_UP): El {
   try {
-    w.match(node, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(node, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const first = w.call(follow, () => rule(w));
     let second: El = null;
     if (w.LA(1) === member) second = w.call(F_UP, () => rule(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const el = w.b.newHMLElement(name);
     appendRequired(el, first, name + ' of the dominant hand');
     w.b.checkedAppendChild(el, second);

@@ -28,10 +28,10 @@ function sizeChangeTail(w: W, follow: typeof F_UP): [string | null, string | nul
 function alternations(w: W): number {
   let seen = 0;
   if (w.LA(1) === T.HamAlternatingmotion) {
-    w.match(T.HamAlternatingmotion, F_alt);
+    w.matchNode(T.HamAlternatingmotion, F_alt);
     seen = 1;
     if (w.LA(1) === T.HamAlternatingmotion) {
-      w.match(T.HamAlternatingmotion, F_UP);
+      w.matchNode(T.HamAlternatingmotion, F_UP);
       seen = 2;
     }
   }
@@ -40,8 +40,8 @@ function alternations(w: W): number {
 
 export function repetitions(w: W, action: El): void {
   try {
-    w.match(T.REPETITIONS, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.REPETITIONS, F_DOWN);
+    w.matchNode(T.DOWN, null);
     let r1: string | null = null;
     let r2: string | null = null;
     let etc = false;
@@ -54,7 +54,7 @@ export function repetitions(w: W, action: El): void {
       if (REPETITIONS.has(t)) {
         r1 = w.call(F_r1, () => repetition(w));
         if (w.LA(1) === T.HamEtc) {
-          w.match(T.HamEtc, F_etc);
+          w.matchNode(T.HamEtc, F_etc);
           etc = true;
           if (ELLIPSE_DIRECTIONS.has(w.LA(1))) ellipse = w.call(F_tail, () => ellipsedirection(w));
         } else if (REPETITIONS.has(w.LA(1))) {
@@ -70,7 +70,7 @@ export function repetitions(w: W, action: El): void {
     } else {
       throw w.noViableAlt();
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     if (r1 !== null) {
       b.checkedSetAttr(action, 'repetition', r1);
@@ -91,14 +91,14 @@ export function repetitions(w: W, action: El): void {
 
 export function movingrepetition(w: W, action: El): void {
   try {
-    w.match(T.MOVINGREPETITION, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.MOVINGREPETITION, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const r = w.call(F_arrow_in_moving, () => repetition(w));
     const arrow = w.call(F_after_arrow, () => movementarrow(w));
     let shiftSize: string | null = null;
     if (SIZES.has(w.LA(1))) shiftSize = w.call(F_size_in_moving, () => size(w));
     const [change, changeSize] = sizeChangeTail(w, F_UP);
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     b.checkedSetAttr(action, 'repetition', r);
     b.checkedSetAttr(action, 'repetition_baseshift', arrow);

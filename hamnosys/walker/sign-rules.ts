@@ -30,13 +30,13 @@ export function hamsignseq(w: W): Document | null {
   const signs = b.newHMLElement('hamnosys_sign');
   w.trace('HMLGen: hamsignseq starts ' + w.state.backtracking);
   try {
-    w.match(T.HAMSIGNS, F_DOWN);
+    w.matchNode(T.HAMSIGNS, F_DOWN);
     if (w.LA(1) === T.DOWN) {
-      w.match(T.DOWN, null);
+      w.matchNode(T.DOWN, null);
       while (w.LA(1) === T.SIGN2 || w.LA(1) === T.SIGN1) {
         appendRequired(signs, w.call(F_sign_in_seq, () => sign2or1(w)), 'sign');
       }
-      w.match(T.UP, null);
+      w.matchNode(T.UP, null);
     }
     const doc = b.rootEl(signs);
     w.trace('HMLGen: hamsignseq finish ' + w.state.backtracking);
@@ -66,8 +66,8 @@ function members<A, B>(pair: Pair<A, B> | null): Pair<A, B> {
 
 export function sign2(w: W): El {
   try {
-    w.match(T.SIGN2, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.SIGN2, F_DOWN);
+    w.matchNode(T.DOWN, null);
     let symm: El = null;
     let icfg: Pair | null = null;
     let actions: El[] | null = null;
@@ -82,10 +82,10 @@ export function sign2(w: W): El {
       icfg = w.call(F_icfg_in_sign2, () => initialconfig2(w));
       actions = w.call(F_UP, () => a1tstar(w));
     } else if (t === T.HamNomotion) {
-      w.match(T.HamNomotion, F_nomotion_in_sign2);
+      w.matchNode(T.HamNomotion, F_nomotion_in_sign2);
       holdover = true;
       if (w.LA(1) === T.HamNondominant) {
-        w.match(T.HamNondominant, F_nondom_in_sign2);
+        w.matchNode(T.HamNondominant, F_nondom_in_sign2);
         nondominant = true;
       }
       icfg = w.call(F_icfg_in_sign2, () => initialconfig1(w));
@@ -93,7 +93,7 @@ export function sign2(w: W): El {
     } else {
       throw w.noViableAlt();
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     const el = b.newHMLElement('sign2');
     const [nm, manual] = members(icfg);
@@ -112,12 +112,12 @@ export function sign2(w: W): El {
 
 export function nondomsign1(w: W): El {
   try {
-    w.match(T.SIGN1, F_DOWN);
-    w.match(T.DOWN, null);
-    w.match(T.HamNondominant, F_nondom_in_sign1);
+    w.matchNode(T.SIGN1, F_DOWN);
+    w.matchNode(T.DOWN, null);
+    w.matchNode(T.HamNondominant, F_nondom_in_sign1);
     const icfg = w.call(F_icfg_in_sign2, () => initialconfig1(w));
     const actions = w.call(F_UP, () => a1tstar(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     const el = b.newHMLElement('sign1');
     b.checkedSetAttr(el, 'which_hand', 'nondominant');
@@ -137,10 +137,10 @@ export function symmoperator(w: W): El {
   try {
     let kind: string;
     if (w.LA(1) === T.HamSymmpar) {
-      w.match(T.HamSymmpar, F_symmkind);
+      w.matchNode(T.HamSymmpar, F_symmkind);
       kind = 'hamsymmpar';
     } else if (w.LA(1) === T.HamSymmlr) {
-      w.match(T.HamSymmlr, F_symmkind);
+      w.matchNode(T.HamSymmlr, F_symmkind);
       kind = 'hamsymmlr';
     } else {
       throw w.noViableAlt();
@@ -148,28 +148,28 @@ export function symmoperator(w: W): El {
     let large = false;
     let straight = false;
     if (w.LA(1) === T.HamLargemod) {
-      w.match(T.HamLargemod, F_symmmod);
+      w.matchNode(T.HamLargemod, F_symmmod);
       large = true;
       if (w.LA(1) === T.HamFingerstraightmod) {
-        w.match(T.HamFingerstraightmod, F_symmmod);
+        w.matchNode(T.HamFingerstraightmod, F_symmmod);
         straight = true;
       }
     } else if (w.LA(1) === T.HamFingerstraightmod) {
-      w.match(T.HamFingerstraightmod, F_symmmod);
+      w.matchNode(T.HamFingerstraightmod, F_symmmod);
       straight = true;
       if (w.LA(1) === T.HamLargemod) {
-        w.match(T.HamLargemod, F_symmmod);
+        w.matchNode(T.HamLargemod, F_symmmod);
         large = true;
       }
     }
     let outofphase = false;
     let nonipsi = false;
     if (w.LA(1) === T.HamAlternatingmotion) {
-      w.match(T.HamAlternatingmotion, F_symmalt);
+      w.matchNode(T.HamAlternatingmotion, F_symmalt);
       outofphase = true;
     }
     if (w.LA(1) === T.HamNonipsi) {
-      w.match(T.HamNonipsi, F_EOR);
+      w.matchNode(T.HamNonipsi, F_EOR);
       nonipsi = true;
     }
     const b = w.b;
@@ -188,12 +188,12 @@ export function symmoperator(w: W): El {
 
 function initialconfig(w: W, node: number, manualRule: (w: W) => El): Pair | null {
   try {
-    w.match(node, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(node, F_DOWN);
+    w.matchNode(T.DOWN, null);
     let nm: El = null;
     if (w.LA(1) === T.NMICLIST) nm = w.call(F_nmic_in_icfg, () => nminitialconfig(w));
     const manual = w.call(F_UP, () => manualRule(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     return [nm, manual];
   } catch (e) {
     w.caught(e);
@@ -212,8 +212,8 @@ export function initialconfig1(w: W): Pair | null {
 export function nminitialconfig(w: W): El {
   const el = w.b.newHMLElement('nminitialconfig');
   try {
-    w.match(T.NMICLIST, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.NMICLIST, F_DOWN);
+    w.matchNode(T.DOWN, null);
     let units = 0;
     while (w.LA(1) === T.NMICUNIT) {
       const [level, action] = w.call(F_nmicunit, () => nmicunit(w));
@@ -222,7 +222,7 @@ export function nminitialconfig(w: W): El {
       units++;
     }
     if (units === 0) throw w.earlyExit(0);
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
   } catch (e) {
     w.caught(e);
   }
@@ -232,14 +232,14 @@ export function nminitialconfig(w: W): El {
 export function nmicunit(w: W): Pair {
   const result: Pair = [null, null];
   try {
-    w.match(T.NMICUNIT, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.NMICUNIT, F_DOWN);
+    w.matchNode(T.DOWN, null);
     let level: El;
     if (w.LA(1) === T.LEVBODY) level = w.call(F_level_in_unit, () => levelbody(w));
     else if (w.LA(1) === T.LEVARM) level = w.call(F_level_in_unit, () => levelarm(w));
     else throw w.noViableAlt();
     const action = w.call(F_UP, () => action1(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     result[0] = level;
     result[1] = action;
   } catch (e) {
@@ -250,8 +250,8 @@ export function nmicunit(w: W): Pair {
 
 export function minitialconfig2(w: W): El {
   try {
-    w.match(T.MICFG2, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.MICFG2, F_DOWN);
+    w.matchNode(T.DOWN, null);
     let hc2: El = null;
     let hc1: El = null;
     let loc2: El = null;
@@ -263,12 +263,12 @@ export function minitialconfig2(w: W): El {
     } else if (w.LA(1) === T.HDCONFIG1) {
       hc1 = w.call(F_hc1_in_micfg2, () => handconfig1(w));
       if (w.LA(1) === T.LOC1) domLoc = w.call(F_loc1_before_plus, () => location1(w));
-      w.match(T.HamPlus, F_plus);
+      w.matchNode(T.HamPlus, F_plus);
       if (w.LA(1) === T.LOC1) nondomLoc = w.call(F_UP, () => location1(w));
     } else {
       throw w.noViableAlt();
     }
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     if (!hc2) {
       hc2 = b.newHMLElement('handconfig2');
@@ -289,12 +289,12 @@ export function minitialconfig2(w: W): El {
 
 export function minitialconfig1(w: W): El {
   try {
-    w.match(T.MICFG1, F_DOWN);
-    w.match(T.DOWN, null);
+    w.matchNode(T.MICFG1, F_DOWN);
+    w.matchNode(T.DOWN, null);
     const hc1 = w.call(F_hc1_in_micfg1, () => handconfig1(w));
     let loc1: El = null;
     if (w.LA(1) === T.LOC1) loc1 = w.call(F_UP, () => location1(w));
-    w.match(T.UP, null);
+    w.matchNode(T.UP, null);
     const b = w.b;
     const el = b.newHMLElement('minitialconfig1');
     appendRequired(el, hc1, 'hand configuration');

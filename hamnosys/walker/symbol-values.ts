@@ -85,7 +85,7 @@ export function symbolValue(w: W, cls: SymbolClass): string | null {
     const t = w.LA(1);
     const text = cls.get(t);
     if (text === undefined) throw w.noViableAlt();
-    w.match(t, F_EOR);
+    w.matchNode(t, F_EOR);
     return text;
   } catch (e) {
     w.caught(e);

@@ -7,18 +7,20 @@ import { theStartUp } from '../../zem/core/startup';
 import { ZemEnv } from '../../zem/core/zemenv';
 import type { HMLBuilder } from '../frontend/hml-builder';
 import { hamsignseq } from './sign-rules';
-import type { TreeNodeStream } from './tree-node-stream';
-import { RecognizerSharedState, TreeParser, type RecognitionError } from './tree-parser';
-import { tokenNames } from './vocabulary';
+import { tokenNames } from '../parser/token-types';
+import type { RecognitionException } from '../runtime/recognition-errors';
+import type { RecognizerSharedState } from '../runtime/recognizer-state';
+import type { CommonTreeNodeStream } from '../runtime/tree-node-stream';
+import { TreeParser } from '../runtime/tree-parser';
 
-export class Ham4HMLGen<T = unknown> extends TreeParser<T> {
+export class Ham4HMLGen extends TreeParser {
   static _lggr: Logger = Logger.get('SiGML');
   static readonly tokenNames = tokenNames;
   static readonly grammarFileName = 'Ham4HMLGen.g';
 
   private _builder: HMLBuilder | null = null;
 
-  constructor(input: TreeNodeStream<T>, state?: RecognizerSharedState) {
+  constructor(input: CommonTreeNodeStream, state?: RecognizerSharedState) {
     super(input, state);
   }
 
@@ -30,18 +32,27 @@ export class Ham4HMLGen<T = unknown> extends TreeParser<T> {
 
   /** The entry rule: walks the whole sign tree and returns its HML document, or none. */
   hamsignseq(builder: HMLBuilder): Document | null {
-    this._builder = builder;
+    this.useBuilder(builder);
     return hamsignseq(this);
+  }
+
+  /** Sets the builder that the rules build through, until the next walk replaces it. */
+  useBuilder(builder: HMLBuilder): void {
+    this._builder = builder;
   }
 
   trace(text: string): void {
     Ham4HMLGen._lggr.trace?.(text);
   }
 
-  reportError(e: RecognitionError): void {
-    Ham4HMLGen._lggr.debug?.('Ham4HMLGen Error: ' + e.message);
+  reportError(e: RecognitionException): void {
+    Ham4HMLGen._lggr.debug?.('Ham4HMLGen Error: ' + e.toString());
     this.state.syntaxErrors++;
     this.state.errorRecovery = true;
+  }
+
+  getTokenNames(): readonly string[] {
+    return tokenNames;
   }
 
   getGrammarFileName(): string {

@@ -34,6 +34,7 @@ import './avatar/meshvertex';
 import './avatar/mesh';
 import './playback/cas-ambient';
 import './avatar/character';
+import './playback/av-speed-controller';
 import './playback/cas-animation';
 import './playback/anim-scheduler';
 import { theStartUp } from './core/startup';

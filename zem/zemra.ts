@@ -34,6 +34,8 @@ import './avatar/meshvertex';
 import './avatar/mesh';
 import './playback/cas-ambient';
 import './avatar/character';
+import './playback/cas-animation';
+import './playback/anim-scheduler';
 import { theStartUp } from './core/startup';
 import { getZemEnv } from './core/zemenv';
 

@@ -9,6 +9,7 @@ import './core/access';
 import './core/data';
 import './core/asyncqueue';
 import './core/config';
+import './playback/relto';
 import './maths/fourcc';
 import './gpu/shader';
 import './gpu/avimage';
@@ -34,6 +35,10 @@ import './avatar/meshvertex';
 import './avatar/mesh';
 import './playback/cas-ambient';
 import './avatar/character';
+import './playback/mvx';
+import './playback/av-speed-controller';
+import './playback/cas-animation';
+import './playback/anim-scheduler';
 import { theStartUp } from './core/startup';
 import { getZemEnv } from './core/zemenv';
 

@@ -21,26 +21,23 @@ export function gestaraMarkup(): string {
     <div class="vertical-gutter"></div>
     <div class="gestaraCtrlCell">
       <div class="gestaraCtrlPanel">
-        <div class="ctrlRow">Avatar: <span class="ZemraAvMenu ${PANEL}"></span>&nbsp;Ambient: <span class="ZemraAmbBox ${PANEL}"></span></div>
-        <br><br>
-        <div class="ctrlRow">Speed (log<sub>2</sub> scale): ${field('txtLogSpeed', '+1.0')}
-          ${button('bttnSpeedDown', '-')}${button('bttnSpeedUp', '+')}${button('bttnSpeedReset', 'Reset')}</div>
+        Avatar: <span class="ZemraAvMenu ${PANEL}"></span>&nbsp;Ambient: <span class="ZemraAmbBox ${PANEL}"></span><br><br>
+        Speed (log<sub>2</sub> scale): ${field('txtLogSpeed', '+1.0')}
+        ${button('bttnSpeedDown', '-')}${button('bttnSpeedUp', '+')}${button('bttnSpeedReset', 'Reset')}
         <hr>
-        <label class="ctrlLabel">SiGML URL:</label><br>
+        SiGML URL:<br>
         ${field('txtSiGMLURL', INITIAL_SIGML_URL, '')}<br>
-        <label class="ctrlLabel">SiGML Text:</label><br>
+        SiGML Text:<br>
         <textarea class="txtaSiGMLText ${PANEL}" rows="10" spellcheck="false">${escapeHTML(sampleSiGML)}</textarea><br>
-        <div class="ctrlRow">${button('bttnPlaySiGMLURL', 'Play SiGML URL')}${button('bttnPlaySiGMLText', 'Play SiGML Text')}
-          <span class="ctrlGap"></span>${button('bttnStop', 'Stop')}</div>
-        <div class="ctrlRow">${button('bttnSuspend', 'Suspend')}${button('bttnResume', 'Resume')}
-          <span class="ctrlGap"></span>Frames: ${button('bttnNextF', '+1')}${button('bttnPrevF', '-1')}</div>
+        ${button('bttnPlaySiGMLURL', 'Play SiGML URL')}${button('bttnPlaySiGMLText', 'Play SiGML Text')}<span class="ctrlGap"></span>${button('bttnStop', 'Stop')}<br>
+        ${button('bttnSuspend', 'Suspend')}${button('bttnResume', 'Resume')}<span class="ctrlGap"></span>Frames: ${button('bttnNextF', '+1')}${button('bttnPrevF', '-1')}
         <hr>
-        <div class="ctrlInfo">
+        <span class="ctrlInfo">
           Sign/Frame: ${field('txtSF', '0/0')}
           Gloss: ${field('txtGloss', '[none]')}
           FPS: ${field('txtFPS', '00.00')}<br>
           Status: ${field('statusExtra', '')}
-        </div>
+        </span>
       </div>
     </div>
   </div>

@@ -61,15 +61,21 @@ function playFromShell(text: unknown): void {
   else waiting.push(sigml);
 }
 
-/** Loads one script from the library folder; settles when it has loaded or failed. */
+/**
+ * Loads one script from the library folder; settles when it has loaded (run to its end) or
+ * failed. The library is an ES module, imported whole, so that it has set itself up when this
+ * settles; the splitter is a plain script.
+ */
 export function addScript(name: string, module = false): Promise<void> {
+  const src = `${ZEM_FOLDER}${name}.js`;
+  const failed = () => console.warn(`Script ${name} failed to load`);
+  if (module) return import(/* @vite-ignore */ new URL(src, document.baseURI).href).then(() => undefined, failed);
   return new Promise((settle) => {
     const el = document.createElement('script');
-    if (module) el.type = 'module';
-    el.src = `${ZEM_FOLDER}${name}.js`;
+    el.src = src;
     el.onload = () => settle();
     el.onerror = () => {
-      console.warn(`Script ${name} failed to load`);
+      failed();
       settle();
     };
     document.head.appendChild(el);

@@ -28,10 +28,14 @@ if (existsSync(at('zem/zemra.ts'))) {
   });
 }
 
-// 3. The shell (Node).
+// 3. The shell (Node), and the bridge script it installs into the page.
 if (existsSync(at('main/shell.ts'))) {
   await build({
     entryPoints: [at('main/shell.ts')], outfile: at('dist/main/shell.mjs'), bundle: true, platform: 'node',
     format: 'esm', packages: 'external', sourcemap: true, logLevel: 'warning',
+  });
+  await build({
+    entryPoints: [at('main/page-bridge.ts')], outfile: at('dist/main/page-bridge.js'), bundle: true,
+    platform: 'browser', format: 'iife', target: 'chrome110', logLevel: 'warning',
   });
 }

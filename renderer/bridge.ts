@@ -1,25 +1,15 @@
-// The page's bridge to the shell: the shell installs it (as `gestaraBridge`, from the script
-// "bridge.js" beside the page) before the page's own script runs. A page served without the
-// shell has none: its log lines then stay on its own console and its channels are silent.
-import type { HookEvent } from '../zem/core/hooks';
+// The page's bridge to the shell: the shell installs it into the page before the page's own
+// scripts run. A page served without the shell has none: its log lines then stay on its own
+// console and its channels are silent.
+import { BRIDGE_GLOBAL, type ShellBridge } from '../main/page-bridge-api';
 
-/** The channels on which the shell sends the page texts. */
-export type ShellChannel = 'sigml-data' | 'alert';
-
-export interface PageBridge {
-  /** Sends one log line to the shell ("log"). */
-  mainLog(text: string): void;
-  /** Sends a copy of one library event to the shell ("zemra-event"). */
-  ZemraEvent(ev: HookEvent): void;
-  /** Calls the handler with each payload the shell sends on the channel. */
-  subscribe(channel: ShellChannel, handler: (payload: unknown) => void): void;
-}
+export type { ShellBridge as PageBridge };
 
 /** The shell's bridge, or none when the page runs without the shell. */
-export function shellBridge(): PageBridge | undefined {
-  const b = (globalThis as { gestaraBridge?: Partial<PageBridge> }).gestaraBridge;
+export function shellBridge(): ShellBridge | undefined {
+  const b = (globalThis as Record<string, unknown>)[BRIDGE_GLOBAL] as Partial<ShellBridge> | undefined;
   if (!b || typeof b.mainLog !== 'function' || typeof b.ZemraEvent !== 'function' || typeof b.subscribe !== 'function') {
     return undefined;
   }
-  return b as PageBridge;
+  return b as ShellBridge;
 }

@@ -35,7 +35,7 @@ describe('the player page without the shell', () => {
   let plain: StaticServer;
   let bridged: StaticServer;
   beforeAll(async () => {
-    [browser, plain, bridged] = await Promise.all([launchTestBrowser(), servePlayer(''), servePlayer(RECORDING_BRIDGE)]);
+    [browser, plain, bridged] = await Promise.all([launchTestBrowser(), servePlayer(), servePlayer(RECORDING_BRIDGE)]);
   });
   afterAll(async () => {
     await browser?.close();

@@ -1,12 +1,14 @@
 // The player page as the build installs it, served without the shell: a stand-in bridge that
 // records what the page sends, and the page opened at the window's size.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { TestBrowser } from '../testing/browser';
 import { serveStatic, type StaticServer } from '../testing/static-server';
+import { withBridge } from '../main/page-server';
+import { SHELL_PATH } from '../main/page-server-paths';
 
-export const PLAYER_DIR = 'dist/player';
+export const PLAYER_DIR = 'dist/renderer';
 export const SCREENSHOTS = 'screenshots';
 export const WINDOW = { width: 900, height: 670 };
 
@@ -15,15 +17,17 @@ export const RECORDING_BRIDGE = `
 window.bridgeLog = [];
 window.bridgeEvents = [];
 window.bridgeHandlers = {};
-window.gestaraBridge = {
+window.shellBridge = {
   mainLog: (text) => window.bridgeLog.push(text),
   ZemraEvent: (ev) => window.bridgeEvents.push(JSON.parse(JSON.stringify({ typ: ev.typ, av: ev.av, msg: ev.typ === 'sigmlsign' ? null : ev.msg }))),
   subscribe: (channel, handler) => ((window.bridgeHandlers[channel] ??= []).push(handler)),
 };`;
 
-/** Serves the installed player; with a bridge script when one is given, else the page has none. */
+/** Serves the installed player; with a bridge script installed as the shell does when one is given. */
 export function servePlayer(bridge?: string): Promise<StaticServer> {
-  return serveStatic(PLAYER_DIR, bridge === undefined ? {} : { '/bridge.js': bridge });
+  if (bridge === undefined) return serveStatic(PLAYER_DIR);
+  const page = withBridge(readFileSync(join(PLAYER_DIR, 'index.html'), 'utf8'));
+  return serveStatic(PLAYER_DIR, { '/index.html': page, [SHELL_PATH.bridge]: bridge });
 }
 
 export async function openPlayer(browser: TestBrowser, server: StaticServer): Promise<{ page: Page; errors: string[]; lines: string[] }> {

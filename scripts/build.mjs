@@ -41,7 +41,7 @@ if (existsSync(at('zem/zemra.ts'))) {
 // 3. The player page and its installation folder: the page beside its base folder src/zemra, which
 //    holds the library folder zem, the avatar packages and the sample SiGML.
 if (existsSync(at('renderer/renderer.ts'))) {
-  const player = at('dist/player');
+  const player = at('dist/renderer');
   const base = join(player, 'src/zemra');
   const zem = join(base, 'zem');
   rmSync(player, { recursive: true, force: true });
@@ -64,10 +64,14 @@ if (existsSync(at('renderer/renderer.ts'))) {
   for (const f of readdirSync(at('avatars')).filter((n) => n.endsWith('.jar'))) copyFileSync(at(`avatars/${f}`), join(base, 'avatars', f));
 }
 
-// 4. The shell (Node).
+// 4. The shell (Node), and the bridge script it installs into the page.
 if (existsSync(at('main/shell.ts'))) {
   await build({
     entryPoints: [at('main/shell.ts')], outfile: at('dist/main/shell.mjs'), bundle: true, platform: 'node',
     format: 'esm', packages: 'external', sourcemap: true, logLevel: 'warning',
+  });
+  await build({
+    entryPoints: [at('main/page-bridge.ts')], outfile: at('dist/main/page-bridge.js'), bundle: true,
+    platform: 'browser', format: 'iife', target: 'chrome110', logLevel: 'warning',
   });
 }

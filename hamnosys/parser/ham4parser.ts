@@ -4,6 +4,7 @@ import { theStartUp } from '../../zem/core/startup';
 import { ZemEnv } from '../../zem/core/zemenv';
 import { Ham4Parser } from './parser-frame';
 import './decisions-hand';
+import './decisions-location';
 import './rules-sign';
 import './rules-initial-config';
 import './rules-hand-config';
@@ -11,6 +12,10 @@ import './rules-handshape';
 import './rules-finger-lists';
 import './rules-thumb';
 import './rules-token-classes';
+import './rules-orientation';
+import './rules-levels';
+import './rules-contacts';
+import './rules-location';
 import './rules-neighbours';
 import * as TokenTypes from './token-types';
 

@@ -291,6 +291,33 @@ export class Ham4Parser extends Recognizer {
     });
   }
 
+  /**
+   * HamParbegin, one hand's parts, HamPlus, the other hand's parts, HamParend: each hand reads one
+   * part per follow set given (the first with `first`, a second with `second`). The brackets and
+   * HamPlus stay out of the tree. The trees of the parts in order, or none when a trial failed.
+   */
+  bracketedPair(
+    open: BitSet, plus: BitSet, close: BitSet,
+    handA: readonly BitSet[], handB: readonly BitSet[],
+    first: () => RuleResult, second: () => RuleResult,
+  ): Array<CommonTree | null> | undefined {
+    const trees: Array<CommonTree | null> = [];
+    const hand = (follows: readonly BitSet[]): boolean => {
+      for (let i = 0; i < follows.length; i++) {
+        trees.push(this.sub(follows[i], i === 0 ? first : second).tree);
+        if (this.state.failed) return false;
+      }
+      return true;
+    };
+    this.tok(T.HamParbegin, open);
+    if (this.state.failed || !hand(handA)) return undefined;
+    this.tok(T.HamPlus, plus);
+    if (this.state.failed || !hand(handB)) return undefined;
+    this.tok(T.HamParend, close);
+    if (this.state.failed) return undefined;
+    return trees;
+  }
+
   // ---- trial parses ----
 
   /** Whether the input from here matches predicate n's fragment; the position is left unchanged. */

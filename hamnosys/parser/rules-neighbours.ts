@@ -1,5 +1,5 @@
-// Stand-ins for the rules of orientation, location and actions until those are written: a sign
-// whose configuration has none of them, and no actions, parses; any other token there is an error.
+// Stand-ins for the rules of actions until those are written: a sign without actions parses;
+// any other token where its actions would stand is an error.
 import type { RuleResult } from '../runtime/rule-result';
 import { Ham4Parser } from './parser-frame';
 import * as T from './token-types';
@@ -19,30 +19,6 @@ function emptyActions(this: Ham4Parser, name: string, index: number, type: numbe
 }
 
 const neighbourRules = {
-  location1(this: Ham4Parser): RuleResult {
-    return pending.call(this, 'location1', 60);
-  },
-  location2(this: Ham4Parser): RuleResult {
-    return pending.call(this, 'location2', 53);
-  },
-  extfidir1(this: Ham4Parser): RuleResult {
-    return pending.call(this, 'extfidir1', 41);
-  },
-  extfidir2(this: Ham4Parser): RuleResult {
-    return pending.call(this, 'extfidir2', 40);
-  },
-  palmor1(this: Ham4Parser): RuleResult {
-    return pending.call(this, 'palmor1', 44);
-  },
-  palmor2(this: Ham4Parser): RuleResult {
-    return pending.call(this, 'palmor2', 43);
-  },
-  levelbody(this: Ham4Parser): RuleResult {
-    return pending.call(this, 'levelbody', 70);
-  },
-  levelarm(this: Ham4Parser): RuleResult {
-    return pending.call(this, 'levelarm', 71);
-  },
   action1(this: Ham4Parser): RuleResult {
     return pending.call(this, 'action1', 90);
   },

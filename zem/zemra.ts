@@ -38,6 +38,7 @@ import './avatar/character';
 import './playback/mvx';
 import './playback/cas-animation';
 import './playback/anim-scheduler';
+import './playback/signing-avatar';
 import { theStartUp } from './core/startup';
 import { getZemEnv } from './core/zemenv';
 

@@ -1,6 +1,7 @@
-// Paths the shell's page server answers itself; the page's own files never use this folder.
+// Paths the shell's page server answers itself: the page bridge, which the page loads as "bridge.js"
+// beside itself before its own scripts, and the shell's own folder, which the page's files never use.
 export const SHELL_PATH = {
   open: '/_shell/open',
-  bridge: '/_shell/bridge.js',
+  bridge: '/bridge.js',
   channels: '/_shell/channels',
 } as const;

@@ -1,6 +1,5 @@
-// What the page sees of the shell: the bridge object that the shell's bridge script ("bridge.js",
-// which the page loads before its own scripts) puts on the page's window. A page opened without the
-// shell (a test server) has none.
+// What the page sees of the shell: the bridge object that the shell's bridge script puts on the page's
+// window before the page's own scripts run. A page opened without the shell (a test server) has none.
 import type { HookEvent } from '../zem/core/hooks';
 
 /** Channels on which the shell sends to the page. */
@@ -16,10 +15,10 @@ export interface ShellBridge {
 }
 
 /** The window property that holds the bridge. */
-export const BRIDGE_GLOBAL = 'gestaraBridge';
+export const BRIDGE_GLOBAL = 'shellBridge';
 
 declare global {
   interface Window {
-    gestaraBridge?: ShellBridge;
+    shellBridge?: ShellBridge;
   }
 }

@@ -1,5 +1,5 @@
-// The page bridge: loaded by the player page before its own scripts, it opens the channel socket to
-// the shell on the page's own origin and offers the page `window.gestaraBridge`. What the page
+// The page bridge: loaded into the player page before the page's own scripts, it opens the channel
+// socket to the shell on the page's own origin and offers the page `window.shellBridge`. What the page
 // sends before the socket is open waits in a bounded queue and goes when it opens.
 import type { HookEvent } from '../zem/core/hooks';
 import { BRIDGE_GLOBAL, type ShellBridge, type ShellToPageChannel } from './page-bridge-api';

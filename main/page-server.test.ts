@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { WebSocket } from 'ws';
 import { PageChannels } from './channels';
 import { SHELL_PATH } from './page-server-paths';
-import { startPageServer, type PageServer } from './page-server';
+import { startPageServer, withBridge, type PageServer } from './page-server';
 import { until } from '../testing/wait';
 
 interface Reply {
@@ -56,12 +56,12 @@ beforeAll(async () => {
   writeFileSync(join(root, 'style.css'), 'p{}');
   writeFileSync(join(root, 'grip.png'), 'png');
   writeFileSync(join(root, 'lib.wasm'), 'wasm');
-  writeFileSync(join(root, 'shell-bridge.js'), '// the bridge');
+  writeFileSync(join(root, 'bridge.js'), '// bridge');
   symlinkSync(join(outside, 'secret.txt'), join(root, 'link-out.txt'));
   channels = new PageChannels((m) => warnings.push(m));
   server = await startPageServer({
     root,
-    bridgeScript: join(root, 'shell-bridge.js'),
+    bridgeScript: join(root, 'bridge.js'),
     onChannels: (req, s, head) => channels.accept(req, s, head),
     warn: (m) => warnings.push(m),
   });
@@ -97,9 +97,9 @@ describe('page server: files', () => {
     if (status !== 200) expect(r.body).not.toContain('secret');
   });
 
-  it('answers the page bridge from the shell, whatever the page folder holds', async () => {
-    writeFileSync(join(root, 'bridge.js'), '// not the bridge');
-    expect((await get(SHELL_PATH.bridge)).body).toBe('// the bridge');
+  it('puts the bridge script in front of the page scripts', async () => {
+    const r = await get('/');
+    expect(r.body).toContain(`<head><script src="${SHELL_PATH.bridge}"></script><meta charset="utf-8"><script src="page.js">`);
   });
 
   it('answers HEAD without a body and refuses other methods', async () => {
@@ -156,5 +156,16 @@ describe('page channels', () => {
     await until(() => !channels.hasWindow(), 'the page to go');
     expect(channels.send('alert', 'x')).toBe(false);
     first.close();
+  });
+});
+
+describe('the bridge tag', () => {
+  const tag = `<script src="${SHELL_PATH.bridge}"></script>`;
+  it.each([
+    ['<html><HEAD lang="x"><script src="a.js"></script></HEAD></html>', `<html><HEAD lang="x">${tag}<script src="a.js">`],
+    ['<!DOCTYPE html><script src="a.js"></script>', `<!DOCTYPE html>${tag}<script src="a.js">`],
+    ['<script src="a.js"></script>', `${tag}<script src="a.js">`],
+  ])('goes before the first script of %s', (html, start) => {
+    expect(withBridge(html).startsWith(start)).toBe(true);
   });
 });

@@ -13,12 +13,13 @@ import { contentType, fileBelow, realFileInside, requestPath } from './static-fi
 
 
 const COOKIE = 'gestara-session';
+const BRIDGE_TAG = `<script src="${SHELL_PATH.bridge}"></script>`;
 const COMMON_HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
 
 export interface PageServerOptions {
   /** The player page's folder; its index.html is the page. */
   root: string;
-  /** The page bridge script, which the page loads before its own scripts. */
+  /** The page bridge script, installed into the page before its own scripts. */
   bridgeScript: string;
   /** Takes over a checked upgrade of the channel socket. */
   onChannels(req: IncomingMessage, socket: Duplex, head: Buffer): void;
@@ -33,6 +34,15 @@ export interface PageServer {
   /** The address the window opens first; it works once. */
   openUrl: string;
   close(): Promise<void>;
+}
+
+/** Puts the bridge script in front of the page's own scripts: first thing in its head. */
+export function withBridge(html: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + BRIDGE_TAG + html.slice(head.index + head[0].length);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  const at = doctype ? doctype[0].length : 0;
+  return html.slice(0, at) + BRIDGE_TAG + html.slice(at);
 }
 
 function sameSecret(a: string | undefined, b: string): boolean {
@@ -67,8 +77,10 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
   };
 
   const sendFile = async (res: ServerResponse, file: string, head: boolean): Promise<void> => {
-    const body = await readFile(file);
-    res.writeHead(200, { ...COMMON_HEADERS, 'content-type': contentType(file), 'content-length': body.length });
+    let body: Buffer | string = await readFile(file);
+    const type = contentType(file);
+    if (type.startsWith('text/html')) body = withBridge(body.toString('utf8'));
+    res.writeHead(200, { ...COMMON_HEADERS, 'content-type': type, 'content-length': Buffer.byteLength(body) });
     res.end(head ? undefined : body);
   };
 
@@ -90,9 +102,21 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
     const headers = { ...req.headers, host: dev.host };
     delete headers.cookie;
     delete headers.origin;
+    delete headers['accept-encoding'];
     const out = httpRequest(new URL(req.url ?? '/', dev), { method: req.method, headers }, (up) => {
-      res.writeHead(up.statusCode ?? 502, up.headers);
-      up.pipe(res);
+      const type = String(up.headers['content-type'] ?? '');
+      if (!type.startsWith('text/html')) {
+        res.writeHead(up.statusCode ?? 502, up.headers);
+        up.pipe(res);
+        return;
+      }
+      const parts: Buffer[] = [];
+      up.on('data', (c: Buffer) => parts.push(c));
+      up.on('end', () => {
+        const body = withBridge(Buffer.concat(parts).toString('utf8'));
+        const h = { ...up.headers, 'content-length': String(Buffer.byteLength(body)) };
+        res.writeHead(up.statusCode ?? 502, h).end(body);
+      });
     });
     out.on('error', (err) => {
       opts.warn(`Development server ${dev.origin}: ${err.message}`);

@@ -18,7 +18,7 @@ import { sendDocument } from './sigml-client.testkit';
 import { BRIDGE, REPO, STUB_PAGE } from './shell.testkit';
 
 const RUNS = 5;
-const PLAYER = join(REPO, 'dist/player');
+const PLAYER = join(REPO, 'dist/renderer');
 const DOCUMENT = join(REPO, 'sigml/iTakeMug.sigml');
 const TIMEOUT_MS = 60_000;
 const browser = findChromium();
@@ -105,7 +105,7 @@ async function series(name: string, run: () => Promise<number | undefined>): Pro
 const bare = await series('bare Chromium, start to an empty page loaded', bareStart);
 const stub = await series('shell with a stand-in page, start to "avatarready"', async () => (await shellRun(STUB_PAGE, false)).start);
 if (!existsSync(join(PLAYER, 'index.html'))) {
-  console.log('the player page is not built (dist/player); the player figures are not measured');
+  console.log('the player page is not built (dist/renderer); the player figures are not measured');
 } else {
   const frames: number[] = [];
   const player = await series('shell with the player, start to first avatar drawn', async () => {

@@ -13,9 +13,9 @@ const release = isReleaseRun(process.env);
 const log = setUpShellLog(console, { tag: BUILD_TAG, release });
 const settings = readSettings(process.argv.slice(2), process.env, release, (m) => log.warn(m));
 
-// The shell is built to dist/main; the page is built beside it, in dist/player.
+// The shell is built to dist/main; the page is built beside it, in dist/renderer.
 const here = dirname(fileURLToPath(import.meta.url));
-const pageRoot = join(here, '..', 'player');
+const pageRoot = join(here, '..', 'renderer');
 const bridgeScript = join(here, 'page-bridge.js');
 
 function fail(msg: string): never {

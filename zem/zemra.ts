@@ -41,6 +41,9 @@ import './playback/mvx';
 import './playback/av-speed-controller';
 import './playback/cas-animation';
 import './playback/anim-scheduler';
+import './gui/htmlforavatargui';
+import './gui/avatargui';
+import './gui/zemra-init';
 import { theStartUp } from './core/startup';
 import { getZemEnv } from './core/zemenv';
 
@@ -53,6 +56,7 @@ export { Access } from './core/access';
 export { Data } from './core/data';
 export { AsyncQueue } from './core/asyncqueue';
 export { Config } from './core/config';
+export { Zemra } from './gui/zemra-init';
 
 (globalThis as { getZemEnv?: typeof getZemEnv }).getZemEnv = getZemEnv;
 theStartUp.run();

@@ -72,7 +72,7 @@ export class SigningAvatar {
   static tickService: TickService = displayTickService;
 
   readonly avGUI: SigningAvatarPanel;
-  readonly canvasEl: HTMLCanvasElement;
+  readonly canvasEl: HTMLCanvasElement | null;
   readonly speedFun: () => number;
   readonly drainFun: () => boolean;
   readonly avIndex: number;
@@ -100,11 +100,11 @@ export class SigningAvatar {
   private _req: PanelRequest | null = null;
   private readonly _waiting: Array<() => void> = [];
 
-  constructor(avGUI: SigningAvatarPanel, canvas: HTMLCanvasElement, speedFun: () => number, drainFun: () => boolean) {
+  constructor(avGUI: SigningAvatarPanel, canvas: HTMLCanvasElement | null | undefined, speedFun: () => number, drainFun: () => boolean) {
     const cfg = Config.theConfig;
     this._lg = Logger.get('Avatar');
     this.avGUI = avGUI;
-    this.canvasEl = canvas;
+    this.canvasEl = canvas ?? null;
     this.speedFun = speedFun;
     this.drainFun = drainFun;
     this.avIndex = avGUI.avIndex;
@@ -119,9 +119,9 @@ export class SigningAvatar {
     if (!SigningAvatar.H2G) SigningAvatar.H2G = newHamNoSysConverter(Data.absoluteURI('h2s.xsl', String(cfg.zemBase ?? '')));
     this.movorelServer = typeof cfg.movorelServer === 'string' && cfg.movorelServer !== '' ? cfg.movorelServer : null;
     this.USING_JSON_RELTO_FORMAT = true;
-    canvas.addEventListener('dragstart', (e) => e.preventDefault());
-    const gl = (canvas.getContext('webgl') ?? canvas.getContext('experimental-webgl')) as WebGLRenderingContext | null;
-    if (!gl) {
+    canvas?.addEventListener('dragstart', (e) => e.preventDefault());
+    const gl = (canvas?.getContext('webgl') ?? canvas?.getContext('experimental-webgl') ?? null) as WebGLRenderingContext | null;
+    if (!canvas || !gl) {
       this._lg.warn?.('SigningAvatar: No WebGL context. Disaster.');
     } else {
       this.gl = gl;
@@ -132,7 +132,7 @@ export class SigningAvatar {
     }
     // The canvas's pointer events go to whichever camera is current.
     for (const kind of [...MOUSE_EVENTS, ...TOUCH_EVENTS]) {
-      canvas.addEventListener(kind, (e) => {
+      canvas?.addEventListener(kind, (e) => {
         const cam = this.camera as unknown as Record<string, ((ev: Event) => void) | undefined> | null;
         cam?.[kind]?.(e);
       });
@@ -362,8 +362,8 @@ export class SigningAvatar {
     const gl = this.gl;
     const ch = this.character;
     const cam = this.camera;
-    if (!gl || !ch || !cam) return;
     const c = this.canvasEl;
+    if (!gl || !ch || !cam || !c) return;
     const w = c.clientWidth;
     const h = c.clientHeight;
     if (w !== this.avWidth || h !== this.avHeight) {

@@ -1,6 +1,6 @@
 // The build: makes the avatar packages, then bundles the page library and the shell.
 import { build } from 'esbuild';
-import { existsSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { dirname, join } from 'node:path';
@@ -26,6 +26,12 @@ if (existsSync(at('zem/zemra.ts'))) {
     entryPoints: [at('zem/zemra.ts')], outfile: at('dist/page/zemra.js'), bundle: true, platform: 'browser',
     format: 'esm', target: 'chrome110', external: ['module'], sourcemap: true, logLevel: 'warning',
   });
+}
+
+// 2b. Data files of the library, beside it: the stylesheet h2s.
+mkdirSync(at('dist/page'), { recursive: true });
+for (const file of ['hamnosys/frontend/h2s.xsl']) {
+  if (existsSync(at(file))) copyFileSync(at(file), at(join('dist/page', file.split('/').pop())));
 }
 
 // 3. The shell (Node).

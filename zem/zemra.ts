@@ -34,6 +34,7 @@ import './avatar/meshvertex';
 import './avatar/mesh';
 import './playback/cas-ambient';
 import './avatar/character';
+import '../hamnosys/frontend/xslt';
 import { theStartUp } from './core/startup';
 import { getZemEnv } from './core/zemenv';
 

@@ -14,12 +14,12 @@ export const NONMANUAL_CASES: H2sCase[] = cases([
   ],
   [
     'one item of each kind, each in its tier',
-    withItems('<hnm_extra tag="XYZ"/><hnm_mouthpicture picture="vEkom"/><hnm_eyelids tag="WB"/><hnm_eyegaze tag="AD"/>' +
+    withItems('<hnm_extra tag="SMILE"/><hnm_mouthpicture picture="vEkom"/><hnm_eyelids tag="WB"/><hnm_eyegaze tag="AD"/>' +
       '<hnm_body tag="RL"/><hnm_shoulder tag="SB"/><hnm_head tag="SH"/>'),
     tiers('<shoulder_tier><shoulder_movement movement="SB"/></shoulder_tier><body_tier><body_movement movement="RL"/></body_tier>' +
       '<head_tier><head_movement movement="SH"/></head_tier><eyegaze_tier><eye_gaze direction="AD"/></eyegaze_tier>' +
       '<facialexpr_tier><eye_lids movement="WB"/></facialexpr_tier><mouthing_tier><mouth_picture picture="vEkom"/></mouthing_tier>' +
-      '<extra_tier><extra_movement movement="XYZ"/></extra_tier>'),
+      '<extra_tier><extra_movement movement="SMILE"/></extra_tier>'),
   ],
   [
     'two eye gazes in the gaze wrapper',
@@ -41,11 +41,11 @@ export const NONMANUAL_CASES: H2sCase[] = cases([
   [
     'several items of the body, shoulder, head and extra tiers',
     withItems('<hnm_body tag="RL"/><hnm_body tag="TL"/><hnm_shoulder tag="UL"/><hnm_shoulder tag="UR"/>' +
-      '<hnm_head tag="NO"/><hnm_head tag="SH"/><hnm_extra tag="A"/><hnm_extra tag="B"/>'),
+      '<hnm_head tag="NO"/><hnm_head tag="SH"/><hnm_extra tag="SMILE"/><hnm_extra tag="FROWN"/>'),
     tiers('<shoulder_tier><shoulder_par><shoulder_movement movement="UL"/><shoulder_movement movement="UR"/></shoulder_par></shoulder_tier>' +
       '<body_tier><body_par><body_movement movement="RL"/><body_movement movement="TL"/></body_par></body_tier>' +
       '<head_tier><head_par><head_movement movement="NO"/><head_movement movement="SH"/></head_par></head_tier>' +
-      '<extra_tier><extra_par><extra_movement movement="A"/><extra_movement movement="B"/></extra_par></extra_tier>'),
+      '<extra_tier><extra_par><extra_movement movement="SMILE"/><extra_movement movement="FROWN"/></extra_par></extra_tier>'),
   ],
   [
     'values copied as they stand, a missing one as the empty text',

@@ -37,6 +37,7 @@ const PAGE = `<!doctype html>
     buildType: env.get('Logger') ? 'Logger' : null,
     webgl: gl ? String(gl.getParameter(gl.VERSION)) : null,
     engineReady,
+    engineInitialised: await env.get('MVX').Ready.then(() => env.get('MVX').isInitialised),
   };
 </script>`;
 
@@ -69,9 +70,9 @@ describe('the bundled library in a page', () => {
     expect(report.registered).toEqual(
       expect.arrayContaining(['ZemEnv', 'Logger', 'Pretty', 'Access', 'XMLSerialize', 'Node', 'Data', 'AsyncQueue', 'Config']),
     );
-    expect((report.registered as string[]).slice(0, 14)).toEqual([
+    expect((report.registered as string[]).slice(0, 15)).toEqual([
       'ZemEnv', 'Logger', 'FourCC', 'Pretty', 'Access', 'XMLSerialize', 'Node', 'Data', 'AsyncQueue', 'Config',
-      'Shader', 'AvImage', 'Texture', 'VBO',
+      'theRelto', 'Shader', 'AvImage', 'Texture', 'VBO',
     ]);
     // The browser's own parser reports the error; the page's configuration and fetches work.
     expect(report.badDoc).toBe(true);
@@ -88,6 +89,7 @@ describe('the bundled library in a page', () => {
     expect(report.webgl).toMatch(/WebGL 1/);
     // The engine runtime's step of the start-up reports it initialised, so its driver can go on.
     expect(report.engineReady).toBe(true);
+    expect(report.engineInitialised).toBe(true);
     expect(done.indexOf('EngineRuntime')).toBe(done.indexOf('TRXform') + 1);
     expect(lines.some((l) => /^\d\d:\d\d:\d\d\.\d{3} Logger : Build Version Pwx2026w\. Build MaxLog trace\./.test(l))).toBe(
       true,

@@ -6,7 +6,11 @@ import { logPrintf } from '../api/log';
 import { contactDistanceFactor } from '../posture/contact-tables';
 import { anchorHandsAtWrists } from '../posture/hand-anchor';
 import { applyHandshape } from '../posture/handshape-pose';
-import { completeLocationCode, forceCodeSide, mergeLocationCode } from '../posture/location-codes';
+import {
+  CONTACT_KIND_FINGER, CONTACT_KIND_NONE, completeLocationCode, contactKindForCodes, forceCodeSide, mergeLocationCode,
+} from '../posture/location-codes';
+import { newLocationTriple } from '../posture/location-records';
+import { ContactLevel } from '../sigml/vocabulary-location';
 import { resolveLocationSide } from '../posture/location-side';
 import {
   addScaledVec3To, addVec3, copyVec3, createVec3, dotVec3, isNonZeroVec3, lengthVec3, scaleVec3, setLengthVec3, setVec3,
@@ -43,10 +47,11 @@ const DEFAULT_LOCATION = withContact(withClass(0, 21), 3);
 const set = (code: number) => (code & CODE) !== 0;
 const tripleSet = (t: LocationTriple) => set(t.code1);
 
-function fromPair(out: LocationTriple, pair: LocationPair): void {
+function fromPair(out: LocationTriple, pair: LocationPair): LocationTriple {
   out.code1 = pair.first;
   out.code2 = pair.second;
   out.fraction = pair.blend;
+  return out;
 }
 
 function clearTriple(t: LocationTriple): void {
@@ -62,6 +67,31 @@ function triplesEqual(a: LocationTriple, b: LocationTriple): boolean {
 function handCodeOf(sign: SignRecord): number {
   const d = (sign.handFlags & HAND_DOMINANT_USED) !== 0, n = (sign.handFlags & HAND_NONDOMINANT_USED) !== 0;
   return d && n ? 5 : d ? 1 : n ? 2 : 0;
+}
+
+/** Whether the sign uses the physical hand, its dominant hand being the right one or the left. */
+export function usesPhysicalHand(sign: SignRecord, isRight: boolean): boolean {
+  const handCode = handCodeOf(sign);
+  return isRight === sign.rightDominant ? handCode === 1 || handCode === 5 : handCode === 2 || handCode === 5;
+}
+
+const kindLocation = newLocationTriple();
+
+/**
+ * The contact timing kind of a sign's location elements (0 when none touches): the largest kind
+ * of its common location and of each hand's own location, at least a fingertip's for a hand
+ * constellation whose hands touch.
+ */
+export function contactKindOfSign(sign: SignRecord): number {
+  const spec = sign.locationSpec;
+  if (!spec) return CONTACT_KIND_NONE;
+  let kind = Math.max(
+    contactKindForCodes(fromPair(kindLocation, spec.shared), spec.sharedSite),
+    contactKindForCodes(fromPair(kindLocation, spec.dominant), spec.dominantSite),
+    contactKindForCodes(fromPair(kindLocation, spec.nonDominant), spec.nonDominantSite),
+  );
+  if (spec.constellationContact === ContactLevel.TOUCH) kind = Math.max(kind, CONTACT_KIND_FINGER);
+  return kind;
 }
 
 function specFlags(word: number, spec: HandSpec | null): number {
@@ -235,12 +265,9 @@ export function resolvePostureLocations(node: PostureChangeNode, pair: HandConfi
   if (node.movesRight) node.rightFlags = specFlags(node.rightFlags, sign.rightSpec);
   if (node.movesLeft) node.leftFlags = specFlags(node.leftFlags, sign.leftSpec);
   linkHandSpecsToPosture(node.startPosture, pair);
-  const handCode = handCodeOf(sign);
-  const dominantIn = handCode === 1 || handCode === 5, nonDominantIn = handCode === 2 || handCode === 5;
   for (const isRight of [true, false]) {
     const spec = isRight ? sign.rightSpec : sign.leftSpec;
-    const isDominant = isRight === sign.rightDominant;
-    if (spec && (isDominant ? dominantIn : nonDominantIn)) applyHandshape(spec, pair.config(isRight));
+    if (spec && usesPhysicalHand(sign, isRight)) applyHandshape(spec, pair.config(isRight));
   }
   linkHandSpecsToPosture(node.endPosture, pair);
   const n = resolveLocationSpec(sign, node.ownsSign !== 0, running);

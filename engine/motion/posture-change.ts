@@ -3,7 +3,9 @@
 
 import type { MotionDescription } from './motion-description';
 import { MotionNode, copyMotionNode } from './motion-node';
-import { completePostureChange, planPostureChange, resolvePostureLocations } from './posture-change-passes';
+import {
+  completePostureChange, contactKindOfSign, planPostureChange, resolvePostureLocations, usesPhysicalHand,
+} from './posture-change-passes';
 import type { HandConfigPair, PlanHandSpecs, ResolvedLocation } from './posture-link';
 import { linkHandSpecsToPosture } from './posture-link';
 import { isNonZeroVec3 } from '../posture/vec3';
@@ -33,7 +35,11 @@ export class PostureChangeNode extends MotionNode {
     return copy;
   }
 
-  override applyDescription(_d: MotionDescription): void {}
+  /** A change that brings a hand into contact takes the timing of its kind of contact. */
+  override applyDescription(_d: MotionDescription): void {
+    const kind = this.sign ? contactKindOfSign(this.sign) : 0;
+    if (kind !== 0) this.timing.speedCode = kind;
+  }
 
   override bindHandSpecs(pair: HandConfigPair, location: ResolvedLocation): void {
     if (this.sign) resolvePostureLocations(this, pair, location);
@@ -43,11 +49,16 @@ export class PostureChangeNode extends MotionNode {
   override bindEndHandSpecs(pair: HandConfigPair, _location: ResolvedLocation): void {
     const sign = this.sign;
     if (sign) {
-      for (const spec of [sign.rightSpec, sign.leftSpec]) {
-        if (!spec) continue;
-        const config = pair.config(spec === sign.rightSpec);
+      for (const isRight of [true, false]) {
+        const spec = isRight ? sign.rightSpec : sign.leftSpec;
+        if (!spec || !usesPhysicalHand(sign, isRight)) continue;
+        const config = pair.config(isRight);
         if (!isNonZeroVec3(spec.fingerDirection)) spec.fingerDirection.set(config.fingerDirection);
         if (spec.palmAngle[0] === 0 && spec.palmAngle[1] === 0) spec.palmAngle.set(config.palmAngle);
+        if (!spec.handshape && config.handshape) {
+          spec.handshape = config.handshape;
+          spec.ownsHandshape = false;
+        }
       }
     }
     linkHandSpecsToPosture(this.endPosture, pair);

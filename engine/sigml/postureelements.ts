@@ -101,10 +101,6 @@ export function readPostureElements(r: SignRecord, children: readonly XmlElement
           const s = readLocationElement(loc.nonDominant, b, 0, 0, rh);
           if (s !== undefined) loc.nonDominantSite = s;
         }
-        if (sk) {
-          chooseSiteSidePair(loc.dominant, sk, rh);
-          chooseSiteSidePair(loc.nonDominant, sk, !rh);
-        }
         break;
       }
       case ElementCode.HANDCONSTELLATION: {

@@ -58,13 +58,12 @@ export function detectTwoHandedContent(e: XmlElement | undefined): number {
       return cls.some((k) => k >= 12 && k <= 15) ? 5 : 1;
     }
   }
-  let result = 0;
+  // The first child whose content uses a hand decides.
   for (const c of children) {
     const r = detectTwoHandedContent(c);
-    if (r === 5) return 5;
-    if (r !== 0 && result === 0) result = r;
+    if (r !== 0) return r;
   }
-  return result === 0 ? 1 : result;
+  return 1;
 }
 
 /** The rest sign's hand for a hand the sign does not use. */

@@ -1,11 +1,4 @@
 import { describe, it, expect, beforeAll } from 'vitest';
-import { movorelInit, movorelAllocate, movorelSetAvatar, movorelDeAllocate } from '../api/interface';
-import { installAvatarSetup, avatarState } from '../setup/avatarsetup';
-import { skeletonDocument } from '../setup/fixtures/skeletonfixture';
-import { commonConfiguration, avatarConfiguration } from '../setup/fixtures/configfixture';
-import { NONMANUAL_DEFS } from '../setup/fixtures/nonmanualfixture';
-import { parseXmlText, childElements } from '../setup/elements';
-import { dispatchSigmlElement, arraySignList, type SignReaderContext } from './signreader';
 import type { SignRecord } from '../motion/sign-record';
 import { HAND_BOTH, HAND_DOMINANT_USED, HAND_NONDOMINANT_USED, SYMMETRY_LEFT_RIGHT } from '../motion/sign-record';
 import { MOTION_SEQUENCE, MOTION_SPLIT, MOTION_POSTURE_CHANGE, type MotionNode } from './motiontree-seam';
@@ -13,27 +6,11 @@ import { CompositeMotionNode } from '../motion/composite-motion';
 import { SplitMotionNode } from '../motion/split-motion';
 import { PostureChangeNode } from '../motion/posture-change';
 import { packSymbolCode } from './symbolcode';
-import { useEngineLogFile } from '../api/log';
-import { memoryLogFile } from '../api/memory-log';
-
-installAvatarSetup();
+import { readSigml as read, setUpFixtureAvatar } from './signreader.testkit';
 
 beforeAll(() => {
-  movorelDeAllocate(0);
-  movorelInit();
-  movorelAllocate(0, null, false, true, 0);
-  expect(movorelSetAvatar(0, 'fixture', avatarConfiguration(), commonConfiguration(), skeletonDocument(), NONMANUAL_DEFS)).toBe(1);
+  expect(setUpFixtureAvatar()).toBe(1);
 });
-
-function read(sigml: string, list: SignRecord[] = []): { list: SignRecord[]; log: string } {
-  const log = memoryLogFile();
-  useEngineLogFile(log);
-  const context: SignReaderContext = { currentSign: null, signTable: avatarState.signTable, signList: arraySignList(list), avatar: {
-    skeleton: avatarState.skeleton, posture: avatarState.posture, restSign: avatarState.restSign } };
-  for (const e of childElements(parseXmlText(sigml)!)) dispatchSigmlElement(context, e);
-  useEngineLogFile(null);
-  return { list, log: log.text };
-}
 
 const childrenOf = (n: MotionNode): MotionNode[] =>
   n instanceof CompositeMotionNode ? Array.from({ length: n.childCount }, (_, i) => n.child(i)!) : [];

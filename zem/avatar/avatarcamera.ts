@@ -32,6 +32,8 @@ interface TouchLike {
 const f2 = (x: number) => x.toFixed(2);
 
 export class AvatarCamera {
+  /** The module's logger, fetched once. */
+  static _lggr: Logger = Logger.get('Avatar');
   static readonly DEGS_TO_RADS = Math.PI / 180;
   /**
    * Largest elevation of the eye, in degrees either way: at 90 the look-at's up vector would be
@@ -84,7 +86,7 @@ export class AvatarCamera {
     this.camTarget = new Float32Array([camData[0], camData[1] + yAdjust, 0]);
     this.FOV = camData[5];
     this.initCamRots = [camData[3], -camData[4]];
-    const lg = Logger.get('Avatar');
+    const lg = AvatarCamera._lggr;
     lg.debug?.(`AvatarCamera: Y-adjust (Metres): ${yAdjust.toFixed(3)}`);
     lg.debug?.(`AvatarCamera: Scale from Metres: ${fromMetres.toFixed(3)}`);
     // The handlers are registered directly as listeners.
@@ -179,7 +181,7 @@ export class AvatarCamera {
     } else if (this.fixCount > 0) {
       this.fixCount--;
       if (this.fixCount === 0) {
-        Logger.get('Avatar').info?.(`New Camera: [${this.currentSetting().map(f2).join(',')}]`);
+        AvatarCamera._lggr.info?.(`New Camera: [${this.currentSetting().map(f2).join(',')}]`);
       }
     }
   }

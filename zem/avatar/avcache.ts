@@ -31,12 +31,14 @@ export class AvCacheEntry {
 }
 
 export class AvCache {
+  /** The module's logger, fetched once. */
+  static _lggr: Logger = Logger.get('Avatar');
   static _theCache = new Map<string, AvCacheEntry | null>();
 
   /** The entry for the name, made (which starts its package scan) when there is none. */
   static get(avName: string): AvCacheEntry {
     let e = AvCache._theCache.get(avName);
-    const lg = Logger.get('Avatar');
+    const lg = AvCache._lggr;
     if (e) {
       lg.debug?.(`AvCache: Get ${avName}: Found`);
       return e;
@@ -53,7 +55,7 @@ export class AvCache {
    */
   static clear(avName: string): void {
     const e = AvCache._theCache.get(avName);
-    const lg = Logger.get('Avatar');
+    const lg = AvCache._lggr;
     if (!e) {
       lg.debug?.(`AvCache: Clear ${avName}: Not Found`);
       return;

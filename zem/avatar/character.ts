@@ -14,6 +14,8 @@ import { Mesh } from './mesh';
 import { Skeleton } from './skeleton';
 
 export class Character {
+  /** The module's logger, fetched once. */
+  static _lggr: Logger = Logger.get('WebGL');
   static readonly STD_AVATAR_HEIGHT_METRES = 1.8;
   static readonly STD_MAX_Y_METRES = 0.75;
   static readonly EMPTY_FRAME_COUNT = 100;
@@ -40,12 +42,12 @@ export class Character {
   skelYOffset = 0;
 
   constructor() {
-    Logger.get('WebGL').trace?.('Character: Constructor called');
+    Character._lggr.trace?.('Character: Constructor called');
   }
 
   /** Builds the whole model from the definition; raises an error when it cannot be used. */
   loadBinary(gl: WebGLRenderingContext, avatarName: string, view: AvDefView): void {
-    const lg = Logger.get('WebGL');
+    const lg = Character._lggr;
     lg.trace?.('loadBinary: Starting');
     this.gl = gl;
     this.avatarName = avatarName;
@@ -84,7 +86,7 @@ export class Character {
   loadJSON(gl: WebGLRenderingContext, avatarName: string): null {
     this.gl = gl;
     this.avatarName = avatarName;
-    Logger.get('WebGL').warn?.(`Character: Loading JSON avatar ${avatarName} not supported`);
+    Character._lggr.warn?.(`Character: Loading JSON avatar ${avatarName} not supported`);
     return null;
   }
 

@@ -171,4 +171,31 @@ describe('Mesh drawing', () => {
     expect(f.callsOf('drawElements')).toHaveLength(0);
     expect(mesh.isReady).toBe(false);
   });
+
+  it.each([
+    ['float textures the vertex program can read', { extensions: ['OES_texture_float'] }, true],
+    ['float textures but no vertex texture units', { extensions: ['OES_texture_float'], params: { 0x8b4c: 0, 0x8dfb: 1024 } }, false],
+    ['no float textures', { extensions: [], params: { 0x8dfb: 1024 } }, false],
+  ])('logs the bone-data form it uses with %s', async (_n, glOpts, textures) => {
+    Logger.get('Animate', 'debug', 'force');
+    const { mesh } = await bound(glOpts);
+    const line = con.texts('info').find((t) => t.includes('Mesh: DO_TRX_BONE_UNIFORMS'));
+    expect(line).toContain(`USE_TEXTURES: ${textures}`);
+    expect(mesh.USE_TEXTURES).toBe(textures);
+  });
+
+  it('draws, binds and releases with the loggers it got once, fetching none', async () => {
+    Logger.get('Animate', 'trace', 'force');
+    const { skel, mesh } = await bound();
+    images[0].onload!();
+    const get = vi.spyOn(Logger, 'get');
+    for (let i = 0; i < 3; i++) mesh.draw(skel, [], 0, 0, 0, I, I);
+    mesh.releaseMesh('tex.png');
+    mesh.bindTextureForGL('tex.png');
+    await mesh.prepareForGL(skel);
+    mesh.draw(skel, [], 0, 0, 0, I, I);
+    expect(get).not.toHaveBeenCalled();
+    // the lines still come, at the levels asked for
+    expect(con.texts('info').filter((t) => t.includes('Mesh Ready is true'))).toHaveLength(2);
+  });
 });

@@ -11,7 +11,7 @@ import { Config } from '../core/config';
 import { Shader } from '../gpu/shader';
 import { Texture, type URLGenerator } from '../gpu/texture';
 import { VBO } from '../gpu/vbo';
-import { planSkinning, probeGpu, type GpuCaps, type SkinningPlan } from '../gpu/gpucaps';
+import { boneDataAsTextures, planSkinning, probeGpu, type GpuCaps, type SkinningPlan } from '../gpu/gpucaps';
 import type { AvDefReader, MorphSetting } from './avtypes';
 import type { AvDefMesh } from './definition-data';
 import { MeshVertex } from './meshvertex';
@@ -31,6 +31,8 @@ interface ShaderTexts {
 }
 
 export class Mesh {
+  /** The module's logger, fetched once. */
+  static _lggr: Logger = Logger.get('Animate');
   static readonly MORPH_TAGS = ['A', 'B', 'C', 'D'];
   static readonly _shaderPath = { vert: 'shaders/qskin.vert', frag: 'shaders/qskin.frag' };
   static readonly _shaderSource: { vert: string | null; frag: string | null } = { vert: null, frag: null };
@@ -86,10 +88,11 @@ export class Mesh {
     this.gl = gl;
     this.DO_TRX_BONE_UNIFORMS = doTrxBoneUniforms;
     this.TEST_CPU_TRX_TO_MAT = testCpuTrxToMat;
-    const lg = Logger.get('Animate');
+    const lg = Mesh._lggr;
     lg.debug?.(`Mesh: GL extensions: ${(gl.getSupportedExtensions() ?? []).join(' ')}`);
     this._caps = probeGpu(gl);
-    this.USE_TEXTURES = this._caps.floatTextures;
+    // The form the bone data will take: float textures only where the vertex program can read them.
+    this.USE_TEXTURES = boneDataAsTextures(this._caps);
     lg.debug?.(
       `Mesh: DO_TRX_BONE_UNIFORMS: ${this.DO_TRX_BONE_UNIFORMS}, TEST_CPU_TRX_TO_MAT: ${this.TEST_CPU_TRX_TO_MAT}, ` +
         `DO_ARM_TWISTS: ${this.DO_ARM_TWISTS}, SUPPRESS_A_T: ${this._SUPPRESS_A_T}, USE_TEXTURES: ${this.USE_TEXTURES}`,
@@ -164,7 +167,7 @@ export class Mesh {
   }
 
   createTextureFromAvDV(view: AvDefReader, name: string, mustFlip: boolean): void {
-    Logger.get('Animate').debug?.(`Asynchronous texture PNG URI via AvDef entry for ${name}`);
+    Mesh._lggr.debug?.(`Asynchronous texture PNG URI via AvDef entry for ${name}`);
     const gen: URLGenerator = view.pngURIGen ? view.pngURIGen(name) : (h) => setTimeout(() => h(null), 0);
     this.createTexture(gen, mustFlip);
   }
@@ -184,7 +187,7 @@ export class Mesh {
   }
 
   makeVertexArraysForBones(skel: Skeleton): void {
-    const lg = Logger.get('Animate');
+    const lg = Mesh._lggr;
     this.boneIxs.fill(0);
     this.boneWeights.fill(0);
     this.boneTwists.fill(-1);
@@ -240,7 +243,7 @@ export class Mesh {
   // ---- GPU ----
 
   bindTextureForGL(name: string): void {
-    Logger.get('Animate').debug?.(`Bind texture for GL for ${name}`);
+    Mesh._lggr.debug?.(`Bind texture for GL for ${name}`);
     this.texture?.bind();
   }
 
@@ -250,7 +253,7 @@ export class Mesh {
     const generation = ++this._bindGeneration;
     this._nBones = skel.getBonesCount();
     this._plan = planSkinning(this._caps, this._nBones, ATTRIBUTES_NEEDED);
-    const lg = Logger.get('Animate');
+    const lg = Mesh._lggr;
     if (this._plan.cannotDraw) {
       lg.warn?.(`Mesh: this machine cannot draw the avatar: ${this._plan.cannotDraw}`);
       return Promise.resolve();
@@ -265,7 +268,7 @@ export class Mesh {
 
   static _fetchShaders(): Promise<ShaderTexts> {
     if (Mesh._pendingShaders) return Mesh._pendingShaders;
-    const lg = Logger.get('Animate');
+    const lg = Mesh._lggr;
     const one = (kind: 'vert' | 'frag') => {
       const path = Mesh._shaderPath[kind];
       return Data.fetchText(Data.absoluteURI(path, String(Config.theConfig.zemBase))).then(
@@ -303,10 +306,10 @@ export class Mesh {
           ['DO_TWIST', this.DO_ARM_TWISTS ? '1' : '0'],
           ['USE_TXTR', this.USE_TEXTURES ? '1' : '0'],
         ];
-        Logger.get('Animate').debug?.('Creating Shader');
+        Mesh._lggr.debug?.('Creating Shader');
         const sh = new Shader(this.gl, Mesh._shaderPath.vert, Mesh._shaderPath.frag, src.vert, src.frag, subs, null);
         if (!sh.isValid()) {
-          Logger.get('Animate').warn?.('Mesh: the skinning program could not be built; the avatar cannot be drawn');
+          Mesh._lggr.warn?.('Mesh: the skinning program could not be built; the avatar cannot be drawn');
           return;
         }
         this.skinningShader = sh;
@@ -357,7 +360,7 @@ export class Mesh {
 
   checkReady(): boolean {
     const ready = !!this.skinningShader?.isValid() && !!this.texture?.isValid();
-    if (ready || this.reportReady) Logger.get('Animate').debug?.(`Mesh Ready is ${ready}`);
+    if (ready || this.reportReady) Mesh._lggr.debug?.(`Mesh Ready is ${ready}`);
     this.reportReady = false;
     return ready;
   }
@@ -384,7 +387,7 @@ export class Mesh {
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.FLOAT, data);
-    Logger.get('Animate').trace?.(`Mesh: data texture len=${data.length} w=${w} h=${h} RGBA FLOAT`);
+    Mesh._lggr.trace?.(`Mesh: data texture len=${data.length} w=${w} h=${h} RGBA FLOAT`);
   }
 
   doDraw(skel: Skeleton, morphs: ReadonlyArray<MorphSetting>, x: number, y: number, z: number, view: Float32Array, proj: Float32Array): void {
@@ -426,7 +429,7 @@ export class Mesh {
   }
 
   releaseMesh(name: string): void {
-    Logger.get('Animate').debug?.(`Release Mesh from GL for ${name}`);
+    Mesh._lggr.debug?.(`Release Mesh from GL for ${name}`);
     this.isReady = false;
     this.reportReady = true;
     this.texture?.release();
@@ -460,7 +463,7 @@ export class Mesh {
   }
 
   checkMesh(tag: string, skel: Skeleton | null): void {
-    const lg = Logger.get('Animate');
+    const lg = Mesh._lggr;
     if (!lg.debug) return;
     const n = this.vertices.length;
     const nMain = n - this.vertexDuplicateIndices.length;

@@ -24,7 +24,7 @@ window.readPackage = async (base, name) => {
   img.src = uri;
   await img.decode();
   const missing = await av.extractAvDefEntry('nonManualz').catch((e) => e.message);
-  const absent = await new AvDataAccess('nobody', { avBase: base }).extractAvDefEntry('asd').catch((e) => e.message);
+  const absent = await new AvDataAccess('nobody', { avBase: base }).extractAvDefEntry('asd').catch((e) => e);
   const sizes = Object.fromEntries([...av.entries].map(([tag, e]) => [tag, e.uncompressedSize]));
   return { asdStart: asd.slice(0, 60), texts: texts.map((t) => t.slice(0, 5)), version: def.version, bones: def.bones.length,
     vertices: def.meshes[0].vertices.length, defBytes: av.avDataView.byteLength, sizes,

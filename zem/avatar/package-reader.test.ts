@@ -79,12 +79,15 @@ describe('avatar package reader', () => {
   });
 
   it.each([
-    ['a tag the package lacks', () => open(kiraJar()).av.extractAvDefEntry('nonManuals'), 'No nonManuals for kira'],
-    ['an archive that cannot be fetched', () => open(null).av.extractAvDefEntry('asd'), 'Avatar kira: HTTP 404 Not Found for http://x/avatars/kira.jar'],
-    ['a file that is no archive', () => open(strToU8('not a zip file at all, not at all')).av.extractAvDefEntry('asd'), /Avatar kira: ZIP archive .* no end of central directory/],
-    ['a truncated archive', () => open(kiraJar().subarray(0, 200)).av.extractAvDefEntry('asd'), /Avatar kira: ZIP archive/],
-  ])('rejects clearly for %s', async (_what, request, msg) => {
-    await expect(request()).rejects.toThrow(msg);
+    ['a tag the package lacks', () => open(kiraJar()).av.extractAvDefEntry('nonManuals'), 'error', /^No nonManuals for kira$/],
+    // a failed scan rejects with its text itself, as does every request of the reader
+    ['an archive that cannot be fetched', () => open(null).av.extractAvDefEntry('asd'), 'text', /^Avatar kira: HTTP 404 Not Found for http:\/\/x\/avatars\/kira.jar$/],
+    ['a file that is no archive', () => open(strToU8('not a zip file at all, not at all')).av.extractAvDefEntry('asd'), 'text', /^Avatar kira: ZIP archive .* no end of central directory/],
+    ['a truncated archive', () => open(kiraJar().subarray(0, 200)).av.scanZIP, 'text', /^Avatar kira: ZIP archive/],
+  ])('rejects clearly for %s', async (_what, request, kind, msg) => {
+    const reason: unknown = await (request() as Promise<unknown>).then(() => 'resolved', (e: unknown) => e);
+    if (kind === 'text') expect(reason).toEqual(expect.stringMatching(msg));
+    else expect((reason as Error).message).toMatch(msg);
   });
 
   it('rejects, instead of staying pending, when an entry is damaged', async () => {

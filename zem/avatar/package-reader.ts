@@ -29,6 +29,8 @@ export interface AvDataAccessOptions {
 export type AvTag = 'asd' | 'avDef' | 'config' | 'nonManuals';
 
 export class AvDataAccess {
+  /** The module's logger, fetched once. */
+  static _lggr: Logger = Logger.get('Avatar');
   static readonly STD_TALB_ITEM_TAG_MAP: Readonly<Record<string, AvTag>> = Object.freeze({
     'asd.xml': 'asd',
     'avatardef.talb': 'avDef',
@@ -52,7 +54,7 @@ export class AvDataAccess {
   private _zip: ZipArchive | null = null;
 
   constructor(avName: string, opts: AvDataAccessOptions = {}) {
-    this._log = opts.logger ?? Logger.get('Avatar');
+    this._log = opts.logger ?? AvDataAccess._lggr;
     this._transport = opts.transport;
     this.avName = avName;
     this.setStatus('Initialising');
@@ -82,7 +84,8 @@ export class AvDataAccess {
     } catch (e) {
       const err = e instanceof Error ? e.message : String(e);
       this._log.warn?.(`AvDataAccess: Error for ${this.avURL}: ${err}`);
-      throw new Error(`Avatar ${this.avName}: ${err}`);
+      // The scan's failure is its text, which every request of this reader passes on.
+      throw `Avatar ${this.avName}: ${err}`;
     }
     this._zip = zip;
     const list = zip.getEntries();

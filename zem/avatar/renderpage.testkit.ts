@@ -13,9 +13,10 @@ import type { zemRender as ZR } from './renderpage';
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 export const SCREENSHOTS = join(ROOT, 'screenshots');
 
-export async function serveRenderPage(): Promise<StaticServer> {
+/** Serves the drawing page; its script is the harness, or a module that builds on it. */
+export async function serveRenderPage(entry = 'zem/avatar/renderpage.ts'): Promise<StaticServer> {
   const out = await build({
-    entryPoints: [join(ROOT, 'zem/avatar/renderpage.ts')],
+    entryPoints: [join(ROOT, entry)],
     bundle: true,
     write: false,
     format: 'esm',
@@ -45,10 +46,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
  * One browser and one drawing page of the given size for a whole test file: launched and set up
  * before its tests, closed after them. Read the fields inside the tests.
  */
-export function renderPageFixture(width: number, height: number): { browser: TestBrowser; server: StaticServer; page: Page; errors: string[] } {
+export function renderPageFixture(width: number, height: number, entry?: string): { browser: TestBrowser; server: StaticServer; page: Page; errors: string[] } {
   const fx = {} as { browser: TestBrowser; server: StaticServer; page: Page; errors: string[] };
   beforeAll(async () => {
-    [fx.browser, fx.server] = await Promise.all([launchTestBrowser(), serveRenderPage()]);
+    [fx.browser, fx.server] = await Promise.all([launchTestBrowser(), serveRenderPage(entry)]);
     ({ page: fx.page, errors: fx.errors } = await openRenderPage(fx.browser, fx.server, width, height));
     await fx.page.evaluate(([w, h]) => (globalThis as unknown as { zemRender: typeof ZR }).zemRender.setUp(w, h), [width, height] as const);
   });

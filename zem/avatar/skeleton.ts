@@ -9,6 +9,9 @@ import type { BoneSetting } from './avtypes';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
 
+/** The module's logger, fetched once. */
+const animateLog = Logger.get('Animate');
+
 export interface TexSize {
   floats: number;
   width: number;
@@ -22,7 +25,7 @@ export interface TexSize {
 export function calcTexSize(k: number, n: number): TexSize {
   let w = 4;
   while (w < k) w *= 2;
-  if ((k & (k - 1)) !== 0) Logger.get('Animate').warn?.(`calTexSize: WARNING: Element size ${k} for data as texture needs to be power of two`);
+  if ((k & (k - 1)) !== 0) animateLog.warn?.(`calTexSize: WARNING: Element size ${k} for data as texture needs to be power of two`);
   let h = 1;
   while (w * h < n * k) h *= 2;
   return { floats: w * h, width: w / 4, height: h };

@@ -10,6 +10,10 @@ describe('XML minifier', () => {
     ['<g>two words</g> <h> x </h>', false, '<g>two words</g><h> x </h>'],
     ['<a>\r\n\t<b/>\n</a>', false, '<a><b/></a>'],
     ['<a>1 < 2</a>', false, '<a>1 < 2</a>'],
+    // only XML white space goes: a no-break space, an em space or a line separator is text
+    ['<g>\u00a0</g>\u00a0<h/>', false, '<g>\u00a0</g>\u00a0<h/>'],
+    ['<g>\u2003</g> \u2028<h/>', false, '<g>\u2003</g> \u2028<h/>'],
+    ['<g/>\u00a0 \n<h/>', false, '<g/>\u00a0 \n<h/>'],
   ])('minifies %j (keep comments %s) to %j', (text, keep, out) => {
     expect(pd.xmlMin(text, keep)).toBe(out);
   });
@@ -20,6 +24,8 @@ describe('JSON minifier', () => {
     ['{ "a" : [ 1, 2 ],\n  "b": "x  y , z" }', '{"a":[1,2],"b":"x  y , z"}'],
     ['  [ "q\\" , "  ]  ', '["q\\" , "]'],
     ['{"k": true , "n" : null}', '{"k":true,"n":null}'],
+    ['[1,\u00a02]', '[1,\u00a02]'],
+    ['{"a":\ufeff1}', '{"a":\ufeff1}'],
   ])('minifies %j to %j', (text, out) => {
     expect(pd.jsonMin(text)).toBe(out);
   });

@@ -58,7 +58,10 @@ function xmlPieces(text: string): XmlPiece[] {
 }
 
 const COMMENTS = /<!--[\s\S]*?-->/g;
-const BETWEEN_TAGS = />\s+</g;
+/** XML white space: space, tab, carriage return and line feed; no other space character. */
+const BETWEEN_TAGS = />[ \t\r\n]+</g;
+/** JSON counts the same four characters as white space. */
+const isXmlSpace = (c: string | undefined) => c === ' ' || c === '\t' || c === '\r' || c === '\n';
 const JSON_PUNCTUATION = '{}[],:';
 
 export class Pretty {
@@ -113,9 +116,9 @@ export class Pretty {
         continue;
       }
       if (c === '"') inString = true;
-      if (/\s/.test(c)) {
+      if (isXmlSpace(c)) {
         let j = i;
-        while (j < text.length && /\s/.test(text[j])) j++;
+        while (j < text.length && isXmlSpace(text[j])) j++;
         const before = out[out.length - 1];
         const after = text[j];
         const touches = (ch: string | undefined) => ch !== undefined && JSON_PUNCTUATION.includes(ch);

@@ -12,6 +12,8 @@ export interface HostImage {
 }
 
 export class AvImage {
+  /** The module's logger, fetched once. */
+  static _lggr: Logger = Logger.get('Animate');
   /** Makes the host image; without a browser, an image that never decodes (replaceable in tests). */
   static makeHostImage: () => HostImage = () =>
     typeof Image !== 'undefined' ? new Image() : { src: '', onload: null, width: 0, height: 0 };
@@ -21,14 +23,14 @@ export class AvImage {
   src = '';
 
   constructor() {
-    Logger.get('Animate').debug?.('New AvImage for DOM');
+    AvImage._lggr.debug?.('New AvImage for DOM');
     this.image = AvImage.makeHostImage();
   }
 
   setSrc(src: string): void {
     this.src = src;
     this.image.src = src;
-    Logger.get('Animate').debug?.(`AvImage: Src ${src.slice(0, 50)}`);
+    AvImage._lggr.debug?.(`AvImage: Src ${src.slice(0, 50)}`);
   }
 
   setOnLoad(handler: () => void): void {

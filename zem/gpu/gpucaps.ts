@@ -32,11 +32,16 @@ export function probeGpu(gl: WebGLRenderingContext): GpuCaps {
   };
 }
 
+/** Whether bone and twist data can go to the vertex program as float textures. */
+export function boneDataAsTextures(caps: GpuCaps): boolean {
+  return caps.floatTextures && caps.vertexTextureUnits >= VERTEX_TEXTURES_NEEDED;
+}
+
 export function planSkinning(caps: GpuCaps, nBones: number, nAttributes: number): SkinningPlan {
   if (caps.maxVertexAttribs < nAttributes) {
     return { useTextures: false, cannotDraw: `the GPU offers ${caps.maxVertexAttribs} vertex attributes; drawing the avatar needs ${nAttributes}` };
   }
-  if (caps.floatTextures && caps.vertexTextureUnits >= VERTEX_TEXTURES_NEEDED) return { useTextures: true, cannotDraw: null };
+  if (boneDataAsTextures(caps)) return { useTextures: true, cannotDraw: null };
   const needed = FIXED_VERTEX_UNIFORM_VECTORS + VECTORS_PER_BONE * nBones;
   if (needed > caps.maxVertexUniformVectors) {
     const why = !caps.floatTextures ? 'no float textures' : `${caps.vertexTextureUnits} vertex texture units`;

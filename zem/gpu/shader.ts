@@ -21,6 +21,8 @@ export function substituteTags(source: string, subs: Substitutions, onEach?: (pl
 }
 
 export class Shader {
+  /** The module's logger, fetched once. */
+  static _lggr: Logger = Logger.get('Animate');
   readonly gl: WebGLRenderingContext;
   readonly vsPath: string;
   readonly fsPath: string;
@@ -65,7 +67,7 @@ export class Shader {
 
   private _build(): void {
     const gl = this.gl;
-    const lg = Logger.get('Animate');
+    const lg = Shader._lggr;
     if (lg.trace) {
       lg.trace(`Shader: Max Vert Uniforms:     ${gl.getParameter(gl.MAX_VERTEX_UNIFORM_VECTORS)}`);
       lg.trace(`Shader: Max Frag Uniforms:     ${gl.getParameter(gl.MAX_FRAGMENT_UNIFORM_VECTORS)}`);
@@ -99,7 +101,7 @@ export class Shader {
 
   private _collectLocations(prog: WebGLProgram): void {
     const gl = this.gl;
-    const lg = Logger.get('Animate');
+    const lg = Shader._lggr;
     this._nUniforms = gl.getProgramParameter(prog, gl.ACTIVE_UNIFORMS) as number;
     lg.trace?.(`Shader: ${this._nUniforms} Uniform Variables used  ####`);
     let total = 0;
@@ -125,7 +127,7 @@ export class Shader {
 
   private _makeShader(path: string, source: string, subs: Substitutions): WebGLShader | null {
     const gl = this.gl;
-    const lg = Logger.get('Animate');
+    const lg = Shader._lggr;
     let kind: number;
     if (path.endsWith('.vert')) kind = gl.VERTEX_SHADER;
     else if (path.endsWith('.frag')) kind = gl.FRAGMENT_SHADER;

@@ -98,15 +98,18 @@ describe('Texture', () => {
   });
 
   it.each([
-    ['a non-power-of-two image', (_f: ReturnType<typeof fakeGL>, img: FakeImage) => img.arrive(100, 64), /not a power of two/],
-    ['an upload the GPU refuses', (f: ReturnType<typeof fakeGL>, img: FakeImage) => { img.arrive(); f.errors.push(0, 0x0502); }, /^Caught error building texture: GPU error 0x502/],
-  ])('%s is a failure, not bound', (_n, arrive, msg) => {
+    ['a non-power-of-two image', (_f: ReturnType<typeof fakeGL>, img: FakeImage) => img.arrive(100, 64), /not a power of two in size; drawn without mipmaps/, 0],
+    ['an upload the GPU refuses', (f: ReturnType<typeof fakeGL>, img: FakeImage) => { img.arrive(); f.errors.push(0, 0x0502); }, /^Caught error building texture: GPU error 0x502/, 1],
+  ])('%s is logged, and the texture is bound all the same', (_n, arrive, msg, mipmaps) => {
     const { f, t, img, deliver } = make();
     deliver();
     arrive(f, img);
     t.bind();
-    expect(t.getState()).toBe('failed');
-    expect(t.isValid()).toBe(false);
+    expect(t.getState()).toBe('bound');
+    expect(t.isValid()).toBe(true);
     expect(warnings()[0]).toMatch(msg);
+    expect(f.callsOf('generateMipmap')).toHaveLength(mipmaps);
+    // a texture without mipmaps must not ask for them, or the GPU would not sample it
+    expect(f.callsOf('texParameteri')).toContainEqual([0x0de1, 0x2801, mipmaps ? 0x2703 : 0x2601]);
   });
 });

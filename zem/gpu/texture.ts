@@ -11,6 +11,8 @@ export type URLGenerator = (handler: (url: string | null | undefined) => void) =
 const isPowerOfTwo = (n: number) => n > 0 && (n & (n - 1)) === 0;
 
 export class Texture {
+  /** The module's logger, fetched once. */
+  static _lggr: Logger = Logger.get('Animate');
   private readonly _gl: WebGLRenderingContext;
   private readonly _tURLGen: URLGenerator;
   private readonly _mustFlip: boolean;
@@ -50,14 +52,14 @@ export class Texture {
   }
 
   private _handleURL(url: string | null | undefined): void {
-    const lg = Logger.get('Animate');
+    const lg = Texture._lggr;
     lg.debug?.(`Texture: Handler for URL ${(url ?? '').slice(0, 50)}...`);
     if (url) this._textureImage.setSrc(url);
     else lg.debug?.('Texture: URL is null.');
   }
 
   private _buildTexture(): void {
-    const lg = Logger.get('Animate');
+    const lg = Texture._lggr;
     lg.trace?.(`Texture: _buildTexture: Image source ${this._short()}`);
     lg.info?.(`Texture: loaded from source ${this._describe()}`);
     const wasBinding = this._textureState === 'binding';
@@ -67,7 +69,7 @@ export class Texture {
   }
 
   bind(): void {
-    const lg = Logger.get('Animate');
+    const lg = Texture._lggr;
     lg.trace?.(`Texture: bind: Image source ${this._short()}`);
     switch (this._textureState) {
       case 'loading':
@@ -88,7 +90,7 @@ export class Texture {
   }
 
   release(): void {
-    const lg = Logger.get('Animate');
+    const lg = Texture._lggr;
     lg.trace?.(`Texture: release: Image source ${this._short()}`);
     if (this._textureState === 'binding') this._textureState = 'loading';
     else if (this._textureState === 'bound') {
@@ -107,40 +109,43 @@ export class Texture {
   }
 
   /**
-   * Uploads the image with mipmaps. Mipmapped textures need power-of-two sizes on this GPU
-   * interface, and an upload the GPU refuses leaves nothing usable: both are failures.
+   * Uploads the image, with mipmaps where its sizes are powers of two (this GPU interface
+   * mipmaps no other). A failed upload is logged and the texture is bound all the same, with
+   * whatever the GPU holds, so that the avatar still draws; only a deleted texture fails.
    */
   private _upload(): boolean {
     const gl = this._gl;
-    const lg = Logger.get('Animate');
+    const lg = Texture._lggr;
     const img = this._textureImage.image;
     if (!this._texture) {
       lg.warn?.(`Texture: no GPU texture for source ${this._describe()}`);
       return false;
     }
-    if (!isPowerOfTwo(img.width) || !isPowerOfTwo(img.height)) {
-      lg.warn?.(`Texture: image of ${img.width}x${img.height} for source ${this._describe()} is not a power of two in size; it cannot be mipmapped`);
-      return false;
+    const mipmapped = isPowerOfTwo(img.width) && isPowerOfTwo(img.height);
+    if (!mipmapped) {
+      lg.warn?.(`Texture: image of ${img.width}x${img.height} for source ${this._describe()} is not a power of two in size; drawn without mipmaps`);
     }
     while (gl.getError() !== gl.NO_ERROR) { /* clear errors of earlier calls */ }
     gl.bindTexture(gl.TEXTURE_2D, this._texture);
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, this._mustFlip);
-    let ok = true;
     try {
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, img as TexImageSource);
       const err = gl.getError();
       if (err !== gl.NO_ERROR) throw new Error(`GPU error 0x${err.toString(16)}`);
     } catch (e) {
       lg.warn?.(`Caught error building texture: ${e instanceof Error ? e.message : String(e)}`);
-      ok = false;
     }
-    if (ok) {
-      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.LINEAR);
+    if (mipmapped) {
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR_MIPMAP_LINEAR);
       gl.generateMipmap(gl.TEXTURE_2D);
+    } else {
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.LINEAR);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+      gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
     }
     gl.bindTexture(gl.TEXTURE_2D, null);
-    return ok;
+    return true;
   }
 }
 

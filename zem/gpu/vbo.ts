@@ -7,6 +7,8 @@ import { ZemEnv } from '../core/zemenv';
 type BufferData = Float32Array | Uint16Array | Uint8Array;
 
 export class VBO {
+  /** The module's logger, fetched once. */
+  static _lggr: Logger = Logger.get('WebGL');
   readonly GL: WebGLRenderingContext;
   readonly elSize: number;
   readonly mode: number | null;
@@ -41,7 +43,7 @@ export class VBO {
     this.usage = usage;
     this._buffer = gl.createBuffer();
     this._nVertices = Math.floor(data.length / elSize);
-    Logger.get('WebGL').trace?.(`VBO: elSize=${elSize} length=${data.length} verts=${this._nVertices}`);
+    VBO._lggr.trace?.(`VBO: elSize=${elSize} length=${data.length} verts=${this._nVertices}`);
     gl.bindBuffer(glTarget, this._buffer);
     gl.bufferData(glTarget, data, usage);
     gl.bindBuffer(glTarget, null);

@@ -1,31 +1,37 @@
-// The idle-motion set of a character: its idle frames (kept, not copied) and their frame rate.
+// The idle-motion set of a character: its idle frames (kept, not copied, with their times set),
+// their frame rate, their number and the length of one cycle.
 
 import type { CASFrame } from './cas-frame';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
 
 export class AmbientAnim {
-  private constructor(
-    private readonly _frames: CASFrame[],
-    readonly fps: number,
-  ) {}
+  AMBIENT_FRAMES: CASFrame[] = [];
+  AMBIENT_FPS = 0;
+  N_FRAMES = 0;
+  /** The last frame's start plus its duration, in milliseconds. */
+  CYCLE_TIME = 0;
 
   static create(frames: CASFrame[], fps: number): AmbientAnim {
-    return new AmbientAnim(frames, fps);
+    const a = new AmbientAnim();
+    a.set(frames, fps);
+    return a;
+  }
+
+  set(frames: CASFrame[], fps: number): void {
+    this.AMBIENT_FRAMES = frames;
+    this.AMBIENT_FPS = fps;
+    this.N_FRAMES = frames.length;
+    const last = frames[frames.length - 1];
+    this.CYCLE_TIME = last === undefined ? 0 : last.getTime() + last.getDuration();
   }
 
   getAmbientFrames(): CASFrame[] {
-    return this._frames;
+    return this.AMBIENT_FRAMES;
   }
 
-  getFrameRate(): number {
-    return this.fps;
-  }
-
-  /** The last frame's time plus its duration; 0 without frames. */
-  getCycleTime(): number {
-    const last = this._frames[this._frames.length - 1];
-    return last === undefined ? 0 : last.getTime() + last.getDuration();
+  getAmbientFPS(): number {
+    return this.AMBIENT_FPS;
   }
 }
 

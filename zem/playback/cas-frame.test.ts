@@ -2,7 +2,6 @@ import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
 import { AvDefView } from '../avatar/definition-view';
 import { AvDefWriter } from '../avatar/definition-writer';
-import { AmbientAnim } from './cas-ambient';
 import { CASFrame } from './cas-frame';
 import { FourCC } from '../maths/fourcc';
 import { CASMorph } from './cas-morph';
@@ -65,12 +64,6 @@ describe('record frames', () => {
     expect(CASFrame.getFrameRate([CASFrame.create(0, 40, [])])).toBe(25);
     expect(CASFrame.getFrameRate([])).toBe(25);
     expect(CASFrame.getFrameRate(null)).toBe(25);
-  });
-
-  it('has a cycle time of the last frame end', () => {
-    const frames = [CASFrame.create(0, 20, []), CASFrame.create(20, 30, [])];
-    expect(AmbientAnim.create(frames, 25).getCycleTime()).toBe(50);
-    expect(AmbientAnim.create(frames, 25).getAmbientFrames()).toBe(frames);
   });
 });
 

@@ -5,6 +5,7 @@ import type { BinCursor } from './cas-bin';
 import { numAttr, type CASXmlElement } from './cas-xml';
 import { CASMorph, type CASMorphRec } from './cas-morph';
 import { CASTRSet, type CASBoneRec } from './cas-trset';
+import type { SignEntry } from './cas-animation';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
 
@@ -26,7 +27,8 @@ export class CASFrame {
   morphs: MorphList = CASMorph.NO_MORPHS;
   trSetMap = new Map<number, CASTRSet>();
   morphMap = new Map<number, CASMorph>();
-  sign: unknown = null;
+  /** The sign of the animation that holds this frame; set when the frame is appended. */
+  sign: SignEntry | null = null;
 
   static create(time: number, duration: number, trSets: CASTRSet[], morphs?: MorphList | null): CASFrame {
     return new CASFrame().set(time, duration, trSets, morphs);
@@ -154,7 +156,7 @@ export class CASFrame {
     return this.morphMap.get(code >>> 0);
   }
 
-  asObject(): { sign: unknown; time: number; duration: number; morphs: CASMorphRec[]; bones: ReturnType<CASTRSet['asObject']>[] } {
+  asObject(): { sign: SignEntry | null; time: number; duration: number; morphs: CASMorphRec[]; bones: ReturnType<CASTRSet['asObject']>[] } {
     return {
       sign: this.sign,
       time: this.timeStamp,

@@ -1,0 +1,78 @@
+// Support for the driver's Node tests: the core set up, the real engine started afresh, our avatar
+// packages served from the build's avatars folder through the avatar cache, and documents of
+// gestural and HamNoSys signs.
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import * as Engine from '../../engine/engine';
+import { engineState } from '../../engine/api/instance';
+import { AVATAR_DIR } from '../../engine/output/engine-run.test-kit';
+import { AvCache, AvCacheEntry } from '../avatar/avcache';
+import { setUpCoreForTests, type CoreForTests } from '../core/testing';
+import { MVX, type EngineFunctions } from './mvx';
+
+export const avatarsBuilt = (): boolean => existsSync(join(AVATAR_DIR, 'COMMON.jar'));
+
+/** Avatar packages read from the avatars folder at once (no timers, no I/O waits); others are missing. */
+function packageTransport(url: string): Promise<Uint8Array> {
+  const file = join(AVATAR_DIR, url.slice('pkg:/'.length));
+  if (!existsSync(file)) return Promise.reject(new Error(`HTTP 404 Not Found for ${url}`));
+  return Promise.resolve(new Uint8Array(readFileSync(file)));
+}
+
+const cacheGet = AvCache.get;
+
+/** The avatar cache emptied; every entry made from now on reads our packages through the transport above. */
+export function packagesFromDisk(): void {
+  AvCache._theCache = new Map();
+  AvCache.get = (name: string) => {
+    if (!AvCache._theCache.get(name)) AvCache._theCache.set(name, new AvCacheEntry(name, { avBase: 'pkg:/', transport: packageTransport }));
+    return cacheGet(name);
+  };
+}
+
+export interface DriverForTests extends CoreForTests {
+  /** Engine calls counted by name. */
+  calls: Record<string, number>;
+}
+
+/**
+ * Sets up the core and the driver over the real engine, started afresh. With `ready` false the
+ * engine's runtime never reports ready, so the engine is never initialised.
+ */
+export async function setUpDriverForTests(ready = true): Promise<DriverForTests> {
+  const core = setUpCoreForTests();
+  packagesFromDisk();
+  Engine.movorelDeAllocate(0);
+  engineState.initialised = false;
+  const calls: Record<string, number> = {};
+  const counted = Object.fromEntries(
+    Object.entries(Engine)
+      .filter(([name, fn]) => name.startsWith('movorel') && typeof fn === 'function')
+      .map(([name, fn]) => [
+        name,
+        (...args: unknown[]) => {
+          calls[name] = (calls[name] ?? 0) + 1;
+          return (fn as (...a: unknown[]) => number)(...args);
+        },
+      ]),
+  ) as unknown as EngineFunctions;
+  MVX.setUp(ready ? Promise.resolve() : new Promise(() => undefined));
+  MVX.SetInterface(counted);
+  if (ready) await MVX.Ready;
+  return { ...core, calls };
+}
+
+/** One short gestural sign. */
+export function gSign(gloss: string, direction = 'or'): string {
+  return `<hamgestural_sign gloss="${gloss}"><sign_manual><handconfig handshape="flat" extfidir="u" palmor="l"/>` +
+    `<location_bodyarm location="chest"/><directedmotion direction="${direction}" size="medium"/></sign_manual></hamgestural_sign>`;
+}
+
+/** One HamNoSys sign. */
+export function hSign(gloss: string): string {
+  return `<hns_sign gloss="${gloss}"><hamnosys_manual><hamflathand/><hamextfingeru/><hampalml/><hamchest/><hammover/></hamnosys_manual></hns_sign>`;
+}
+
+export function sigmlDoc(...signs: string[]): string {
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<sigml>\n${signs.join('\n')}\n</sigml>`;
+}

@@ -36,6 +36,7 @@ import './avatar/mesh';
 import './playback/cas-ambient';
 import './avatar/character';
 import '../hamnosys/frontend/hml-builder';
+import '../hamnosys/frontend/xslt';
 import '../hamnosys/walker/walker';
 import './playback/mvx';
 import './playback/av-speed-controller';

@@ -4,7 +4,7 @@
 import type SplitFn from 'split.js';
 import type { ZemConfig } from '../zem/core/config';
 import type { HookEvent } from '../zem/core/hooks';
-import { BUILD_VERSION, buildKind } from '../zem/core/version';
+import { BUILD_VERSION, versionLine } from '../zem/core/version';
 import type { ZemraInterface } from '../zem/gui/zemra-init';
 import { shellBridge } from './bridge';
 import { mountGestara } from './gestara';
@@ -125,7 +125,7 @@ export function startPage(app: HTMLElement): Promise<void> {
   mountGestara(app);
   console.log('Component mounted');
   routeLogToShell();
-  plainLog(`Version ${BUILD_VERSION} : ${buildKind(BUILD_VERSION)}`);
+  plainLog(versionLine(BUILD_VERSION));
   bridge?.subscribe('sigml-data', playFromShell);
   bridge?.subscribe('alert', (text) => window.alert(String(text)));
   (globalThis as { Zemra?: ZemraInterface }).Zemra = { version: BUILD_VERSION };

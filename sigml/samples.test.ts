@@ -9,6 +9,7 @@ import {
   CONTACT_WORDS, ELEMENT_WORDS, HANDSHAPE_WORDS, LOCATION_WORDS, REPETITION_WORDS, ROTATION_KIND_WORDS, SIDE_WORDS,
   SIZE_WORDS, THUMB_WORDS, type WordList,
 } from '../engine/sigml/vocabulary';
+import { HNSDefs } from '../hamnosys/frontend/hns-defs';
 
 const HERE = new URL('.', import.meta.url).pathname;
 const read = (name: string) => readFileSync(join(HERE, name), 'utf8');
@@ -176,6 +177,9 @@ describe('our HamNoSys sample documents', () => {
       expect(tiers.map((t) => t.nodeName).filter((n) => !NON_MANUAL_TIERS.includes(n))).toEqual([]);
       const symbols = childElements(manual);
       expect(symbols.filter((s) => s.childNodes.length > 0 || s.attributes.length > 0)).toEqual([]);
+      expect(symbols.map((s) => s.nodeName).filter((n) => !HNSDefs.hamMap.has(n))).toEqual([]);
+      const eyeTags = HNSDefs.EYES_TAG_LISTS.join(' ').split(' ');
+      expect(tiers.filter((t) => HNSDefs.EYE_RELATED_HML_TAGS.includes(t.nodeName) && !eyeTags.includes(attrs(t).tag))).toEqual([]);
       expect([gloss, manualProblem(symbols.map((s) => s.nodeName))]).toEqual([gloss, null]);
     }
   });

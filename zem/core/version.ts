@@ -3,15 +3,13 @@
 
 export const BUILD_VERSION = 'Pwx2026';
 
-const DEVELOPMENT_MARKS = 'tuvwxyz';
-
 /** Whether a version tag marks a development build. */
 export function isDevelopmentBuild(tag: string): boolean {
   const last = tag.slice(-1);
-  return last !== '' && DEVELOPMENT_MARKS.includes(last);
+  return last !== '' && 'tuvwxyz'.includes(last);
 }
 
-/** "Development Build" or "Production Build", as the version lines print it. */
-export function buildKind(tag: string): string {
-  return isDevelopmentBuild(tag) ? 'Development Build' : 'Production Build';
+/** The version line that the shell and the page print first: "Version Pwx2026 : Production Build". */
+export function versionLine(tag: string): string {
+  return `Version ${tag} : ${isDevelopmentBuild(tag) ? 'Development' : 'Production'} Build`;
 }

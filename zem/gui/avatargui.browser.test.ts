@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { panelsPage, servePanels, type PanelsHarness } from './panels.testkit';
+import { PLAYING, STOPPED, SUSPENDED, enabledControls as enabled, panelsPage, servePanels, type PanelsHarness } from './panels.testkit';
 
 const OPTIONS = { useZemConfig: false, avs: ['kira', 'orla'], avSettings: [{ initAv: 'orla' }, { initAv: 'kira', allowSiGMLText: false }] };
 
@@ -23,20 +23,8 @@ async function open(h: PanelsHarness, path: string): Promise<{ page: Page; error
   return p;
 }
 
-/** The play controls of a panel that are enabled, by class. */
-function enabled(page: Page, ix: number): Promise<string[]> {
-  return page.evaluate((av) => {
-    const names = ['menuAv', 'boxAmb', 'bttnPlaySiGMLURL', 'bttnPlaySiGMLText', 'bttnStop', 'bttnSuspend', 'bttnResume', 'bttnPrevF', 'bttnNextF'];
-    return names.filter((n) => Array.from(document.getElementsByClassName(`${n} av${av}`)).some((e) => !(e as HTMLInputElement).disabled));
-  }, ix);
-}
-
 const fire = (page: Page, typ: string, msg: unknown, av: number | string) =>
   page.evaluate(([t, m, a]) => (window as unknown as W).Zemra.callHook(t, m, a), [typ, msg, av] as const);
-
-const STOPPED = ['menuAv', 'boxAmb', 'bttnPlaySiGMLURL', 'bttnPlaySiGMLText'];
-const PLAYING = ['bttnStop', 'bttnSuspend'];
-const SUSPENDED = ['bttnStop', 'bttnResume', 'bttnPrevF', 'bttnNextF'];
 
 describe('avatar panels on a page', () => {
   let h: PanelsHarness;

@@ -1,5 +1,6 @@
 // A test page for the library's panels: the bundled library with stand-ins for the signing
 // avatar controller and the speed controller, which record what the panels ask of them.
+import type { Page } from 'playwright-core';
 import { launchTestBrowser, type TestBrowser } from '../../testing/browser';
 import { serveStatic, type StaticServer } from '../../testing/static-server';
 
@@ -51,4 +52,17 @@ export interface PanelsHarness {
 export async function servePanels(pages: Record<string, string>): Promise<PanelsHarness> {
   const [browser, server] = await Promise.all([launchTestBrowser(), serveStatic('.', pages)]);
   return { browser, server };
+}
+
+/** The play controls each control set leaves enabled. */
+export const STOPPED = ['menuAv', 'boxAmb', 'bttnPlaySiGMLURL', 'bttnPlaySiGMLText'];
+export const PLAYING = ['bttnStop', 'bttnSuspend'];
+export const SUSPENDED = ['bttnStop', 'bttnResume', 'bttnPrevF', 'bttnNextF'];
+
+/** The play controls of a panel that are enabled, by class. */
+export function enabledControls(page: Page, ix: number): Promise<string[]> {
+  return page.evaluate((av) => {
+    const names = ['menuAv', 'boxAmb', 'bttnPlaySiGMLURL', 'bttnPlaySiGMLText', 'bttnStop', 'bttnSuspend', 'bttnResume', 'bttnPrevF', 'bttnNextF'];
+    return names.filter((n) => Array.from(document.getElementsByClassName(`${n} av${av}`)).some((e) => !(e as HTMLInputElement).disabled));
+  }, ix);
 }

@@ -3,10 +3,10 @@ import type { BitSet } from '../runtime/bit-set';
 import { GrammarModel } from './grammar-model';
 import { HANDSHAPE_RULES } from './grammar-handshape';
 import { LOCATION_RULES } from './grammar-location';
-import { NEIGHBOUR_RULES } from './grammar-neighbours';
+import { ACTION_RULES } from './grammar-actions';
 import { SIGN_RULES } from './grammar-sign';
 
-export const HAM_GRAMMAR = new GrammarModel([...SIGN_RULES, ...HANDSHAPE_RULES, ...LOCATION_RULES, ...NEIGHBOUR_RULES]);
+export const HAM_GRAMMAR = new GrammarModel([...SIGN_RULES, ...HANDSHAPE_RULES, ...LOCATION_RULES, ...ACTION_RULES]);
 
 /** The follow set of the n-th occurrence (from 0) of an element (a rule or token name) in a rule. */
 export function follow(ruleName: string, element: string, nth = 0): BitSet {

@@ -101,3 +101,24 @@ export const AFTER_CONSTELLATION = new TokenClass(
 );
 /** The hand sites: hand parts, digits and finger parts. */
 export const HAND_SITES = new TokenClass(HAND_PARTS, DIGITS, FINGER_PARTS);
+export const ARROWS = STRAIGHT_MOVES;
+export const CROSS_MOVES = new TokenClass(T.HamMovecross, T.HamMovex);
+export const SIZES = new TokenClass(T.HamSmallmod, T.HamLargemod);
+export const ARCS = new TokenClass(range(T.HamArcl, T.HamArcd));
+export const ZIGZAGS = new TokenClass(T.HamWavy, T.HamZigzag);
+export const ELLIPSES = new TokenClass(range(T.HamEllipseh, T.HamEllipseul));
+export const SIZE_CHANGES = new TokenClass(T.HamIncreasing, T.HamDecreasing);
+export const CLOCKS = new TokenClass(range(T.HamClocku, T.HamClockur));
+/** The tokens that begin an action that is not a bracketed group. */
+export const PLAIN_ACTION_START = new TokenClass(
+  T.HamNomotion, T.HamReplace, T.HamFingerplay, ARROWS, CIRCLES, CROSS_MOVES, WRIST_MOVES,
+);
+/** The tokens that begin a movement: a plain action but the held-over mark. */
+export const MOVEMENT_START = new TokenClass(PLAIN_ACTION_START.types.filter((t) => t !== T.HamNomotion));
+export const CLOSERS = new TokenClass(T.HamParend, T.HamSeqend, T.HamFusionend);
+/** Where an action may end: the next action, the end of a group, the next sign, the end of input. */
+export const ACTION_END = new TokenClass(ACTION_START, CLOSERS, T.HamPlus, T.EOF);
+export const REPETITION_OPENERS = new TokenClass(REPETITIONS, T.HamAlternatingmotion);
+/** What may follow a simple movement anywhere in the grammar. */
+export const MOVEMENT_FOLLOW = new TokenClass(ACTION_END, REPETITION_OPENERS, LOCATION_START, MANNERS, CONTACTS);
+export const LEVEL_START = new TokenClass(BODY_SITES, SIDES, ARM_SITES);

@@ -1,5 +1,6 @@
 // The lookahead decisions of the orientation, level and location rules.
 import { buildDecision, TableDecision, type DecisionRow } from './decision-table';
+import { DECISION_DESCRIPTIONS } from './decision-descriptions';
 import { LOCBODY_ALTERNATIVES } from './grammar-location';
 import { Ham4Parser } from './parser-frame';
 import {
@@ -9,7 +10,6 @@ import {
 import * as T from './token-types';
 
 const one = (...types: number[]) => new TokenClass(...types);
-const name = (t: number) => T.tokenNames[t];
 
 /** The optional HamBehind after a body or arm level. */
 const behindRows: readonly DecisionRow[] = [
@@ -47,11 +47,11 @@ const DECISIONS: ReadonlyArray<readonly [number, string, readonly DecisionRow[]]
     { on: one(T.HamSeqbegin), trials: [[24, 1]], otherwise: 2, afterConsume: true },
     { on: AFTER_LOCATION, alt: 2 },
   ]],
-  [60, 'locationarm: levelcomplexarm ( HamBehind )?', behindRows],
-  [61, 'locationarm: levelcomplexarm ( HamBehind )? ( contactbody )?', bodyContactRows(25)],
-  [171, `extfidirtok: ( ${DIRECTIONS.types.map(name).join(' | ')} )`,
+  [60, DECISION_DESCRIPTIONS.get(60)!, behindRows],
+  [61, DECISION_DESCRIPTIONS.get(61)!, bodyContactRows(25)],
+  [171, DECISION_DESCRIPTIONS.get(171)!,
     DIRECTIONS.types.map((d, i) => ({ on: one(d), alt: i + 1 }))],
-  [173, `locbodytok: ( ${LOCBODY_ALTERNATIVES.map((sites) => sites.map(name).join(' | ')).join(' | ')} )`,
+  [173, DECISION_DESCRIPTIONS.get(173)!,
     LOCBODY_ALTERNATIVES.map((sites, i) => ({ on: new TokenClass(sites), alt: i + 1 }))],
 ];
 

@@ -5,6 +5,7 @@ import { ZemEnv } from '../../zem/core/zemenv';
 import { Ham4Parser } from './parser-frame';
 import './decisions-hand';
 import './decisions-location';
+import './decisions-actions';
 import './rules-sign';
 import './rules-initial-config';
 import './rules-hand-config';
@@ -16,7 +17,12 @@ import './rules-orientation';
 import './rules-levels';
 import './rules-contacts';
 import './rules-location';
-import './rules-neighbours';
+import './rules-movement-classes';
+import './rules-replacement';
+import './rules-movements';
+import './rules-repetitions';
+import './rules-actions';
+import './rules-action-lists';
 import * as TokenTypes from './token-types';
 
 /** The trial-parse wrappers, one per predicate with a fragment: `synpred1_Ham4Parser` and on. */

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { DECISION_DESCRIPTIONS } from './decision-descriptions';
 import { runRule } from './parser.testkit';
 
 type Case = [string, string, string[], string, string[]?, number?];
@@ -12,9 +13,7 @@ function check([, rule, names, tree, errors = [], at]: Case) {
 }
 
 const NVA = (type: number, desc: string, at: number, name: string) => `[NoViableAltException(${type}@[${desc}])] at ${at} ${name}`;
-const D171 = 'extfidirtok: ( HamExtfingeru | HamExtfingerur | HamExtfingerr | HamExtfingerdr | HamExtfingerd | HamExtfingerdl | ' +
-  'HamExtfingerl | HamExtfingerul | HamExtfingerol | HamExtfingero | HamExtfingeror | HamExtfingeril | HamExtfingeri | ' +
-  'HamExtfingerir | HamExtfingerui | HamExtfingerdi | HamExtfingerdo | HamExtfingeruo )';
+const D171 = DECISION_DESCRIPTIONS.get(171)!;
 
 describe('finger direction and palm orientation', () => {
   const cases: Case[] = [

@@ -244,6 +244,20 @@ export class Ham4Parser extends Recognizer {
     return n;
   }
 
+  /**
+   * One item, then, when HamBetween is next, that token (dropped) and a second item: their trees
+   * appended to `root`. False when a trial parse failed.
+   */
+  betweenPair(root: CommonTree | null, follows: readonly BitSet[], between: BitSet, read: () => RuleResult): boolean {
+    this.adaptor.addChild(root, this.sub(follows[0], read).tree);
+    if (this.state.failed) return false;
+    if (this.input.LA(1) !== T.HamBetween) return true;
+    this.tok(T.HamBetween, between);
+    if (this.state.failed) return false;
+    this.adaptor.addChild(root, this.sub(follows[1], read).tree);
+    return !this.state.failed;
+  }
+
   /** Matches the token when it is next, and appends its leaf to the list. */
   optionalLeaf(root: CommonTree | null, type: number, fset: BitSet): void {
     if (this.input.LA(1) === type) this.adaptor.addChild(root, this.leaf(this.tok(type, fset)));

@@ -55,15 +55,7 @@ const levelRules = {
   /** A level, then, after HamBetween (dropped), a second level of the same kind. */
   complexLevel(this: Ham4Parser, levels: readonly Follow[], between: Follow, level: () => RuleResult): CommonTree | null | undefined {
     const root = this.building ? this.list() : null;
-    this.adaptor.addChild(root, this.sub(levels[0], level).tree);
-    if (this.state.failed) return undefined;
-    if (this.input.LA(1) === T.HamBetween) {
-      this.tok(T.HamBetween, between);
-      if (this.state.failed) return undefined;
-      this.adaptor.addChild(root, this.sub(levels[1], level).tree);
-      if (this.state.failed) return undefined;
-    }
-    return root;
+    return this.betweenPair(root, levels, between, level) ? root : undefined;
   },
 
   levelbody(this: Ham4Parser): RuleResult {

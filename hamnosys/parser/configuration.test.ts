@@ -73,6 +73,16 @@ describe('initial configurations with locations', () => {
     expect(part(type, ...names)).toEqual({ tree, errors });
   });
 
+  it('reads two non-manual units before the manual configuration, brackets left out', () => {
+    const r = part('ICFG2', 'HamSeqbegin', 'HamHead', 'HamNodding', 'HamSeqend', 'HamSeqbegin', 'HamLrbeside', 'HamElbow', 'HamMoveu',
+      'HamSeqend', 'HamFist');
+    expect(r).toEqual({
+      tree: '(ICFG2 (NMICLIST (NMICUNIT (LEVBODY (LOCBODY HamHead)) (ACTION1 (SIMPLEMVMT HamNodding))) ' +
+        `(NMICUNIT (LEVARM HamLrbeside HamElbow) (ACTION1 (SIMPLEMVMT (STRGHTMVMT HamMoveu))))) (MICFG2 (HDCONFIG2 (HSHAPE2 ${fist}))))`,
+      errors: [],
+    });
+  });
+
   it('leaves a bracket that opens no two-hand location for the actions', () => {
     const r = part('MICFG2', 'HamFist', 'HamParbegin', 'HamMoveu');
     expect(r.tree).toBe(`(MICFG2 (HDCONFIG2 (HSHAPE2 ${fist})))`);

@@ -42,6 +42,7 @@ import './playback/mvx';
 import './playback/av-speed-controller';
 import './playback/cas-animation';
 import './playback/anim-scheduler';
+import './playback/signing-avatar';
 import './gui/htmlforavatargui';
 import './gui/avatargui';
 import './gui/zemra-init';

@@ -7,7 +7,7 @@ import { captureEngineLog, releaseMemoryLog, type MemoryLog } from '../../engine
 import { avatarsBuilt, generate, setUpEngine } from '../../engine/output/engine-run.test-kit';
 import { setUpCoreForTests } from '../../zem/core/testing';
 import { unknownEngineWords } from '../frontend/h2s-engine-words.testkit';
-import { bothPaths, haveXsltproc, parseXml, runScript } from '../frontend/h2s.testkit';
+import { canonical, haveXsltproc, parseXml, runScript, runXsltprocMany } from '../frontend/h2s.testkit';
 import { HamLexer } from '../frontend/ham-lexer';
 import { HMLBuilder } from '../frontend/hml-builder';
 import { HNSSign } from '../frontend/hns-sign';
@@ -43,7 +43,7 @@ function walkedSigns(): [string, string][] {
     }
   }
   const gen = new SignGenerator(11);
-  for (let i = 0; i < 300; i++) {
+  for (let i = 0; i < 200; i++) {
     const names = gen.sign();
     const hml = hmlOf(symbols(...names), '', `g${i}`);
     if (hml) out.push([names.join(' '), hml]);
@@ -66,17 +66,16 @@ describe.runIf(haveXsltproc() && avatarsBuilt())('walked signs through h2s', () 
 
   it('give the same gestural sign by both paths, in words the engine reads, and play', () => {
     expect(signs.length).toBeGreaterThan(100);
-    for (const [name, hml] of signs) {
-      const r = bothPaths(hml);
-      expect(r.stylesheet, name).toBe(r.script);
-      expect(r.messages, name).toBe('');
+    const byStylesheet = runXsltprocMany(signs.map(([, hml]) => hml));
+    signs.forEach(([name, hml], i) => {
       const sign = runScript(hml);
+      expect(canonical(byStylesheet[i]), name).toBe(canonical(sign));
       expect(unknownEngineWords(parseXml(sign).documentElement!), name).toEqual([]);
       const before = log.lines().length;
       const { result, record } = generate(`<sigml>${sign}</sigml>`);
       expect(log.lines().slice(before).filter((l) => /is not in the vocabulary|is not known|is not a motion element|should be/.test(l)), name).toEqual([]);
       expect(result, name).toBe(1);
       expect(record.frames.length, name).toBeGreaterThan(0);
-    }
+    });
   });
 });

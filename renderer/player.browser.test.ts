@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchTestBrowser, type TestBrowser } from '../testing/browser';
-import type { StaticServer } from '../testing/static-server';
+import { serveStatic, type StaticServer } from '../testing/static-server';
 import { PLAYING, STOPPED, SUSPENDED, enabledControls } from '../zem/gui/panels.testkit';
-import { RECORDING_BRIDGE, WINDOW, openPlayer, screenshot, servePlayer } from './player.testkit';
+import { PLAYER_DIR, RECORDING_BRIDGE, WINDOW, openPlayer, screenshot, servePlayer } from './player.testkit';
 
 type W = Window & {
   bridgeLog: string[];
@@ -240,6 +240,53 @@ describe('the player page plays a document through its own controls', () => {
     expect(forward).toBe(still + 1);
     expect([suspendedControls, resumedControls, stopped]).toEqual([SUSPENDED, PLAYING, STOPPED]);
     expect(await value(page, 'txtLogSpeed')).toBe('+0.00');
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+});
+
+describe('a page of two whole panels on the installed library', () => {
+  const PAGE = `<!doctype html><meta charset="utf-8"><link rel="stylesheet" href="src/zemra/zem/zemra.css">
+<body><div class="ZemraPanel av0"></div><div class="ZemraPanel av1"></div>
+<script type="module">
+  await import('./src/zemra/zem/allzem.js');
+  window.drawn = 0;
+  window.Zemra.addHook('avatarready', () => window.drawn++);
+  window.Zemra.init({ vumBase: 'src/zemra', useZemConfig: false, avs: ['kira', 'orla'],
+    avSettings: [{ initAv: 'orla', width: 300, height: 260 }, { initAv: 'kira', width: 300, height: 260, allowSiGMLText: false }] });
+</script>`;
+  let browser: TestBrowser;
+  let server: StaticServer;
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchTestBrowser(), serveStatic(PLAYER_DIR, { '/two-panels.html': PAGE })]);
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('gets both panels, each with its own avatar and controls, and no third', async () => {
+    const { page, errors } = await browser.newPage();
+    await page.setViewportSize({ width: 900, height: 670 });
+    await page.goto(`${server.url}/two-panels.html`);
+    for (const ix of [0, 1]) {
+      await page.waitForFunction((av) => !(document.querySelector(`.menuAv.av${av}`) as HTMLSelectElement | null)?.disabled, ix, { timeout: 20_000 });
+    }
+    await page.waitForFunction(() => (window as unknown as { drawn: number }).drawn === 2, undefined, { timeout: 20_000 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'two-panels');
+    const r = await page.evaluate(() => ({
+      menus: [0, 1].map((ix) => (document.querySelector(`.menuAv.av${ix}`) as HTMLSelectElement).value),
+      canvases: [0, 1].map((ix) => { const c = document.querySelector(`.canvasAv.av${ix}`) as HTMLCanvasElement; return [c.width, c.height]; }),
+      texts: [0, 1].map((ix) => document.querySelectorAll(`.txtaSiGMLText.av${ix}`).length),
+      status: Array.from(document.querySelectorAll('.statusExtra')).map((e) => (e as HTMLInputElement).value),
+    }));
+    const third = await page.evaluate(() => ((window as unknown as W).Zemra.playSiGMLText as (t: string, av: number) => string)('<sigml/>', 3));
+    expect(r.menus).toEqual(['orla', 'kira']);
+    expect(r.canvases).toEqual([[298, 258], [298, 258]]);
+    expect(r.texts).toEqual([1, 0]);
+    expect(r.status).toEqual(['Movorel by Client', 'Movorel by Client']);
+    expect(third).toBe('Undefined avatar 3');
     expect(errors).toEqual([]);
     await page.close();
   });

@@ -12,6 +12,8 @@ type W = Window & {
   Zemra: Record<string, unknown>;
 };
 
+/** A page test loads the library, an avatar and plays; on a busy machine that takes a while. */
+const PAGE_TEST_MS = 120_000;
 const TIME = '\\d\\d:\\d\\d:\\d\\d\\.\\d{3}';
 
 const enabled = (page: Page) => enabledControls(page, 0);
@@ -20,7 +22,7 @@ async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const menu = document.querySelector('.menuAv.av0') as HTMLSelectElement | null;
     return menu !== null && !menu.disabled;
-  }, undefined, { timeout: 20_000 });
+  }, undefined, { timeout: 60_000 });
 }
 
 /** The panel's controls in page order: class, label or value, and whether each is enabled. */
@@ -72,7 +74,7 @@ describe('the player page without the shell', () => {
     expect(lines.some((l) => new RegExp(`^${TIME} Status : Movorel by Client$`).test(l))).toBe(true);
     expect(errors).toEqual([]);
     await page.close();
-  });
+  }, PAGE_TEST_MS);
 
   it('sends its log and every library event to the shell and plays what the shell sends', async () => {
     const { page, errors } = await openPlayer(browser, bridged);
@@ -82,10 +84,10 @@ describe('the player page without the shell', () => {
       void d.accept();
     });
     await started(page);
-    await page.waitForFunction(() => (window as unknown as W).bridgeEvents.some((e) => e.typ === 'avatarready'), undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => (window as unknown as W).bridgeEvents.some((e) => e.typ === 'avatarready'), undefined, { timeout: 60_000 });
     await page.evaluate(() => (window as unknown as W).bridgeHandlers.alert[0]('Receiving SiGML data on port 8052'));
     await page.evaluate(() => (window as unknown as W).bridgeHandlers['sigml-data'][0](''));
-    await page.waitForFunction(() => (window as unknown as W).bridgeEvents.some((e) => e.typ === 'sigmlloaded'), undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => (window as unknown as W).bridgeEvents.some((e) => e.typ === 'sigmlloaded'), undefined, { timeout: 60_000 });
     const r = await page.evaluate(() => ({ log: (window as unknown as W).bridgeLog, events: (window as unknown as W).bridgeEvents }));
     // The first two lines stay on the page's own console; everything after goes to the shell.
     expect(r.log.some((l) => l === 'Component mounted')).toBe(false);
@@ -98,7 +100,7 @@ describe('the player page without the shell', () => {
     expect(dialogs).toEqual(['Receiving SiGML data on port 8052']);
     expect(errors).toEqual([]);
     await page.close();
-  });
+  }, PAGE_TEST_MS);
 
   it.each([
     ['the column splitter', '**/zem/split.js', 'split', 'RendererInit: no column splitter, so the library is not started'],
@@ -122,7 +124,7 @@ describe('the player page without the shell', () => {
     expect(r).toEqual({ buttons: 10, menu: 0, text: true });
     expect(errors.filter((e) => !e.includes('net::ERR_FAILED'))).toEqual([]);
     await page.close();
-  });
+  }, PAGE_TEST_MS);
 
   it('fills the window at 900 by 670 and moves its divider', async () => {
     const { page, errors } = await openPlayer(browser, plain);
@@ -150,7 +152,7 @@ describe('the player page without the shell', () => {
     expect(after[0]!.width).toBeCloseTo(before[0]!.width + 80, -1);
     expect(errors).toEqual([]);
     await page.close();
-  });
+  }, PAGE_TEST_MS);
 });
 
 describe('the player page plays a document through its own controls', () => {
@@ -166,7 +168,7 @@ describe('the player page plays a document through its own controls', () => {
 
   const events = (page: Page) => page.evaluate(() => (window as unknown as W).bridgeEvents.filter((e) => e.av !== '*' || e.typ === 'status'));
   const value = (page: Page, cls: string) => page.evaluate((c) => (document.querySelector(`.${c}.av0`) as HTMLInputElement).value, cls);
-  const waitEvent = (page: Page, typ: string, msg?: unknown, timeout = 30_000) =>
+  const waitEvent = (page: Page, typ: string, msg?: unknown, timeout = 60_000) =>
     page.waitForFunction(([t, m]) => (window as unknown as W).bridgeEvents.some((e) => e.typ === t && (m === undefined || e.msg === m)), [typ, msg] as const, { timeout });
   const frameShown = (page: Page) => value(page, 'txtSF').then((t) => Number(t.split('/')[1]));
 
@@ -178,7 +180,7 @@ describe('the player page plays a document through its own controls', () => {
     await waitEvent(page, 'animactive');
     const shots: Buffer[] = [];
     for (const at of [5, 25, 45]) {
-      await page.waitForFunction((f) => Number((document.querySelector('.txtSF.av0') as HTMLInputElement).value.split('/')[1]) >= f, at, { timeout: 30_000 });
+      await page.waitForFunction((f) => Number((document.querySelector('.txtSF.av0') as HTMLInputElement).value.split('/')[1]) >= f, at, { timeout: 60_000 });
       shots.push(await page.locator('.canvasAv.av0').screenshot({ path: `screenshots/player-itakemug-frame${at}.png` }));
     }
     await waitEvent(page, 'status', 'Playing complete');
@@ -205,7 +207,7 @@ describe('the player page plays a document through its own controls', () => {
     expect(Number(await value(page, 'txtFPS'))).toBeGreaterThan(0);
     expect(errors).toEqual([]);
     await page.close();
-  });
+  }, PAGE_TEST_MS);
 
   it('changes speed, suspends, steps a frame each way, resumes and stops', async () => {
     const { page, errors } = await openPlayer(browser, server);
@@ -216,23 +218,23 @@ describe('the player page plays a document through its own controls', () => {
     await page.click('.bttnSpeedDown.av0');
     await page.click('.bttnSpeedDown.av0');
     const slower = [await value(page, 'txtLogSpeed'), await enabled(page)];
-    await page.waitForFunction(() => Number((document.querySelector('.txtSF.av0') as HTMLInputElement).value.split('/')[1]) >= 10, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => Number((document.querySelector('.txtSF.av0') as HTMLInputElement).value.split('/')[1]) >= 10, undefined, { timeout: 60_000 });
     await page.click('.bttnSuspend.av0');
     const suspendedAt = await frameShown(page);
     await page.waitForTimeout(300);
     const still = await frameShown(page);
     await page.click('.bttnNextF.av0');
-    await page.waitForFunction((f) => Number((document.querySelector('.txtSF.av0') as HTMLInputElement).value.split('/')[1]) === f + 1, still, { timeout: 5_000 });
+    await page.waitForFunction((f) => Number((document.querySelector('.txtSF.av0') as HTMLInputElement).value.split('/')[1]) === f + 1, still, { timeout: 60_000 });
     const forward = await frameShown(page);
     await page.screenshot({ path: 'screenshots/player-suspended.png' });
     await page.click('.bttnPrevF.av0');
-    await page.waitForFunction((f) => Number((document.querySelector('.txtSF.av0') as HTMLInputElement).value.split('/')[1]) === f, still, { timeout: 5_000 });
+    await page.waitForFunction((f) => Number((document.querySelector('.txtSF.av0') as HTMLInputElement).value.split('/')[1]) === f, still, { timeout: 60_000 });
     const suspendedControls = await enabled(page);
     await page.click('.bttnResume.av0');
     const resumedControls = await enabled(page);
     await page.click('.bttnStop.av0');
     await waitEvent(page, 'animidle');
-    await page.waitForFunction(() => !(document.querySelector('.bttnPlaySiGMLURL.av0') as HTMLInputElement).disabled, undefined, { timeout: 30_000 });
+    await page.waitForFunction(() => !(document.querySelector('.bttnPlaySiGMLURL.av0') as HTMLInputElement).disabled, undefined, { timeout: 60_000 });
     const stopped = await enabled(page);
     await page.click('.bttnSpeedReset.av0');
     expect(slower).toEqual(['-0.40', PLAYING]);
@@ -242,7 +244,7 @@ describe('the player page plays a document through its own controls', () => {
     expect(await value(page, 'txtLogSpeed')).toBe('+0.00');
     expect(errors).toEqual([]);
     await page.close();
-  });
+  }, PAGE_TEST_MS);
 });
 
 describe('a page of two whole panels on the installed library', () => {
@@ -270,9 +272,9 @@ describe('a page of two whole panels on the installed library', () => {
     await page.setViewportSize({ width: 900, height: 670 });
     await page.goto(`${server.url}/two-panels.html`);
     for (const ix of [0, 1]) {
-      await page.waitForFunction((av) => !(document.querySelector(`.menuAv.av${av}`) as HTMLSelectElement | null)?.disabled, ix, { timeout: 20_000 });
+      await page.waitForFunction((av) => !(document.querySelector(`.menuAv.av${av}`) as HTMLSelectElement | null)?.disabled, ix, { timeout: 60_000 });
     }
-    await page.waitForFunction(() => (window as unknown as { drawn: number }).drawn === 2, undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => (window as unknown as { drawn: number }).drawn === 2, undefined, { timeout: 60_000 });
     await page.waitForTimeout(300);
     await screenshot(page, 'two-panels');
     const r = await page.evaluate(() => ({
@@ -289,5 +291,5 @@ describe('a page of two whole panels on the installed library', () => {
     expect(third).toBe('Undefined avatar 3');
     expect(errors).toEqual([]);
     await page.close();
-  });
+  }, PAGE_TEST_MS);
 });

@@ -212,11 +212,11 @@ describe('the player page plays a document through its own controls', () => {
   it('changes speed, suspends, steps a frame each way, resumes and stops', async () => {
     const { page, errors } = await openPlayer(browser, server);
     await started(page);
-    await page.fill('.txtSiGMLURL.av0', 'iTakeMug.sigml');
+    // The long story, at half speed, so that it still plays while the test presses its buttons.
+    await page.fill('.txtSiGMLURL.av0', 'blenderStory.sigml');
     await page.click('.bttnPlaySiGMLURL.av0');
     await waitEvent(page, 'animactive');
-    await page.click('.bttnSpeedDown.av0');
-    await page.click('.bttnSpeedDown.av0');
+    for (let i = 0; i < 5; i++) await page.click('.bttnSpeedDown.av0');
     const slower = [await value(page, 'txtLogSpeed'), await enabled(page)];
     await page.waitForFunction(() => Number((document.querySelector('.txtSF.av0') as HTMLInputElement).value.split('/')[1]) >= 10, undefined, { timeout: 60_000 });
     await page.click('.bttnSuspend.av0');
@@ -237,7 +237,7 @@ describe('the player page plays a document through its own controls', () => {
     await page.waitForFunction(() => !(document.querySelector('.bttnPlaySiGMLURL.av0') as HTMLInputElement).disabled, undefined, { timeout: 60_000 });
     const stopped = await enabled(page);
     await page.click('.bttnSpeedReset.av0');
-    expect(slower).toEqual(['-0.40', PLAYING]);
+    expect(slower).toEqual(['-1.00', PLAYING]);
     expect(still).toBe(suspendedAt);
     expect(forward).toBe(still + 1);
     expect([suspendedControls, resumedControls, stopped]).toEqual([SUSPENDED, PLAYING, STOPPED]);

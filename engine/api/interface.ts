@@ -25,7 +25,7 @@ import {
   writeLogClosingLine,
 } from './log';
 import { avatarSetup, frameGenerator, type SignRef } from './seams';
-import { newSigmlReader, XML_READ } from '../sigml/xml-reader';
+import { newSigmlReader, XML_READ, XML_REFUSED } from '../sigml/xml-reader';
 import { MAX_SEQUENCE_FRAMES } from '../sigml/number-limits';
 
 export function movorelInit(): number {
@@ -135,6 +135,13 @@ export function movorelGenerateFrames(id: number, sigml: string | null): number 
       let result: number;
       try {
         result = reader.parseString(text);
+      } catch (e) {
+        // The reader refuses nesting deeper than it takes; should a sign still exhaust the stack,
+        // the document is refused like one the reader does not take.
+        if (!(e instanceof RangeError)) throw e;
+        logTimestamp();
+        logPrintf('Generate: the document is nested too deeply to read (%s)\n', e.message);
+        result = XML_REFUSED;
       } finally {
         reader.destroy();
       }

@@ -1,4 +1,5 @@
-// Starts the player's shell once it is built; until then says what the build holds.
+// Starts the player's shell (npm start; npm start -- --headless). A signal to this script goes on to
+// the shell, which ends its window before it exits.
 import { existsSync } from 'node:fs';
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
@@ -6,12 +7,10 @@ import { dirname, join } from 'node:path';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const shell = join(root, 'dist/main/shell.mjs');
-if (existsSync(shell)) {
-  const child = spawn(process.execPath, [shell, ...process.argv.slice(2)], { stdio: 'inherit', cwd: root });
-  child.on('exit', (code) => process.exit(code ?? 0));
-} else {
-  console.log('Gestara: the player window is not built yet.');
-  console.log('The build holds the avatar library (dist/page/zemra.js), the avatar packages (avatars/)');
-  console.log('and the synthesis engine (engine/engine.ts). "npm test" exercises them and writes what the');
-  console.log('drawing tests drew to screenshots/; "npm run bench" prints their figures.');
+if (!existsSync(shell)) {
+  console.error('Gestara: the shell is not built (dist/main/shell.mjs); run "npm run build" first.');
+  process.exit(1);
 }
+const child = spawn(process.execPath, [shell, ...process.argv.slice(2)], { stdio: 'inherit', cwd: root });
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => child.kill(signal));
+child.on('exit', (code, signal) => process.exit(code ?? (signal ? 1 : 0)));

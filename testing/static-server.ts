@@ -1,24 +1,8 @@
 // A loopback HTTP server for pages under test: serves files below a root folder.
 import { createServer, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { contentType, fileBelow, requestPath } from '../main/static-files';
 import type { AddressInfo } from 'node:net';
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.xml': 'application/xml; charset=utf-8',
-  '.xsl': 'application/xml; charset=utf-8',
-  '.sigml': 'application/xml; charset=utf-8',
-  '.png': 'image/png',
-  '.jar': 'application/java-archive',
-  '.wasm': 'application/wasm',
-  '.vert': 'text/plain; charset=utf-8',
-  '.frag': 'text/plain; charset=utf-8',
-};
 
 export interface StaticServer {
   url: string;
@@ -27,12 +11,9 @@ export interface StaticServer {
 
 /** Serves `root` on 127.0.0.1 at a free port; `pages` adds in-memory files by path. */
 export async function serveStatic(root: string, pages: Record<string, string> = {}): Promise<StaticServer> {
-  const base = resolve(root);
   const server: Server = createServer(async (req, res) => {
-    let path: string;
-    try {
-      path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    } catch {
+    const path = requestPath(req.url);
+    if (path === undefined) {
       res.writeHead(400).end();
       return;
     }
@@ -42,19 +23,19 @@ export async function serveStatic(root: string, pages: Record<string, string> = 
     }
     const page = pages[path];
     if (page !== undefined) {
-      res.writeHead(200, { 'content-type': TYPES[extname(path)] ?? 'text/plain' });
+      res.writeHead(200, { 'content-type': contentType(path) });
       res.end(page);
       return;
     }
-    const file = resolve(base, '.' + path);
-    if (file !== base && !file.startsWith(base + sep)) {
+    const file = fileBelow(root, path);
+    if (file === undefined) {
       res.writeHead(403).end();
       return;
     }
     try {
       if (!(await stat(file)).isFile()) throw new Error('not a file');
       const body = await readFile(file);
-      res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, { 'content-type': contentType(file) });
       res.end(body);
     } catch {
       res.writeHead(404).end();

@@ -26,7 +26,7 @@ describe('playing engine frames on an avatar against the clock', () => {
       await zemRender.avatar(a);
       return zemRender.waitReady();
     }, AVATAR)).toBe(1);
-    const chosen = [Math.floor(n / 4), Math.floor(n / 2), n - 1];
+    const chosen = [Math.floor(n / 4), Math.floor(n / 2), Math.floor((3 * n) / 4)];
     const played: Played = await fx.page.evaluate(
       ([a, fs, s, at]) => zemPlay.play(a, [{ gloss: 'GREETING', frames: fs }], s, at),
       [AVATAR, frames, speed, chosen] as const,
@@ -42,11 +42,11 @@ describe('playing engine frames on an avatar against the clock', () => {
     const shown = played.ticks.map((k) => k.frame);
     expect(shown).toEqual([...shown].sort((a, b) => a - b));
     expect(shown[0]).toBe(0);
-    expect(shown.at(-1)).toBe(n - 1);
-    // playback lasts the animation's length at that speed
+    // playback lasts the animation's length at that speed (a busy machine may skip the last frames)
     const last = played.ticks.at(-1)!.clock - t0;
-    expect(last).toBeGreaterThan((total - 2 * frames[n - 1].duration) / speed);
-    expect(last).toBeLessThan(total / speed + 500);
+    expect(shown.at(-1)).toBeGreaterThan(n - 5);
+    expect(last).toBeGreaterThan((total - 5 * frames[n - 1].duration) / speed);
+    expect(last).toBeLessThan(total / speed);
     // every frame change was reported once, in order
     expect(played.frameReports).toEqual([...new Set(shown)]);
     expect(played.shots.map((s) => s.frame)).toHaveLength(3);

@@ -1,0 +1,84 @@
+// The four one-way channels between the shell and the page, carried over one WebSocket per page.
+// Every message is the JSON text {"channel": name, "payload": value}.
+import { EventEmitter } from 'node:events';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import type { HookEvent } from '../zem/core/hooks';
+
+export type InboundChannel = 'log' | 'zemra-event';
+export type OutboundChannel = 'sigml-data' | 'alert';
+
+/** Largest message the page may send: a sign record with all its frames fits many times over. */
+export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024;
+
+export interface ChannelEvents {
+  log: [line: string];
+  'zemra-event': [ev: HookEvent];
+  /** A page connected; it is the main window from now on. */
+  connected: [];
+  /** The main window's page went away. */
+  disconnected: [];
+}
+
+function isHookEvent(v: unknown): v is HookEvent {
+  if (typeof v !== 'object' || v === null) return false;
+  const ev = v as Record<string, unknown>;
+  return typeof ev.typ === 'string' && (typeof ev.av === 'number' || typeof ev.av === 'string');
+}
+
+export class PageChannels extends EventEmitter<ChannelEvents> {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
+  /** The page that receives texts and alerts: the one that connected last and is still open. */
+  private main: WebSocket | undefined;
+
+  constructor(private readonly warn: (msg: string) => void) {
+    super();
+  }
+
+  /** Whether a page is connected to receive texts and alerts. */
+  hasWindow(): boolean {
+    return this.main !== undefined;
+  }
+
+  /** Sends a payload to the main window's page; false when none is connected. */
+  send(channel: OutboundChannel, payload: string): boolean {
+    if (!this.main) return false;
+    this.main.send(JSON.stringify({ channel, payload }));
+    return true;
+  }
+
+  /** Takes over an upgrade request that the page server has already checked. */
+  accept(req: IncomingMessage, socket: Duplex, head: Buffer): void {
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.adopt(ws));
+  }
+
+  close(): void {
+    for (const ws of this.wss.clients) ws.terminate();
+    this.wss.close();
+  }
+
+  private adopt(ws: WebSocket): void {
+    this.main = ws;
+    ws.on('message', (data, isBinary) => this.receive(isBinary ? undefined : data.toString()));
+    ws.on('error', (err) => this.warn(`Page channel error: ${err.message}`));
+    ws.on('close', () => {
+      if (this.main !== ws) return;
+      this.main = undefined;
+      this.emit('disconnected');
+    });
+    this.emit('connected');
+  }
+
+  private receive(text: string | undefined): void {
+    let msg: { channel?: unknown; payload?: unknown } | undefined;
+    try {
+      msg = text === undefined ? undefined : JSON.parse(text);
+    } catch {
+      msg = undefined;
+    }
+    if (msg?.channel === 'log' && typeof msg.payload === 'string') this.emit('log', msg.payload);
+    else if (msg?.channel === 'zemra-event' && isHookEvent(msg.payload)) this.emit('zemra-event', msg.payload);
+    else this.warn('Page channel: a message that is not a log line or a library event was ignored');
+  }
+}

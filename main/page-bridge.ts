@@ -1,0 +1,53 @@
+// The page bridge: loaded into the player page before the page's own scripts, it opens the channel
+// socket to the shell on the page's own origin and offers the page `window.shellBridge`. What the page
+// sends before the socket is open waits in a bounded queue and goes when it opens.
+import type { HookEvent } from '../zem/core/hooks';
+import { BRIDGE_GLOBAL, type ShellBridge, type ShellToPageChannel } from './page-bridge-api';
+import { SHELL_PATH } from './page-server-paths';
+
+/** Messages kept while the socket opens; a page that logs more than this before it is connected loses the rest. */
+const QUEUE_LIMIT = 10_000;
+
+const socket = new WebSocket(`ws://${location.host}${SHELL_PATH.channels}`);
+const waiting: string[] = [];
+const handlers = new Map<string, Array<(payload: string) => void>>();
+
+function post(channel: string, payload: unknown): void {
+  const text = JSON.stringify({ channel, payload });
+  if (socket.readyState === WebSocket.OPEN) socket.send(text);
+  else if (socket.readyState === WebSocket.CONNECTING && waiting.length < QUEUE_LIMIT) waiting.push(text);
+}
+
+/** A copy of a hook event that survives JSON; a payload that does not is sent as none. */
+function eventCopy(ev: HookEvent): HookEvent {
+  const copy = { typ: String(ev.typ), msg: ev.msg ?? null, av: ev.av };
+  try {
+    JSON.stringify(copy.msg);
+  } catch {
+    copy.msg = null;
+  }
+  return copy;
+}
+
+socket.addEventListener('open', () => {
+  for (const text of waiting.splice(0)) socket.send(text);
+});
+socket.addEventListener('message', (e: MessageEvent) => {
+  let msg: { channel?: unknown; payload?: unknown };
+  try {
+    msg = JSON.parse(String(e.data));
+  } catch {
+    return;
+  }
+  if (typeof msg.channel !== 'string' || typeof msg.payload !== 'string') return;
+  for (const handler of handlers.get(msg.channel) ?? []) handler(msg.payload);
+});
+
+const bridge: ShellBridge = {
+  mainLog: (line) => post('log', String(line)),
+  ZemraEvent: (ev) => post('zemra-event', eventCopy(ev)),
+  subscribe(channel: ShellToPageChannel, handler) {
+    handlers.set(channel, [...(handlers.get(channel) ?? []), handler]);
+  },
+};
+Object.defineProperty(window, BRIDGE_GLOBAL, { value: Object.freeze(bridge), enumerable: true });

@@ -1,0 +1,171 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { mkdtempSync, symlinkSync, writeFileSync, mkdirSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { WebSocket } from 'ws';
+import { PageChannels } from './channels';
+import { SHELL_PATH } from './page-server-paths';
+import { startPageServer, withBridge, type PageServer } from './page-server';
+import { until } from '../testing/wait';
+
+interface Reply {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+let root: string;
+let server: PageServer;
+let channels: PageChannels;
+let host: string;
+let cookie: string;
+const warnings: string[] = [];
+
+function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
+  const url = new URL(server.origin);
+  return new Promise((ok, fail) => {
+    const req = request({ host: url.hostname, port: url.port, path, method, headers: { host, cookie, ...headers } }, (res) => {
+      const parts: Buffer[] = [];
+      res.on('data', (c: Buffer) => parts.push(c));
+      res.on('end', () => ok({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(parts).toString('utf8') }));
+    });
+    req.on('error', fail);
+    req.end();
+  });
+}
+
+/** Opens the channel socket; resolves with the socket once open, or with the refusal's status. */
+function socket(headers: Record<string, string>): Promise<WebSocket | number> {
+  const ws = new WebSocket(`ws://${host}${SHELL_PATH.channels}`, { headers });
+  return new Promise((ok) => {
+    ws.on('open', () => ok(ws));
+    ws.on('unexpected-response', (_req, res) => ok(res.statusCode ?? 0));
+    ws.on('error', () => ok(0));
+  });
+}
+
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'gestara-page-'));
+  const outside = mkdtempSync(join(tmpdir(), 'gestara-outside-'));
+  writeFileSync(join(outside, 'secret.txt'), 'secret');
+  mkdirSync(join(root, 'src/zemra/sigml'), { recursive: true });
+  writeFileSync(join(root, 'index.html'), '<!doctype html><html><head><meta charset="utf-8"><script src="page.js"></script></head><body></body></html>');
+  writeFileSync(join(root, 'page.js'), 'void 0;');
+  writeFileSync(join(root, 'src/zemra/sigml/a.sigml'), '<sigml/>');
+  writeFileSync(join(root, 'style.css'), 'p{}');
+  writeFileSync(join(root, 'grip.png'), 'png');
+  writeFileSync(join(root, 'lib.wasm'), 'wasm');
+  writeFileSync(join(root, 'bridge.js'), '// bridge');
+  symlinkSync(join(outside, 'secret.txt'), join(root, 'link-out.txt'));
+  channels = new PageChannels((m) => warnings.push(m));
+  server = await startPageServer({
+    root,
+    bridgeScript: join(root, 'bridge.js'),
+    onChannels: (req, s, head) => channels.accept(req, s, head),
+    warn: (m) => warnings.push(m),
+  });
+  host = server.origin.slice('http://'.length);
+  cookie = '';
+  const opened = await get(new URL(server.openUrl).pathname + new URL(server.openUrl).search);
+  expect(opened.status).toBe(303);
+  cookie = String(opened.headers['set-cookie']).split(';')[0];
+});
+afterAll(async () => {
+  channels.close();
+  await server.close();
+});
+
+describe('page server: files', () => {
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8'],
+    ['/page.js', 200, 'text/javascript; charset=utf-8'],
+    ['/style.css', 200, 'text/css; charset=utf-8'],
+    ['/grip.png', 200, 'image/png'],
+    ['/lib.wasm', 200, 'application/wasm'],
+    ['/src/zemra/sigml/a.sigml', 200, 'application/xml; charset=utf-8'],
+    [SHELL_PATH.bridge, 200, 'text/javascript; charset=utf-8'],
+    ['/missing.js', 404, 'text/plain; charset=utf-8'],
+    ['/src/zemra', 404, 'text/plain; charset=utf-8'],
+    ['/..%2f..%2fetc%2fpasswd', 403, 'text/plain; charset=utf-8'],
+    ['/link-out.txt', 403, 'text/plain; charset=utf-8'],
+    ['/%E0%A4%A', 400, 'text/plain; charset=utf-8'],
+    ['/a%00b', 400, 'text/plain; charset=utf-8'],
+  ])('%s answers %i as %s', async (path, status, type) => {
+    const r = await get(path);
+    expect([r.status, r.headers['content-type']]).toEqual([status, type]);
+    if (status !== 200) expect(r.body).not.toContain('secret');
+  });
+
+  it('puts the bridge script in front of the page scripts', async () => {
+    const r = await get('/');
+    expect(r.body).toContain(`<head><script src="${SHELL_PATH.bridge}"></script><meta charset="utf-8"><script src="page.js">`);
+  });
+
+  it('answers HEAD without a body and refuses other methods', async () => {
+    expect((await get('/page.js', {}, 'HEAD')).body).toBe('');
+    const r = await get('/page.js', {}, 'POST');
+    expect([r.status, r.headers.allow]).toEqual([405, 'GET, HEAD']);
+  });
+});
+
+describe('page server: only the window it opened', () => {
+  it.each([
+    ['no session cookie', { cookie: '' }],
+    ['a wrong session cookie', { cookie: 'gestara-session=' + '0'.repeat(48) }],
+    ['another Host (a rebound name)', { host: 'attacker.example:80' }],
+    ['another Origin', { origin: 'http://evil.example' }],
+  ])('refuses a request with %s', async (_name, headers) => {
+    const r = await get('/page.js', headers);
+    expect(r.status).toBe(403);
+  });
+
+  it('opens the session once only', async () => {
+    const u = new URL(server.openUrl);
+    expect((await get(u.pathname + u.search, { cookie: '' })).status).toBe(403);
+  });
+
+  it.each([
+    ['no Origin', () => ({ cookie })],
+    ['a foreign Origin', () => ({ cookie, origin: 'http://evil.example' })],
+    ['no session cookie', () => ({ origin: server.origin })],
+  ])('refuses the channel socket with %s', async (_name, headers: () => Record<string, string>) => {
+    expect(await socket(headers())).toBe(403);
+  });
+});
+
+describe('page channels', () => {
+  it('carries log lines and library events in, texts and alerts out, to the page that connected last', async () => {
+    const got: unknown[] = [];
+    channels.on('log', (l) => got.push(['log', l]));
+    channels.on('zemra-event', (e) => got.push(['event', e]));
+    const first = (await socket({ origin: server.origin, cookie })) as WebSocket;
+    const second = (await socket({ origin: server.origin, cookie })) as WebSocket;
+    const inbox: string[] = [];
+    first.on('message', (d) => inbox.push('first ' + d));
+    second.on('message', (d) => inbox.push('second ' + d));
+    second.send(JSON.stringify({ channel: 'log', payload: 'hello' }));
+    second.send(JSON.stringify({ channel: 'zemra-event', payload: { typ: 'avatarready', msg: null, av: 0 } }));
+    for (const bad of ['not json', JSON.stringify({ channel: 'sigml-data', payload: 'x' }), JSON.stringify({ channel: 'log', payload: 3 })]) second.send(bad);
+    await until(() => got.length === 2 && warnings.filter((w) => w.includes('was ignored')).length === 3, 'the messages');
+    expect(got).toEqual([['log', 'hello'], ['event', { typ: 'avatarready', msg: null, av: 0 }]]);
+    expect(channels.send('sigml-data', '<sigml/>')).toBe(true);
+    await until(() => inbox.length === 1, 'the text');
+    expect(inbox).toEqual(['second {"channel":"sigml-data","payload":"<sigml/>"}']);
+    second.close();
+    await until(() => !channels.hasWindow(), 'the page to go');
+    expect(channels.send('alert', 'x')).toBe(false);
+    first.close();
+  });
+});
+
+describe('the bridge tag', () => {
+  const tag = `<script src="${SHELL_PATH.bridge}"></script>`;
+  it.each([
+    ['<html><HEAD lang="x"><script src="a.js"></script></HEAD></html>', `<html><HEAD lang="x">${tag}<script src="a.js">`],
+    ['<!DOCTYPE html><script src="a.js"></script>', `<!DOCTYPE html>${tag}<script src="a.js">`],
+    ['<script src="a.js"></script>', `${tag}<script src="a.js">`],
+  ])('goes before the first script of %s', (html, start) => {
+    expect(withBridge(html).startsWith(start)).toBe(true);
+  });
+});

@@ -1,0 +1,181 @@
+// The loopback HTTP server of the player page. It serves only the page's folder (and the bridge
+// script beside the shell), and only to the window the shell opened: that window first asks for a
+// one-time address carrying a key of this run, gets a session cookie in return, and every later
+// request and the page's channel socket must carry it, name this server as their Host and, where
+// they give an Origin, come from this server's own origin.
+import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { readFile, stat } from 'node:fs/promises';
+import type { AddressInfo } from 'node:net';
+import type { Duplex } from 'node:stream';
+import { SHELL_PATH } from './page-server-paths';
+import { contentType, fileBelow, realFileInside, requestPath } from './static-files';
+
+
+const COOKIE = 'gestara-session';
+const BRIDGE_TAG = `<script src="${SHELL_PATH.bridge}"></script>`;
+const COMMON_HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
+
+export interface PageServerOptions {
+  /** The player page's folder; its index.html is the page. */
+  root: string;
+  /** The page bridge script, installed into the page before its own scripts. */
+  bridgeScript: string;
+  /** Takes over a checked upgrade of the channel socket. */
+  onChannels(req: IncomingMessage, socket: Duplex, head: Buffer): void;
+  /** Where the page's files come from instead of `root`, in a development run. */
+  devServer?: URL;
+  warn(msg: string): void;
+}
+
+export interface PageServer {
+  /** The server's own origin, "http://127.0.0.1:PORT". */
+  origin: string;
+  /** The address the window opens first; it works once. */
+  openUrl: string;
+  close(): Promise<void>;
+}
+
+/** Puts the bridge script in front of the page's own scripts: first thing in its head. */
+export function withBridge(html: string): string {
+  const head = /<head(\s[^>]*)?>/i.exec(html);
+  if (head) return html.slice(0, head.index + head[0].length) + BRIDGE_TAG + html.slice(head.index + head[0].length);
+  const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
+  const at = doctype ? doctype[0].length : 0;
+  return html.slice(0, at) + BRIDGE_TAG + html.slice(at);
+}
+
+function sameSecret(a: string | undefined, b: string): boolean {
+  if (a === undefined || a.length !== b.length) return false;
+  return timingSafeEqual(Buffer.from(a), Buffer.from(b));
+}
+
+function cookieOf(req: IncomingMessage, name: string): string | undefined {
+  for (const part of (req.headers.cookie ?? '').split(';')) {
+    const eq = part.indexOf('=');
+    if (eq > 0 && part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
+
+function answer(res: ServerResponse, status: number, text: string): void {
+  res.writeHead(status, { ...COMMON_HEADERS, 'content-type': 'text/plain; charset=utf-8' }).end(text + '\n');
+}
+
+export async function startPageServer(opts: PageServerOptions): Promise<PageServer> {
+  const openKey = randomBytes(24).toString('hex');
+  let openKeyUsed = false;
+  const session = randomBytes(24).toString('hex');
+  let origin = '';
+
+  /** Why a request is refused, or undefined when it comes from our window. */
+  const refusal = (req: IncomingMessage, needSession: boolean): string | undefined => {
+    if (req.headers.host !== origin.slice('http://'.length)) return 'wrong Host';
+    if (req.headers.origin !== undefined && req.headers.origin !== origin) return 'foreign Origin';
+    if (needSession && !sameSecret(cookieOf(req, COOKIE), session)) return 'no session of this run';
+    return undefined;
+  };
+
+  const sendFile = async (res: ServerResponse, file: string, head: boolean): Promise<void> => {
+    let body: Buffer | string = await readFile(file);
+    const type = contentType(file);
+    if (type.startsWith('text/html')) body = withBridge(body.toString('utf8'));
+    res.writeHead(200, { ...COMMON_HEADERS, 'content-type': type, 'content-length': Buffer.byteLength(body) });
+    res.end(head ? undefined : body);
+  };
+
+  const servePageFile = async (res: ServerResponse, path: string, head: boolean): Promise<void> => {
+    const file = fileBelow(opts.root, path === '/' ? '/index.html' : path);
+    if (file === undefined) return answer(res, 403, 'Forbidden');
+    let real: string | undefined;
+    try {
+      real = await realFileInside(opts.root, file);
+      if (real !== undefined && !(await stat(real)).isFile()) return answer(res, 404, 'Not found');
+    } catch {
+      return answer(res, 404, 'Not found');
+    }
+    if (real === undefined) return answer(res, 403, 'Forbidden');
+    await sendFile(res, real, head);
+  };
+
+  const proxy = (req: IncomingMessage, res: ServerResponse, dev: URL): void => {
+    const headers = { ...req.headers, host: dev.host };
+    delete headers.cookie;
+    delete headers.origin;
+    delete headers['accept-encoding'];
+    const out = httpRequest(new URL(req.url ?? '/', dev), { method: req.method, headers }, (up) => {
+      const type = String(up.headers['content-type'] ?? '');
+      if (!type.startsWith('text/html')) {
+        res.writeHead(up.statusCode ?? 502, up.headers);
+        up.pipe(res);
+        return;
+      }
+      const parts: Buffer[] = [];
+      up.on('data', (c: Buffer) => parts.push(c));
+      up.on('end', () => {
+        const body = withBridge(Buffer.concat(parts).toString('utf8'));
+        const h = { ...up.headers, 'content-length': String(Buffer.byteLength(body)) };
+        res.writeHead(up.statusCode ?? 502, h).end(body);
+      });
+    });
+    out.on('error', (err) => {
+      opts.warn(`Development server ${dev.origin}: ${err.message}`);
+      if (!res.headersSent) answer(res, 502, 'Development server not reachable');
+      else res.destroy();
+    });
+    req.pipe(out);
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const path = requestPath(req.url);
+    if (path === undefined) return answer(res, 400, 'Bad request');
+    if (path === SHELL_PATH.open) {
+      const why = refusal(req, false);
+      const key = new URL(req.url ?? '/', origin).searchParams.get('key') ?? undefined;
+      if (why || openKeyUsed || !sameSecret(key, openKey)) return answer(res, 403, 'Forbidden');
+      openKeyUsed = true;
+      res.writeHead(303, { ...COMMON_HEADERS, location: '/', 'set-cookie': `${COOKIE}=${session}; Path=/; HttpOnly; SameSite=Strict` });
+      res.end();
+      return;
+    }
+    const why = refusal(req, true);
+    if (why) return answer(res, 403, `Forbidden (${why})`);
+    if (opts.devServer && path !== SHELL_PATH.bridge) return proxy(req, res, opts.devServer);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('allow', 'GET, HEAD');
+      return answer(res, 405, 'Method not allowed');
+    }
+    if (path === SHELL_PATH.bridge) return sendFile(res, opts.bridgeScript, req.method === 'HEAD');
+    await servePageFile(res, path, req.method === 'HEAD');
+  };
+
+  const server: Server = createServer((req, res) => {
+    handle(req, res).catch((err: Error) => {
+      opts.warn(`Page server: ${req.url}: ${err.message}`);
+      if (!res.headersSent) answer(res, 500, 'Internal error');
+      else res.destroy();
+    });
+  });
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    const why = requestPath(req.url) === SHELL_PATH.channels ? refusal(req, true) : 'not the channel address';
+    // A browser always names the page's origin on a socket; anything else is not our window.
+    if (why || req.headers.origin !== origin) {
+      opts.warn(`Page server: channel socket refused (${why ?? 'no Origin'})`);
+      socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    opts.onChannels(req, socket, head);
+  });
+  server.on('clientError', (_err, socket) => socket.destroy());
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  return {
+    origin,
+    openUrl: `${origin}${SHELL_PATH.open}?key=${openKey}`,
+    close: () =>
+      new Promise<void>((ok) => {
+        server.closeAllConnections();
+        server.close(() => ok());
+      }),
+  };
+}

@@ -1,0 +1,126 @@
+// The player window: the system's Chromium started as an app window of the page, with a profile folder
+// of its own for this run. The shell ends when the window ends, and ends the window, by its process
+// id, when the shell ends.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+import { BrowserControl } from './browser-control';
+import { QUIET_FLAGS, runningAsRoot, SOFTWARE_GL_FLAGS } from './chromium';
+
+export const WINDOW_WIDTH = 900;
+export const WINDOW_HEIGHT = 670;
+
+export interface PlayerWindowOptions {
+  browser: string;
+  url: string;
+  headless: boolean;
+  /** The page asked for a new window of this address; the window was refused. */
+  onNewWindow?(url: string): void;
+}
+
+/** How much of the browser's own output is kept, to be shown if it fails. */
+const KEPT_LINES = 30;
+
+export class PlayerWindow {
+  readonly pid: number | undefined;
+  /** Resolves with the browser's exit code once it has ended and its profile is removed. */
+  readonly ended: Promise<number>;
+  /** The browser's last lines of output, for the report when it fails. */
+  readonly output: string[] = [];
+  /** The hold on the browser's pages. */
+  readonly control: BrowserControl;
+  private readonly child: ChildProcess;
+  private readonly profile: string;
+  private running = true;
+
+  constructor(opts: PlayerWindowOptions) {
+    this.profile = mkdtempSync(join(tmpdir(), 'gestara-window-'));
+    // In a process group of its own, so that the browser's helper processes can be waited for.
+    // The browser reads its debugging pipe on descriptor 3 and writes on 4.
+    this.child = spawn(opts.browser, [...browserArgs(opts, this.profile), '--remote-debugging-pipe'], {
+      stdio: ['ignore', 'pipe', 'pipe', 'pipe', 'pipe'],
+      detached: true,
+    });
+    this.pid = this.child.pid;
+    this.control = new BrowserControl(this.child.stdio[4] as Readable, this.child.stdio[3] as Writable, {
+      onNewWindow: (url) => opts.onNewWindow?.(url),
+      // The player's page is the window: when it has gone, the browser goes with it.
+      onPageClosed: () => this.close(),
+    });
+    this.control.start().catch(() => {});
+    const keep = (chunk: Buffer): void => {
+      this.output.push(...chunk.toString('utf8').split('\n').filter((l) => l.trim() !== ''));
+      this.output.splice(0, Math.max(0, this.output.length - KEPT_LINES));
+    };
+    this.child.stdout?.on('data', keep);
+    this.child.stderr?.on('data', keep);
+    this.ended = new Promise((ok) => {
+      const done = async (code: number): Promise<void> => {
+        if (!this.running) return;
+        this.running = false;
+        await groupGone(this.pid);
+        removeProfile(this.profile);
+        ok(code);
+      };
+      this.child.on('error', (err) => {
+        this.output.push(err.message);
+        void done(127);
+      });
+      this.child.on('exit', (code, signal) => void done(code ?? (signal ? 128 : 1)));
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.running;
+  }
+
+  /** Ends the window's browser and its helpers; safe to call at any time, also from an exit handler. */
+  close(): void {
+    if (this.pid === undefined) return;
+    try {
+      process.kill(-this.pid, 'SIGTERM');
+    } catch {
+      // Already gone.
+    }
+  }
+}
+
+/** Resolves once no process of the group is left, or after a few seconds. */
+async function groupGone(pgid: number | undefined, ms = 5000): Promise<void> {
+  if (pgid === undefined) return;
+  const t0 = Date.now();
+  while (Date.now() - t0 < ms) {
+    try {
+      process.kill(-pgid, 0);
+    } catch {
+      return;
+    }
+    await new Promise((ok) => setTimeout(ok, 20));
+  }
+}
+
+/** Removes the run's profile folder; the browser's helpers may still be writing into it as it goes. */
+function removeProfile(folder: string): void {
+  try {
+    rmSync(folder, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  } catch {
+    // Left for the system's temporary-file cleaning.
+  }
+}
+
+export function browserArgs(opts: PlayerWindowOptions, profile: string): string[] {
+  const args = [
+    `--user-data-dir=${profile}`,
+    `--window-size=${WINDOW_WIDTH},${WINDOW_HEIGHT}`,
+    '--class=Gestara',
+    ...QUIET_FLAGS,
+  ];
+  if (runningAsRoot()) args.push('--no-sandbox');
+  // Headless there is no window to hold an app; the page opens in the browser's one tab, drawn by
+  // software WebGL.
+  if (opts.headless) args.push('--headless', ...SOFTWARE_GL_FLAGS, opts.url);
+  else args.push(`--app=${opts.url}`);
+  return args;
+}

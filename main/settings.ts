@@ -1,0 +1,83 @@
+// The shell's settings: command-line flags and environment variables, read once at start.
+// Bad values are reported and replaced by the defaults, so that a typo never stops the player.
+
+export const SIGML_PORT = 8052;
+
+export interface ShellSettings {
+  /** Run the window headless (tests, machines without a display). */
+  headless: boolean;
+  /** TCP port of the SiGML listener. */
+  sigmlPort: number;
+  /** Address the SiGML listener binds: loopback unless a setting asks for all interfaces. */
+  sigmlHost: string;
+  /** Largest document a connection may send, in bytes; a larger one is dropped. */
+  sigmlMaxBytes: number;
+  /** Connections served at once; more are refused. */
+  sigmlMaxConnections: number;
+  /** A connection that sends nothing for this long is dropped, in milliseconds. */
+  sigmlIdleMs: number;
+  /** Address of a development server to load the page from (development runs, loopback only). */
+  devServer?: URL;
+}
+
+/** The environment variables the shell reads. */
+export const SETTING = {
+  port: 'GESTARA_SIGML_PORT',
+  allInterfaces: 'GESTARA_SIGML_ALL_INTERFACES',
+  maxBytes: 'GESTARA_SIGML_MAX_BYTES',
+  maxConnections: 'GESTARA_SIGML_MAX_CONNECTIONS',
+  idleSeconds: 'GESTARA_SIGML_IDLE_SECONDS',
+  devServer: 'GESTARA_DEV_SERVER',
+} as const;
+
+export const DEFAULTS = {
+  sigmlMaxBytes: 16 * 1024 * 1024,
+  sigmlMaxConnections: 64,
+  sigmlIdleMs: 30_000,
+};
+
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** Whether an address names this machine's loopback interface. */
+export function isLoopbackUrl(url: URL): boolean {
+  return LOOPBACK_HOSTS.has(url.hostname) || /^127\.\d+\.\d+\.\d+$/.test(url.hostname);
+}
+
+function wholeNumber(env: NodeJS.ProcessEnv, key: string, dflt: number, min: number, max: number, warn: (m: string) => void): number {
+  const text = env[key];
+  if (text === undefined || text === '') return dflt;
+  const n = Number(text);
+  if (Number.isInteger(n) && n >= min && n <= max) return n;
+  warn(`${key}="${text}" is not a whole number from ${min} to ${max}; using ${dflt}`);
+  return dflt;
+}
+
+export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv, release: boolean, warn: (m: string) => void): ShellSettings {
+  const settings: ShellSettings = {
+    headless: false,
+    sigmlPort: wholeNumber(env, SETTING.port, SIGML_PORT, 0, 65535, warn),
+    sigmlHost: ['1', 'true', 'yes'].includes((env[SETTING.allInterfaces] ?? '').toLowerCase()) ? '0.0.0.0' : '127.0.0.1',
+    sigmlMaxBytes: wholeNumber(env, SETTING.maxBytes, DEFAULTS.sigmlMaxBytes, 1, 2 ** 30, warn),
+    sigmlMaxConnections: wholeNumber(env, SETTING.maxConnections, DEFAULTS.sigmlMaxConnections, 1, 10_000, warn),
+    sigmlIdleMs: 1000 * wholeNumber(env, SETTING.idleSeconds, DEFAULTS.sigmlIdleMs / 1000, 1, 86_400, warn),
+  };
+  for (const arg of argv) {
+    if (arg === '--headless') settings.headless = true;
+    else warn(`Unknown option ${arg} ignored (the shell knows --headless)`);
+  }
+  const dev = env[SETTING.devServer];
+  if (dev && !release) {
+    let url: URL | undefined;
+    try {
+      url = new URL(dev);
+    } catch {
+      warn(`${SETTING.devServer}="${dev}" is not an address; loading the built page`);
+    }
+    if (url && (url.protocol !== 'http:' || !isLoopbackUrl(url))) {
+      warn(`${SETTING.devServer}="${dev}" is not an http address on this machine's loopback; loading the built page`);
+    } else if (url) {
+      settings.devServer = url;
+    }
+  }
+  return settings;
+}

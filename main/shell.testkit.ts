@@ -1,0 +1,28 @@
+// Runs the shell in the test's own process, with a headless window, and collects what it prints.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { runShell, type Shell } from './app';
+import { findChromium } from './chromium';
+import { readSettings } from './settings';
+import { setUpShellLog, type Output } from './shell-log';
+
+export const REPO = join(import.meta.dirname, '..');
+export const BRIDGE = join(REPO, 'dist/main/page-bridge.js');
+export const STUB_PAGE = join(import.meta.dirname, 'testdata/stub-page');
+
+export interface TestShell {
+  shell: Shell;
+  /** Every line the shell printed, in order. */
+  lines: string[];
+}
+
+export async function startTestShell(pageRoot: string, env: Record<string, string> = {}, retryMs?: number): Promise<TestShell> {
+  if (!existsSync(BRIDGE)) throw new Error(`${BRIDGE} is missing: run the build first`);
+  const lines: string[] = [];
+  const out = (...args: unknown[]) => lines.push(args.join(' '));
+  const plain = { info: out, log: out, warn: out, error: out } as Record<Output, typeof out>;
+  const log = setUpShellLog(plain, { tag: 'Pwx2026', release: false });
+  const settings = readSettings(['--headless'], { GESTARA_SIGML_PORT: '0', ...env }, false, (m) => log.warn(m));
+  const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, browser: findChromium(), retryMs });
+  return { shell, lines };
+}

@@ -63,4 +63,24 @@ describe('shell with a stand-in page in a headless window', () => {
     expect(alive(pid)).toBe(false);
     expect(existsSync(`/proc/${pid}`)).toBe(false);
   });
+
+  it('refuses a new window the page asks for, and ends when the player page closes', async () => {
+    running = await startTestShell(STUB_PAGE);
+    const t = running;
+    await until(() => has(t, 'R: stub page loaded'), 'the page', 20_000);
+    const control = t.shell.window!.control;
+    const pages = async () =>
+      ((await control.send('Target.getTargets')) as { targetInfos: Array<{ targetId: string; type: string }> }).targetInfos.filter((i) => i.type === 'page');
+    const [page] = await pages();
+    const { sessionId } = (await control.send('Target.attachToTarget', { targetId: page.targetId, flatten: true })) as { sessionId: string };
+    await control.send('Runtime.evaluate', { expression: "window.open('https://example.invalid/help')", userGesture: true }, sessionId);
+    await until(() => has(t, 'Window: a new window for https://example.invalid/help refused (headless: not opened)'), 'the refusal');
+    let left: string[] = [];
+    for (let i = 0; i < 100 && left.length !== 1; i++, await new Promise((ok) => setTimeout(ok, 20))) {
+      left = (await pages()).map((p) => p.targetId);
+    }
+    expect(left).toEqual([page.targetId]);
+    await control.send('Target.closeTarget', { targetId: page.targetId });
+    expect(await t.shell.ended).toBe(0);
+  });
 });

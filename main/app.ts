@@ -2,6 +2,7 @@
 // started in that order and ended together.
 import { PageChannels } from './channels';
 import { startPageServer, type PageServer } from './page-server';
+import { openExternal } from './open-external';
 import { PlayerWindow } from './player-window';
 import type { ShellSettings } from './settings';
 import type { ShellLog } from './shell-log';
@@ -78,7 +79,17 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
       finish(code);
     })());
 
-  const window = opts.browser ? new PlayerWindow({ browser: opts.browser, url: page.openUrl, headless: settings.headless }) : undefined;
+  const onNewWindow = (url: string): void => {
+    if (settings.headless) {
+      log.log(`Window: a new window for ${url} refused (headless: not opened)`);
+    } else {
+      log.log(`Window: a new window for ${url} refused; opening it in the default browser`);
+      openExternal(url, (m) => log.warn(m));
+    }
+  };
+  const window = opts.browser
+    ? new PlayerWindow({ browser: opts.browser, url: page.openUrl, headless: settings.headless, onNewWindow })
+    : undefined;
   void window?.ended.then((code) => {
     if (stopping) return;
     if (code !== 0) {

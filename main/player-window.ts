@@ -5,6 +5,8 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { Readable, Writable } from 'node:stream';
+import { BrowserControl } from './browser-control';
 import { QUIET_FLAGS, runningAsRoot, SOFTWARE_GL_FLAGS } from './chromium';
 
 export const WINDOW_WIDTH = 900;
@@ -14,6 +16,8 @@ export interface PlayerWindowOptions {
   browser: string;
   url: string;
   headless: boolean;
+  /** The page asked for a new window of this address; the window was refused. */
+  onNewWindow?(url: string): void;
 }
 
 /** How much of the browser's own output is kept, to be shown if it fails. */
@@ -25,6 +29,8 @@ export class PlayerWindow {
   readonly ended: Promise<number>;
   /** The browser's last lines of output, for the report when it fails. */
   readonly output: string[] = [];
+  /** The hold on the browser's pages. */
+  readonly control: BrowserControl;
   private readonly child: ChildProcess;
   private readonly profile: string;
   private running = true;
@@ -32,8 +38,18 @@ export class PlayerWindow {
   constructor(opts: PlayerWindowOptions) {
     this.profile = mkdtempSync(join(tmpdir(), 'gestara-window-'));
     // In a process group of its own, so that the browser's helper processes can be waited for.
-    this.child = spawn(opts.browser, browserArgs(opts, this.profile), { stdio: ['ignore', 'pipe', 'pipe'], detached: true });
+    // The browser reads its debugging pipe on descriptor 3 and writes on 4.
+    this.child = spawn(opts.browser, [...browserArgs(opts, this.profile), '--remote-debugging-pipe'], {
+      stdio: ['ignore', 'pipe', 'pipe', 'pipe', 'pipe'],
+      detached: true,
+    });
     this.pid = this.child.pid;
+    this.control = new BrowserControl(this.child.stdio[4] as Readable, this.child.stdio[3] as Writable, {
+      onNewWindow: (url) => opts.onNewWindow?.(url),
+      // The player's page is the window: when it has gone, the browser goes with it.
+      onPageClosed: () => this.close(),
+    });
+    this.control.start().catch(() => {});
     const keep = (chunk: Buffer): void => {
       this.output.push(...chunk.toString('utf8').split('\n').filter((l) => l.trim() !== ''));
       this.output.splice(0, Math.max(0, this.output.length - KEPT_LINES));

@@ -36,11 +36,16 @@ import './avatar/mesh';
 import './playback/cas-ambient';
 import './avatar/character';
 import '../hamnosys/frontend/hml-builder';
+import '../hamnosys/frontend/xslt';
 import '../hamnosys/walker/walker';
 import './playback/mvx';
 import './playback/av-speed-controller';
 import './playback/cas-animation';
 import './playback/anim-scheduler';
+import './playback/signing-avatar';
+import './gui/htmlforavatargui';
+import './gui/avatargui';
+import './gui/zemra-init';
 import { theStartUp } from './core/startup';
 import { getZemEnv } from './core/zemenv';
 
@@ -53,6 +58,7 @@ export { Access } from './core/access';
 export { Data } from './core/data';
 export { AsyncQueue } from './core/asyncqueue';
 export { Config } from './core/config';
+export { Zemra } from './gui/zemra-init';
 
 (globalThis as { getZemEnv?: typeof getZemEnv }).getZemEnv = getZemEnv;
 theStartUp.run();

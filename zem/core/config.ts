@@ -6,6 +6,7 @@ import { Data } from './data';
 import type { ErrorRec } from './errors';
 import { Logger } from './logger';
 import { theStartUp } from './startup';
+import { BUILD_VERSION } from './version';
 import { ZemEnv } from './zemenv';
 
 /** The settings of one avatar panel. */
@@ -182,7 +183,7 @@ export class Config {
       allowSiGMLText: true,
     };
     Config.updateConfig({
-      vumVersionTag: ZemEnv.get<typeof Logger>('Logger')?._buildVersion ?? 'Pwx2026',
+      vumVersionTag: ZemEnv.get<typeof Logger>('Logger')?._buildVersion ?? BUILD_VERSION,
       sigmlBase: 'sigml',
       avJARBase: 'avatars',
       avJSONBase: 'avjson',

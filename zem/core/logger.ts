@@ -5,6 +5,7 @@ import { EngineModule } from './engine-module';
 import { ErrorCodes, type ErrorCodeEntry, type ErrorRec } from './errors';
 import { Hooks, type HookFn, type PanelRef } from './hooks';
 import { theStartUp } from './startup';
+import { BUILD_VERSION } from './version';
 import { ZemEnv } from './zemenv';
 
 export type LevelName = 'error' | 'warn' | 'log' | 'info' | 'debug' | 'trace';
@@ -49,7 +50,7 @@ const TAKEOVER_TAG: Record<keyof HostConsole, string> = {
 /** The console functions this module put in place of a console's own. */
 const TAKEN_OVER = new WeakSet<ConsoleFn>();
 
-const DEFAULT_VERSION = 'Pwx2026';
+const DEFAULT_VERSION = BUILD_VERSION;
 const NAME_WIDTH = 7;
 const TAG_WIDTH = 5;
 /** Levels above this number carry their level name in the line prefix. */

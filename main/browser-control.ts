@@ -1,0 +1,114 @@
+// The shell's hold on the window's browser, through the browser's debugging pipe (a pair of pipes
+// between the two processes, no network port): it refuses every new window the page asks for and
+// hands its address to the system's default browser instead, and it tells when the player's own
+// page has closed, so that the shell can end the browser with it.
+import type { Readable, Writable } from 'node:stream';
+
+export interface BrowserControlHandlers {
+  /** The page asked for a new window of this address; the window has been refused. */
+  onNewWindow(url: string): void;
+  /** The player's page has gone and no page of the player is left. */
+  onPageClosed(): void;
+}
+
+interface TargetInfo {
+  targetId: string;
+  type: string;
+  url: string;
+  openerId?: string;
+}
+
+interface Message {
+  id?: number;
+  method?: string;
+  params?: { targetInfo?: TargetInfo; targetId?: string };
+  result?: unknown;
+  error?: { message: string };
+}
+
+/** A new window still without an address is refused after this long all the same. */
+const BLANK_WINDOW_MS = 2000;
+
+const isBlank = (url: string): boolean => url === '' || url === 'about:blank';
+
+export class BrowserControl {
+  private nextId = 1;
+  private readonly waiting = new Map<number, { ok(v: unknown): void; fail(e: Error): void }>();
+  /** The player's own pages (opened by no other page). */
+  private readonly pages = new Set<string>();
+  /** New windows waiting for their address. */
+  private readonly popups = new Map<string, NodeJS.Timeout>();
+  private buffered = '';
+
+  constructor(
+    input: Readable,
+    private readonly output: Writable,
+    private readonly handlers: BrowserControlHandlers,
+  ) {
+    input.on('data', (chunk: Buffer) => this.receive(chunk.toString('utf8')));
+    input.on('error', () => {});
+    output.on('error', () => {});
+  }
+
+  /** Starts watching the browser's pages. */
+  start(): Promise<unknown> {
+    return this.send('Target.setDiscoverTargets', { discover: true });
+  }
+
+  /** Sends one command; resolves with its result. */
+  send(method: string, params: object = {}, sessionId?: string): Promise<unknown> {
+    const id = this.nextId++;
+    this.output.write(JSON.stringify({ id, method, params, ...(sessionId ? { sessionId } : {}) }) + '\0');
+    return new Promise((ok, fail) => this.waiting.set(id, { ok, fail }));
+  }
+
+  private receive(text: string): void {
+    this.buffered += text;
+    let end: number;
+    while ((end = this.buffered.indexOf('\0')) >= 0) {
+      const one = this.buffered.slice(0, end);
+      this.buffered = this.buffered.slice(end + 1);
+      let msg: Message;
+      try {
+        msg = JSON.parse(one);
+      } catch {
+        continue;
+      }
+      this.handle(msg);
+    }
+  }
+
+  private handle(msg: Message): void {
+    if (msg.id !== undefined) {
+      const w = this.waiting.get(msg.id);
+      this.waiting.delete(msg.id);
+      if (msg.error) w?.fail(new Error(msg.error.message));
+      else w?.ok(msg.result);
+      return;
+    }
+    const info = msg.params?.targetInfo;
+    if (msg.method === 'Target.targetCreated' && info?.type === 'page') {
+      if (info.openerId === undefined) this.pages.add(info.targetId);
+      else this.newWindow(info);
+    } else if (msg.method === 'Target.targetInfoChanged' && info && this.popups.has(info.targetId) && !isBlank(info.url)) {
+      this.refuse(info.targetId, info.url);
+    } else if (msg.method === 'Target.targetDestroyed' && msg.params?.targetId) {
+      const id = msg.params.targetId;
+      if (this.pages.delete(id) && this.pages.size === 0) this.handlers.onPageClosed();
+      clearTimeout(this.popups.get(id));
+      this.popups.delete(id);
+    }
+  }
+
+  private newWindow(info: TargetInfo): void {
+    if (!isBlank(info.url)) return this.refuse(info.targetId, info.url);
+    this.popups.set(info.targetId, setTimeout(() => this.refuse(info.targetId, ''), BLANK_WINDOW_MS));
+  }
+
+  private refuse(targetId: string, url: string): void {
+    clearTimeout(this.popups.get(targetId));
+    this.popups.delete(targetId);
+    this.send('Target.closeTarget', { targetId }).catch(() => {});
+    if (url !== '') this.handlers.onNewWindow(url);
+  }
+}

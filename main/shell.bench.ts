@@ -1,0 +1,120 @@
+// Start-up and response of the player: the shell's start to the first avatar drawn, beside a bare
+// headless Chromium that starts and loads an empty page, on the same machine in the same run; and a
+// document received on the SiGML port to the first frame of its animation drawn. Both headless with
+// software WebGL, medians over a few runs.
+import { performance } from 'node:perf_hooks';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { runShell, type Shell } from './app';
+import { browserArgs } from './player-window';
+import { findChromium } from './chromium';
+import { readSettings } from './settings';
+import { setUpShellLog } from './shell-log';
+import { sendDocument } from './sigml-client.testkit';
+import { BRIDGE, REPO, STUB_PAGE } from './shell.testkit';
+
+const RUNS = 5;
+const PLAYER = join(REPO, 'dist/renderer');
+const DOCUMENT = join(REPO, 'sigml/iTakeMug.sigml');
+const TIMEOUT_MS = 60_000;
+const browser = findChromium();
+
+const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const ms = (x: number | undefined): string => (x === undefined ? 'not measured' : `${x.toFixed(0)} ms`);
+
+/** A bare browser: from its start until an empty page has loaded (it asks for one script). */
+async function bareStart(): Promise<number> {
+  let loaded: () => void = () => {};
+  const seen = new Promise<void>((ok) => (loaded = ok));
+  const server = createServer((req, res) => {
+    if (req.url === '/ping.js') loaded();
+    res.writeHead(200, { 'content-type': req.url === '/ping.js' ? 'text/javascript' : 'text/html' });
+    res.end(req.url === '/ping.js' ? '' : '<!doctype html><script src="/ping.js"></script>');
+  });
+  await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
+  const profile = mkdtempSync(join(tmpdir(), 'gestara-bench-'));
+  const t0 = performance.now();
+  const child = spawn(browser, browserArgs({ browser, url, headless: true }, profile), { stdio: 'ignore', detached: true });
+  await seen;
+  const took = performance.now() - t0;
+  const gone = new Promise((ok) => child.on('exit', ok));
+  process.kill(-child.pid!, 'SIGTERM');
+  await gone;
+  server.close();
+  rmSync(profile, { recursive: true, force: true, maxRetries: 10 });
+  return took;
+}
+
+/** Resolves with the time of the first library event of a type, measured from `t0`. */
+function firstEvent(shell: Shell, typ: string, t0: () => number): Promise<number | undefined> {
+  return new Promise((ok) => {
+    const timer = setTimeout(() => ok(undefined), TIMEOUT_MS);
+    const on = (ev: { typ: string }): void => {
+      if (ev.typ !== typ) return;
+      shell.channels.off('zemra-event', on);
+      clearTimeout(timer);
+      ok(performance.now() - t0());
+    };
+    shell.channels.on('zemra-event', on);
+  });
+}
+
+/** The shell with `pageRoot`: start to the first "avatarready", and a document to its first frame. */
+async function shellRun(pageRoot: string, withDocument: boolean): Promise<{ start?: number; frame?: number }> {
+  const quiet = () => {};
+  const log = setUpShellLog({ info: quiet, log: quiet, warn: quiet, error: quiet }, { tag: 'Pwx2026', release: false });
+  const settings = readSettings(['--headless'], { GESTARA_SIGML_PORT: '0' }, false, quiet);
+  const t0 = performance.now();
+  const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, browser });
+  const start = await firstEvent(shell, 'avatarready', () => t0);
+  let frame: number | undefined;
+  if (start !== undefined && withDocument) {
+    while (!shell.sigml.serverSet) await new Promise((ok) => setTimeout(ok, 5));
+    // The document counts as received when the listener hands it to the page.
+    let received = 0;
+    const send = shell.channels.send.bind(shell.channels);
+    shell.channels.send = (channel, text) => {
+      if (channel === 'sigml-data') received = performance.now();
+      return send(channel, text);
+    };
+    const drawn = firstEvent(shell, 'avatarframe', () => received);
+    await sendDocument(shell.sigml.port!, [readFileSync(DOCUMENT)]);
+    frame = await drawn;
+  }
+  await shell.stop();
+  return { start, frame };
+}
+
+async function series(name: string, run: () => Promise<number | undefined>): Promise<number | undefined> {
+  const xs: number[] = [];
+  for (let i = 0; i < RUNS; i++) {
+    const x = await run();
+    if (x === undefined) break;
+    xs.push(x);
+  }
+  const m = xs.length ? median(xs) : undefined;
+  console.log(`${name.padEnd(58)} ${ms(m).padStart(14)}${xs.length ? `  (runs: ${xs.map((x) => x.toFixed(0)).join(', ')})` : ''}`);
+  return m;
+}
+
+const bare = await series('bare Chromium, start to an empty page loaded', bareStart);
+const stub = await series('shell with a stand-in page, start to "avatarready"', async () => (await shellRun(STUB_PAGE, false)).start);
+if (!existsSync(join(PLAYER, 'index.html'))) {
+  console.log('the player page is not built (dist/renderer); the player figures are not measured');
+} else {
+  const frames: number[] = [];
+  const player = await series('shell with the player, start to first avatar drawn', async () => {
+    const r = await shellRun(PLAYER, true);
+    if (r.frame !== undefined) frames.push(r.frame);
+    return r.start;
+  });
+  const frame = frames.length ? median(frames) : undefined;
+  console.log(`${'document received on the port to its first frame drawn'.padEnd(58)} ${ms(frame).padStart(14)}`);
+  if (bare !== undefined && player !== undefined) console.log(`player start / bare Chromium start: ${(player / bare).toFixed(2)}`);
+}
+if (bare !== undefined && stub !== undefined) console.log(`stand-in start / bare Chromium start: ${(stub / bare).toFixed(2)}`);

@@ -1,0 +1,136 @@
+// The player page's start-up: lays the component out, sends the page's log output to the shell,
+// listens for SiGML texts and alerts from it, loads the avatar library and the column splitter,
+// and starts the library with the player's options.
+import type SplitFn from 'split.js';
+import type { ZemConfig } from '../zem/core/config';
+import type { HookEvent } from '../zem/core/hooks';
+import { BUILD_VERSION, versionLine } from '../zem/core/version';
+import type { ZemraInterface } from '../zem/gui/zemra-init';
+import { shellBridge } from './bridge';
+import { mountGestara } from './gestara';
+import { setUpSplitter } from './splitter';
+
+/** The installation base folder, and the library folder under it. */
+export const VUM_BASE = 'src/zemra';
+const ZEM_FOLDER = `${VUM_BASE}/zem/`;
+const LIBRARY_SCRIPT = 'allzem';
+const SPLITTER_SCRIPT = 'split';
+const XML_DECLARATION = '<?xml version="1.0" encoding="utf-8"?>';
+
+/** The options the player passes to `init`. */
+export const PLAYER_OPTIONS: ZemConfig = {
+  vumBase: VUM_BASE,
+  avsbsl: ['kira', 'pello', 'orla', 'dovan', 'velmarine'],
+  avSettings: [{ avList: 'avsbsl', initAv: 'orla' }],
+  useZemConfig: false,
+};
+
+type Output = 'info' | 'log' | 'warn' | 'error';
+const OUTPUTS: readonly Output[] = ['info', 'log', 'warn', 'error'];
+type PageConsole = Console & Partial<Record<`${Output}Orig`, (...args: unknown[]) => void>>;
+
+const bridge = shellBridge();
+const con = console as PageConsole;
+/** SiGML texts from the shell that came before the library could take them. */
+const waiting: string[] = [];
+
+function zemra(): ZemraInterface {
+  const g = globalThis as { Zemra?: ZemraInterface };
+  g.Zemra ??= {};
+  return g.Zemra;
+}
+
+/** Every output of the page's console goes to the shell, each line one joined text. */
+function routeLogToShell(): void {
+  if (!bridge) return;
+  for (const out of OUTPUTS) {
+    const plain = con[out].bind(con);
+    con[`${out}Orig`] = plain;
+    con[out] = (...args: unknown[]) => bridge.mainLog(args.map((a) => (typeof a === 'string' ? a : String(a))).join(''));
+  }
+}
+
+function plainLog(text: string): void {
+  (con.logOrig ?? con.log.bind(con))(text);
+}
+
+function playFromShell(text: unknown): void {
+  const z = zemra();
+  const sigml = typeof text === 'string' ? text : String(text ?? '');
+  if (typeof z.playSiGMLText === 'function' && z.ready) z.playSiGMLText(sigml, 0);
+  else waiting.push(sigml);
+}
+
+/**
+ * Loads one script from the library folder; settles when it has loaded (run to its end) or
+ * failed. The library is an ES module, imported whole, so that it has set itself up when this
+ * settles; the splitter is a plain script.
+ */
+export function addScript(name: string, module = false): Promise<void> {
+  const src = `${ZEM_FOLDER}${name}.js`;
+  const failed = () => console.warn(`Script ${name} failed to load`);
+  if (module) return import(/* @vite-ignore */ new URL(src, document.baseURI).href).then(() => undefined, failed);
+  return new Promise((settle) => {
+    const el = document.createElement('script');
+    el.src = src;
+    el.onload = () => settle();
+    el.onerror = () => {
+      failed();
+      settle();
+    };
+    document.head.appendChild(el);
+  });
+}
+
+/** Forwards one library event to the shell. */
+export function ZemraEvent(ev: HookEvent): void {
+  bridge?.ZemraEvent(ev);
+}
+
+export function ZemraReady(): void {
+  const z = zemra();
+  const lg = z.getLogger!('App');
+  lg.info?.('Zemra initialised. Version: ' + z.version);
+  z.addHook!('*', ZemraEvent, '*');
+  for (const text of waiting.splice(0)) z.playSiGMLText!(text, 0);
+}
+
+export function RendererInit(): void {
+  console.log('Calling RenderInit');
+  const text = document.getElementsByClassName('txtaSiGMLText')[0] as HTMLTextAreaElement | undefined;
+  if (text) text.value = `${XML_DECLARATION}\n${text.value}`;
+  const split = (globalThis as { Split?: typeof SplitFn }).Split;
+  const grid = document.querySelector<HTMLElement>('.gestaraGrid');
+  const divider = document.querySelector<HTMLElement>('.vertical-gutter');
+  if (typeof split !== 'function' || !grid || !divider) {
+    console.warn('RendererInit: no column splitter, so the library is not started');
+    return;
+  }
+  setUpSplitter(split, grid, divider);
+  const z = zemra();
+  console.log('Zemra = ' + JSON.stringify(z));
+  console.log('Calling Zemra.init(). Version:' + z.version);
+  if (typeof z.init !== 'function') {
+    console.warn('RendererInit: the avatar library is not loaded');
+    return;
+  }
+  z.init(PLAYER_OPTIONS);
+  console.log('Zemra = ' + JSON.stringify(z));
+  console.log('Called Zemra.init(). Version:' + z.version);
+  z.ready?.then(ZemraReady);
+}
+
+/** The page's start, once its layout is in place. */
+export function startPage(app: HTMLElement): Promise<void> {
+  mountGestara(app);
+  console.log('Component mounted');
+  routeLogToShell();
+  plainLog(versionLine(BUILD_VERSION));
+  bridge?.subscribe('sigml-data', playFromShell);
+  bridge?.subscribe('alert', (text) => window.alert(String(text)));
+  (globalThis as { Zemra?: ZemraInterface }).Zemra = { version: BUILD_VERSION };
+  return Promise.all([addScript(LIBRARY_SCRIPT, true), addScript(SPLITTER_SCRIPT)]).then(() => RendererInit());
+}
+
+const app = document.getElementById('app');
+if (app) void startPage(app);

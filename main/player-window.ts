@@ -18,6 +18,8 @@ export interface PlayerWindowOptions {
   headless: boolean;
   /** The page asked for a new window of this address; the window was refused. */
   onNewWindow?(url: string): void;
+  /** Headless: a modal dialog of the page, closed at once. */
+  onDialogClosed?(text: string): void;
 }
 
 /** How much of the browser's own output is kept, to be shown if it fails. */
@@ -46,6 +48,7 @@ export class PlayerWindow {
     this.pid = this.child.pid;
     this.control = new BrowserControl(this.child.stdio[4] as Readable, this.child.stdio[3] as Writable, {
       onNewWindow: (url) => opts.onNewWindow?.(url),
+      onDialogClosed: opts.headless ? (text) => opts.onDialogClosed?.(text) : undefined,
       // The player's page is the window: when it has gone, the browser goes with it.
       onPageClosed: () => this.close(),
     });

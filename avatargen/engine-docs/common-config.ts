@@ -30,14 +30,23 @@ const SPECIAL_VALUES = `<special ${[
   '4 1 0 2 0', '3.5 2 0 0',
 ].map((v, i) => `v${i + 1}="${v}"`).join(' ')}/>`;
 
+// The base shapes' thumbs, one row per thumb word (natural, out, across, opposed, alongside), each
+// (base bend, spread, twist, middle bend, end bend). With the engine's zero the thumb lies straight
+// along the hand in the palm's plane: the spread swings it out towards the thumb's side, the base
+// bend then turns it about the hand's length in front of the palm, the twist turns the plane in
+// which the middle and end joints curl. So the fist's thumb is turned and curled across the middle
+// segments of the index and middle fingers, the flat hand's lies alongside the index finger, and
+// the pinch shapes share one thumb, turned to face the fingers: the pinches bend the fingers until
+// their tips meet it, the C shapes bend them less and leave the gap open. The other fingers of the
+// pinch and C classes are closed, or straight for the open ones.
 const BASE_SHAPES = `
     <base_shapes>
-      <fist straight="0 0 0 0" bent="4 0 0 0" round="2 2 2 0" hooked="0 4 4 0" dblbent="3 3 0 0" dblhooked="2 4 4 0" curled="4 4 4 0" natural="1 0.5 0 2 2" out="0 2 0 0 0" across="2 1 1 1 1" opposed="1 2 2 0 0" alongside="0 0.5 0 0 0"/>
-      <flat straight="0 0 0 0" bent="4 0 0 0" round="2 2 2 0" hooked="0 4 4 0" dblbent="3 3 0 0" dblhooked="2 4 4 0" curled="4 4 4 0" natural="0 0.5 0 0 0" out="0 2 0 0 0" across="2 1 1 1 1" opposed="1 2 2 0 0" alongside="0 0 0 0 0"/>
-      <finger23 straight="0 0 0 0" bent="4 0 0 0" round="2 2 2 0" hooked="0 4 4 0" dblbent="3 3 0 0" dblhooked="2 4 4 0" curled="4 4 4 0" natural="2 1 1 1 1" out="0 2 0 0 0" across="2 1 1 1 1" opposed="1 2 2 0 0" alongside="0 0.5 0 0 0"/>
-      <finger23spread straight="0 0 0 2" bent="4 0 0 2" round="2 2 2 2" hooked="0 4 4 2" dblbent="3 3 0 2" dblhooked="2 4 4 2" curled="4 4 4 0" natural="2 1 1 1 1" out="0 2 0 0 0" across="2 1 1 1 1" opposed="1 2 2 0 0" alongside="0 0.5 0 0 0"/>
-      <finger2345 straight="0 0 0 2" bent="4 0 0 2" round="2 2 2 2" hooked="0 4 4 2" dblbent="3 3 0 2" dblhooked="2 4 4 2" curled="4 4 4 0" natural="0 1 0 0 0" out="0 2.5 0 0 0" across="2 1 1 1 1" opposed="1 2 2 0 0" alongside="0 0 0 0 0"/>
-      <pinch12 straight="0 0 0 0" bent="4 0 0 0" round="2 2 1.5 0" hooked="0 4 4 0" dblbent="3 3 0 0" dblhooked="2 4 4 0" curled="4 4 4 0" natural="1 2 2 1 1" out="0 2 0 0 0" across="2 1 1 1 1" opposed="1 2 2 1 1" alongside="0 0.5 0 0 0"/>
+      <fist straight="0 0 0 0" bent="4 0 0 0" round="2 2 2 0" hooked="0 4 4 0" dblbent="3 3 0 0" dblhooked="2 4 4 0" curled="4 4 4 0" natural="4.5 1.75 0.5 4 1.5" out="0 2.6 0 0.3 0.3" across="4.5 1.75 0.5 4 1.5" opposed="4 1.8 -0.2 2.2 0.9" alongside="-0.2 0.9 1.6 0.3 4"/>
+      <flat straight="0 0 0 0" bent="4 0 0 0" round="2 2 2 0" hooked="0 4 4 0" dblbent="3 3 0 0" dblhooked="2 4 4 0" curled="4 4 4 0" natural="0 0.2 0 0.15 0" out="0 2.5 0 0.2 0.2" across="4.5 0.5 1 4 2" opposed="2.25 1.1 0.35 4 0.95" alongside="0 0.2 0 0.15 0"/>
+      <finger23 straight="0 0 0 0" bent="4 0 0 0" round="2 2 2 0" hooked="0 4 4 0" dblbent="3 3 0 0" dblhooked="2 4 4 0" curled="4 4 4 0" natural="4.6 1.35 0.4 4 1.55" out="0 2.6 0 0.3 0.3" across="4.6 1.35 0.4 4 1.55" opposed="4 1.8 -0.2 2.2 0.9" alongside="0 0.3 0 0.3 0.2"/>
+      <finger23spread straight="0 0 0 2" bent="4 0 0 2" round="2 2 2 2" hooked="0 4 4 2" dblbent="3 3 0 2" dblhooked="2 4 4 2" curled="4 4 4 0" natural="4.6 1.35 0.4 4 1.55" out="0 2.6 0 0.3 0.3" across="4.6 1.35 0.4 4 1.55" opposed="4 1.8 -0.2 2.2 0.9" alongside="0 0.3 0 0.3 0.2"/>
+      <finger2345 straight="0 0 0 2" bent="4 0 0 2" round="2 2 2 2" hooked="0 4 4 2" dblbent="3 3 0 2" dblhooked="2 4 4 2" curled="4 4 4 0" natural="0 1.2 0 0.3 0.3" out="0 2.6 0 0.3 0.3" across="4.5 0.5 1 4 2" opposed="2.25 1.1 0.35 4 0.95" alongside="0 0.2 0 0.15 0"/>
+      <pinch12 straight="0 0 0 0" bent="4 0 0 0" round="2 2 1.5 0" hooked="0 4 4 0" dblbent="3 3 0 0" dblhooked="2 4 4 0" curled="4 4 4 0" natural="4.55 1.6 0.5 3.6 0.8" out="0 2.6 0 0.3 0.3" across="4.5 1.45 0.45 4 1.75" opposed="2.95 1.4 -0.15 2.95 1.45" alongside="0 0.3 0 0.5 0.5"/>
     </base_shapes>
     <classes>
       <fist base_shape="fist" class_bend="4 4 4 0" other_bend="4 4 4 0" digits="2345"/>
@@ -46,9 +55,9 @@ const BASE_SHAPES = `
       <finger23 base_shape="finger23" class_bend="0 0 0 0" other_bend="4 4 4 0" digits="23"/>
       <finger23spread base_shape="finger23spread" class_bend="0 0 0 2" other_bend="4 4 4 0" digits="23"/>
       <finger2345 base_shape="finger2345" class_bend="0 0 0 2" other_bend="0 0 0 2" digits="2345"/>
-      <pinch12 base_shape="pinch12" class_bend="2 2 1.5 0" other_bend="0 0 0 0" digits="2"/>
-      <pinchall base_shape="pinch12" class_bend="2 2 1.5 0" other_bend="2 2 1.5 0" digits="2345"/>
-      <pinch12open base_shape="pinch12" class_bend="1.5 1.5 1 0" other_bend="0 0 0 0" digits="2"/>
+      <pinch12 base_shape="pinch12" class_bend="2.5 2 1.5 0" other_bend="4 4 4 0" digits="2"/>
+      <pinchall base_shape="pinch12" class_bend="2.5 2 1.5 0" other_bend="2.5 2 1.5 0" digits="2345"/>
+      <pinch12open base_shape="pinch12" class_bend="2.5 2 1.5 0" other_bend="0 0 0 0" digits="2"/>
       <cee12 base_shape="pinch12" class_bend="1.5 1.5 1 0" other_bend="4 4 4 0" digits="2"/>
       <ceeall base_shape="pinch12" class_bend="1.5 1.5 1 0" other_bend="1.5 1.5 1 0" digits="2345"/>
       <cee12open base_shape="pinch12" class_bend="1.5 1.5 1 0" other_bend="0 0 0 0" digits="2"/>

@@ -62,7 +62,8 @@ describe('configuration step', () => {
     expect(handshapeTables.base[3].codeRow).toBe(1);
     expect(handshapeTables.base[4].defaultFingerSet).toBe(0b110);
     expect(handshapeTables.fingerCodes[fingerCodeIndex(2, 4)]).toBe(0);
-    expect(handshapeTables.base[1].thumbRows[5]).toBe(1);
+    // the fist's own thumb turns in front of the palm, over the bent fingers
+    expect(handshapeTables.base[1].thumbRows[5]).toBe(4.5);
     expect(configTables.torsoGrid.columns).toBeCloseTo(0.5);
     expect(configTables.repetitionKinds[5]).toEqual({ start: expect.closeTo(-0.1), end: expect.closeTo(0.4) });
   });

@@ -24,3 +24,13 @@ export function engineFrames(avatar: string, doc: string, rate = 25): CASFrameRe
   if (!result) throw new Error(`no frames for ${doc} on ${avatar}`);
   return record.frames.map(frameRecord);
 }
+
+/** The last frame record of each document on an avatar, the engine set up once for all of them. */
+export function engineEndFrames(avatar: string, docs: string[], rate = 25): CASFrameRec[] {
+  if (!setUpEngine(avatar, rate)) throw new Error(`engine set-up failed for ${avatar}`);
+  return docs.map((doc) => {
+    const { result, record } = generate(doc);
+    if (!result || record.frames.length === 0) throw new Error(`no frames for a document on ${avatar}`);
+    return frameRecord(record.frames[record.frames.length - 1]);
+  });
+}

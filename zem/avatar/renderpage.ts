@@ -4,6 +4,7 @@
 import { Logger } from '../core/logger';
 import { Config } from '../core/config';
 import { FourCC } from '../maths/fourcc';
+import { Mat4 } from '../maths/mat4';
 import { RotQuat } from '../maths/rotquat';
 import { AvatarCamera, type CamData } from './avatarcamera';
 import type { BoneSetting, MorphSetting } from './avtypes';
@@ -348,6 +349,61 @@ function project(code: string): [number, number] {
   return [((c[0] / c[3] + 1) / 2) * canvas.width, ((1 - c[1] / c[3]) / 2) * canvas.height];
 }
 
+/** A bone's global rotation (x, y, z, w) and its origin in metres. */
+function boneFrame(code: string): { pos: [number, number, number]; rot: [number, number, number, number] } {
+  const g = model!.skeleton.getBoneBy4CC(FourCC.fourCCInt(code))!.getGlobalTRX();
+  const q = g.rot().xyzw;
+  return { pos: worldPos(code), rot: [q[0], q[1], q[2], q[3]] };
+}
+
+/** Draws the model seen from `eye` towards `centre` (metres) with a vertical field of view in degrees. */
+function renderFrom(eye: number[], centre: number[], fovDeg: number): void {
+  if (!model) return;
+  const k = model.metresToInternal;
+  const view = Mat4.setLookAt(Mat4.makeMat4(), eye.map((v) => v * k), centre.map((v) => v * k), [0, 1, 0]);
+  const proj = Mat4.setPerspective(Mat4.makeMat4(), fovDeg, canvas.width / canvas.height, 0.05 * k, 10 * k);
+  gl.viewport(0, 0, canvas.width, canvas.height);
+  gl.clearColor(BG[0], BG[1], BG[2], 1);
+  gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
+  gl.enable(gl.DEPTH_TEST);
+  gl.enable(gl.CULL_FACE);
+  model.draw(view, proj);
+}
+
+// A contact sheet: cells copied from the canvas right after drawing, each with a label.
+let sheet: CanvasRenderingContext2D | null = null;
+
+function sheetStart(width: number, height: number): void {
+  const c = document.createElement('canvas');
+  c.width = width;
+  c.height = height;
+  sheet = c.getContext('2d')!;
+  sheet.fillStyle = '#222';
+  sheet.fillRect(0, 0, width, height);
+}
+
+/** Copies a region of the canvas (top-left x, y, size w, h) into the sheet at x, y, size dw, dh, and labels it. */
+function sheetPut(src: [number, number, number, number], dst: [number, number, number, number], label: string): void {
+  if (!sheet) return;
+  sheet.drawImage(canvas, src[0], src[1], src[2], src[3], dst[0], dst[1], dst[2], dst[3]);
+  sheet.font = '12px sans-serif';
+  sheet.fillStyle = '#fff';
+  sheet.fillText(label, dst[0] + 4, dst[1] + 14);
+}
+
+/** Writes a text into the sheet. */
+function sheetText(x: number, y: number, text: string, size = 14): void {
+  if (!sheet) return;
+  sheet.font = `${size}px sans-serif`;
+  sheet.fillStyle = '#fff';
+  sheet.fillText(text, x, y);
+}
+
+/** The sheet as PNG bytes, in base 64. */
+function sheetPng(): string {
+  return sheet ? sheet.canvas.toDataURL('image/png').split(',')[1] : '';
+}
+
 /** Builds the skinning program from the library's sources with the given switches; whether it links. */
 async function buildsSkinning(nBones: number, twist: boolean, textures: boolean): Promise<boolean> {
   const src = await Mesh._fetchShaders();
@@ -370,6 +426,12 @@ export const zemRender = {
   pose,
   playFrame,
   worldPos,
+  boneFrame,
+  renderFrom,
+  sheetStart,
+  sheetPut,
+  sheetText,
+  sheetPng,
   bench,
   snapshot,
   measure,

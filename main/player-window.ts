@@ -121,9 +121,8 @@ export function browserArgs(opts: PlayerWindowOptions, profile: string): string[
     ...QUIET_FLAGS,
   ];
   if (runningAsRoot()) args.push('--no-sandbox');
-  // Headless there is no window to hold an app; the page opens in the browser's one tab, drawn by
-  // software WebGL.
-  if (opts.headless) args.push('--headless', ...SOFTWARE_GL_FLAGS, opts.url);
-  else args.push(`--app=${opts.url}`);
+  // Headless, the same app window without a display, drawn by software WebGL.
+  if (opts.headless) args.push('--headless', ...SOFTWARE_GL_FLAGS);
+  args.push(`--app=${opts.url}`);
   return args;
 }

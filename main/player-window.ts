@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { BrowserControl } from './browser-control';
-import { QUIET_FLAGS, runningAsRoot, SOFTWARE_GL_FLAGS } from './chromium';
+import { QUIET_FLAGS, runningAsRoot, SOFTWARE_GL_FALLBACK, SOFTWARE_GL_FLAGS } from './chromium';
 
 export const WINDOW_WIDTH = 900;
 export const WINDOW_HEIGHT = 670;
@@ -121,8 +121,11 @@ export function browserArgs(opts: PlayerWindowOptions, profile: string): string[
     ...QUIET_FLAGS,
   ];
   if (runningAsRoot()) args.push('--no-sandbox');
-  // Headless, the same app window without a display, drawn by software WebGL.
+  // Headless, the same app window without a display, drawn by software WebGL. With a display the
+  // GPU draws; on a machine without a usable one the browser may fall back to software drawing, since
+  // the window shows only our own page.
   if (opts.headless) args.push('--headless', ...SOFTWARE_GL_FLAGS);
+  else args.push(SOFTWARE_GL_FALLBACK);
   args.push(`--app=${opts.url}`);
   return args;
 }

@@ -340,10 +340,19 @@ function pixels(name: string): Uint8Array {
   return shots.get(name)!.px;
 }
 
-/** Where a bone's origin lands on the screen (pixels, top first). */
+/** Where a bone's origin lands on the screen (pixels, top first), under the orbit camera. */
 function project(code: string): [number, number] {
   const g = model!.skeleton.getBoneBy4CC(FourCC.fourCCInt(code))!.getGlobalTRX().trans().xyz;
-  const v = camera!.getViewMatrix(), p = camera!.getProjMatrix();
+  return projectWith(camera!.getViewMatrix(), camera!.getProjMatrix(), g);
+}
+
+/** Where a point (metres) lands on the screen as the last `renderFrom` drew. */
+function projectPoint(p: number[]): [number, number] {
+  const k = model!.metresToInternal;
+  return projectWith(lastView, lastProj, p.map((v) => v * k));
+}
+
+function projectWith(v: Float32Array, p: Float32Array, g: ArrayLike<number>): [number, number] {
   const mv = [0, 1, 2, 3].map((i) => v[i] * g[0] + v[4 + i] * g[1] + v[8 + i] * g[2] + v[12 + i]);
   const c = [0, 1, 2, 3].map((i) => p[i] * mv[0] + p[4 + i] * mv[1] + p[8 + i] * mv[2] + p[12 + i] * mv[3]);
   return [((c[0] / c[3] + 1) / 2) * canvas.width, ((1 - c[1] / c[3]) / 2) * canvas.height];
@@ -356,12 +365,15 @@ function boneFrame(code: string): { pos: [number, number, number]; rot: [number,
   return { pos: worldPos(code), rot: [q[0], q[1], q[2], q[3]] };
 }
 
+const lastView = Mat4.makeMat4();
+const lastProj = Mat4.makeMat4();
+
 /** Draws the model seen from `eye` towards `centre` (metres) with a vertical field of view in degrees. */
 function renderFrom(eye: number[], centre: number[], fovDeg: number): void {
   if (!model) return;
   const k = model.metresToInternal;
-  const view = Mat4.setLookAt(Mat4.makeMat4(), eye.map((v) => v * k), centre.map((v) => v * k), [0, 1, 0]);
-  const proj = Mat4.setPerspective(Mat4.makeMat4(), fovDeg, canvas.width / canvas.height, 0.05 * k, 10 * k);
+  const view = Mat4.setLookAt(lastView, eye.map((v) => v * k), centre.map((v) => v * k), [0, 1, 0]);
+  const proj = Mat4.setPerspective(lastProj, fovDeg, canvas.width / canvas.height, 0.05 * k, 10 * k);
   gl.viewport(0, 0, canvas.width, canvas.height);
   gl.clearColor(BG[0], BG[1], BG[2], 1);
   gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
@@ -428,6 +440,7 @@ export const zemRender = {
   worldPos,
   boneFrame,
   renderFrom,
+  projectPoint,
   sheetStart,
   sheetPut,
   sheetText,

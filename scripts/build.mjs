@@ -38,6 +38,12 @@ if (existsSync(at('zem/zemra.ts'))) {
   });
 }
 
+// 2b. Data files of the library, beside it: the stylesheet h2s.
+mkdirSync(at('dist/page'), { recursive: true });
+for (const file of ['hamnosys/frontend/h2s.xsl']) {
+  if (existsSync(at(file))) copyFileSync(at(file), at(join('dist/page', file.split('/').pop())));
+}
+
 // 3. The player page and its installation folder: the page beside its base folder src/zemra, which
 //    holds the library folder zem, the avatar packages and the sample SiGML.
 if (existsSync(at('renderer/renderer.ts'))) {

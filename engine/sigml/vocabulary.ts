@@ -15,6 +15,7 @@ export * from './vocabulary-location';
 export * from './vocabulary-hand';
 export * from './vocabulary-nonmanual';
 export * from './vocabulary-tables';
+export * from './vocabulary-unread';
 export * from './sitenames-pieces';
 export { SITE_NAMES, BODY_SITE_SIDES, siteNameCode, siteCodeName, siteCodeNames, type SiteName } from './sitenames';
 export * from './vocabulary-hashed';

@@ -1,0 +1,694 @@
+// The player of one avatar panel. It owns the panel's avatar and screen: it loads and switches
+// avatars (falling back to the previous one when a package cannot be read), keeps the orbit
+// camera, loops the idle motion whenever nothing else plays, hands over from one animation to the
+// next and draws every frame. It plays SiGML given to the panel, as text or by address, along the
+// conversion path the configuration chooses: the synthesis driver in the page ("Client"), a
+// conversion server ("Server") or the older applet converter ("Applet", falling back to
+// "Client"). Sign records are appended to a growing animation that plays from its first frames.
+//
+// One request at a time: a request that reaches a busy panel (still receiving or playing an
+// earlier request, or loading an avatar) waits until the panel is free, so each request has its
+// own stream and its own animation and ends with its own "sigmlloaded".
+import { AvCache } from '../avatar/avcache';
+import { AvatarCamera, type CamData } from '../avatar/avatarcamera';
+import { Character } from '../avatar/character';
+import type { AvDefView } from '../avatar/definition-view';
+import { Config, type PanelSettings } from '../core/config';
+import { Data } from '../core/data';
+import { ErrorCodes, type ErrorRec } from '../core/errors';
+import { Logger } from '../core/logger';
+import { theStartUp } from '../core/startup';
+import { ZemEnv } from '../core/zemenv';
+import { AnimScheduler } from './anim-scheduler';
+import { CASAnimation } from './cas-animation';
+import { CASFrame } from './cas-frame';
+import { newHamNoSysConverter, type HamNoSysConverter } from './hamnosys-converter';
+import { CB, MVX, type CASSign } from './mvx';
+import type { ReltoObj } from './relto';
+import { displayTickService, type TickService } from './tick-service';
+
+/** What the controller reads of its panel controller. */
+export interface SigningAvatarPanel {
+  avIndex: number;
+  /** Idle motion wanted. */
+  ambIdle: boolean;
+  /** Reports a status text for the panel. */
+  stat(text: string): void;
+}
+
+/** The animation being received for a request. */
+export interface StreamRecord {
+  anim: CASAnimation;
+  playStarted: boolean;
+}
+
+interface ReltoRequest {
+  stext: string;
+  json: string;
+}
+
+/** One play request, from its start until its stream has ended and its animation has stopped playing. */
+interface PanelRequest {
+  streamEnded: boolean;
+  anim: CASAnimation | null;
+  playEnded: boolean;
+}
+
+const DEFAULT_CAMERA: CamData = [0, 0, 4, 12, 19, 30, -1, -1];
+const NO_AVATAR = 'Cannot process SiGML: no avatar loaded';
+const MOUSE_EVENTS = ['mousedown', 'mousemove', 'mouseup', 'mouseover', 'mouseout'] as const;
+const TOUCH_EVENTS = ['touchstart', 'touchend', 'touchmove'] as const;
+
+function errText(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  if (typeof e === 'object' && e !== null && 'errNum' in e) return ErrorCodes.errDesc(e as ErrorRec);
+  return String(e);
+}
+
+export class SigningAvatar {
+  /** The one HamNoSys converter of the page, made by the first controller. */
+  static H2G: HamNoSysConverter | undefined = undefined;
+  /** What every scheduler asks for its ticks. */
+  static tickService: TickService = displayTickService;
+
+  readonly avGUI: SigningAvatarPanel;
+  readonly canvasEl: HTMLCanvasElement | null;
+  readonly speedFun: () => number;
+  readonly drainFun: () => boolean;
+  readonly avIndex: number;
+  readonly configIndex: number;
+  gl: WebGLRenderingContext | null = null;
+  character: Character | null = null;
+  camera: AvatarCamera | null = null;
+  avPos: [number, number, number] = [0, 0, 0];
+  pendingAvName: string | null = null;
+  pendingCASAnim: CASAnimation | null = null;
+  curAnimScheduler: AnimScheduler | null = null;
+  ambientScheduler: AnimScheduler | null = null;
+  avWidth = 0;
+  avHeight = 0;
+  readonly USING_JAR_FOR_AV_DEF: boolean;
+  readonly sigmlBase: string;
+  readonly movorelServer: string | null;
+  jCAS: StreamRecord | null = null;
+  reltoMap = new Map<string, ReltoRequest>();
+  nRelto = 0;
+  readonly USING_JSON_RELTO_FORMAT: boolean;
+
+  private readonly _lg: Logger;
+  private _loading = false;
+  private _req: PanelRequest | null = null;
+  private readonly _waiting: Array<() => void> = [];
+
+  constructor(avGUI: SigningAvatarPanel, canvas: HTMLCanvasElement | null | undefined, speedFun: () => number, drainFun: () => boolean) {
+    const cfg = Config.theConfig;
+    this._lg = Logger.get('Avatar');
+    this.avGUI = avGUI;
+    this.canvasEl = canvas ?? null;
+    this.speedFun = speedFun;
+    this.drainFun = drainFun;
+    this.avIndex = avGUI.avIndex;
+    const settings = Array.isArray(cfg.avSettings) ? cfg.avSettings : [];
+    this.configIndex = settings.length > 0 ? this.avIndex % settings.length : 0;
+    this._lg.info?.('Starting SigningAvatar ' + this.avIndex);
+    this.USING_JAR_FOR_AV_DEF = cfg.useAvatarJARs !== false;
+    AvCache.get('COMMON')
+      .getZIPEnt('config')
+      .catch(() => this._lg.warn?.('Cannot load COMMON config for GUI ' + this.avIndex));
+    this.sigmlBase = String(cfg.sigmlBase ?? '');
+    if (!SigningAvatar.H2G) SigningAvatar.H2G = newHamNoSysConverter(Data.absoluteURI('h2s.xsl', String(cfg.zemBase ?? '')));
+    this.movorelServer = typeof cfg.movorelServer === 'string' && cfg.movorelServer !== '' ? cfg.movorelServer : null;
+    this.USING_JSON_RELTO_FORMAT = true;
+    canvas?.addEventListener('dragstart', (e) => e.preventDefault());
+    const gl = (canvas?.getContext('webgl') ?? canvas?.getContext('experimental-webgl') ?? null) as WebGLRenderingContext | null;
+    if (!canvas || !gl) {
+      this._lg.warn?.('SigningAvatar: No WebGL context. Disaster.');
+    } else {
+      this.gl = gl;
+      gl.viewport(0, 0, canvas.width, canvas.height);
+      gl.clearColor(0, 0, 0, 0);
+      gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
+      this.logGLImplementationData();
+    }
+    // The canvas's pointer events go to whichever camera is current.
+    for (const kind of [...MOUSE_EVENTS, ...TOUCH_EVENTS]) {
+      canvas?.addEventListener(kind, (e) => {
+        const cam = this.camera as unknown as Record<string, ((ev: Event) => void) | undefined> | null;
+        cam?.[kind]?.(e);
+      });
+    }
+  }
+
+  private _settings(): PanelSettings | undefined {
+    const list = Config.theConfig.avSettings;
+    return Array.isArray(list) ? list[this.configIndex] : undefined;
+  }
+
+  private _hook(typ: string, msg?: unknown): void {
+    Logger.callHook(typ, msg, this.avIndex);
+  }
+
+  private _stat(text: string): void {
+    this.avGUI.stat(text);
+  }
+
+  logGLImplementationData(): void {
+    const gl = this.gl;
+    const debug = this._lg.debug;
+    if (!gl || !debug) return;
+    debug(`SigningAvatar: GL version ${String(gl.getParameter(gl.VERSION))}, GLSL ${String(gl.getParameter(gl.SHADING_LANGUAGE_VERSION))}`);
+    debug(`SigningAvatar: GL vendor ${String(gl.getParameter(gl.VENDOR))}, renderer ${String(gl.getParameter(gl.RENDERER))}`);
+    debug(`SigningAvatar: GL max vertex attributes ${String(gl.getParameter(gl.MAX_VERTEX_ATTRIBS))}, ` +
+      `max vertex uniform vectors ${String(gl.getParameter(gl.MAX_VERTEX_UNIFORM_VECTORS))}`);
+  }
+
+  // ---- avatars ----
+
+  switchAvatar(name: string): void {
+    this._lg.log?.('SigningAvatar: Switch Avatar to ' + name);
+    if (!this._loading && this.character?.getName() === name) {
+      this._lg.info?.(`SigningAvatar: Character ${name} already loaded`);
+      return;
+    }
+    this.pendingAvName = name;
+    // A load already running takes the pending avatar up when it ends.
+    if (this._loading) return;
+    if (this.curAnimScheduler) this.curAnimScheduler.stop();
+    else setTimeout(() => this._next(), 0);
+  }
+
+  loadNewAvatar(): void {
+    const name = this.pendingAvName;
+    if (!name) return;
+    this.pendingAvName = null;
+    if (this.pendingCASAnim) this._animDropped(this.pendingCASAnim);
+    this.pendingCASAnim = null;
+    this._loading = true;
+    this._hook('avatarloading', name);
+    if (!this.gl) {
+      this.character = null;
+      this._endLoad();
+      this._hook('avatarloaded', undefined);
+    } else if (this.USING_JAR_FOR_AV_DEF) this.startBinaryAvatar(name);
+    else this.startJSONAvatar(name);
+  }
+
+  startBinaryAvatar(name: string): void {
+    const entry = AvCache.get(name);
+    const cached = entry.getCharacter(this.avIndex);
+    this._lg.info?.(`SigningAvatar: Start Binary character ${name} (Character cached=${cached !== undefined})`);
+    const prev = this.character;
+    const prevName = prev ? prev.getName() : null;
+    const bind = (): void => {
+      prev?.release();
+      const cur = this.character!;
+      cur.bindForGL(this.gl!).catch((e: unknown) => this._lg.warn?.(`SigningAvatar: Cannot bind ${name}: ${errText(e)}`));
+      this.startNewCharacter(name, 'Binary');
+    };
+    const revert = (): void => {
+      AvCache.clear(name);
+      this._lg.info?.(`SigningAvatar: Cannot load ${name}. Reverting to ${String(prevName)}`);
+      this.character = prev;
+      this.startNewCharacter(prevName, 'Binary');
+    };
+    if (cached) {
+      this.character = cached;
+      bind();
+    } else {
+      const ch = new Character();
+      this.character = ch;
+      entry.setCharacter(ch, this.avIndex);
+      entry.procAvDef().then(
+        (view) => (this.loadBinaryAvatar(view) ? bind() : revert()),
+        (e: unknown) => {
+          this._lg.debug?.(`SigningAvatar: Error for ${name}: ${errText(e)}`);
+          revert();
+        },
+      );
+    }
+    Promise.all([entry.getZIPEnt('config'), entry.getZIPEnt('asd'), entry.getZIPEnt('nonManuals')]).then(
+      () => this._lg.info?.('Configuration files loaded for ' + this.avIndex),
+      (e: unknown) => this._lg.warn?.(`SigningAvatar: Configuration files unavailable for ${this.avIndex}: ${errText(e)}`),
+    );
+  }
+
+  /** Builds the current character from the definition; false (the character gone) when it cannot. */
+  loadBinaryAvatar(view: AvDefView): boolean {
+    this._lg.info?.('SigningAvatar: Load Binary character ' + view.av);
+    try {
+      this.character!.loadBinary(this.gl!, view.av, view);
+      return true;
+    } catch (e) {
+      this.character = null;
+      this._hook('avatarloaded', undefined);
+      const err = e as { stack?: string; stacktrace?: string };
+      let text = 'SigningAvatar: Error ' + String(e);
+      if (err?.stack) text += '\nStack:' + err.stack;
+      if (err?.stacktrace) text += '\nStackTrace:' + err.stacktrace;
+      this._lg.warn?.(text);
+      return false;
+    }
+  }
+
+  startJSONAvatar(name: string): void {
+    this._lg.info?.('SigningAvatar: Start JSON character load for ' + name);
+    new Character().loadJSON(this.gl!, name);
+    this.character = null;
+    this.camera = null;
+    this.ambientScheduler = null;
+    this._endLoad();
+    this._hook('avatarloaded', undefined);
+  }
+
+  startNewCharacter(name: string | null, kind: string): void {
+    const ch = this.character;
+    this._endLoad();
+    this._hook('avatarloaded', ch ? name : undefined);
+    if (ch) {
+      this._lg.info?.(`SigningAvatar: Character loaded (${kind}): ${String(name)}`);
+      this.startNewCamera();
+      this.makeNewAmbientScheduler(false);
+    } else {
+      this.camera = null;
+      this.ambientScheduler = null;
+    }
+    this._next();
+  }
+
+  private _endLoad(): void {
+    this._loading = false;
+    // Requests that waited for the load may go ahead.
+    setTimeout(() => this._pump(), 0);
+  }
+
+  startNewCamera(): void {
+    const ch = this.character!;
+    const fromMetres = ch.getMetresToInternal();
+    const adjustY = ch.getAdjustViewY();
+    this.avPos = [0, 0, 0];
+    const given = this._settings()?.initCamera;
+    const cam = (Array.isArray(given) && given.length >= 8 ? given.slice(0, 8) : DEFAULT_CAMERA) as CamData;
+    this._lg.info?.(`SigningAvatar: Camera: [${cam.join(',')}]`);
+    this.camera = new AvatarCamera(this.gl, cam, adjustY, fromMetres);
+  }
+
+  makeNewAmbientScheduler(start = false): void {
+    if (!this.character) return;
+    const wasCurrent = this.curAnimScheduler !== null && this.curAnimScheduler === this.ambientScheduler;
+    const frames = this.character.getAmbientFrames(this.avGUI.ambIdle);
+    this.ambientScheduler = this.makeAnimScheduler(CASAnimation.fromFrames(frames), false);
+    if (wasCurrent) this.curAnimScheduler!.stop();
+    else if (start && !this.curAnimScheduler && !this._loading) this.startAmbientAnimation();
+  }
+
+  makeAnimScheduler(anim: CASAnimation, reporting: boolean): AnimScheduler {
+    const sched: AnimScheduler = new AnimScheduler(
+      anim,
+      reporting,
+      (frame, dt) => this.draw(frame, dt),
+      () => this.donePlay(sched),
+      this.speedFun,
+      (s, f) => this.notifyFrame(s, f, sched),
+      (g, s, f) => this.notifySign(g, s, f, sched),
+      (fps) => this._hook('avatarfps', fps),
+      SigningAvatar.tickService,
+    );
+    return sched;
+  }
+
+  startAmbientAnimation(): void {
+    const idle = this.ambientScheduler;
+    if (!idle) return;
+    this.curAnimScheduler = idle;
+    idle.restart();
+  }
+
+  notifyFrame(s: number, f: number, from: AnimScheduler | null = this.curAnimScheduler): void {
+    if (from && from === this.curAnimScheduler && from.reporting) this._hook('avatarframe', { s, f });
+  }
+
+  notifySign(g: string | null, s: number, f: number, from: AnimScheduler | null = this.curAnimScheduler): void {
+    if (from && from === this.curAnimScheduler && from.reporting) this._hook('avatarsign', { g, s, f });
+  }
+
+  /** The end of the current scheduler's animation (played out or stopped). */
+  donePlay(from: AnimScheduler | null = this.curAnimScheduler): void {
+    const sched = this.curAnimScheduler;
+    if (!sched || from !== sched) {
+      this._lg.debug?.('SigningAvatar: End of an animation that is not current');
+      return;
+    }
+    if (sched.reporting) {
+      this._hook('animidle');
+      this._stat('Playing complete');
+    }
+    this.curAnimScheduler = null;
+    if (this._req && sched.casAnim === this._req.anim) {
+      this._req.playEnded = true;
+      this._checkRequestDone();
+    }
+    setTimeout(() => this._next(), 0);
+  }
+
+  /** What follows when nothing plays: a pending avatar, else a pending animation, else the idle motion. */
+  private _next(): void {
+    if (this._loading || this.curAnimScheduler) return;
+    if (this.pendingAvName) this.loadNewAvatar();
+    else if (this.pendingCASAnim) this.startPendingAnimation();
+    else this.startAmbientAnimation();
+  }
+
+  draw(frame: CASFrame, dt: number): void {
+    const gl = this.gl;
+    const ch = this.character;
+    const cam = this.camera;
+    const c = this.canvasEl;
+    if (!gl || !ch || !cam || !c) return;
+    const w = c.clientWidth;
+    const h = c.clientHeight;
+    if (w !== this.avWidth || h !== this.avHeight) {
+      c.width = w;
+      c.height = h;
+      this.avWidth = w;
+      this.avHeight = h;
+      this._lg.info?.(`SigningAvatar: Set Canvas Size ${this.avIndex}: W=${w} H=${h}`);
+    }
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
+    gl.viewport(0, 0, c.width, c.height);
+    gl.enable(gl.DEPTH_TEST);
+    gl.enable(gl.CULL_FACE);
+    cam.update(dt, c.width, c.height);
+    ch.setFrame(frame);
+    ch.draw(this.avPos[0], this.avPos[1], this.avPos[2], cam.getViewMatrix(), cam.getProjMatrix());
+  }
+
+  // ---- requests ----
+
+  /** Runs a request now when the panel is free, else once the requests before it are over. */
+  private _whenFree(start: () => void): void {
+    this._waiting.push(start);
+    if (this._req || this._loading) this._lg.info?.(`SigningAvatar: Request held until panel ${this.avIndex} is free`);
+    this._pump();
+  }
+
+  private _pump(): void {
+    if (this._req || this._loading) return;
+    const start = this._waiting.shift();
+    if (!start) return;
+    this._req = { streamEnded: false, anim: null, playEnded: false };
+    start();
+  }
+
+  private _checkRequestDone(): void {
+    const r = this._req;
+    if (!r || !r.streamEnded || (r.anim !== null && !r.playEnded)) return;
+    this._req = null;
+    setTimeout(() => this._pump(), 0);
+  }
+
+  /** The end of a request's stream: "sigmlloaded" with the counts, or with none. */
+  private _sigmlLoaded(counts: { s: number; f: number } | undefined): void {
+    this._hook('sigmlloaded', counts);
+    if (this._req) {
+      this._req.streamEnded = true;
+      this._checkRequestDone();
+    }
+  }
+
+  /** An animation that will not be played after all. */
+  private _animDropped(anim: CASAnimation): void {
+    if (this._req && this._req.anim === anim) {
+      this._req.playEnded = true;
+      this._checkRequestDone();
+    }
+  }
+
+  playSiGML(text: string | null | undefined): void {
+    this._whenFree(() => {
+      this._hook('sigmlloading');
+      this._lg.info?.('SigningAvatar: playSiGML');
+      this.playSiGMLText(text ?? '');
+    });
+  }
+
+  playSiGMLURL(address: string | null | undefined): void {
+    this._whenFree(() => {
+      this._hook('sigmlloading');
+      const url = Data.absoluteURI(address ?? '', this.sigmlBase);
+      Data.fetchText(url)
+        .then((text) => this.playSiGMLText(text))
+        .catch((e: unknown) => {
+          this._lg.debug?.(`SigningAvatar: SiGML URL ${url}: ${errText(e)}`);
+          this._stat('Movorel: SiGML URL not loaded');
+          this._sigmlLoaded(undefined);
+        });
+    });
+  }
+
+  playSiGMLText(text: string): void {
+    const avatar = this.character?.getName();
+    if (!avatar) {
+      this._stat(NO_AVATAR);
+      this._sigmlLoaded(undefined);
+      return;
+    }
+    if (Config.theConfig.movorelProc === 'Client' || !text.includes('hns_sign')) {
+      this.playGSiGML(text, avatar);
+      return;
+    }
+    this._stat('Converting H-SiGML to G-SiGML for ' + avatar);
+    SigningAvatar.H2G!.parseHtoGText(text, (rec) => {
+      if (rec.errNum !== 0) {
+        this._sigmlLoaded(undefined);
+        this._stat('No signs available for ' + avatar);
+        this._lg.trace?.('SigningAvatar: ' + String(rec.errDetail));
+      } else this.playGSiGML(Data.mnDOM(rec.errDoc as Node), avatar);
+    });
+  }
+
+  private _newStream(): StreamRecord {
+    this.jCAS = { anim: new CASAnimation(), playStarted: false };
+    return this.jCAS;
+  }
+
+  playGSiGML(text: string, avatar: string): void {
+    const proc = Config.theConfig.movorelProc;
+    if (proc === 'Server' && this.movorelServer) this._playOnServer(text, avatar, this.movorelServer);
+    else if (proc === 'Applet') this._playOnApplet(text, avatar);
+    else this._playInPage(text, avatar);
+  }
+
+  private _playInPage(text: string, avatar: string): void {
+    this._stat('SiGML Loading for ' + avatar);
+    let skips = 0;
+    // Each request has a stream of its own, so a later request never appends to this one.
+    const stream = this._newStream();
+    const fps = Number(Config.theConfig.movorelFPS ?? 30);
+    MVX.SiGMLToCAS(text, avatar, this.avIndex, fps, this.speedFun, SigningAvatar.H2G, (rec) => {
+      switch (rec.type) {
+        case CB.Sign:
+          this.acceptJSONCASSign(rec, 'Movorel: ', stream);
+          break;
+        case CB.Skip:
+          skips++;
+          break;
+        case CB.Done:
+          this.acceptJSONCASEndSignStream('Movorel: ', skips > 0 ? ' with errors' : '', stream);
+          if (this.jCAS === stream) this.jCAS = null;
+          break;
+        case CB.Fail:
+          this._stat(rec.err);
+          if (stream.playStarted) this._lg.warn?.('SigningAvatar: SiGML failed but play has started');
+          stream.anim.setCompleted();
+          this._sigmlLoaded(undefined);
+          break;
+        default:
+          this._stat('Unexpected callback ' + String((rec as { type: unknown }).type));
+      }
+    }, this.drainFun);
+  }
+
+  private _playOnServer(text: string, avatar: string, server: string): void {
+    let address = `${server}?avatar=${encodeURIComponent(avatar)}`;
+    if (text.includes('hns_sign')) {
+      this._lg.warn?.('SigningAvatar: Error: Still needs H-SiGML to G-SiGML processing');
+      address += '&htog=true';
+    }
+    this._stat('Processing SiGML for ' + avatar);
+    const stream = this._newStream();
+    const form = new FormData();
+    form.append('sigml', new Blob([text], { type: 'text/xml' }), 'temp.sigml');
+    Data.fetchJSON(address, form)
+      .then((answer) => {
+        if (!Array.isArray(answer)) {
+          const rec: ErrorRec = { errNum: ErrorCodes.EINVAL, errMsg: 'Answer is not a list of sign records', errRef: address };
+          throw rec;
+        }
+        this._hook('json', Data.ppJSON(answer));
+        for (const sign of answer as CASSign[]) {
+          this._lg.info?.(`SigningAvatar: Sign ${sign.signIndex} ${sign.gloss}`);
+          this.acceptJSONCASSign(sign, 'MovorelServer', stream);
+        }
+        return answer.length;
+      })
+      .then(
+        (count) => {
+          this.acceptJSONCASEndSignStream('MovorelServer', '', stream);
+          if (count === 0) {
+            this._hook('animidle');
+            this._stat('No signs returned for ' + avatar);
+          }
+        },
+        (e: unknown) => {
+          this._lg.debug?.(`SigningAvatar: Server request ${address}: ${errText(e)}`);
+          this.acceptJSONCASEndSignStream('MovorelServer', '', stream);
+          this._stat('Movorel: SiGML not loaded from server');
+          this._hook('animidle');
+        },
+      );
+  }
+
+  private _backToClient(status: string, text: string, avatar: string): void {
+    this._stat(status);
+    Config.theConfig.movorelProc = 'Client';
+    this.playGSiGML(text, avatar);
+  }
+
+  private _playOnApplet(text: string, avatar: string): void {
+    const relto = ZemEnv.get<ReltoObj>('theRelto');
+    if (!relto?.getRelto()) {
+      this._backToClient('Revert to Client as Relto applet unavailable', text, avatar);
+      return;
+    }
+    const id = `relto${this.nRelto}_${this.avIndex}`;
+    this.nRelto++;
+    this.reltoMap.set(id, { stext: text, json: '' });
+    this._stat('Loading SiGML text for ' + avatar);
+    this._newStream();
+    if (!relto.doSiGMLTextToCAS(id, text, avatar, 'json', (chunk) => this.acceptJSONCAS(id, chunk))) {
+      this.reltoMap.delete(id);
+      this._backToClient('Revert to Client as no SiGML Text to CAS method', text, avatar);
+    }
+  }
+
+  acceptJSONCAS(id: string, chunk: string): void {
+    const s = this.jCAS?.anim.countSigns() ?? 0;
+    const prefix = `Relto request ID=${id}, sign ${s}: `;
+    const req = this.reltoMap.get(id);
+    if (!req) {
+      this._lg.warn?.(`SigningAvatar: ${prefix}unexpected request ID.`);
+      return;
+    }
+    let value: unknown;
+    try {
+      value = Data.parseJSON(chunk);
+    } catch {
+      value = undefined;
+    }
+    if (value === undefined || value === null) {
+      this._lg.warn?.(`SigningAvatar: ${prefix}invalid JSON for sign ${s}.`);
+      return;
+    }
+    if (typeof value !== 'object' || !('signIndex' in value)) {
+      const relto = ZemEnv.get<ReltoObj>('theRelto');
+      this.acceptJSONCASEndSignStream(prefix);
+      this.closeReltoRequest(id);
+      if (relto?.statusIs('dead')) {
+        const avatar = this.character?.getName();
+        // The request goes on, played again in the page.
+        if (this._req) this._req.streamEnded = false;
+        if (avatar) this._backToClient('Revert to Client as Relto applet has crashed', req.stext, avatar);
+        else this._sigmlLoaded(undefined);
+      }
+      return;
+    }
+    req.json += Data.ppJSON(value);
+    this._hook('json', req.json);
+    this.acceptJSONCASSign(value as CASSign, prefix);
+  }
+
+  closeReltoRequest(id: string): void {
+    ZemEnv.get<ReltoObj>('theRelto')?.setDoneSiGMLToCASRequest(id);
+    this.reltoMap.delete(id);
+    this.jCAS = null;
+  }
+
+  acceptJSONCASSign(sign: CASSign, prefix: string, stream: StreamRecord | null = this.jCAS): void {
+    if (!stream) {
+      this._lg.warn?.(`SigningAvatar: ${prefix}sign ${String(sign?.gloss)} without a stream`);
+      return;
+    }
+    this._hook('sigmlsign', sign);
+    this._lg.debug?.(`SigningAvatar: ${prefix}Accept sign ${sign.gloss}: ${sign.frames?.length} frames`);
+    const frames = sign.frames.map((f) => CASFrame.fromJSON(f));
+    stream.anim.extendSigns({ signIndex: sign.signIndex, gloss: sign.gloss, frames });
+    if (!stream.playStarted && stream.anim.hasFrames()) {
+      this.switchAnimation(stream.anim);
+      stream.playStarted = true;
+    }
+    this._lg.debug?.(`SigningAvatar: ${prefix}Accepted sign ${sign.gloss}: ${stream.anim.countFrames()} frames in all`);
+  }
+
+  acceptJSONCASEndSignStream(_prefix: string, qualifier = '', stream: StreamRecord | null = this.jCAS): void {
+    const anim = stream?.anim;
+    anim?.setCompleted();
+    if (anim && anim.hasFrames()) {
+      this._stat('SiGML Loaded' + qualifier);
+      this._sigmlLoaded({ s: anim.countSigns(), f: anim.countFrames() });
+    } else {
+      this._stat('SiGML has no valid signs');
+      this._sigmlLoaded(undefined);
+    }
+  }
+
+  switchAnimation(anim: CASAnimation): void {
+    this.pendingCASAnim = anim;
+    if (this._req && this._req.anim === null) this._req.anim = anim;
+    if (this.curAnimScheduler) this.curAnimScheduler.stop();
+    else if (!this._loading) this.startPendingAnimation();
+  }
+
+  startPendingAnimation(): void {
+    const anim = this.pendingCASAnim;
+    if (!anim) return;
+    const sched = this.makeAnimScheduler(anim, true);
+    this.curAnimScheduler = sched;
+    this.pendingCASAnim = null;
+    this._hook('animactive');
+    this._stat('Playing starts');
+    sched.restart();
+  }
+
+  // ---- playback controls ----
+
+  private _control(name: string, act: (s: AnimScheduler) => void): void {
+    const s = this.curAnimScheduler;
+    if (!s) {
+      this._lg.warn?.(`SigningAvatar: ${name} impossible: no current animation.`);
+      return;
+    }
+    act(s);
+  }
+
+  stopPlay(): void {
+    this._control('Stop', (s) => s.stop());
+  }
+
+  suspendPlay(): void {
+    this._control('Suspend', (s) => s.suspend());
+  }
+
+  resumePlay(): void {
+    this._control('Resume', (s) => s.resume());
+  }
+
+  showPreviousFrame(): void {
+    this._control('Show Previous Frame', (s) => s.showPreviousFrame());
+  }
+
+  showNextFrame(): void {
+    this._control('Show Next Frame', (s) => s.showNextFrame());
+  }
+}
+
+theStartUp.join('SigningAvatar', () => ZemEnv.add(SigningAvatar, 'SigningAvatar'));

@@ -72,6 +72,7 @@ describe('the base handshapes drawn on the five avatars', () => {
     const shape = (s: string) => base[SHAPES.indexOf(s)];
     const m = Object.fromEntries(SHAPES.map((s) => [s, thumbMeasures(shape(s))]));
 
+    // GESTARA_HAND_MEASURES=1 prints the measures of each shape, for a look at the numbers
     if (process.env.GESTARA_HAND_MEASURES) console.table(Object.fromEntries(SHAPES.map((s) => [s, Object.fromEntries(Object.entries(m[s]).map(([k, v]) => [k, typeof v === 'number' ? +v.toFixed(2) : v.join(' ')]))])));
     // the pinches close: the thumb's tip meets the index fingertip (all fingertips for the
     // pinch with all fingers, the thumb between the index and the middle finger)
@@ -158,15 +159,15 @@ describe('the base handshapes drawn on the five avatars', () => {
       const Z = zemRender;
       Z.sheetStart(shapes.length * cell, head + (views.length + 1) * cell);
       Z.sheetText(6, 17, `${who}: the twelve base handshapes, close-ups from the front, of the palm and from the thumb's side, then at the panel's own size`);
-      const side = Math.min(w, h) - 15;
       fs.forEach((f, col) => {
         Z.playFrame(f);
         const hand = Z.boneFrame('RHND').pos, knuckle = Z.boneFrame('RMI1').pos;
         const centre = [0, 1, 2].map((i) => (hand[i] + knuckle[i]) / 2 + (i === 0 ? 0.02 : 0));
         views.forEach(([label, d], row) => {
           const n = Math.hypot(...d);
-          Z.renderFrom(centre.map((c, i) => c + (d[i] / n) * 0.55), centre, 24);
-          Z.sheetPut([(w - side) / 2, (h - side) / 2, side, side], [col * cell, head + row * cell, cell, cell], `${shapes[col]}, ${label}`);
+          // drawn on a cell-sized square of the canvas only, which keeps the software drawing light
+          Z.renderFrom(centre.map((c, i) => c + (d[i] / n) * 0.55), centre, 23, cell);
+          Z.sheetPut([0, h - cell, cell, cell], [col * cell, head + row * cell, cell, cell], `${shapes[col]}, ${label}`);
         });
         Z.useCamera(cam);
         Z.render();

@@ -117,7 +117,7 @@ export function RendererInit(): void {
   z.init(PLAYER_OPTIONS);
   console.log('Zemra = ' + JSON.stringify(z));
   console.log('Called Zemra.init(). Version:' + z.version);
-  z.ready?.then(ZemraReady);
+  z.ready?.then(ZemraReady, (err: unknown) => console.error('Zemra.init failed: ' + String(err)));
 }
 
 /** The page's start, once its layout is in place. */

@@ -44,10 +44,15 @@ describe('the markup of one panel', () => {
       'bttnSuspend:Suspend', 'bttnResume:Resume', 'bttnPrevF:-1', 'bttnNextF:+1', 'txtSF', 'txtGloss', 'txtFPS',
       'statusExtra', 'canvasAv',
     ]);
-    const els = all(parse(html)).filter((e) => e.getAttribute('class') && !/^(divCtrlPanel|span|divSiGML|thinRule|tdCtrlPanel)/.test(e.getAttribute('class')!));
+    const els = all(parse(html)).filter((e) => e.getAttribute('class') && !/^(divCtrlPanel|span|divSiGML|thinRule|tdCtrlPanel|tdAv)/.test(e.getAttribute('class')!));
     expect(els.filter((e) => !e.getAttribute('class')!.split(' ').includes('av2')).map((e) => e.getAttribute('class'))).toEqual([]);
     const cells = all(parse(html)).filter((e) => e.nodeName === 'td');
-    expect(cells.map((c) => c.getAttribute('style'))).toEqual([null, 'width: 8px;', 'width: 384px; height: 320px;']);
+    expect(cells.map((c) => c.getAttribute('style'))).toEqual([null, 'width: 8px;', null]);
+    // The avatar view's cell holds it at the panel's size, however tall the controls beside it are.
+    const avCell = all(cells[2]);
+    expect(avCell.slice(1).map((e) => [e.nodeName, e.getAttribute('style')])).toEqual([
+      ['div', 'width: 384px; height: 320px;'], ['div', null], ['canvas', null],
+    ]);
   });
 
   it.each([

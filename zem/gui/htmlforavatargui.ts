@@ -122,7 +122,7 @@ export class HTMLForAvatarGUI {
       `<table class="${this._cls(ControlClass.AV_TABLE)}"><tr>` +
       `<td class="tdCtrlPanel">${this.htmlForGUI()}</td>` +
       '<td style="width: 8px;"></td>' +
-      `<td style="width: ${this.avw}px; height: ${this.avh}px;">${this.htmlForAv()}</td>` +
+      `<td class="tdAv"><div style="width: ${this.avw}px; height: ${this.avh}px;">${this.htmlForAv()}</div></td>` +
       '</tr></table>';
     this._lggr.trace?.('HTMLForAvatarGUI: Full HTML:\n' + html);
     return html;

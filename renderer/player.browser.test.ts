@@ -212,12 +212,19 @@ describe('the player page plays a document through its own controls', () => {
   it('changes speed, suspends, steps a frame each way, resumes and stops', async () => {
     const { page, errors } = await openPlayer(browser, server);
     await started(page);
-    // The long story, at half speed, so that it still plays while the test presses its buttons.
-    await page.fill('.txtSiGMLURL.av0', 'blenderStory.sigml');
+    // A quarter of normal speed before the play, a step faster during it: the document still plays
+    // while the test presses its buttons.
+    for (let i = 0; i < 10; i++) await page.click('.bttnSpeedDown.av0');
+    const before = await value(page, 'txtLogSpeed');
+    await page.fill('.txtSiGMLURL.av0', 'iTakeMug.sigml');
     await page.click('.bttnPlaySiGMLURL.av0');
     await waitEvent(page, 'animactive');
-    for (let i = 0; i < 5; i++) await page.click('.bttnSpeedDown.av0');
+    await page.click('.bttnSpeedUp.av0');
     const slower = [await value(page, 'txtLogSpeed'), await enabled(page)];
+    // At 2 to the power -1.8 the 30 frames of a second take about three and a half seconds.
+    const f0 = await frameShown(page);
+    await page.waitForTimeout(1000);
+    const perSecond = (await frameShown(page)) - f0;
     await page.waitForFunction(() => Number((document.querySelector('.txtSF.av0') as HTMLInputElement).value.split('/')[1]) >= 10, undefined, { timeout: 60_000 });
     await page.click('.bttnSuspend.av0');
     const suspendedAt = await frameShown(page);
@@ -237,7 +244,8 @@ describe('the player page plays a document through its own controls', () => {
     await page.waitForFunction(() => !(document.querySelector('.bttnPlaySiGMLURL.av0') as HTMLInputElement).disabled, undefined, { timeout: 60_000 });
     const stopped = await enabled(page);
     await page.click('.bttnSpeedReset.av0');
-    expect(slower).toEqual(['-1.00', PLAYING]);
+    expect([before, ...slower]).toEqual(['-2.00', '-1.80', PLAYING]);
+    expect(perSecond).toBeLessThan(20);
     expect(still).toBe(suspendedAt);
     expect(forward).toBe(still + 1);
     expect([suspendedControls, resumedControls, stopped]).toEqual([SUSPENDED, PLAYING, STOPPED]);

@@ -37,6 +37,7 @@ import './playback/cas-ambient';
 import './avatar/character';
 import '../hamnosys/frontend/hml-builder';
 import '../hamnosys/frontend/xslt';
+import '../hamnosys/frontend/htog';
 import '../hamnosys/walker/walker';
 import './playback/mvx';
 import './playback/av-speed-controller';

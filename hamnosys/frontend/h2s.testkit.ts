@@ -1,6 +1,9 @@
 // Running h2s for tests and benchmarks: the script over an HML text, the stylesheet under
 // xsltproc, and the canonical form in which their results are compared.
 import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { DOMParser, XMLSerializer } from '@xmldom/xmldom';
 import { transformHml } from './h2s-transform';
@@ -62,6 +65,29 @@ export function runXsltproc(hml: string): { out: string; messages: string } {
   if (r.error) throw r.error;
   if (r.status !== 0) throw new Error(`xsltproc failed (${r.status}): ${r.stderr}`);
   return { out: r.stdout, messages: r.stderr };
+}
+
+/**
+ * The stylesheet's gestural signs for many HML texts under one run of xsltproc, in order. Every
+ * text must be an HML sign (each result then opens with its own root line).
+ */
+export function runXsltprocMany(hmls: readonly string[]): string[] {
+  const dir = mkdtempSync(join(tmpdir(), 'h2s-'));
+  try {
+    const files = hmls.map((hml, i) => {
+      const f = join(dir, `${i}.xml`);
+      writeFileSync(f, hml);
+      return f;
+    });
+    const r = spawnSync('xsltproc', [H2S_XSL, ...files], { encoding: 'utf8', maxBuffer: 1 << 28 });
+    if (r.error) throw r.error;
+    if (r.status !== 0 || r.stderr !== '') throw new Error(`xsltproc failed (${r.status}): ${r.stderr}`);
+    const outs = r.stdout.split(/^(?=<hamgestural_sign[\s/>])/m).filter((t) => t.trim() !== '');
+    if (outs.length !== hmls.length) throw new Error(`xsltproc gave ${outs.length} signs for ${hmls.length} documents`);
+    return outs;
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /** Whether xsltproc is on PATH. */

@@ -6,6 +6,7 @@ import type { HookEvent } from '../core/hooks';
 import { Logger } from '../core/logger';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
+import type { ReltoObj } from '../playback/relto';
 import { ControlClass, HTMLForAvatarGUI, SlotClass, panelClass } from './htmlforavatargui';
 
 /** Loading of SiGML and the signing animation: Idle, Starting (planned, not begun), Running, Stopping. */
@@ -290,8 +291,7 @@ export class AvatarGUI {
   handleURLKey(ev: KeyboardEvent): void {
     const legacy = ev as KeyboardEvent & { charCode?: number; keyCode?: number };
     const code = legacy.charCode || legacy.keyCode || (ev.key === 'Enter' ? ENTER_KEY : 0);
-    const relto = ZemEnv._mod.get('theRelto') as { RETURN_CHAR?: number } | undefined;
-    if (code !== (relto?.RETURN_CHAR ?? ENTER_KEY)) return;
+    if (code !== (ZemEnv.get<ReltoObj>('theRelto')?.RETURN_CHAR ?? ENTER_KEY)) return;
     ev.preventDefault();
     this.playSiGMLURLFromEl(this.domEls.sigmlURL);
   }

@@ -4,7 +4,7 @@
 import { launchTestBrowser } from '../../testing/browser';
 import { serveStatic } from '../../testing/static-server';
 import { gSign, sigmlDoc } from './mvx.testkit';
-import { openPanelPage, panelPage, ROOT, type PanelFixture } from './signing-avatar.testkit';
+import { openPanelPage, panelPage, libraryDataFiles, ROOT, type PanelFixture } from './signing-avatar.testkit';
 
 const REPEATS = 12;
 const DIRECTIONS = ['or', 'ol', 'u', 'd', 'o', 'r', 'l', 'ul', 'ur', 'dl'];
@@ -14,7 +14,7 @@ const DOCS: Array<[string, string]> = [
 ];
 
 const fx = {} as PanelFixture;
-[fx.browser, fx.server] = await Promise.all([launchTestBrowser(), serveStatic(ROOT, { '/panel.html': panelPage() })]);
+[fx.browser, fx.server] = await Promise.all([launchTestBrowser(), serveStatic(ROOT, { '/panel.html': panelPage(), ...libraryDataFiles() })]);
 try {
   await openPanelPage(fx);
   await fx.page.evaluate(() => {

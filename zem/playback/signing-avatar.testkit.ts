@@ -2,7 +2,7 @@
 // library's bundle, completes the configuration as the player does (our avatars, the engine's
 // test documents as the SiGML folder), and makes panels of a canvas, a stand-in panel controller
 // and a signing avatar controller. Every hook event is recorded with its time.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
@@ -80,6 +80,11 @@ const PAGE = `<!doctype html><meta charset="utf-8"><body style="margin:0">
   };
 </script>`;
 
+/** The library's data files where the page's library folder (`zem/` of the repository) expects them. */
+export function libraryDataFiles(): Record<string, string> {
+  return { '/zem/h2s.xsl': readFileSync(join(ROOT, 'hamnosys/frontend/h2s.xsl'), 'utf8') };
+}
+
 /** The harness page's markup. */
 export const panelPage = (): string => PAGE;
 
@@ -96,7 +101,7 @@ export interface PanelFixture {
 export function signingAvatarFixture(): PanelFixture {
   const fx = {} as PanelFixture;
   beforeAll(async () => {
-    [fx.browser, fx.server] = await Promise.all([launchTestBrowser(), serveStatic(ROOT, { '/panel.html': PAGE })]);
+    [fx.browser, fx.server] = await Promise.all([launchTestBrowser(), serveStatic(ROOT, { '/panel.html': PAGE, ...libraryDataFiles() })]);
   });
   afterAll(async () => {
     await fx.browser?.close();

@@ -162,7 +162,7 @@ describe('signing avatar controller in the browser', { timeout: 90_000 }, () => 
   it('suspends, steps frame by frame, resumes and stops', async () => {
     await start();
     const from = await mark();
-    await call('playSiGML', sigmlDoc(gSign('a'), gSign('b'), gSign('c')));
+    await call('playSiGML', sigmlDoc(...['or', 'ol', 'u', 'd', 'o', 'r'].map((d, i) => gSign('s' + i, d))));
     await waitFor('animactive', 1, from);
     await fx.page.waitForTimeout(800);
     await call('suspendPlay');

@@ -5,6 +5,7 @@ import {
   hashFindCode,
   hashFindInt,
   hashFindString,
+  hashDropShadowedString,
   hashFindStringOrNull,
   hashInsertCode,
   hashInsertInt,
@@ -53,6 +54,19 @@ describe('ChainedHash', () => {
     hashInsertInt(later, 5, 'older');
     hashInsertInt(later, 5, 'newer');
     expect(hashFindInt(later, 5)).toBe('newer');
+  });
+
+  it.each([
+    ['the key leads the bucket', ['x', 'x', 'y', 'x'], 'x0', ['x0', 'y2']],
+    ['another key leads the bucket', ['y', 'x', 'x', 'x'], 'x3', ['x3', 'y0']],
+    ['the key is there once', ['y', 'x'], 'x1', ['x1', 'y0']],
+  ])('drops the entries of a key that no lookup answers when %s', (_what, keys, answer, left) => {
+    const t = initHashTable(new ChainedHash<string, string>('none'), 1);
+    keys.forEach((k, i) => hashInsertString(t, k, `${k}${i}`));
+    hashDropShadowedString(t, 'x');
+    expect(hashFindString(t, 'x')).toBe(answer);
+    expect(entries(t).map(([, v]) => v).sort()).toEqual(left);
+    expect(t.chainLength[0]).toBe(left.length);
   });
 
   it('answers the default on a miss; OrNull answers 0 for a null key', () => {

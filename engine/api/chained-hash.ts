@@ -90,6 +90,27 @@ export function hashFindInt<V>(table: NumberHash<V>, key: number): V {
   return table.defaultValue;
 }
 
+/**
+ * Unlinks every entry of the key that no lookup can answer: all but the first match in chain
+ * order. Lookups answer as before; the table stops holding values nothing can reach.
+ */
+export function hashDropShadowedString<V>(table: TextHash<V>, key: string): void {
+  if (table.bucketCount === 0) return;
+  const bucket = hashString(key) % table.bucketCount;
+  let matched = false;
+  let prev: HashNode<string, V> | null = null;
+  for (let n = table.first[bucket]; n; n = n.next) {
+    if (n.key !== key) prev = n;
+    else if (!matched) {
+      matched = true;
+      prev = n;
+    } else {
+      prev!.next = n.next;
+      table.chainLength[bucket] = (table.chainLength[bucket] - 1) & 0xffff;
+    }
+  }
+}
+
 /** 0 for a null key (whatever the default), else `hashFindString`. */
 export function hashFindStringOrNull(table: TextHash<number>, key: string | null): number {
   return key === null ? 0 : hashFindString(table, key);

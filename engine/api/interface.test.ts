@@ -53,7 +53,11 @@ interface Stubs {
   resets: number[];
   buildsAnimator: boolean;
   failDispatch: boolean;
+  /** The dispatch exhausts the stack, as a sign nested without end would. */
+  overflowDispatch: boolean;
   failSetup: boolean;
+  /** Seconds each sign lasts (1 unless a test says otherwise). */
+  signSeconds: number;
 }
 
 /**
@@ -75,6 +79,7 @@ function register(e: Engine, stubs: Stubs): void {
     newSignReaderContext: (signs) => signs,
     dispatchSigmlElement(context, element) {
       if (stubs.failDispatch) throw new e.MovorelError(8);
+      if (stubs.overflowDispatch) throw new RangeError('Maximum call stack size exceeded');
       if (element.name === 'hamgestural_sign')
         appendToArray(context as ReturnType<typeof newArray>, { gloss: getAttribute(element.attributes, 'gloss') });
     },
@@ -82,7 +87,7 @@ function register(e: Engine, stubs: Stubs): void {
   const generator: FrameGenerator = {
     animatorTimes: () => ({ startTime: 0, currentTime: 0 }),
     resetSequence: (p) => void stubs.resets.push(p),
-    totalSequenceDuration: (signs) => signs.count,
+    totalSequenceDuration: (signs) => signs.count * stubs.signSeconds,
     generateFrames(run) {
       const bones = newArray<BoneEntryView>();
       setArrayElement(bones, 2, { name: 'HEAD', rotation: [0, 0, 0, 1], translation: [1, 2, 3] });
@@ -111,7 +116,7 @@ beforeEach(async () => {
   e = await loadEngine();
   trace = [];
   stderr = '';
-  stubs = { released: 0, seenAtRelease: [], resets: [], buildsAnimator: true, failDispatch: false, failSetup: false };
+  stubs = { released: 0, seenAtRelease: [], resets: [], buildsAnimator: true, failDispatch: false, overflowDispatch: false, failSetup: false, signSeconds: 1 };
   e.setEngineHost(recordingHost(trace));
   e.setStandardErrorSink((t) => (stderr += t));
 });
@@ -157,6 +162,27 @@ describe('generate runs, as host-call traces', () => {
     expect(rate === 30 ? trace : trace.slice(0, 1)).toEqual(expected);
     expect(e.engineState.instance!.state).toBe(3);
     expect(e.engineState.instance!.lastStatus).toBe(Number(expected[0].split(' ')[2]));
+  });
+
+  it.each([
+    ['a length that is not a number', Number.NaN],
+    ['a length without end', Number.POSITIVE_INFINITY],
+    ['more frames than a run reports', 1e6],
+  ])('refuses signs of %s with status 5 and no frame count, never as a success', (_what, seconds) => {
+    stubs.signSeconds = seconds;
+    prepare();
+    expect(e.movorelGenerateFrames(0, SIGN)).toBe(0);
+    expect(trace).toEqual(['SeqStart 0 5 0']);
+    stubs.signSeconds = 1;
+    expect(e.movorelGenerateFrames(0, SIGN)).toBe(1);
+  });
+
+  it('refuses a document that exhausts the stack while it is read with status 5, the error kept inside', () => {
+    stubs.overflowDispatch = true;
+    prepare();
+    expect(e.movorelGenerateFrames(0, SIGN)).toBe(0);
+    expect(trace).toEqual(['SeqStart 0 5 0']);
+    expect(e.engineState.instance!.state).toBe(3);
   });
 
   it('refuses a run in state 2 without any host call', () => {

@@ -25,7 +25,8 @@ import {
   writeLogClosingLine,
 } from './log';
 import { avatarSetup, frameGenerator, type SignRef } from './seams';
-import { newSigmlReader, XML_READ } from '../sigml/xml-reader';
+import { newSigmlReader, XML_READ, XML_REFUSED } from '../sigml/xml-reader';
+import { MAX_SEQUENCE_FRAMES } from '../sigml/number-limits';
 
 export function movorelInit(): number {
   const was = engineState.initialised;
@@ -134,6 +135,13 @@ export function movorelGenerateFrames(id: number, sigml: string | null): number 
       let result: number;
       try {
         result = reader.parseString(text);
+      } catch (e) {
+        // The reader refuses nesting deeper than it takes; should a sign still exhaust the stack,
+        // the document is refused like one the reader does not take.
+        if (!(e instanceof RangeError)) throw e;
+        logTimestamp();
+        logPrintf('Generate: the document is nested too deeply to read (%s)\n', e.message);
+        result = XML_REFUSED;
       } finally {
         reader.destroy();
       }
@@ -143,6 +151,14 @@ export function movorelGenerateFrames(id: number, sigml: string | null): number 
         const duration = Math.fround(generator.totalSequenceDuration(signs));
         const elapsed = Math.fround(currentTime - startTime);
         const count = Math.trunc(Math.fround(Math.fround(duration - elapsed) / engineState.framePeriod)) + 1;
+        if (!(count >= 1 && count <= MAX_SEQUENCE_FRAMES)) {
+          // A sequence without end, or of more frames than a run reports, is refused whole.
+          logTimestamp();
+          logPrintf('Generate: %g s of signs at a frame period of %g s give %g frames, more than the %d a run reports\n',
+            duration, engineState.framePeriod, count, MAX_SEQUENCE_FRAMES);
+          reportRejected(instance, RunStatus.NOT_WELL_FORMED_OR_NO_SIGN);
+          return 0;
+        }
         emitSequenceStart(instance, RunStatus.OK, count);
         generator.generateFrames({ instance, signs, signStart: emitSignStart, frame: emitFrame });
         emitSequenceEnd(instance);

@@ -1,6 +1,7 @@
 // Eased progress: sampled curves looked up with linear interpolation, and the four blend weights
 // of a hand block.
 
+import { easedProgress } from '../posture/eased-progress';
 import { HandFlag } from './hand-flags';
 
 const f = Math.fround;
@@ -17,10 +18,6 @@ export function sampleCurveTable(samples: Float32Array | null, x: number, n: num
   return f(f(samples[i] * f(1 - k)) + f(samples[i + 1] * k));
 }
 
-function ease(q: number, k: number): number {
-  return f(f(q * f(k + 1)) / f(1 - f(k * f(1 - f(2 * q)))));
-}
-
 /**
  * Writes the four weights (positions, orientation, handshape, offset angles) for progress p under
  * the hand's flag word and its two ease parameters.
@@ -33,8 +30,8 @@ export function easeSegment(
   const oriented = (flags & HandFlag.ORIENTED_BEFORE) !== 0;
   out[0] = q;
   out[3] = q;
-  out[1] = placed && oriented && turnEase !== 0 ? ease(q, turnEase) : q;
-  out[2] = flags & HandFlag.SHAPE_SET && (placed || oriented) && shapeEase !== 0 ? ease(q, shapeEase) : q;
+  out[1] = placed && oriented && turnEase !== 0 ? easedProgress(q, turnEase) : q;
+  out[2] = flags & HandFlag.SHAPE_SET && (placed || oriented) && shapeEase !== 0 ? easedProgress(q, shapeEase) : q;
   if (!forward) for (let i = 0; i < 4; i++) out[i] = f(1 - out[i]);
   return out;
 }

@@ -9,6 +9,7 @@ import { FINGER_COUNT, JOINTS_PER_FINGER } from '../posture/finger-joints';
 import type { HandPostureBlock } from '../posture/hand-posture-block';
 import { copyFingerJoints } from '../posture/handshape-pose';
 import { createVec3 } from '../posture/vec3';
+import { easedProgress } from '../posture/eased-progress';
 import { computeWristTarget } from '../posture/wrist-target';
 
 const f = Math.fround;
@@ -39,7 +40,7 @@ export function updateBodyState(arm: ArmHalf, block: HandPostureBlock): void {
     }
     if (shape === snapshot) copyFingerJoints(fingers, snapshot);
     const g = block.shapeBlend, h = block.shapeChange;
-    const leading = h === 0 ? g : f(f(g * f(h + 1)) / f(1 - f(h * f(1 - f(2 * g)))));
+    const leading = h === 0 ? g : easedProgress(g, h);
     for (let finger = 0; finger < FINGER_COUNT; finger++) {
       const factor = finger < 2 ? leading : g;
       for (let joint = 0; joint < JOINTS_PER_FINGER; joint++) {

@@ -69,6 +69,27 @@ export const ROTATION_CHANNELS: readonly RotationChannel[] = [
   channel(RIGHT_SIDE, axis(0, -1, 0)),
 ];
 
+/**
+ * The largest turn, in radians, of each rotation channel: the trunk's turn, tilt and bend stay
+ * where the arms still reach the hands' places, the others within a natural range.
+ */
+export const MAX_CHANNEL_TURN: Float32Array = Float32Array.from(ROTATION_CHANNELS, (ch) => (ch.target === LOWER ? 0.5 : 1));
+/** A morph is shown from its negative to its full displacement. */
+export const MAX_MORPH_WEIGHT = 1;
+
+/**
+ * Keeps every channel's weight within what its bones and morphs can take, however the amounts of
+ * a sign's non-manual items, groups and tiers multiply; a weight that is not a number becomes 0.
+ */
+export function limitChannelWeights(weights: Float32Array): void {
+  for (let c = 0; c < weights.length; c++) {
+    const w = weights[c];
+    if (w === 0) continue;
+    const max = c < ROTATION_CHANNEL_COUNT ? MAX_CHANNEL_TURN[c] : MAX_MORPH_WEIGHT;
+    weights[c] = w > max ? max : w < -max ? -max : w === w ? w : 0;
+  }
+}
+
 const turn = createQuat();
 
 function rotateOne(value: ChannelValue | null | undefined, a: Vec3, w: number): void {
@@ -123,6 +144,7 @@ function buildFrame(animator: Animator, run: FrameRun, t: number): boolean {
   if (tiers) {
     for (let i = 0; i < tiers.length; i++) tiers[i]?.track?.evaluate(t, current, false);
   }
+  limitChannelWeights(current);
   for (let c = 0; c < ROTATION_CHANNEL_COUNT; c++) {
     if (current[c] !== 0 || previous[c] !== 0) applyRotationChannel(animator, c, current[c]);
   }

@@ -1,5 +1,6 @@
 // Small readers of hand values: bend and thumb groups, finger digits and finger pairs.
 import { logLine, logStampedLine } from './setuplog';
+import { BEND_LIMITS, logRefusedNumber, withinLimits } from '../sigml/number-limits';
 
 export const UNSET = -100;
 
@@ -18,11 +19,19 @@ function blankNumbers(text: string, limit: number): number[] {
   return out;
 }
 
+/** Whether every number lies within the bend limits; a group with one beyond them stays unset, logged. */
+function componentsWithinLimits(n: readonly number[], text: string): boolean {
+  if (n.every((v) => withinLimits(v, BEND_LIMITS))) return true;
+  logRefusedNumber('handconfig bend', text, BEND_LIMITS, Number.NaN);
+  return false;
+}
+
 /** Fills a still-unset group of four bend components from three or four numbers or digits. */
 export function parseVec4Spec(values: Float32Array, text: string | undefined): void {
   if (text === undefined || !isUnsetVec4(values)) return;
   const n = blankNumbers(text, 4);
   if (n.length === 3 || n.length === 4) {
+    if (!componentsWithinLimits(n, text)) return;
     for (let i = 0; i < n.length; i++) values[i] = n[i];
     return;
   }
@@ -39,6 +48,7 @@ export function parseVec5Spec(values: Float32Array, text: string | undefined): v
   if (text === undefined || !isUnsetVec5(values)) return;
   const n = blankNumbers(text, 5);
   if (n.length === 5) {
+    if (!componentsWithinLimits(n, text)) return;
     for (let i = 0; i < 5; i++) values[i] = n[i];
     return;
   }

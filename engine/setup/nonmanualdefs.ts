@@ -1,6 +1,7 @@
 // The avatar's non-manual definitions: named definitions (mouth pictures), item definitions
 // keyed by their tag per item kind, and the growable channel-name vocabulary of the leaves.
-import { XmlElement, parseXmlText, childElements, attributesOf, getAttribute, getFloatAttribute, tokenizeNameList } from './elements';
+import { XmlElement, parseXmlText, childElements, attributesOf, getAttribute, tokenizeNameList } from './elements';
+import { AMOUNT_LIMITS, limitedFloatAttribute } from '../sigml/number-limits';
 import { NonManualNode, NonManualLeaf, NonManualParallel, NonManualSequence } from './nonmanualnodes';
 import { logLine } from './setuplog';
 import { configTables } from './configtables';
@@ -145,9 +146,9 @@ export function buildNonManualLeaf(e: XmlElement): NonManualLeaf | undefined {
     return undefined;
   }
   const channel = channelCode(name);
-  const amount = getFloatAttribute(a, NonManualAttr.AMOUNT, 1);
-  const startLevel = getFloatAttribute(a, NonManualAttr.START_LEVEL, 0);
-  const endLevel = getFloatAttribute(a, NonManualAttr.END_LEVEL, 0);
+  const amount = limitedFloatAttribute(e.name, a, NonManualAttr.AMOUNT, AMOUNT_LIMITS, 1);
+  const startLevel = limitedFloatAttribute(e.name, a, NonManualAttr.START_LEVEL, AMOUNT_LIMITS, 0);
+  const endLevel = limitedFloatAttribute(e.name, a, NonManualAttr.END_LEVEL, AMOUNT_LIMITS, 0);
   const pattern = getAttribute(a, NonManualAttr.PATTERN);
   if (pattern === undefined) {
     logLine(`leaf of channel ${name} has no ${NonManualAttr.PATTERN}`);

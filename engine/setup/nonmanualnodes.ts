@@ -1,7 +1,8 @@
 // Non-manual track nodes: a leaf drives one channel with a rise, a hold and a fall; a parallel
 // plays its children together; a sequence plays them one after another, each starting as the
 // one before it begins to fall. Times are seconds within the sign; an open hold has no end (-1).
-import { XmlElement, attributesOf, getFloatAttribute } from './elements';
+import { XmlElement, attributesOf } from './elements';
+import { FACTOR_LIMITS, SECONDS_LIMITS, limitedFloatAttribute } from '../sigml/number-limits';
 import { logLine } from './setuplog';
 import { NonManualAttr } from '../sigml/vocabulary';
 
@@ -75,9 +76,9 @@ export abstract class NonManualNode {
   readTiming(e: XmlElement): void {
     const a = attributesOf(e);
     this.applyTiming(
-      getFloatAttribute(a, NonManualAttr.DURATION, -1),
-      getFloatAttribute(a, NonManualAttr.SPEED, 1),
-      getFloatAttribute(a, NonManualAttr.TIMESCALE, 1),
+      limitedFloatAttribute(e.name, a, NonManualAttr.DURATION, SECONDS_LIMITS, -1),
+      limitedFloatAttribute(e.name, a, NonManualAttr.SPEED, FACTOR_LIMITS, 1),
+      limitedFloatAttribute(e.name, a, NonManualAttr.TIMESCALE, FACTOR_LIMITS, 1),
     );
   }
 

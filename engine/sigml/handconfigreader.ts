@@ -5,6 +5,7 @@ import { logStampedLine } from '../setup/setuplog';
 import { parseVec4Spec, parseVec5Spec, parseFingerDigits, parseFingerPair, isUnsetVec4, isUnsetVec5 } from '../setup/handvalues';
 import { readBoolAttribute, readBoolAttributeOr, readFloatAttribute, getBlendAttribute } from './attributereaders';
 import { parseDirectionText, parseOffsetText } from './motiondescription';
+import { EASE_LIMITS } from './number-limits';
 import { HandSpec } from '../posture/hand-spec';
 import { HandshapeSpec } from '../posture/handshape-spec';
 import { HandconfigAttr as H, HANDSHAPE_WORDS, BEND_WORDS, THUMB_WORDS, OPENING_WORDS, SUCCESSION_WORDS, LOCATION_WORDS } from './vocabulary';
@@ -12,16 +13,16 @@ import { HandconfigAttr as H, HANDSHAPE_WORDS, BEND_WORDS, THUMB_WORDS, OPENING_
 const isZero = (v: ArrayLike<number>) => Array.prototype.every.call(v, (x: number) => x === 0);
 
 /** Direction text negated in x (2), y (4), z (8) as the flags say. */
-export function parseDirectionMirrored(out: Float32Array, text: string | undefined, flags: number): Float32Array {
-  parseDirectionText(out, text);
+export function parseDirectionMirrored(out: Float32Array, text: string | undefined, flags: number, where?: string): Float32Array {
+  parseDirectionText(out, text, where);
   if (flags & 2) out[0] = 0 - out[0];
   if (flags & 4) out[1] = 0 - out[1];
   if (flags & 8) out[2] = 0 - out[2];
   return out;
 }
 
-export function parsePalmMirrored(out: Float32Array, text: string | undefined, flags: number): Float32Array {
-  parseOffsetText(out, text);
+export function parsePalmMirrored(out: Float32Array, text: string | undefined, flags: number, where?: string): Float32Array {
+  parseOffsetText(out, text, where);
   if (flags & 2) out[0] = 0 - out[0];
   if (flags & 4) out[1] = 0 - out[1];
   return out;
@@ -83,12 +84,12 @@ export function readHandConfigAttributes(spec: HandSpec, e: XmlElement, mirrorFl
   const dirFlags = mirrorFlags & 2 ? 2 : 0;
   const ext = getAttribute(a, H.EXTFIDIR);
   if (ext !== undefined) {
-    const first = parseDirectionMirrored(new Float32Array(3), ext, dirFlags);
+    const first = parseDirectionMirrored(new Float32Array(3), ext, dirFlags, `${e.name} ${H.EXTFIDIR}`);
     const secondText = getAttribute(a, H.SECOND_EXTFIDIR);
     let result = first;
     if (secondText !== undefined) {
-      const second = parseDirectionMirrored(new Float32Array(3), secondText, dirFlags);
-      const f = getBlendAttribute(a, H.EXTFIDIR_BLEND);
+      const second = parseDirectionMirrored(new Float32Array(3), secondText, dirFlags, `${e.name} ${H.SECOND_EXTFIDIR}`);
+      const f = getBlendAttribute(a, H.EXTFIDIR_BLEND, e.name);
       const blend = first.map((v, i) => (1 - f) * v + f * second[i]);
       if (!isZero(blend)) result = blend;
     }
@@ -99,12 +100,12 @@ export function readHandConfigAttributes(spec: HandSpec, e: XmlElement, mirrorFl
   const palmFlags = mirrorFlags & 3 ? 2 : 0;
   const palm = getAttribute(a, H.PALMOR);
   if (palm !== undefined) {
-    const first = parsePalmMirrored(new Float32Array(2), palm, palmFlags);
+    const first = parsePalmMirrored(new Float32Array(2), palm, palmFlags, `${e.name} ${H.PALMOR}`);
     const secondText = getAttribute(a, H.SECOND_PALMOR);
     let result = first;
     if (secondText !== undefined) {
-      const second = parsePalmMirrored(new Float32Array(2), secondText, palmFlags);
-      const f = getBlendAttribute(a, H.PALMOR_BLEND);
+      const second = parsePalmMirrored(new Float32Array(2), secondText, palmFlags, `${e.name} ${H.SECOND_PALMOR}`);
+      const f = getBlendAttribute(a, H.PALMOR_BLEND, e.name);
       const blend = first.map((v, i) => (1 - f) * v + f * second[i]);
       if (!isZero(blend)) result = blend;
     }
@@ -113,9 +114,9 @@ export function readHandConfigAttributes(spec: HandSpec, e: XmlElement, mirrorFl
   }
   const pf = readBoolAttribute(e, H.REL_PALMOR);
   if (pf !== undefined) spec.configFlag2 = pf;
-  const e1 = readFloatAttribute(e, H.SHAPE_EASE);
+  const e1 = readFloatAttribute(e, H.SHAPE_EASE, EASE_LIMITS);
   if (e1 !== undefined) spec.easeParams[0] = e1;
-  const e2 = readFloatAttribute(e, H.TURN_EASE);
+  const e2 = readFloatAttribute(e, H.TURN_EASE, EASE_LIMITS);
   if (e2 !== undefined) spec.easeParams[1] = e2;
   const h = spec.handshape;
   if (!h) {
@@ -138,7 +139,7 @@ export function readHandConfigAttributes(spec: HandSpec, e: XmlElement, mirrorFl
     const second = new HandshapeSpec();
     readShapeFields(second, a, true);
     h.secondShape = second;
-    h.secondBlend = getBlendAttribute(a, H.HANDSHAPE_BLEND);
+    h.secondBlend = getBlendAttribute(a, H.HANDSHAPE_BLEND, e.name);
   }
   parseFingerPair(h.fingerPairs, 0, H.CONTACTPAIR, getAttribute(a, H.CONTACTPAIR));
   setContactKind(h, 0, H.CONTACTKIND, getAttribute(a, H.CONTACTKIND));

@@ -71,7 +71,7 @@ export function readLocationPair(p: LocationPair, a: AttributeTable | null, mirr
   const other = hand === 1 ? 0 : 1;
   p.first = readLocationCodeAttributes(a, mirror, false, other, rh);
   p.second = readLocationCodeAttributes(a, mirror, true, other, rh);
-  p.blend = getBlendAttribute(a, LocationAttr.LOCATION_BLEND);
+  p.blend = getBlendAttribute(a, LocationAttr.LOCATION_BLEND, 'location');
   return p;
 }
 

@@ -1,6 +1,7 @@
 // What one motion element says: its timing words, flags, size and kind words, directions,
 // axes, offsets and duration factors, read from its attributes.
 import { XmlElement, attributeEntries, scanNumber } from '../setup/elements';
+import { DIGIT_LIMITS, FACTOR_LIMITS, SECONDS_LIMITS, checkedNumber, logRefusedNumber, withinLimits } from './number-limits';
 import { elementCode, isTrueWord } from './vocabulary-setup';
 import {
   MotionAttr, MOTION_ATTRIBUTE_WORDS, TIMING_WORDS, TimingCode, INCRDECR_WORDS, SIZE_WORDS, REPETITION_WORDS,
@@ -78,7 +79,7 @@ export function newMotionDescription(): MotionDescription {
 const LETTERS3: Record<string, [number, number]> = { l: [0, 1], r: [0, -1], u: [1, 1], d: [1, -1], o: [2, 1], i: [2, -1] };
 
 /** Direction letters l r u d o i counted into x, y, z, or three whole numbers; no text gives zero. */
-export function parseDirectionText(out: Float32Array, text: string | undefined): Float32Array {
+export function parseDirectionText(out: Float32Array, text: string | undefined, where = 'direction'): Float32Array {
   out.fill(0, 0, 3);
   if (text === undefined) return out;
   if (/^[a-z]/.test(text)) {
@@ -86,14 +87,12 @@ export function parseDirectionText(out: Float32Array, text: string | undefined):
       const m = LETTERS3[ch];
       if (m) out[m[0]] += m[1];
     }
-    return out;
-  }
-  readWholeNumbers(out, text, 3);
-  return out;
+  } else readWholeNumbers(out, text, 3);
+  return checkedComponents(out, 3, text, where);
 }
 
 /** Offset letters l r (x) and u d (y), or two whole numbers. */
-export function parseOffsetText(out: Float32Array, text: string | undefined): Float32Array {
+export function parseOffsetText(out: Float32Array, text: string | undefined, where = 'offset'): Float32Array {
   out.fill(0, 0, 2);
   if (text === undefined) return out;
   if (/^[a-z]/.test(text)) {
@@ -101,10 +100,8 @@ export function parseOffsetText(out: Float32Array, text: string | undefined): Fl
       const m = LETTERS3[ch];
       if (m && m[0] < 2) out[m[0]] += m[1];
     }
-    return out;
-  }
-  readWholeNumbers(out, text, 2);
-  return out;
+  } else readWholeNumbers(out, text, 2);
+  return checkedComponents(out, 2, text, where);
 }
 
 function readWholeNumbers(out: Float32Array, text: string, n: number): void {
@@ -115,6 +112,17 @@ function readWholeNumbers(out: Float32Array, text: string, n: number): void {
     out[i] = Number(m[1]);
     rest = rest.slice(m[0].length);
   }
+}
+
+/** The first n components when each lies within the digit limits; else zeros, logged (element and attribute in `where`). */
+function checkedComponents(out: Float32Array, n: number, text: string, where: string): Float32Array {
+  for (let i = 0; i < n; i++) {
+    if (withinLimits(out[i], DIGIT_LIMITS)) continue;
+    logRefusedNumber(where, text, DIGIT_LIMITS, 0);
+    out.fill(0, 0, n);
+    break;
+  }
+  return out;
 }
 
 const YES_NO = new Set<number>([1, 2, 5, 10, 11, 12, 13, 14, 24, 25]);
@@ -152,22 +160,22 @@ export function readMotionElement(d: MotionDescription, name: string, e: XmlElem
       case MotionAttr.SECOND_SIZE: d.secondSize = word(SIZE_WORDS, v); break;
       case MotionAttr.MOTION: d.rotationKind = word(ROTATION_KIND_WORDS, v); break;
       case MotionAttr.MANNER: setTimingWord(d.timing, word(TIMING_WORDS, v)); break;
-      case MotionAttr.REPETITION_BASESHIFT: mirrorX(parseDirectionText(d.repetitionBaseshift, v)); break;
-      case MotionAttr.SECOND_DIRECTION: mirrorX(parseDirectionText(d.secondDirection, v)); break;
-      case MotionAttr.DIRECTION: mirrorX(parseDirectionText(d.direction, v)); break;
+      case MotionAttr.REPETITION_BASESHIFT: mirrorX(parseDirectionText(d.repetitionBaseshift, v, `${name} ${key}`)); break;
+      case MotionAttr.SECOND_DIRECTION: mirrorX(parseDirectionText(d.secondDirection, v, `${name} ${key}`)); break;
+      case MotionAttr.DIRECTION: mirrorX(parseDirectionText(d.direction, v, `${name} ${key}`)); break;
       case MotionAttr.AXIS:
       case MotionAttr.SECOND_AXIS: {
         const out = code === MotionAttr.AXIS ? d.axis : d.secondAxis;
-        parseDirectionText(out, v);
+        parseDirectionText(out, v, `${name} ${key}`);
         if (!rightHanded) {
           out[1] = 0 - out[1];
           out[2] = 0 - out[2];
         }
         break;
       }
-      case MotionAttr.END: mirrorX(parseOffsetText(d.clockEnd, v)); break;
-      case MotionAttr.START: mirrorX(parseOffsetText(d.clockStart, v)); break;
-      case MotionAttr.CURVE: mirrorX(parseOffsetText(d.curve, v)); break;
+      case MotionAttr.END: mirrorX(parseOffsetText(d.clockEnd, v, `${name} ${key}`)); break;
+      case MotionAttr.START: mirrorX(parseOffsetText(d.clockStart, v, `${name} ${key}`)); break;
+      case MotionAttr.CURVE: mirrorX(parseOffsetText(d.curve, v, `${name} ${key}`)); break;
       case MotionAttr.ELLIPSE_DIRECTION: {
         const out = d.ellipseDirection;
         out.fill(0);
@@ -180,14 +188,14 @@ export function readMotionElement(d: MotionDescription, name: string, e: XmlElem
         ellipseGiven = true;
         break;
       }
-      case MotionAttr.DURATION: d.durationHint = Math.fround(scanNumber(v) ?? 0); break;
+      case MotionAttr.DURATION: d.durationHint = Math.fround(checkedNumber(name, key, v, scanNumber(v) ?? 0, SECONDS_LIMITS, 0)); break;
       case MotionAttr.TIMESCALE: {
-        const n = scanNumber(v) ?? 1;
+        const n = checkedNumber(name, key, v, scanNumber(v) ?? 1, FACTOR_LIMITS, 1);
         if (n > 0) d.durationFactor = Math.fround(d.durationFactor * n);
         break;
       }
       case MotionAttr.SPEED: {
-        const n = scanNumber(v) ?? 1;
+        const n = checkedNumber(name, key, v, scanNumber(v) ?? 1, FACTOR_LIMITS, 1);
         if (n > 0) d.durationFactor = Math.fround(d.durationFactor / n);
         break;
       }

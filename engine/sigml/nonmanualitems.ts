@@ -6,6 +6,8 @@ import { nonManualDefinitions, findNonManualDefinition, buildNonManualLeaf } fro
 import { logLine } from '../setup/setuplog';
 import type { SigmlStream } from './sigml-writer';
 import { writeTierXml } from './sigml-writer-nonmanual';
+import { AMOUNT_LIMITS, FACTOR_LIMITS, type NumberLimits, SECONDS_LIMITS } from './number-limits';
+import { readFloatAttribute } from './attributereaders';
 import { NonManualAttr, ITEM_KIND_PICTURE, ITEM_KIND_LEAF, TIER_SYNC_WORDS, TIER_SPAN_WORDS } from './vocabulary';
 
 export const NO_ITEM_CODE = 65535;
@@ -31,13 +33,14 @@ function empty(item: NonManualItem): void {
 }
 
 /** A number attribute that is present and scans; a text that does not is logged and ignored. */
-function optionalNumber(e: XmlElement, name: string): number | undefined {
-  const t = getAttribute(attributesOf(e), name);
-  if (t === undefined) return undefined;
-  const n = scanNumber(t);
-  if (n === undefined) logLine(`${e.name}: ${name} "${t}" is not a number`);
-  return n === undefined ? undefined : Math.fround(n);
-}
+const ITEM_LIMITS: Record<string, NumberLimits> = {
+  [NonManualAttr.DURATION]: SECONDS_LIMITS,
+  [NonManualAttr.SPEED]: FACTOR_LIMITS,
+  [NonManualAttr.TIMESCALE]: FACTOR_LIMITS,
+  [NonManualAttr.AMOUNT]: AMOUNT_LIMITS,
+};
+
+const optionalNumber = (e: XmlElement, name: string): number | undefined => readFloatAttribute(e, name, ITEM_LIMITS[name]);
 
 /** Fills one item from an item element of the given kind; the item stays empty when it cannot be read. */
 export function readNonManualItem(item: NonManualItem, kind: number, e: XmlElement): void {

@@ -3,7 +3,9 @@
 // references to signs read before.
 import { XmlElement, childElements, attributesOf, getAttribute, scanNumber } from '../setup/elements';
 import { logLine } from '../setup/setuplog';
-import { ChainedHash, initHashTable, hashInsertString, hashFindString, type TextHash } from '../api/chained-hash';
+import { AMOUNT_LIMITS, FACTOR_LIMITS, MAX_SIGN_SECONDS, type NumberLimits, SECONDS_LIMITS } from './number-limits';
+import { readFloatAttribute } from './attributereaders';
+import { ChainedHash, initHashTable, hashDropShadowedString, hashInsertString, hashFindString, type TextHash } from '../api/chained-hash';
 import { elementCode } from './vocabulary-setup';
 import { ElementCode, SignAttr, SIGN_NAME_SEPARATOR, UNNAMED_SIGN, NonManualAttr, TIER_INDEX_PAIRS, ITEM_INDEX_PAIRS } from './vocabulary';
 import { SignRecord } from '../motion/sign-record';
@@ -87,20 +89,39 @@ export function readGesturalSign(c: SignReaderContext, e: XmlElement): void {
   if (nonManual) readNonManualTiers(sign, nonManual);
   if (sign.tiers) alignTiers(sign, e);
   motionTrees().buildNonManualTracks(sign);
-  if (c.signTable) hashInsertString(c.signTable, name, sign);
+  refuseEndlessSign(sign);
+  if (c.signTable) {
+    hashInsertString(c.signTable, name, sign);
+    // Of several signs of one name only the one a reference finds is kept: a player that plays
+    // the same signs for hours must not hold every copy it ever read.
+    hashDropShadowedString(c.signTable, name);
+  }
   appendValidSign(c.signList, sign, c.avatar.restSign);
 }
 
 /** A positive number attribute that scans; a text that does not is logged and counts as absent. */
+/**
+ * A sign whose motion would last without end or longer than any sign does (repetitions and time
+ * scales multiply through nesting) is logged and cannot be played: the rest sign stands in its place.
+ */
+function refuseEndlessSign(sign: SignRecord): void {
+  const d = sign.motion?.duration;
+  if (d === undefined || (Number.isFinite(d) && d <= MAX_SIGN_SECONDS)) return;
+  logLine(`sign ${sign.gloss}: it would last ${d} s, longer than the ${MAX_SIGN_SECONDS} s a sign may last; the rest sign is played instead`);
+  sign.valid = false;
+}
+
+/** The limits of each number attribute of a sign element and its non-manual part. */
+const ATTRIBUTE_LIMITS: Record<string, NumberLimits> = {
+  [SignAttr.DURATION]: SECONDS_LIMITS,
+  [SignAttr.SPEED]: FACTOR_LIMITS,
+  [SignAttr.TIMESCALE]: FACTOR_LIMITS,
+  [NonManualAttr.AMOUNT]: AMOUNT_LIMITS,
+};
+
+/** A number attribute that is present, scans and lies within its limits; any other text is logged and counts as absent. */
 function timingAttribute(e: XmlElement, name: string): number | undefined {
-  const t = getAttribute(attributesOf(e), name);
-  if (t === undefined) return undefined;
-  const n = scanNumber(t);
-  if (n === undefined) {
-    logLine(`${name}: "${t}" is not a number`);
-    return undefined;
-  }
-  return Math.fround(n);
+  return readFloatAttribute(e, name, ATTRIBUTE_LIMITS[name]);
 }
 
 export function applySignTimingAttributes(e: XmlElement, sign: SignRecord | null): void {
@@ -253,6 +274,7 @@ export function resolveSignReference(c: SignReaderContext, e: XmlElement): void 
   c.currentSign = use;
   motionTrees().buildNonManualTracks(use);
   applySignTimingAttributes(e, use);
+  refuseEndlessSign(use);
   appendValidSign(c.signList, use, c.avatar.restSign);
 }
 

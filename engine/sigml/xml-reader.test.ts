@@ -7,7 +7,8 @@ import { hashFindString } from '../api/chained-hash';
 import { GeneralError, MovorelError } from '../api/errors';
 import { openReadFile, type EngineReadFile } from '../api/files';
 import type { XmlElement } from './xml-element';
-import { ExpatWrapper, newSigmlReader, parseXmlText, XML_CHUNK_SIZE } from './xml-reader';
+import { ExpatWrapper, newSigmlReader, parseXmlText, XML_CHUNK_SIZE, XML_REFUSED } from './xml-reader';
+import { MAX_DOCUMENT_LENGTH, MAX_ELEMENT_DEPTH, MAX_ITEM_LENGTH } from './xml-limits';
 
 
 let log: MemoryLog;
@@ -106,23 +107,33 @@ describe('parseXmlText', () => {
     expect(log.text.split('\n').filter(Boolean).length).toBe(text === null ? 0 : 1);
   });
 
-  it('raises memory running out for a text too large for the parser, logged, and reads the next one as before', () => {
-    let raised: unknown = null;
-    try {
-      parseXmlText(`<a b="${'x'.repeat(20_000_000)}"/>`);
-    } catch (e) {
-      raised = e;
-    }
-    expect(raised).toBeInstanceOf(GeneralError);
-    expect((raised as GeneralError).code).toBe(1);
-    expect(log.text).toBe('Out of memory parsing XML: 20000009 bytes given\n');
+  it.each([
+    ['a document longer than the reader takes', `<a>${'<b/>'.repeat(MAX_DOCUMENT_LENGTH / 4)}</a>`, 'the document is longer than the 4194304 characters the reader takes'],
+    ['an attribute value of megabytes', `<a b="${'x'.repeat(3_000_000)}"/>`, 'a tag is longer than the 65536 characters the reader takes'],
+    ['a tag of many attributes', `<a ${Array.from({ length: 10_000 }, (_, i) => `k${i}="1"`).join(' ')}/>`, 'a tag is longer than the 65536 characters the reader takes'],
+    ['a text of megabytes', `<a>${'x'.repeat(MAX_ITEM_LENGTH + 1)}</a>`, 'a text is longer than the 65536 characters the reader takes'],
+    ['an external entity', '<!DOCTYPE a [<!ENTITY e SYSTEM "file:///etc/passwd">]><a v="1">&e;</a>', 'it declares entities, which the reader does not take'],
+    ['an entity declared after a long document type', `<!DOCTYPE a [${' '.repeat(100)}<!ENTITY e "x">]><a/>`, 'it declares entities, which the reader does not take'],
+    ['elements nested deeper than the reader takes', `${'<a>'.repeat(MAX_ELEMENT_DEPTH + 1)}${'</a>'.repeat(MAX_ELEMENT_DEPTH + 1)}`, 'elements are nested more than 100 deep'],
+  ])('refuses %s before parsing it, logged, and reads the next one as before', (_what, text, reason) => {
+    const reader = new ExpatWrapper();
+    const started = performance.now();
+    expect(reader.parseString(text)).toBe(XML_REFUSED);
+    reader.destroy();
+    expect(performance.now() - started).toBeLessThan(1000);
+    expect(log.text).toBe(`XML document refused: ${reason}\n`);
     expect(show(parseXmlText('<a x="1"><b/></a>')!)).toBe('a[x=1](b)');
   });
 
-  it('does not expand external entities', () => {
-    const root = parseXmlText('<!DOCTYPE a [<!ENTITY e SYSTEM "file:///etc/passwd">]><a v="1">&e;</a>');
-    expect(show(root!)).toBe('a[v=1]');
+  it('reads what lies just within the limits, quotes in comments and ">" in values included', () => {
+    const deep = `${'<a>'.repeat(MAX_ELEMENT_DEPTH)}${'</a>'.repeat(MAX_ELEMENT_DEPTH)}`;
+    expect(parseXmlText(deep)).not.toBeNull();
+    const value = 'x>'.repeat(MAX_ITEM_LENGTH / 2 - 10);
+    expect(parseXmlText(`<a b="${value}"/>`)!.attributes.first.some((n) => n?.value === value)).toBe(true);
+    expect(parseXmlText(`<a><!-- it's --><b c='1>'/>${'y'.repeat(MAX_ITEM_LENGTH - 10)}</a>`)).not.toBeNull();
+    expect(log.text).toBe('');
   });
+
 });
 
 describe('parseFile', () => {
@@ -145,6 +156,15 @@ describe('parseFile', () => {
     expect(reader.parseFile(openReadFile(fileOfSize(size))!)).toBe(0);
     reader.destroy();
     expect(seen.length).toBe(Math.floor((size - 15) / 11));
+  });
+
+  it('refuses a file whose tag runs over many chunks beyond the limit, and closes it', () => {
+    const path = join(dir, 'long-tag.xml');
+    writeFileSync(path, `<sigml><hamgestural_sign gloss="${'g'.repeat(MAX_ITEM_LENGTH)}"/></sigml>`);
+    const reader = new ExpatWrapper();
+    expect(reader.parseFile(openReadFile(path)!)).toBe(XML_REFUSED);
+    reader.destroy();
+    expect(log.text).toBe('XML document refused: a tag is longer than the 65536 characters the reader takes\n');
   });
 
   it('gives 2 on a read error and closes the file', () => {

@@ -9,11 +9,14 @@ import { appendToArray, newArray, type GrowArray } from '../api/grow-array';
 import { logPrintf } from '../api/log';
 import { WATCHED_ELEMENT_NAMES } from './vocabulary-elements';
 import { XmlElement } from './xml-element';
+import { MAX_ELEMENT_DEPTH, XmlSizeGuard } from './xml-limits';
 
 /** Results of the two parse operations. */
 export const XML_READ = 0;
 export const XML_FILE_ERROR = 2;
 export const XML_NOT_WELL_FORMED = 3;
+/** The document is larger or nested deeper than the reader takes (see xml-limits). */
+export const XML_REFUSED = 4;
 
 export const XML_CHUNK_SIZE = 8192;
 const INPUT_ENCODING = 'UTF-8';
@@ -38,6 +41,8 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
   private _parser: XmlParser | null;
   private _stack: GrowArray<XmlElement | null> | null = null;
   private _raised: { error: unknown } | null = null;
+  /** Why the document being read is refused; none while it is within the reader's limits. */
+  private _refusal: string | null = null;
 
   constructor() {
     super();
@@ -48,7 +53,12 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
       throw new GeneralError(OUT_OF_MEMORY);
     }
     this._parser.on('startElement', (name: string, attributes: Record<string, string>) => {
-      if (this._raised) return;
+      if (this._raised || this._refusal) return;
+      if (this._stack && this._stack.count >= MAX_ELEMENT_DEPTH) {
+        this._refusal = `elements are nested more than ${MAX_ELEMENT_DEPTH} deep`;
+        this._parser?.stop();
+        return;
+      }
       try {
         this.onStartElement(name, attributes);
       } catch (error) {
@@ -56,7 +66,7 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
       }
     });
     this._parser.on('endElement', (name: string) => {
-      if (this._raised) return;
+      if (this._raised || this._refusal) return;
       try {
         this.onEndElement(name);
       } catch (error) {
@@ -102,11 +112,20 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
     else if (element) appendToArray(stack.data![stack.count - 1]!.children, element);
   }
 
+  /** Refuses the document for a reason: logged, and the parse ends with `XML_REFUSED`. */
+  private _refuse(reason: string): number {
+    logPrintf('XML document refused: %s\n', reason);
+    this._refusal = null;
+    this._stack = null;
+    return XML_REFUSED;
+  }
+
   private _feed(chunk: string | Uint8Array, final: boolean): boolean {
     try {
       this._parser!.parse(chunk, final ? 1 : 0);
-      return true;
+      return !this._refusal;
     } catch (e) {
+      if (this._refusal) return false;
       if (this._raised) {
         const { error } = this._raised;
         this._raised = null;
@@ -129,15 +148,19 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
   }
 
   parseString(text: string): number {
+    const guard = new XmlSizeGuard();
+    if (!guard.scan(text)) return this._refuse(guard.refusal!);
     this._stack = newArray<XmlElement>();
     const ok = this._feed(text, true);
     this._stack = null;
+    if (this._refusal) return this._refuse(this._refusal);
     return ok ? XML_READ : XML_NOT_WELL_FORMED;
   }
 
   parseFile(file: EngineReadFile): number {
     this._stack = newArray<XmlElement>();
     const buffer = new Uint8Array(XML_CHUNK_SIZE);
+    const guard = new XmlSizeGuard();
     let result = XML_READ;
     try {
       for (;;) {
@@ -148,8 +171,12 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
           break;
         }
         const end = file.atEnd();
+        if (!guard.scan(buffer.subarray(0, n))) {
+          result = this._refuse(guard.refusal!);
+          break;
+        }
         if (!this._feed(buffer.subarray(0, n), end)) {
-          result = XML_NOT_WELL_FORMED;
+          result = this._refusal ? this._refuse(this._refusal) : XML_NOT_WELL_FORMED;
           break;
         }
         if (end) break;

@@ -24,7 +24,7 @@ const everyday = Array.from(
   (el) => parse(new HNSSign(el).man),
 );
 
-const walk = (tree: (typeof trees)[number]) => new Ham4HMLGen(new CommonTreeNodeStream(tree, Ham4Parser.tokenNames)).hamsignseq(new HMLBuilder());
+const walk = (tree: (typeof generated)[number]) => new Ham4HMLGen(new CommonTreeNodeStream(tree, Ham4Parser.tokenNames)).hamsignseq(new HMLBuilder());
 function measure(label: string, trees: (typeof generated)[number][]): void {
   for (const t of trees.slice(0, 500)) walk(t); // warm-up
   const times: number[] = [];

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CASFrameRec } from './cas-frame';
-import { gSign, hSign, sigmlDoc } from './mvx.testkit';
+import { badHSign, gSign, sigmlDoc } from './mvx.testkit';
 import { openPanelPage, panelScreenshot, signingAvatarFixture, type PanelEvent } from './signing-avatar.testkit';
 
 interface Panel {
@@ -141,7 +141,7 @@ describe('signing avatar controller in the browser', () => {
       ['not well-formed', '<sigml><hamgestural_sign gloss="x"></sigml>', ['SiGML Loading for kira', 'No valid signs for kira'], null],
       ['no sign', '<sigml><other gloss="x"/></sigml>', ['SiGML Loading for kira', 'No valid signs for kira'], null],
       ['empty', '', ['SiGML Loading for kira', 'No valid signs for kira'], null],
-      ['only HamNoSys that does not convert', sigmlDoc(hSign('h')), ['SiGML Loading for kira', 'SiGML invalid'], null],
+      ['only HamNoSys that does not convert', sigmlDoc(badHSign('h')), ['SiGML Loading for kira', 'SiGML invalid'], null],
     ];
     for (const [what, text, want, loaded] of cases) {
       const from = await playText(text);
@@ -150,7 +150,7 @@ describe('signing avatar controller in the browser', () => {
       expect([what, evs.find((e) => e.typ === 'sigmlloaded')?.msg]).toEqual([what, loaded]);
       expect(evs.some((e) => e.typ === 'animactive')).toBe(false);
     }
-    const from = await playText(sigmlDoc(hSign('h'), gSign('g')), 4);
+    const from = await playText(sigmlDoc(badHSign('h'), gSign('g')), 4);
     await waitIdle(from);
     expect(await statuses(from)).toEqual(['SiGML Loading for kira', 'SiGML Loaded with errors', 'Playing starts', 'Playing complete']);
     expect((await events()).slice(from).find((e) => e.typ === 'sigmlloaded')?.msg).toMatchObject({ s: 1 });
@@ -160,6 +160,11 @@ describe('signing avatar controller in the browser', () => {
   it('suspends, steps frame by frame, resumes and stops', async () => {
     await start();
     const from = await mark();
+    // At a quarter of normal speed the animation is still playing when it is stopped, however
+    // busy the machine.
+    await fx.page.evaluate(() => {
+      harness.panels[0].speed = 0.25;
+    });
     await call('playSiGML', sigmlDoc(gSign('a'), gSign('b'), gSign('c')));
     await waitFor('avatarframe', 25, from);
     await call('suspendPlay');
@@ -281,7 +286,7 @@ describe('signing avatar controller in the browser', () => {
     it('converts HamNoSys first and posts nothing when the conversion fails', async () => {
       await start({ movorelServer: stubURL });
       const n = seen.length;
-      const from = await playText(sigmlDoc(hSign('h'), gSign('g')));
+      const from = await playText(sigmlDoc(badHSign('h'), gSign('g')));
       expect(await statuses(from)).toEqual(['Converting H-SiGML to G-SiGML for kira', 'No signs available for kira']);
       expect((await events()).slice(from).find((e) => e.typ === 'sigmlloaded')?.msg).toBeNull();
       expect(seen.length).toBe(n);

@@ -12,13 +12,11 @@ import {
 import { HNSDefs } from '../hamnosys/frontend/hns-defs';
 import { HamLexer } from '../hamnosys/frontend/ham-lexer';
 import { HNSSign } from '../hamnosys/frontend/hns-sign';
-import { HMLBuilder } from '../hamnosys/frontend/hml-builder';
 import { HtoG } from '../hamnosys/frontend/htog';
-import { H2S_FILE, XSLT } from '../hamnosys/frontend/xslt';
+import { H2S_FILE } from '../hamnosys/frontend/xslt';
+import { setUpFrontEndForTests } from '../hamnosys/frontend/frontend.testkit';
 import { Ham4Parser } from '../hamnosys/parser/ham4parser';
-import { Ham4HMLGen } from '../hamnosys/walker/walker';
 import type { ErrorRec } from '../zem/core/errors';
-import { setUpCoreForTests } from '../zem/core/testing';
 
 const HERE = new URL('.', import.meta.url).pathname;
 const read = (name: string) => readFileSync(join(HERE, name), 'utf8');
@@ -211,13 +209,7 @@ describe('our HamNoSys sample documents', () => {
 });
 
 describe.runIf(avatarsBuilt())('our HamNoSys sample documents through the front end', () => {
-  beforeAll(() => {
-    setUpCoreForTests();
-    HMLBuilder.setUp();
-    Ham4HMLGen.setUp();
-    XSLT.setUp();
-    HtoG.setUp();
-  });
+  beforeAll(setUpFrontEndForTests);
 
   /** The gestural document of a HamNoSys one, or the converter's error chain. */
   function convert(text: string): Promise<ErrorRec> {

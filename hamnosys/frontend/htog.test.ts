@@ -1,10 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ErrorRec } from '../../zem/core/errors';
-import { setUpCoreForTests } from '../../zem/core/testing';
 import { ZemEnv } from '../../zem/core/zemenv';
-import { Ham4HMLGen } from '../walker/walker';
-import { HMLBuilder } from './hml-builder';
 import { HtoG } from './htog';
+import { setUpFrontEndForTests } from './frontend.testkit';
 import { XSLT } from './xslt';
 import { DOMParser } from '@xmldom/xmldom';
 import { HamLexer } from './ham-lexer';
@@ -18,13 +16,7 @@ function emptyDocument(): Document {
   return d;
 }
 
-beforeAll(() => {
-  setUpCoreForTests();
-  HMLBuilder.setUp();
-  Ham4HMLGen.setUp();
-  XSLT.setUp();
-  HtoG.setUp();
-});
+beforeAll(setUpFrontEndForTests);
 
 const FLAT = '<hamnosys_manual><hamflathand/></hamnosys_manual>';
 const BROKEN = '<hamnosys_manual><hamparbegin/></hamnosys_manual>';

@@ -47,6 +47,11 @@ describe('shell with a stand-in page in a headless window', () => {
     await new Promise((ok) => blocker.close(ok));
     await until(() => has(t, `R: alert Receiving SiGML data on port ${port}`), 'the success alert');
     expect(t.lines.filter((l) => l.startsWith('R: alert'))).toHaveLength(2);
+    // Headless, nobody clicks the dialogs away: the shell does, and the page goes on.
+    expect(t.lines.filter((l) => l.startsWith('Window: dialog closed'))).toEqual([
+      `Window: dialog closed (headless): Cannot receive SiGML data as port ${port} is in use`,
+      `Window: dialog closed (headless): Receiving SiGML data on port ${port}`,
+    ]);
   });
 
   it('ends when its window ends, and ends its window when it is stopped', async () => {

@@ -4,6 +4,7 @@ import { PageChannels } from './channels';
 import { startPageServer, type PageServer } from './page-server';
 import { openExternal } from './open-external';
 import { PlayerWindow } from './player-window';
+import { visibleControls } from './visible';
 import type { ShellSettings } from './settings';
 import type { ShellLog } from './shell-log';
 import { SiGMLServer } from './sigml-server';
@@ -88,7 +89,13 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
     }
   };
   const window = opts.browser
-    ? new PlayerWindow({ browser: opts.browser, url: page.openUrl, headless: settings.headless, onNewWindow })
+    ? new PlayerWindow({
+        browser: opts.browser,
+        url: page.openUrl,
+        headless: settings.headless,
+        onNewWindow,
+        onDialogClosed: (text) => log.log(`Window: dialog closed (headless): ${visibleControls(text)}`),
+      })
     : undefined;
   void window?.ended.then((code) => {
     if (stopping) return;

@@ -1,7 +1,8 @@
 // The shell's hold on the window's browser, through the browser's debugging pipe (a pair of pipes
 // between the two processes, no network port): it refuses every new window the page asks for and
 // hands its address to the system's default browser instead, and it tells when the player's own
-// page has closed, so that the shell can end the browser with it.
+// page has closed, so that the shell can end the browser with it. Headless, where nobody can click a
+// modal dialog away, it closes the page's dialogs itself and reports them.
 import type { Readable, Writable } from 'node:stream';
 
 export interface BrowserControlHandlers {
@@ -9,6 +10,8 @@ export interface BrowserControlHandlers {
   onNewWindow(url: string): void;
   /** The player's page has gone and no page of the player is left. */
   onPageClosed(): void;
+  /** Given when the page's modal dialogs are to be closed at once; called with each dialog's text. */
+  onDialogClosed?(text: string): void;
 }
 
 interface TargetInfo {
@@ -20,8 +23,9 @@ interface TargetInfo {
 
 interface Message {
   id?: number;
+  sessionId?: string;
   method?: string;
-  params?: { targetInfo?: TargetInfo; targetId?: string };
+  params?: { targetInfo?: TargetInfo; targetId?: string; message?: string };
   result?: unknown;
   error?: { message: string };
 }
@@ -87,9 +91,13 @@ export class BrowserControl {
       return;
     }
     const info = msg.params?.targetInfo;
-    if (msg.method === 'Target.targetCreated' && info?.type === 'page') {
-      if (info.openerId === undefined) this.pages.add(info.targetId);
-      else this.newWindow(info);
+    if (msg.method === 'Page.javascriptDialogOpening' && msg.sessionId && this.handlers.onDialogClosed) {
+      this.send('Page.handleJavaScriptDialog', { accept: true }, msg.sessionId).catch(() => {});
+      this.handlers.onDialogClosed(msg.params?.message ?? '');
+    } else if (msg.method === 'Target.targetCreated' && info?.type === 'page') {
+      if (info.openerId !== undefined) return this.newWindow(info);
+      this.pages.add(info.targetId);
+      if (this.handlers.onDialogClosed) void this.watchDialogs(info.targetId);
     } else if (msg.method === 'Target.targetInfoChanged' && info && this.popups.has(info.targetId) && !isBlank(info.url)) {
       this.refuse(info.targetId, info.url);
     } else if (msg.method === 'Target.targetDestroyed' && msg.params?.targetId) {
@@ -97,6 +105,15 @@ export class BrowserControl {
       if (this.pages.delete(id) && this.pages.size === 0) this.handlers.onPageClosed();
       clearTimeout(this.popups.get(id));
       this.popups.delete(id);
+    }
+  }
+
+  private async watchDialogs(targetId: string): Promise<void> {
+    try {
+      const { sessionId } = (await this.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+      await this.send('Page.enable', {}, sessionId);
+    } catch {
+      // The page went before it could be watched.
     }
   }
 

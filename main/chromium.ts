@@ -49,4 +49,6 @@ export const QUIET_FLAGS = [
   '--no-first-run',
   '--no-default-browser-check',
 ];
-export const SOFTWARE_GL_FLAGS = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist'];
+/** Lets the browser draw WebGL in software when it finds no usable GPU. */
+export const SOFTWARE_GL_FALLBACK = '--enable-unsafe-swiftshader';
+export const SOFTWARE_GL_FLAGS = ['--use-angle=swiftshader', SOFTWARE_GL_FALLBACK, '--ignore-gpu-blocklist'];

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { request } from 'node:http';
+import { createServer, request } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { mkdtempSync, symlinkSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,8 +23,8 @@ let host: string;
 let cookie: string;
 const warnings: string[] = [];
 
-function get(path: string, headers: Record<string, string> = {}, method = 'GET'): Promise<Reply> {
-  const url = new URL(server.origin);
+function get(path: string, headers: Record<string, string> = {}, method = 'GET', origin = server.origin): Promise<Reply> {
+  const url = new URL(origin);
   return new Promise((ok, fail) => {
     const req = request({ host: url.hostname, port: url.port, path, method, headers: { host, cookie, ...headers } }, (res) => {
       const parts: Buffer[] = [];
@@ -167,5 +168,31 @@ describe('the bridge tag', () => {
     ['<script src="a.js"></script>', `${tag}<script src="a.js">`],
   ])('goes before the first script of %s', (html, start) => {
     expect(withBridge(html).startsWith(start)).toBe(true);
+  });
+});
+
+describe('page server: a development server', () => {
+  it('passes the page requests on to it, without the session cookie, and answers the bridge itself', async () => {
+    const seen: Array<{ url?: string; cookie?: string; host?: string }> = [];
+    const dev = createServer((req, res) => {
+      seen.push({ url: req.url, cookie: req.headers.cookie, host: req.headers.host });
+      res.writeHead(200, { 'content-type': 'text/html' }).end('<p>from the development server</p>');
+    });
+    await new Promise<void>((ok) => dev.listen(0, '127.0.0.1', ok));
+    const devUrl = new URL(`http://127.0.0.1:${(dev.address() as AddressInfo).port}/`);
+    const proxied = await startPageServer({ root, bridgeScript: join(root, 'bridge.js'), onChannels: () => {}, devServer: devUrl, warn: () => {} });
+    try {
+      const u = new URL(proxied.openUrl);
+      const open = await get(u.pathname + u.search, { host: u.host, cookie: '' }, 'GET', proxied.origin);
+      const session = String(open.headers['set-cookie']).split(';')[0];
+      const page = await get('/index.html?x=1', { host: u.host, cookie: session }, 'GET', proxied.origin);
+      expect([page.status, page.body]).toEqual([200, `<script src="${SHELL_PATH.bridge}"></script><p>from the development server</p>`]);
+      expect(seen).toEqual([{ url: '/index.html?x=1', cookie: undefined, host: devUrl.host }]);
+      expect((await get(SHELL_PATH.bridge, { host: u.host, cookie: session }, 'GET', proxied.origin)).body).toBe('// bridge');
+      expect((await get('/index.html', { host: u.host, cookie: '' }, 'GET', proxied.origin)).status).toBe(403);
+    } finally {
+      await proxied.close();
+      dev.close();
+    }
   });
 });

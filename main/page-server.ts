@@ -3,7 +3,7 @@
 // one-time address carrying a key of this run, gets a session cookie in return, and every later
 // request and the page's channel socket must carry it, name this server as their Host and, where
 // they give an Origin, come from this server's own origin.
-import { createServer, request as httpRequest, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import { createServer, request as httpRequest, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
@@ -43,6 +43,12 @@ export function withBridge(html: string): string {
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   const at = doctype ? doctype[0].length : 0;
   return html.slice(0, at) + BRIDGE_TAG + html.slice(at);
+}
+
+/** A passed-on answer's headers without those of the connection it came on. */
+function endToEnd(headers: IncomingHttpHeaders): IncomingHttpHeaders {
+  const { connection: _c, 'keep-alive': _k, 'transfer-encoding': _t, ...rest } = headers;
+  return rest;
 }
 
 function sameSecret(a: string | undefined, b: string): boolean {
@@ -106,7 +112,7 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
     const out = httpRequest(new URL(req.url ?? '/', dev), { method: req.method, headers }, (up) => {
       const type = String(up.headers['content-type'] ?? '');
       if (!type.startsWith('text/html')) {
-        res.writeHead(up.statusCode ?? 502, up.headers);
+        res.writeHead(up.statusCode ?? 502, endToEnd(up.headers));
         up.pipe(res);
         return;
       }
@@ -114,7 +120,7 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
       up.on('data', (c: Buffer) => parts.push(c));
       up.on('end', () => {
         const body = withBridge(Buffer.concat(parts).toString('utf8'));
-        const h = { ...up.headers, 'content-length': String(Buffer.byteLength(body)) };
+        const h = { ...endToEnd(up.headers), 'content-length': String(Buffer.byteLength(body)) };
         res.writeHead(up.statusCode ?? 502, h).end(body);
       });
     });

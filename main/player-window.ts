@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { BrowserControl } from './browser-control';
-import { QUIET_FLAGS, runningAsRoot, SOFTWARE_GL_FLAGS } from './chromium';
+import { QUIET_FLAGS, runningAsRoot, SOFTWARE_GL_FALLBACK, SOFTWARE_GL_FLAGS } from './chromium';
 
 export const WINDOW_WIDTH = 900;
 export const WINDOW_HEIGHT = 670;
@@ -18,6 +18,8 @@ export interface PlayerWindowOptions {
   headless: boolean;
   /** The page asked for a new window of this address; the window was refused. */
   onNewWindow?(url: string): void;
+  /** Headless: a modal dialog of the page, closed at once. */
+  onDialogClosed?(text: string): void;
 }
 
 /** How much of the browser's own output is kept, to be shown if it fails. */
@@ -46,6 +48,7 @@ export class PlayerWindow {
     this.pid = this.child.pid;
     this.control = new BrowserControl(this.child.stdio[4] as Readable, this.child.stdio[3] as Writable, {
       onNewWindow: (url) => opts.onNewWindow?.(url),
+      onDialogClosed: opts.headless ? (text) => opts.onDialogClosed?.(text) : undefined,
       // The player's page is the window: when it has gone, the browser goes with it.
       onPageClosed: () => this.close(),
     });
@@ -118,9 +121,11 @@ export function browserArgs(opts: PlayerWindowOptions, profile: string): string[
     ...QUIET_FLAGS,
   ];
   if (runningAsRoot()) args.push('--no-sandbox');
-  // Headless there is no window to hold an app; the page opens in the browser's one tab, drawn by
-  // software WebGL.
-  if (opts.headless) args.push('--headless', ...SOFTWARE_GL_FLAGS, opts.url);
-  else args.push(`--app=${opts.url}`);
+  // Headless, the same app window without a display, drawn by software WebGL. With a display the
+  // GPU draws; on a machine without a usable one the browser may fall back to software drawing, since
+  // the window shows only our own page.
+  if (opts.headless) args.push('--headless', ...SOFTWARE_GL_FLAGS);
+  else args.push(SOFTWARE_GL_FALLBACK);
+  args.push(`--app=${opts.url}`);
   return args;
 }

@@ -66,6 +66,7 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv, re
     else warn(`Unknown option ${arg} ignored (the shell knows --headless)`);
   }
   const dev = env[SETTING.devServer];
+  if (dev && release) warn(`${SETTING.devServer} is not used in a release run; loading the built page`);
   if (dev && !release) {
     let url: URL | undefined;
     try {

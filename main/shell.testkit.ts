@@ -12,9 +12,14 @@ export const STUB_PAGE = join(import.meta.dirname, 'testdata/stub-page');
 
 export interface TestShell {
   shell: Shell;
-  /** Every line the shell printed, in order. */
+  /**
+   * Every line the shell printed, in order, and among them the library's events that tell what plays
+   * (not those of every frame), as "E: " and the event's type and payload.
+   */
   lines: string[];
 }
+
+const QUIET_EVENTS = new Set(['avatarframe', 'avatarfps']);
 
 export async function startTestShell(pageRoot: string, env: Record<string, string> = {}, retryMs?: number): Promise<TestShell> {
   if (!existsSync(BRIDGE)) throw new Error(`${BRIDGE} is missing: run the build first`);
@@ -24,5 +29,8 @@ export async function startTestShell(pageRoot: string, env: Record<string, strin
   const log = setUpShellLog(plain, { tag: 'Pwx2026', release: false });
   const settings = readSettings(['--headless'], { GESTARA_SIGML_PORT: '0', ...env }, false, (m) => log.warn(m));
   const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, browser: findChromium(), retryMs });
+  shell.channels.on('zemra-event', (ev) => {
+    if (!QUIET_EVENTS.has(ev.typ)) lines.push(`E: ${ev.typ} ${typeof ev.msg === 'string' ? ev.msg : JSON.stringify(ev.msg ?? null)}`);
+  });
   return { shell, lines };
 }

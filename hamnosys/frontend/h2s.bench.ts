@@ -1,5 +1,6 @@
 // Transform time per sign of h2s: the script in Node (xmldom) and in Chromium (the page's DOM),
-// and the stylesheet compiled by Chromium's XSLTProcessor, over every fixture sign.
+// and the stylesheet compiled by Chromium's XSLTProcessor, over every fixture sign; for scale,
+// the stylesheet under xsltproc (one run over many files, reading and writing included).
 import { build } from 'esbuild';
 import { readFileSync } from 'node:fs';
 import { dirname } from 'node:path';
@@ -8,7 +9,7 @@ import { launchTestBrowser } from '../../testing/browser';
 import { serveStatic } from '../../testing/static-server';
 import { ALL_CASES } from './h2s-cases.testkit';
 import { transformHml } from './h2s-transform';
-import { H2S_XSL, parseXml } from './h2s.testkit';
+import { H2S_XSL, parseXml, runXsltprocMany } from './h2s.testkit';
 
 const ROUNDS = 200;
 const HERE = dirname(fileURLToPath(import.meta.url));
@@ -23,6 +24,17 @@ function perSignMicros(run: () => void, signs: number): number {
 
 const docs = hmls.map(parseXml);
 const nodeScript = perSignMicros(() => docs.forEach((d) => transformHml(d)), docs.length);
+
+function xsltprocMicros(): number {
+  const many = Array.from({ length: 20 }, () => hmls).flat();
+  const t0 = performance.now();
+  runXsltprocMany(many);
+  const t1 = performance.now();
+  runXsltprocMany(hmls.slice(0, 1));
+  const t2 = performance.now();
+  return ((t1 - t0 - (t2 - t1)) * 1000) / many.length;
+}
+const xsltproc = xsltprocMicros();
 
 const PAGE_ENTRY = `
 import { transformHml } from './h2s-transform';
@@ -64,6 +76,7 @@ try {
   console.log(`  script, Chromium DOM:               ${r.script.toFixed(1)} µs`);
   console.log(`  stylesheet, Chromium XSLTProcessor: ${r.xslt.toFixed(1)} µs`);
   console.log(`  XSLTProcessor / script in Chromium: ${(r.xslt / r.script).toFixed(2)}`);
+  console.log(`  stylesheet, xsltproc (files):       ${xsltproc.toFixed(1)} µs`);
 } finally {
   await browser.close();
   await server.close();

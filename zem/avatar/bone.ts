@@ -125,7 +125,8 @@ export class Bone {
   computeGlobalTransforms(): void {
     this.globalTRX.copyTRV(this.localTrans, this.localRot);
     if (this.parent) this.globalTRX.setPreStar(this.parent.globalTRX);
-    for (const c of this.childBones) c.computeGlobalTransforms();
+    const children = this.childBones;
+    for (let i = 0; i < children.length; i++) children[i].computeGlobalTransforms();
   }
 
   /** The current global transform becomes the bind pose; its inverse the inverse bind pose. */

@@ -8,6 +8,8 @@ import { fakeGL, type FakeGLOptions } from '../gpu/fakegl';
 import { Mesh } from './mesh';
 import { MeshVertex } from './meshvertex';
 import { MorphsManager } from './morphsmanager';
+import { MorphTarget } from './morphtarget';
+import { MorphVertex } from './morphvertex';
 import { Skeleton } from './skeleton';
 import { rigRecords } from './testrig';
 
@@ -30,7 +32,7 @@ afterEach(() => vi.restoreAllMocks());
 const v = (bones: [string, number, number][], offset = [0, 0.1, 0]) =>
   ({ offsets: bones.map(() => offset), normals: bones.map(() => [0, 0, 1]), bones: bones.map(([b]) => c(b)), weights: bones.map(([, w]) => w), distances: bones.map(([, , d]) => d) });
 
-function makeMesh(glOpts: FakeGLOptions = {}, strip = [0, 1, 2, 3, 4, 5, 6]) {
+function makeMesh(glOpts: FakeGLOptions = {}, strip = [0, 1, 2, 3, 4, 5, 6], targets: MorphTarget[] = []) {
   const f = fakeGL({ attributes: ['BindPos', 'BindNorm', 'BoneIxs', 'BoneWeights', 'BoneTwists', 'VSTexCoord0', 'MorphPosA', 'MorphNormA'], ...glOpts });
   const skel = Skeleton.fromRecords(rigRecords());
   const mesh = new Mesh(f.gl);
@@ -43,7 +45,7 @@ function makeMesh(glOpts: FakeGLOptions = {}, strip = [0, 1, 2, 3, 4, 5, 6]) {
     v([['HEAD', 0.25, 0], ['SPIN', 0.75, 0]], [0, 0, 0]),
   ].map((r, i) => MeshVertex.fromRecord(i, r));
   const uv = Array.from({ length: 7 }, (_, i) => [i / 10, 1 - i / 10]).flat();
-  mesh.setFromParts(verts, strip, [4], uv, new MorphsManager(Mesh.MORPH_TAGS, []));
+  mesh.setFromParts(verts, strip, [4], uv, new MorphsManager(Mesh.MORPH_TAGS, targets));
   mesh.prepareSkeleton(skel);
   mesh.createTexture((h) => h('data:image/png;base64,AAAA'), false);
   return { f, skel, mesh };
@@ -197,5 +199,65 @@ describe('Mesh drawing', () => {
     expect(get).not.toHaveBeenCalled();
     // the lines still come, at the levels asked for
     expect(con.texts('info').filter((t) => t.includes('Mesh Ready is true'))).toHaveLength(2);
+  });
+});
+
+describe('Mesh frames', () => {
+  const I = new Float32Array([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1]);
+  const moved = Float32Array.from(I, (x, i) => (i === 12 ? 0.5 : x));
+  const open = [{ getName: () => c('MOPN'), getAmount: () => 1 }];
+  const ATTRIBUTES = ['enableVertexAttribArray', 'disableVertexAttribArray', 'vertexAttribPointer', 'bindBuffer'];
+  const SET_ONCE = ['useProgram', 'uniform1i', 'texParameteri', 'texImage2D', 'pixelStorei', 'bindTexture', 'bindVertexArrayOES'];
+
+  async function drawn(extensions: string[]) {
+    const target = MorphTarget.make(c('MOPN'), [MorphVertex.make(0, [0, -0.1, 0], [0, 0, 0])]);
+    const m = makeMesh({ extensions }, undefined, [target]);
+    m.mesh.bindTextureForGL('tex.png');
+    await m.mesh.prepareForGL(m.skel);
+    images[0].onload!();
+    /** The calls of one more frame, by name. */
+    const frame = (morphs: typeof open | [] = [], view = I) => {
+      const from = m.f.calls.length;
+      m.mesh.draw(m.skel, morphs, 0, 0, 0, view, I);
+      return m.f.calls.slice(from).map((x) => x.name);
+    };
+    frame();
+    return { ...m, frame };
+  }
+
+  it.each([
+    ['with vertex array objects', ['OES_texture_float', 'OES_vertex_array_object'], ['activeTexture', 'texSubImage2D', 'activeTexture', 'texSubImage2D', 'drawElements']],
+    ['without them', ['OES_texture_float'], null],
+  ])('%s, a frame makes no call for state that is already set', async (_n, extensions, exact) => {
+    const { frame } = await drawn(extensions);
+    const calls = frame();
+    if (exact) expect(calls).toEqual(exact);
+    expect(calls.filter((n) => SET_ONCE.includes(n) || n.startsWith('uniform'))).toEqual([]);
+    expect(calls.filter((n) => n === 'texSubImage2D')).toHaveLength(2);
+    // a turned camera sends its two matrices and nothing else new
+    expect(frame([], moved).filter((n) => n.startsWith('uniform'))).toEqual(['uniformMatrix4fv', 'uniformMatrix4fv']);
+  });
+
+  it('with vertex array objects, a morph slot\'s arrays are switched only when its weight starts or stops', async () => {
+    const { frame, f } = await drawn(['OES_texture_float', 'OES_vertex_array_object']);
+    expect(f.callsOf('createVertexArrayOES')).toHaveLength(1);
+    const on = frame(open);
+    expect(on.filter((n) => n === 'enableVertexAttribArray')).toHaveLength(2);
+    expect(on).toContain('uniform4fv');
+    expect(frame(open).filter((n) => ATTRIBUTES.includes(n) || n === 'uniform4fv' || n === 'bufferSubData')).toEqual([]);
+    expect(frame([]).filter((n) => ATTRIBUTES.includes(n))).toEqual(['disableVertexAttribArray', 'disableVertexAttribArray']);
+  });
+
+  it('updates the bone data in the storage made at the bind, with the pose of the frame', async () => {
+    const { mesh, skel, f } = await drawn(['OES_texture_float', 'OES_vertex_array_object']);
+    const made = f.callsOf('texImage2D').filter((a) => a[7] === f.gl.FLOAT);
+    const updates = f.callsOf('texSubImage2D');
+    expect(made.map((a) => [a[3], a[4]])).toEqual([[skel.getSkelTexWidth(), skel.getSkelTexHeight()], [skel.getTwistTexWidth(), skel.getTwistTexHeight()]]);
+    expect(updates.at(-2)!.slice(4, 6)).toEqual([skel.getSkelTexWidth(), skel.getSkelTexHeight()]);
+    expect(updates.at(-2)![8]).toBe(skel.getSkelXformsData());
+    expect(updates.at(-1)![8]).toBe(skel.getBoneTwistData());
+    // released: the vertex array object goes with the buffers
+    mesh.releaseMesh('tex.png');
+    expect(f.callsOf('deleteVertexArrayOES')).toHaveLength(1);
   });
 });

@@ -11,6 +11,7 @@ import { Config } from '../core/config';
 import { Shader } from '../gpu/shader';
 import { Texture, type URLGenerator } from '../gpu/texture';
 import { VBO } from '../gpu/vbo';
+import { GLState } from '../gpu/glstate';
 import { boneDataAsTextures, planSkinning, probeGpu, type GpuCaps, type SkinningPlan } from '../gpu/gpucaps';
 import type { AvDefReader, MorphSetting } from './avtypes';
 import type { AvDefMesh } from './definition-data';
@@ -83,6 +84,14 @@ export class Mesh {
   /** The attribute streams in the order they are enabled; made with the buffers. */
   private _streams: VBO[] = [];
   private static readonly _NO_MORPH_WEIGHTS = new Float32Array(4);
+  private readonly _glState: GLState;
+  /** The attribute streams and the element buffer, bound once; none without vertex array objects. */
+  private _vao: WebGLVertexArrayObjectOES | null = null;
+  /** What the program's changing uniforms were last set to, so that an unchanged value is not sent again. */
+  private readonly _sentMV = new Float32Array(16);
+  private readonly _sentMVP = new Float32Array(16);
+  private readonly _sentMorphWeights = new Float32Array(4);
+  private _sentAny = false;
 
   constructor(gl: WebGLRenderingContext, doTrxBoneUniforms = true, testCpuTrxToMat = false) {
     this.gl = gl;
@@ -91,6 +100,7 @@ export class Mesh {
     const lg = Mesh._lggr;
     lg.debug?.(`Mesh: GL extensions: ${(gl.getSupportedExtensions() ?? []).join(' ')}`);
     this._caps = probeGpu(gl);
+    this._glState = GLState.of(gl);
     // The form the bone data will take: float textures only where the vertex program can read them.
     this.USE_TEXTURES = boneDataAsTextures(this._caps);
     lg.debug?.(
@@ -260,8 +270,8 @@ export class Mesh {
     }
     this.USE_TEXTURES = this._plan.useTextures;
     if (this.USE_TEXTURES) {
-      this.boneTexture = this.gl.createTexture();
-      this.twistTexture = this.gl.createTexture();
+      this.boneTexture = this._makeDataTexture(1, skel.getSkelXformsData(), skel.getSkelTexWidth(), skel.getSkelTexHeight());
+      if (this.DO_ARM_TWISTS) this.twistTexture = this._makeDataTexture(2, skel.getBoneTwistData(), skel.getTwistTexWidth(), skel.getTwistTexHeight());
     }
     return this.createShaders(generation);
   }
@@ -315,6 +325,7 @@ export class Mesh {
         this.skinningShader = sh;
         this.createGLVBOs();
         this.cacheGLUniformLocations();
+        this._setConstantUniforms();
       },
       () => undefined,
     );
@@ -322,6 +333,8 @@ export class Mesh {
 
   createGLVBOs(): void {
     const gl = this.gl;
+    // An element buffer made while some vertex array object is bound would change that object.
+    this._glState.bindVertexArray(null);
     const sh = this.skinningShader!;
     const loc = (name: string) => sh.getAttributeLocation(name);
     const std = (name: string, size: number, data: Float32Array) => this.vbos.set(name, VBO.makeStd(gl, size, data, loc(name)));
@@ -334,6 +347,20 @@ export class Mesh {
     this.morphsManager?.createGLVBOs(gl, loc);
     this.vbos.set('TriStripIndices', VBO.makeEls(gl, 1, this.triStripIndices, gl.TRIANGLE_STRIP, false));
     this._streams = STREAMS.filter((s) => this.vbos.has(s)).map((s) => this.vbos.get(s)!);
+    this._recordVertexArray();
+  }
+
+  /** Where the context has vertex array objects, binds the streams, the morph slots and the strip into one. */
+  private _recordVertexArray(): void {
+    const arrays = this._glState.vertexArrays;
+    if (!arrays) return;
+    this._vao = arrays.create();
+    if (!this._vao) return;
+    this._glState.bindVertexArray(this._vao);
+    for (const s of this._streams) s.pointAttrib(true);
+    this.morphsManager?.pointMorphVBOs();
+    this.vbos.get('TriStripIndices')!.bindElements();
+    this._glState.bindVertexArray(null);
   }
 
   cacheGLUniformLocations(): void {
@@ -358,6 +385,24 @@ export class Mesh {
     this.uniformTexture = u('Texture');
   }
 
+  /** Sets the uniforms that keep their value from the program's making to its release. */
+  private _setConstantUniforms(): void {
+    const gl = this.gl;
+    this._glState.useProgram(this.skinningShader!.getHandle());
+    if (this.USE_TEXTURES) {
+      gl.uniform1i(this.uniformSkelXforms, 1);
+      gl.uniform1i(this.uniformSkelXformsWidth, this._skelTexSize[0]);
+      gl.uniform1i(this.uniformSkelXformsHeight, this._skelTexSize[1]);
+      if (this.DO_ARM_TWISTS) {
+        gl.uniform1i(this.uniformBoneTwistData, 2);
+        gl.uniform1i(this.uniformBoneTwistWidth, this._twistTexSize[0]);
+        gl.uniform1i(this.uniformBoneTwistHeight, this._twistTexSize[1]);
+      }
+    }
+    gl.uniform1i(this.uniformTexture, 0);
+    this._sentAny = false;
+  }
+
   checkReady(): boolean {
     const ready = !!this.skinningShader?.isValid() && !!this.texture?.isValid();
     if (ready || this.reportReady) Mesh._lggr.debug?.(`Mesh Ready is ${ready}`);
@@ -375,57 +420,92 @@ export class Mesh {
     if (!wasReady) Logger.callHook('avatarready', undefined, '*');
   }
 
-  private _uploadDataTexture(unit: number, tex: WebGLTexture | null, data: Float32Array, w: number, h: number): void {
+  /**
+   * A data texture of float texels on a unit of its own, its storage made once at the size of the
+   * data; each frame then updates it in place. The pixel-store state is GL's default here (no flip,
+   * no premultiplied alpha, rows aligned to 4 bytes): the image upload restores it.
+   */
+  private _makeDataTexture(unit: number, data: Float32Array, w: number, h: number): WebGLTexture | null {
     const gl = this.gl;
-    gl.activeTexture(gl.TEXTURE0 + unit);
-    gl.bindTexture(gl.TEXTURE_2D, tex);
-    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
-    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
-    gl.pixelStorei(gl.UNPACK_ALIGNMENT, 4);
+    const tex = gl.createTexture();
+    this._glState.useTexture(unit, tex);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
     gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
     gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, w, h, 0, gl.RGBA, gl.FLOAT, data);
+    if (unit === 1) this._skelTexSize = [w, h];
+    else this._twistTexSize = [w, h];
     Mesh._lggr.trace?.(`Mesh: data texture len=${data.length} w=${w} h=${h} RGBA FLOAT`);
+    return tex;
+  }
+
+  private _skelTexSize: [number, number] = [0, 0];
+  private _twistTexSize: [number, number] = [0, 0];
+
+  private _updateDataTexture(unit: number, tex: WebGLTexture | null, data: Float32Array, w: number, h: number): void {
+    const gl = this.gl;
+    this._glState.useTexture(unit, tex);
+    gl.texSubImage2D(gl.TEXTURE_2D, 0, 0, 0, w, h, gl.RGBA, gl.FLOAT, data);
+  }
+
+  private _views: { src: Float32Array; xforms: Float32Array; twists: Float32Array } | null = null;
+
+  /** The skeleton's bone data cut to its bones, for the uniform arrays; made again only for new data. */
+  private _boneDataViews(skel: Skeleton): { xforms: Float32Array; twists: Float32Array } {
+    const data = skel.getSkelXformsData();
+    if (this._views?.src !== data) {
+      const nb = skel.getBonesCount();
+      this._views = { src: data, xforms: data.subarray(0, 16 * nb), twists: skel.getBoneTwistData().subarray(0, 4 * nb) };
+    }
+    return this._views;
+  }
+
+  /** Sends a matrix or vector uniform only when it differs from what was sent last. */
+  private _changed(sent: Float32Array, value: Float32Array): boolean {
+    let same = this._sentAny;
+    for (let i = 0; same && i < sent.length; i++) same = sent[i] === value[i];
+    if (!same) sent.set(value);
+    return !same;
   }
 
   doDraw(skel: Skeleton, morphs: ReadonlyArray<MorphSetting>, x: number, y: number, z: number, view: Float32Array, proj: Float32Array): void {
     const gl = this.gl;
+    const state = this._glState;
     const mm = this.morphsManager;
     mm?.setGLDataForDraw(morphs);
     Mat4.setTRComposeT(this.modelViewMat, view, x, y, z);
     Mat4.setProduct(this.modelViewProjMat, proj, this.modelViewMat);
-    gl.useProgram(this.skinningShader!.getHandle());
-    gl.uniformMatrix4fv(this.uniformMVMat, false, this.modelViewMat);
-    gl.uniformMatrix4fv(this.uniformMVPMat, false, this.modelViewProjMat);
-    const nb = skel.getBonesCount();
+    state.useProgram(this.skinningShader!.getHandle());
+    const mvChanged = this._changed(this._sentMV, this.modelViewMat);
+    const mvpChanged = this._changed(this._sentMVP, this.modelViewProjMat);
+    const weights = mm ? mm.getMorphWeights() : Mesh._NO_MORPH_WEIGHTS;
+    const weightsChanged = this._changed(this._sentMorphWeights, weights);
+    this._sentAny = true;
+    if (mvChanged) gl.uniformMatrix4fv(this.uniformMVMat, false, this.modelViewMat);
+    if (mvpChanged) gl.uniformMatrix4fv(this.uniformMVPMat, false, this.modelViewProjMat);
+    if (weightsChanged) gl.uniform4fv(this.uniformMorphWeights, weights);
     if (this.USE_TEXTURES) {
-      this._uploadDataTexture(1, this.boneTexture, skel.getSkelXformsData(), skel.getSkelTexWidth(), skel.getSkelTexHeight());
-      gl.uniform1i(this.uniformSkelXforms, 1);
-      gl.uniform1i(this.uniformSkelXformsWidth, skel.getSkelTexWidth());
-      gl.uniform1i(this.uniformSkelXformsHeight, skel.getSkelTexHeight());
-      if (this.DO_ARM_TWISTS) {
-        this._uploadDataTexture(2, this.twistTexture, skel.getBoneTwistData(), skel.getTwistTexWidth(), skel.getTwistTexHeight());
-        gl.uniform1i(this.uniformBoneTwistData, 2);
-        gl.uniform1i(this.uniformBoneTwistWidth, skel.getTwistTexWidth());
-        gl.uniform1i(this.uniformBoneTwistHeight, skel.getTwistTexHeight());
-      }
+      this._updateDataTexture(1, this.boneTexture, skel.getSkelXformsData(), skel.getSkelTexWidth(), skel.getSkelTexHeight());
+      if (this.DO_ARM_TWISTS) this._updateDataTexture(2, this.twistTexture, skel.getBoneTwistData(), skel.getTwistTexWidth(), skel.getTwistTexHeight());
     } else {
-      gl.uniformMatrix4fv(this.uniformSkelXforms, false, skel.getSkelXformsData().subarray(0, 16 * nb));
-      if (this.DO_ARM_TWISTS) gl.uniform4fv(this.uniformBoneTwistData, skel.getBoneTwistData().subarray(0, 4 * nb));
+      const views = this._boneDataViews(skel);
+      gl.uniformMatrix4fv(this.uniformSkelXforms, false, views.xforms);
+      if (this.DO_ARM_TWISTS) gl.uniform4fv(this.uniformBoneTwistData, views.twists);
     }
-    gl.uniform4fv(this.uniformMorphWeights, mm ? mm.getMorphWeights() : Mesh._NO_MORPH_WEIGHTS);
-    gl.activeTexture(gl.TEXTURE0);
-    gl.bindTexture(gl.TEXTURE_2D, this.texture!.getHandle());
-    gl.uniform1i(this.uniformTexture, 0);
+    state.bindTexture(0, this.texture!.getHandle());
+    const strip = this.vbos.get('TriStripIndices')!;
+    if (this._vao) {
+      state.bindVertexArray(this._vao);
+      mm?.syncMorphVBOs();
+      strip.drawElements(true);
+      return;
+    }
     const streams = this._streams;
-    for (const s of streams) s.enableAttrib();
+    for (let i = 0; i < streams.length; i++) streams[i].enableAttrib();
     mm?.enableMorphVBOs();
-    this.vbos.get('TriStripIndices')!.drawElements();
+    strip.drawElements();
     mm?.disableMorphVBOs();
-    for (const s of streams) s.disableAttrib();
-    gl.useProgram(null);
   }
 
   releaseMesh(name: string): void {
@@ -449,6 +529,11 @@ export class Mesh {
     for (const v of this.vbos.values()) v.destroy();
     this.vbos.clear();
     this._streams = [];
+    if (this._vao) {
+      this._glState.bindVertexArray(null);
+      this._glState.vertexArrays!.destroy(this._vao);
+      this._vao = null;
+    }
     this.morphsManager?.releaseGLVBOs();
     if (this.boneTexture) gl.deleteTexture(this.boneTexture);
     if (this.twistTexture) gl.deleteTexture(this.twistTexture);

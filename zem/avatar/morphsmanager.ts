@@ -41,12 +41,22 @@ export class MorphsManager {
   mmRanges: Pair<VertexRange> = [emptyRange(), emptyRange()];
   mmWeightedSegsList: [WeightedSegment | null, WeightedSegment | null][] = [];
   gl: WebGLRenderingContext | null = null;
+  private static readonly _NONE: ReadonlyArray<MorphSetting> = [];
+  /** The frame's active targets and amounts, and which of them have a slot; reused every draw. */
+  private _activeIx = new Int32Array(0);
+  private _activeAmount = new Float64Array(0);
+  private _placed = new Uint8Array(0);
+  private readonly _taken: Uint8Array;
+  /** Which slots have their attribute arrays enabled in the mesh's vertex array object. */
+  private readonly _slotEnabled: boolean[];
 
   constructor(tags: ReadonlyArray<string>, targets: MorphTarget[]) {
     this.MORPH_TAGS = tags;
     this.morphTargets = targets;
     const N = tags.length;
     this.morphWeights = new Float32Array(N);
+    this._taken = new Uint8Array(N);
+    this._slotEnabled = new Array(N).fill(false);
     this.vbosUsage = [];
     this.morphAlloc = [];
     this.morphAllocIsNew = [];
@@ -127,55 +137,73 @@ export class MorphsManager {
     return this.morphWeights;
   }
 
+  /** Places the frame's active targets in the slots and uploads what changed; no objects are made. */
   setGLDataForDraw(morphs: ReadonlyArray<MorphSetting> | null | undefined): void {
-    this.prevMorphAlloc = this.morphAlloc.slice();
+    const prev = this.prevMorphAlloc, alloc = this.morphAlloc;
+    for (let i = 0; i < alloc.length; i++) prev[i] = alloc[i];
     this.morphWeights.fill(0);
-    const active: [number, number][] = [];
-    for (const m of morphs ?? []) {
+    const list = morphs ?? MorphsManager._NONE;
+    if (this._activeIx.length < list.length) {
+      this._activeIx = new Int32Array(list.length);
+      this._activeAmount = new Float64Array(list.length);
+      this._placed = new Uint8Array(list.length);
+    }
+    let n = 0;
+    for (let k = 0; k < list.length; k++) {
+      const m = list[k];
       const amount = m.getAmount();
       if (amount === 0) continue;
       const ix = this.mtIndicesBy4CC.get(m.getName() >>> 0);
-      if (ix !== undefined) active.push([ix, amount]);
+      if (ix === undefined) continue;
+      this._activeIx[n] = ix;
+      this._activeAmount[n] = amount;
+      n++;
     }
-    if (active.length === 0) return;
-    this.allocGLMorphSlots(active);
+    if (n === 0) return;
+    this._allocSlots(n);
     this.morphDataToGPU();
   }
 
-  allocGLMorphSlots(active: [number, number][]): void {
+  /**
+   * Places the first n active targets: a target held in a slot at the last draw keeps it, the
+   * others take the free slots in order; with more than four, the last free slot takes the rest.
+   */
+  private _allocSlots(n: number): void {
     const N = this._N;
+    const ixs = this._activeIx, amounts = this._activeAmount, placed = this._placed, taken = this._taken;
     this.morphAlloc.fill(-1);
     this.morphAllocIsNew.fill(false);
     this.iMulti = -1;
-    this.multiMorphs = [];
-    const L = active.length <= N ? N : N - 1;
-    const placed = new Array(active.length).fill(false);
-    const taken = new Array(N).fill(false);
+    if (this.multiMorphs.length) this.multiMorphs = [];
+    const L = n <= N ? N : N - 1;
+    placed.fill(0, 0, n);
+    taken.fill(0);
     let nTaken = 0;
     for (let i = 0; i < N && nTaken < L; i++) {
       const p = this.prevMorphAlloc[i];
       if (p === -1) continue;
-      const e = active.findIndex(([ix], k) => ix === p && !placed[k]);
-      if (e < 0) continue;
-      placed[e] = true;
-      taken[i] = true;
+      let e = 0;
+      while (e < n && (ixs[e] !== p || placed[e])) e++;
+      if (e === n) continue;
+      placed[e] = 1;
+      taken[i] = 1;
       nTaken++;
       this.morphAlloc[i] = p;
-      this.morphWeights[i] = active[e][1];
+      this.morphWeights[i] = amounts[e];
     }
-    for (let e = 0; e < active.length && nTaken < L; e++) {
+    for (let e = 0; e < n && nTaken < L; e++) {
       if (placed[e]) continue;
-      const i = taken.indexOf(false);
-      placed[e] = true;
-      taken[i] = true;
+      const i = taken.indexOf(0);
+      placed[e] = 1;
+      taken[i] = 1;
       nTaken++;
-      this.morphAlloc[i] = active[e][0];
+      this.morphAlloc[i] = ixs[e];
       this.morphAllocIsNew[i] = true;
-      this.morphWeights[i] = active[e][1];
+      this.morphWeights[i] = amounts[e];
     }
-    if (active.length > N) {
-      for (let e = 0; e < active.length; e++) if (!placed[e]) this.multiMorphs.push(active[e]);
-      this.iMulti = taken.indexOf(false);
+    if (n > N) {
+      for (let e = 0; e < n; e++) if (!placed[e]) this.multiMorphs.push([ixs[e], amounts[e]]);
+      this.iMulti = taken.indexOf(0);
       this.morphWeights[this.iMulti] = 1;
     }
   }
@@ -282,6 +310,27 @@ export class MorphsManager {
       if (this.morphWeights[i] === 0 || !this.posVBOs[i]) continue;
       this.posVBOs[i].enableAttrib();
       this.normVBOs[i].enableAttrib();
+    }
+  }
+
+  /** Points every slot's attributes at its buffers with their arrays disabled, as a new vertex array object holds them. */
+  pointMorphVBOs(): void {
+    for (let i = 0; i < this._N; i++) {
+      if (!this.posVBOs[i]) continue;
+      this.posVBOs[i].pointAttrib(false);
+      this.normVBOs[i].pointAttrib(false);
+      this._slotEnabled[i] = false;
+    }
+  }
+
+  /** Enables the arrays of the slots with a weight and disables the others, calling only for a change. */
+  syncMorphVBOs(): void {
+    for (let i = 0; i < this._N; i++) {
+      const on = this.morphWeights[i] !== 0 && !!this.posVBOs[i];
+      if (on === this._slotEnabled[i]) continue;
+      this.posVBOs[i].setAttribEnabled(on);
+      this.normVBOs[i].setAttribEnabled(on);
+      this._slotEnabled[i] = on;
     }
   }
 

@@ -27,6 +27,8 @@ export interface Model {
   skeleton: Skeleton;
   meshes: Mesh[];
   setFrame(bones: BoneSetting[], morphs: MorphSetting[]): void;
+  /** Poses the model by a frame as playback holds it, making nothing new. */
+  showFrame(frame: CASFrame): void;
   draw(view: Float32Array, proj: Float32Array): void;
   metresToInternal: number;
   adjustViewY: number;
@@ -61,10 +63,10 @@ const setting = (code: number, r: ArrayLike<number>, t: ArrayLike<number>): Bone
 function setUp(width: number, height: number, opts: { noFloatTextures?: boolean; limits?: Record<string, number> } = {}): void {
   const proto = WebGLRenderingContext.prototype;
   if (opts.noFloatTextures) {
-    const orig = proto.getExtension;
+    const orig = proto.getExtension as (this: WebGLRenderingContext, name: string) => unknown;
     proto.getExtension = function (this: WebGLRenderingContext, name: string) {
       return name === 'OES_texture_float' ? null : orig.call(this, name);
-    } as typeof orig;
+    } as typeof proto.getExtension;
   }
   if (opts.limits) {
     const limits = new Map(Object.entries(opts.limits).map(([k, v]) => [(proto as unknown as Record<string, number>)[k], v]));
@@ -152,6 +154,10 @@ function rigModel(): Model {
       skel.setBones(bones);
       morphs = m;
     },
+    showFrame(frame) {
+      skel.setBones(frame.getTRSets());
+      morphs = frame.getMorphs() as unknown as MorphSetting[];
+    },
     draw: (view, proj) => mesh.draw(skel, morphs, 0, 0, 0, view, proj),
     release: () => mesh.releaseMesh('test'),
   };
@@ -187,6 +193,7 @@ async function avatar(name: string, camData: CamData = FRONT_CAM): Promise<void>
       const trs = bones.map((b) => CASTRSet.create(b.getFourCC(), Float32Array.from(b.getRotation()), Float32Array.from(b.getTranslation())));
       c.setFrame(CASFrame.create(0, 40, trs, morphs.map((x) => CASMorph.create(x.getName(), x.getAmount()))));
     },
+    showFrame: (frame) => c.setFrame(frame),
     draw: (view, proj) => c.draw(0, 0, 0, view, proj),
     release: () => c.release(),
   };
@@ -194,13 +201,20 @@ async function avatar(name: string, camData: CamData = FRONT_CAM): Promise<void>
   await c.bindForGL(gl);
 }
 
+/** The canvas size the context's viewport was last set for; the fixed state is set with it. */
+let viewportW = -1, viewportH = -1;
+
 function render(): void {
   if (!model || !camera) return;
-  gl.viewport(0, 0, canvas.width, canvas.height);
-  gl.clearColor(BG[0], BG[1], BG[2], 1);
+  if (canvas.width !== viewportW || canvas.height !== viewportH) {
+    viewportW = canvas.width;
+    viewportH = canvas.height;
+    gl.viewport(0, 0, viewportW, viewportH);
+    gl.clearColor(BG[0], BG[1], BG[2], 1);
+    gl.enable(gl.DEPTH_TEST);
+    gl.enable(gl.CULL_FACE);
+  }
   gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
-  gl.enable(gl.DEPTH_TEST);
-  gl.enable(gl.CULL_FACE);
   camera.update(16, canvas.width, canvas.height);
   model.draw(camera.getViewMatrix(), camera.getProjMatrix());
 }
@@ -443,6 +457,9 @@ export const zemRender = {
   },
   get gl() {
     return gl;
+  },
+  get camera() {
+    return camera;
   },
   get readyCount() {
     return readyCount;

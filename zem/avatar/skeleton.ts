@@ -31,6 +31,8 @@ export function calcTexSize(k: number, n: number): TexSize {
   return { floats: w * h, width: w / 4, height: h };
 }
 
+const NO_SETTINGS: ReadonlyArray<BoneSetting> = [];
+
 export class Skeleton {
   static readonly SHOULDER_TWIST_FLAG_VALUE = 2;
   static readonly WRIST_TWIST_FLAG_VALUE = 3;
@@ -125,7 +127,9 @@ export class Skeleton {
 
   /** Poses the skeleton: the root takes translation and rotation, other bones rotation only. */
   setBones(settings: ReadonlyArray<BoneSetting> | null | undefined): void {
-    for (const s of settings ?? []) {
+    const list = settings ?? NO_SETTINGS;
+    for (let k = 0; k < list.length; k++) {
+      const s = list[k];
       const ix = this.boneIndicesBy4CC.get(s.getFourCC() >>> 0);
       if (ix === undefined) continue;
       const bone = this.bones[ix];

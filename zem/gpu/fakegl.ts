@@ -78,10 +78,19 @@ export function fakeGL(opts: FakeGLOptions = {}): FakeGL {
   };
   const uniforms = opts.uniforms ?? [];
   const attributes = opts.attributes ?? ['BindPos'];
+  const logged = (name: string, result: (...args: unknown[]) => unknown = () => undefined) =>
+    (...args: unknown[]) => (calls.push({ name, args }), result(...args));
+  // The vertex array object extension's calls are logged under their own names.
+  const vertexArrays = {
+    createVertexArrayOES: logged('createVertexArrayOES', () => ({})),
+    bindVertexArrayOES: logged('bindVertexArrayOES'),
+    deleteVertexArrayOES: logged('deleteVertexArrayOES'),
+  };
   const impl: Record<string, (...a: any[]) => unknown> = {
     getError: () => errors.shift() ?? C.NO_ERROR,
     getParameter: (p: number) => params[p] ?? 0,
-    getExtension: (n: string) => ((opts.extensions ?? ['OES_texture_float']).includes(n) ? {} : null),
+    getExtension: (n: string) =>
+      (opts.extensions ?? ['OES_texture_float']).includes(n) ? (n === 'OES_vertex_array_object' ? vertexArrays : {}) : null,
     getSupportedExtensions: () => opts.extensions ?? ['OES_texture_float'],
     createBuffer: () => {
       const b: FakeBuffer = { bytes: new Uint8Array(0), floats() { return new Float32Array(this.bytes.buffer.slice(0)); } };

@@ -2,6 +2,7 @@
 // bind may come before the image: the upload waits until both have happened.
 import { Logger } from '../core/logger';
 import { AvImage } from './avimage';
+import { GLState } from './glstate';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
 
@@ -126,7 +127,8 @@ export class Texture {
       lg.warn?.(`Texture: image of ${img.width}x${img.height} for source ${this._describe()} is not a power of two in size; drawn without mipmaps`);
     }
     while (gl.getError() !== gl.NO_ERROR) { /* clear errors of earlier calls */ }
-    gl.bindTexture(gl.TEXTURE_2D, this._texture);
+    // Unit 0 is the image's unit when drawing; the texture stays bound there.
+    GLState.of(gl).useTexture(0, this._texture);
     gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, this._mustFlip);
     try {
       gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, img as TexImageSource);
@@ -144,7 +146,8 @@ export class Texture {
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
       gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
     }
-    gl.bindTexture(gl.TEXTURE_2D, null);
+    // Back to GL's default, which the data textures' updates rely on.
+    if (this._mustFlip) gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
     return true;
   }
 }

@@ -76,25 +76,45 @@ export class VBO {
     gl.bindBuffer(this.glTarget, null);
   }
 
-  enableAttrib(): void {
-    if (this.attrLoc === null || this.attrLoc < 0) return;
+  /** Whether the buffer feeds a shader attribute. */
+  hasAttrib(): boolean {
+    return this.attrLoc !== null && this.attrLoc >= 0;
+  }
+
+  /** Points the attribute at this buffer; `enable` also enables the attribute's array. */
+  pointAttrib(enable = true): void {
+    if (!this.hasAttrib()) return;
     const gl = this.GL;
-    gl.enableVertexAttribArray(this.attrLoc);
+    if (enable) gl.enableVertexAttribArray(this.attrLoc!);
     gl.bindBuffer(gl.ARRAY_BUFFER, this._buffer);
-    gl.vertexAttribPointer(this.attrLoc, this.elSize, this.itemType, false, 0, 0);
-    gl.bindBuffer(gl.ARRAY_BUFFER, null);
+    gl.vertexAttribPointer(this.attrLoc!, this.elSize, this.itemType, false, 0, 0);
+  }
+
+  enableAttrib(): void {
+    this.pointAttrib(true);
+  }
+
+  /** Enables or disables the attribute's array alone (its pointer stays as it was set). */
+  setAttribEnabled(on: boolean): void {
+    if (!this.hasAttrib()) return;
+    if (on) this.GL.enableVertexAttribArray(this.attrLoc!);
+    else this.GL.disableVertexAttribArray(this.attrLoc!);
   }
 
   disableAttrib(): void {
-    if (this.attrLoc === null || this.attrLoc < 0) return;
-    this.GL.disableVertexAttribArray(this.attrLoc);
+    this.setAttribEnabled(false);
   }
 
-  drawElements(): void {
+  /** Binds the buffer as the element buffer (of the bound vertex array object, where one is). */
+  bindElements(): void {
+    this.GL.bindBuffer(this.GL.ELEMENT_ARRAY_BUFFER, this._buffer);
+  }
+
+  /** Draws the elements of this buffer; `bound` when it is already the element buffer. */
+  drawElements(bound = false): void {
     const gl = this.GL;
-    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this._buffer);
+    if (!bound) gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, this._buffer);
     gl.drawElements(this.mode ?? gl.TRIANGLE_STRIP, this._nVertices, this.itemType, 0);
-    gl.bindBuffer(gl.ELEMENT_ARRAY_BUFFER, null);
   }
 
   /** Deletes the GPU buffer. */

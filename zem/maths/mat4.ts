@@ -11,6 +11,9 @@ const _x = new Float32Array(3);
 const _y = new Float32Array(3);
 const _z = new Float32Array(3);
 
+/** The right factor of a product, copied; a double per value keeps every bit of the caller's numbers. */
+const _productScratch = new Float64Array(16);
+
 export class Mat4 {
   constructor() {
     throw new Error('Mat4: cannot be instantiated.');
@@ -32,7 +35,9 @@ export class Mat4 {
     const a01 = a[4], a11 = a[5], a21 = a[6], a31 = a[7];
     const a02 = a[8], a12 = a[9], a22 = a[10], a32 = a[11];
     const a03 = a[12], a13 = a[13], a23 = a[14], a33 = a[15];
-    const bs = [b[0], b[1], b[2], b[3], b[4], b[5], b[6], b[7], b[8], b[9], b[10], b[11], b[12], b[13], b[14], b[15]];
+    // b is copied first, so that m may be b itself.
+    const bs = _productScratch;
+    for (let i = 0; i < 16; i++) bs[i] = b[i];
     for (let j = 0; j < 4; j++) {
       const b0 = bs[4 * j], b1 = bs[4 * j + 1], b2 = bs[4 * j + 2], b3 = bs[4 * j + 3];
       m[4 * j] = a00 * b0 + a01 * b1 + a02 * b2 + a03 * b3;

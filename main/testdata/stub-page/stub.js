@@ -1,8 +1,11 @@
 // A stand-in for the player page in the shell's tests: it logs through the bridge what it is sent,
-// says "avatarready" once loaded, and shows alerts as log lines instead of modal dialogs.
+// says "avatarready" once loaded, and shows alerts as the player does, in a modal dialog.
 const bridge = window.shellBridge;
 if (!bridge) throw new Error('no shell bridge before the page script');
 bridge.mainLog('stub page loaded');
 bridge.subscribe('sigml-data', (text) => bridge.mainLog('sigml-data ' + text.length + ' ' + JSON.stringify(text.slice(0, 60))));
-bridge.subscribe('alert', (text) => bridge.mainLog('alert ' + text));
+bridge.subscribe('alert', (text) => {
+  window.alert(text);
+  bridge.mainLog('alert ' + text);
+});
 window.addEventListener('load', () => bridge.ZemraEvent({ typ: 'avatarready', msg: null, av: 0 }));

@@ -8,6 +8,7 @@ import { sendDocument } from './sigml-client.testkit';
 import { REPO, startTestShell, type TestShell } from './shell.testkit';
 import { SIGML_PORT } from './settings';
 import { until } from '../testing/wait';
+import { hamnosysFuzzDocument } from '../testing/fuzz/hamnosys-documents';
 
 const PLAYER = join(REPO, 'dist/renderer');
 const DOC = readFileSync(join(REPO, 'sigml/iTakeMug.sigml'), 'utf8');
@@ -15,6 +16,10 @@ const GLOSSES = [...DOC.matchAll(/<hamgestural_sign gloss="([^"]+)"/g)].map((m) 
 /** The document's first sign alone, where a short play will do. */
 const SHORT = '<sigml>' + /<hamgestural_sign[\s\S]*?<\/hamgestural_sign>/.exec(DOC)![0] + '</sigml>';
 const PLAYED = /^R: .*Status : \[av0\] Playing complete$/;
+/** A HamNoSys document: a sign of our sample, one that does not parse, and a gestural sign. */
+const SCOTLAND = /<hns_sign[\s\S]*?<\/hns_sign>/.exec(readFileSync(join(REPO, 'sigml/scotland-H.sigml'), 'utf8'))![0];
+const HAMNOSYS_DOC = `<sigml>${SCOTLAND}<hns_sign gloss="BROKEN"><hamnosys_manual><hamparbegin/></hamnosys_manual></hns_sign>` +
+  `${/<hamgestural_sign[\s\S]*?<\/hamgestural_sign>/.exec(DOC)![0]}</sigml>`;
 
 let t: TestShell;
 let blocker: Server | undefined;
@@ -91,6 +96,13 @@ describe('the player on port 8052', { timeout: 120_000 }, () => {
     expect(lines.some((l) => /^R: .*Status : \[av0\] SiGML Loaded$/.test(l))).toBe(true);
   });
 
+  it('plays a HamNoSys document sent to 8052: the sign that does not convert is skipped, the others play', async () => {
+    const lines = await plays([HAMNOSYS_DOC]);
+    expect(signsShown(lines)).toEqual(['scotland', GLOSSES[0]]);
+    expect(lines.some((l) => l.includes('SiGMLToCAS: HtoG Errors: (1 EPERM) SiGML parsing error'))).toBe(true);
+    await screenshot('shell-window-hamnosys');
+  });
+
   it('takes overlapping connections as separate documents', async () => {
     const from = t.lines.length;
     const first = sendDocument(SIGML_PORT, [SHORT.slice(0, 40), SHORT.slice(40)], { gapMs: 300 });
@@ -114,6 +126,9 @@ describe('the player on port 8052', { timeout: 120_000 }, () => {
         })),
       );
       await Promise.all(clients.map((c) => new Promise<void>((ok) => c.end(() => ok()))));
+    }],
+    ['random and mutated HamNoSys documents', async () => {
+      for (let i = 0; i < 8; i++) await sendDocument(SIGML_PORT, [hamnosysFuzzDocument(SIGML_PORT, i).text]);
     }],
   ])('keeps running after %s and plays the next document', async (_name, abuse) => {
     await abuse();

@@ -7,6 +7,7 @@ import type { ErrorRec } from '../../zem/core/errors';
 import { Data } from '../../zem/core/data';
 import { HtoG } from '../../hamnosys/frontend/htog';
 import { setUpConverterForTests } from '../../hamnosys/frontend/htog.testkit';
+import type { RecordingConsole } from '../../zem/core/testing';
 import { hamnosysFuzzDocument } from './hamnosys-documents';
 import { type Outcome, instanceReady, runDocument, setUpFuzzAvatar } from './run-document';
 
@@ -30,9 +31,10 @@ const SIGN_NUMBER = /^Sign: (\d+) Gloss: "/;
 export class HamNoSysFuzzBatch {
   readonly counts = emptyCounts();
   private readonly _converter: HtoG;
+  private readonly _console: RecordingConsole;
 
   constructor(readonly avatar: string, readonly seed: number) {
-    setUpConverterForTests();
+    this._console = setUpConverterForTests().con;
     setUpFuzzAvatar(avatar);
     this._converter = new HtoG('h2s.xsl');
   }
@@ -61,6 +63,8 @@ export class HamNoSysFuzzBatch {
   }
 
   async run(i: number): Promise<Outcome> {
+    // what the front end logged for the document before is not kept
+    this._console.lines.length = 0;
     const doc = hamnosysFuzzDocument(this.seed, i);
     const c = this.counts;
     c.documents++;

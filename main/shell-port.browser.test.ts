@@ -103,6 +103,20 @@ describe('the player on port 8052', { timeout: 120_000 }, () => {
     await screenshot('shell-window-hamnosys');
   });
 
+  it('keeps running after random and mutated HamNoSys documents and plays the next document', async () => {
+    const from = t.lines.length;
+    for (let i = 0; i < 8; i++) await sendDocument(SIGML_PORT, [hamnosysFuzzDocument(SIGML_PORT, i).text]);
+    await sendDocument(SIGML_PORT, [SHORT]);
+    // The documents play one after the other; the last one sent is the last one shown.
+    await until(() => {
+      const after = t.lines.slice(from);
+      const last = after.map((l) => l.startsWith('E: avatarsign ')).lastIndexOf(true);
+      return signsShown(after).at(-1) === GLOSSES[0] && after.slice(last).some((l) => PLAYED.test(l));
+    }, 'the last document played', 110_000);
+    expect(t.lines.slice(from).filter((l) => l === 'SiGMLServer: Sending to Main window')).toHaveLength(9);
+    expect(t.shell.window!.isOpen).toBe(true);
+  });
+
   it('takes overlapping connections as separate documents', async () => {
     const from = t.lines.length;
     const first = sendDocument(SIGML_PORT, [SHORT.slice(0, 40), SHORT.slice(40)], { gapMs: 300 });
@@ -126,9 +140,6 @@ describe('the player on port 8052', { timeout: 120_000 }, () => {
         })),
       );
       await Promise.all(clients.map((c) => new Promise<void>((ok) => c.end(() => ok()))));
-    }],
-    ['random and mutated HamNoSys documents', async () => {
-      for (let i = 0; i < 8; i++) await sendDocument(SIGML_PORT, [hamnosysFuzzDocument(SIGML_PORT, i).text]);
     }],
   ])('keeps running after %s and plays the next document', async (_name, abuse) => {
     await abuse();

@@ -56,56 +56,79 @@ function inOrder(part: string[], whole: string[]): boolean {
   return true;
 }
 
+/** Opens the player and waits until its controls are ready. */
+async function openReady(browser: TestBrowser, server: StaticServer): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPlayer(browser, server);
+  await opened.page.waitForFunction(() => {
+    const menu = document.querySelector('.menuAv.av0') as HTMLSelectElement | null;
+    return menu !== null && !menu.disabled;
+  }, undefined, { timeout: 60_000 });
+  return opened;
+}
+
+/** Chooses the avatar from the panel's menu and waits until it is loaded and the panel can play. */
+async function chooseAvatar(page: Page, avatar: string): Promise<void> {
+  if ((await page.inputValue('.menuAv.av0')) === avatar) return;
+  const from = await eventCount(page);
+  await page.selectOption('.menuAv.av0', avatar);
+  await page.waitForFunction(([n, a]) => (window as unknown as W).bridgeEvents.slice(n).some((e) => e.typ === 'avatarloaded' && e.av === 0) &&
+    !(document.querySelector('.bttnPlaySiGMLURL.av0') as HTMLInputElement).disabled && (document.querySelector('.menuAv.av0') as HTMLSelectElement).value === a,
+  [from, avatar] as const, { timeout: 120_000 });
+}
+
 describe('HamNoSys samples played from the page\'s controls', () => {
   let browser: TestBrowser;
   let server: StaticServer;
-  let page: Page;
-  let errors: string[];
   beforeAll(async () => {
     [browser, server] = await Promise.all([launchTestBrowser(), servePlayer(RECORDING_BRIDGE)]);
-    ({ page, errors } = await openPlayer(browser, server));
-    await page.waitForFunction(() => {
-      const menu = document.querySelector('.menuAv.av0') as HTMLSelectElement | null;
-      return menu !== null && !menu.disabled;
-    }, undefined, { timeout: 60_000 });
   }, PAGE_TEST_MS);
   afterAll(async () => {
     await browser?.close();
     await server?.close();
   });
 
-  it.each(AVATARS)('on %s: scotland-H.sigml and welkom-ngt.sigml play to the end', async (avatar) => {
-    if ((await page.inputValue('.menuAv.av0')) !== avatar) {
-      const from = await eventCount(page);
-      await page.selectOption('.menuAv.av0', avatar);
-      await page.waitForFunction(([n, a]) => (window as unknown as W).bridgeEvents.slice(n).some((e) => e.typ === 'avatarloaded' && e.av === 0) &&
-        !(document.querySelector('.bttnPlaySiGMLURL.av0') as HTMLInputElement).disabled && (document.querySelector('.menuAv.av0') as HTMLSelectElement).value === a,
-      [from, avatar] as const, { timeout: 120_000 });
+  it('scotland-H.sigml plays to the end on each avatar, pictured as it is signed', async () => {
+    const { page, errors } = await openReady(browser, server);
+    for (const avatar of AVATARS) {
+      await chooseAvatar(page, avatar);
+      const shots: Buffer[] = [];
+      const shoot = (f: number): [number, (p: Page) => Promise<void>] =>
+        [f, async (p) => void shots.push(await p.locator('.canvasAv.av0').screenshot({ path: `screenshots/hamnosys-scotland-${avatar}-frame${f}.png` }))];
+      const scotland = await playUrl(page, 'scotland-H.sigml', [shoot(6), shoot(12), shoot(18)]);
+      expect(scotland.loaded?.s, avatar).toBe(1);
+      expect(scotland.types.filter((t) => t === 'sigmlsign'), avatar).toHaveLength(1);
+      expect(scotland.signs, avatar).toEqual(['scotland']);
+      expect(scotland.frames, avatar).toEqual([...scotland.frames].sort((a, b) => a - b));
+      expect(scotland.frames.at(-1), avatar).toBeGreaterThan(scotland.loaded!.f * 0.9);
+      expect(scotland.statuses, avatar).toEqual(expect.arrayContaining([`SiGML Loading for ${avatar}`, 'Playing starts', 'SiGML Loaded', 'Playing complete']));
+      // the avatar moved between the pictures
+      expect(shots[0].equals(shots[1]) && shots[1].equals(shots[2]), avatar).toBe(false);
     }
-    // The one sign at normal speed, with pictures as it is signed.
-    const shots: Buffer[] = [];
-    const shoot = (f: number): [number, (p: Page) => Promise<void>] =>
-      [f, async (p) => void shots.push(await p.locator('.canvasAv.av0').screenshot({ path: `screenshots/hamnosys-scotland-${avatar}-frame${f}.png` }))];
-    const scotland = await playUrl(page, 'scotland-H.sigml', [shoot(6), shoot(12), shoot(18)]);
-    expect(scotland.loaded?.s).toBe(1);
-    expect(scotland.types.filter((t) => t === 'sigmlsign')).toHaveLength(1);
-    expect(scotland.signs).toEqual(['scotland']);
-    expect(scotland.frames).toEqual([...scotland.frames].sort((a, b) => a - b));
-    expect(scotland.frames.at(-1)).toBeGreaterThan(scotland.loaded!.f * 0.9);
-    expect(scotland.statuses).toEqual(expect.arrayContaining([`SiGML Loading for ${avatar}`, 'Playing starts', 'SiGML Loaded', 'Playing complete']));
-    expect(shots[0].equals(shots[1]) && shots[1].equals(shots[2])).toBe(false);
-
-    // The 62 signs at eight times normal speed: every sign generated, those drawn in order.
-    for (let k = 0; k < FASTEST; k++) await page.click('.bttnSpeedUp.av0');
-    const welkom = await playUrl(page, 'welkom-ngt.sigml', avatar === 'kira' ? [[60, (p) => p.locator('.canvasAv.av0').screenshot({ path: 'screenshots/hamnosys-welkom-kira-frame60.png' }).then(() => undefined)]] : []);
-    await page.click('.bttnSpeedReset.av0');
-    const glosses = glossesOf('welkom-ngt.sigml');
-    expect(welkom.loaded?.s).toBe(glosses.length);
-    expect(welkom.types.filter((t) => t === 'sigmlsign')).toHaveLength(glosses.length);
-    expect(inOrder(welkom.signs, glosses)).toBe(true);
-    expect(welkom.signs.length).toBeGreaterThan(glosses.length / 2);
-    expect(welkom.frames).toEqual([...welkom.frames].sort((a, b) => a - b));
-    expect(welkom.statuses.indexOf('Playing starts')).toBeLessThan(welkom.statuses.indexOf('Playing complete'));
     expect(errors).toEqual([]);
+    await page.close();
+  }, PAGE_TEST_MS);
+
+  it('welkom-ngt.sigml plays to the end on each avatar at eight times normal speed, every sign generated', async () => {
+    // one player page per avatar, all playing at once
+    const glosses = glossesOf('welkom-ngt.sigml');
+    const results = await Promise.all(AVATARS.map(async (avatar) => {
+      const { page, errors } = await openReady(browser, server);
+      await chooseAvatar(page, avatar);
+      for (let k = 0; k < FASTEST; k++) await page.click('.bttnSpeedUp.av0');
+      const shot: Array<[number, (p: Page) => Promise<void>]> = avatar === 'kira'
+        ? [[60, (p) => p.locator('.canvasAv.av0').screenshot({ path: 'screenshots/hamnosys-welkom-kira-frame60.png' }).then(() => undefined)]] : [];
+      const welkom = await playUrl(page, 'welkom-ngt.sigml', shot);
+      await page.close();
+      return { avatar, welkom, errors };
+    }));
+    for (const { avatar, welkom, errors } of results) {
+      expect(welkom.loaded?.s, avatar).toBe(glosses.length);
+      expect(welkom.types.filter((t) => t === 'sigmlsign'), avatar).toHaveLength(glosses.length);
+      expect(inOrder(welkom.signs, glosses), avatar).toBe(true);
+      expect(welkom.signs.length, avatar).toBeGreaterThan(glosses.length / 2);
+      expect(welkom.frames, avatar).toEqual([...welkom.frames].sort((a, b) => a - b));
+      expect(welkom.statuses.indexOf('Playing starts'), avatar).toBeLessThan(welkom.statuses.indexOf('Playing complete'));
+      expect(errors, avatar).toEqual([]);
+    }
   }, PAGE_TEST_MS);
 });

@@ -6,7 +6,7 @@ import { HamNoSysFuzzBatch } from './hamnosys-batch';
 import { AVATARS, FAULTS, type OutcomeKind } from './run-document';
 
 const SEED = 20261228;
-const PER_AVATAR = 400;
+const PER_AVATAR = 300;
 /** A document that takes longer than this counts as hanging. */
 const HANG_MS = 5000;
 

@@ -12,6 +12,8 @@ const fourCCInt = FourCC.fourCCInt;
 
 const kira = CHARACTERS.find((c) => c.name === 'kira')!;
 
+const rounded = (w: Record<string, number>) => Object.fromEntries(Object.entries(w).map(([k, v]) => [k, +v.toFixed(6)]));
+
 function withEntry(b: AvatarBuild, path: string, data: Uint8Array | null): JarEntry[] {
   return b.entries.flatMap((e) => (e.path === path ? (data === null ? [] : [{ path, data }]) : [e]));
 }
@@ -19,10 +21,12 @@ function withEntry(b: AvatarBuild, path: string, data: Uint8Array | null): JarEn
 describe('avatar generator', () => {
   let built: AvatarBuild;
   let partOf: (v: number) => string;
+  let builder: MeshBuilder;
   beforeAll(() => {
     const b = new MeshBuilder();
     built = buildAvatar(kira, b);
     partOf = (v) => b.part[v];
+    builder = b;
   });
 
   it('makes a package that passes every check, with the same bytes on every run', () => {
@@ -62,6 +66,30 @@ describe('avatar generator', () => {
     // The thumb leans forward from the hanging fingers.
     const th = built.rig.byName.get('LTH1')!;
     expect(qrot(th.rot, [1, 0, 0])[2]).toBeGreaterThan(0.3);
+  });
+
+  it('ends each sleeve on the ring where the palm begins, with the same skinning, so the wrist has no step', () => {
+    for (const [side, arm, palm] of [['L', 'armL', 'palmL'], ['R', 'armR', 'palmR']] as const) {
+      const wrist = built.rig.byName.get(`${side}HND`)!.pos;
+      const pts = builder.pos.map((p, v) => ({ p, v, part: partOf(v) }));
+      // no sleeve below the wrist and no palm above it, so neither shows through the other
+      expect(pts.filter((x) => x.part === arm && x.p[1] < wrist[1] - 1e-6)).toEqual([]);
+      expect(pts.filter((x) => x.part === palm && x.p[1] > wrist[1] + 1e-6)).toEqual([]);
+      const ring = (part: string) => pts.filter((x) => x.part === part && Math.abs(x.p[1] - wrist[1]) < 1e-6);
+      const sleeve = ring(arm), hand = ring(palm);
+      expect(Math.min(sleeve.length, hand.length)).toBeGreaterThan(8);
+      // both rings lie on one ellipse about the wrist, and every point of them moves alike
+      // (the sleeve's ellipse a dx² + b dz² = 1 by least squares over its points)
+      const sq = sleeve.map((x) => [(x.p[0] - wrist[0]) ** 2, (x.p[2] - wrist[2]) ** 2]);
+      const [sxx, sxz, szz] = [sq.reduce((t, [u]) => t + u * u, 0), sq.reduce((t, [u, w]) => t + u * w, 0), sq.reduce((t, [, w]) => t + w * w, 0)];
+      const [sx, sz] = [sq.reduce((t, [u]) => t + u, 0), sq.reduce((t, [, w]) => t + w, 0)];
+      const det = sxx * szz - sxz * sxz;
+      const a = (sx * szz - sz * sxz) / det, b = (sz * sxx - sx * sxz) / det;
+      for (const x of [...sleeve, ...hand]) {
+        expect(a * (x.p[0] - wrist[0]) ** 2 + b * (x.p[2] - wrist[2]) ** 2).toBeCloseTo(1, 4);
+        expect(rounded(builder.weights[x.v])).toEqual(rounded(builder.weights[sleeve[0].v]));
+      }
+    }
   });
 
   it('lets long hair fall behind the nape, never through the neck', () => {

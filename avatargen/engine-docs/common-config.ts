@@ -62,7 +62,7 @@ const BASE_SHAPES = `
       <ceeall base_shape="pinch12" class_bend="1.5 1.5 1 0" other_bend="1.5 1.5 1 0" digits="2345"/>
       <cee12open base_shape="pinch12" class_bend="1.5 1.5 1 0" other_bend="0 0 0 0" digits="2"/>
     </classes>
-    <thumb_bend bent="0.5 0 0 0 0" round="1 0 0 1 1" hooked="0 0 0 2 2" dblbent="1 0 0 1 0" dblhooked="1 0 0 2 2" curled="2 0 0 2 2"/>
+    <thumb_bend bent="0 0 0 0 0" round="0 0.3 0 0.6 0.6" hooked="0 0 0 0.5 1" dblbent="-0.5 0 0 -1.2 -0.3" dblhooked="0 0 0 0.5 1" curled="0 0 0 -0.5 0.5"/>
     <opening tight="0.7" slack="-0.7"/>
     ${SPECIAL_VALUES}`;
 

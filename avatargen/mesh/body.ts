@@ -119,9 +119,23 @@ function armProfile(upper: number, fore: number, s: number): [number, number, nu
     [upper, 0.036, 0.038, 0],
     [upper + 0.25 * fore, 0.038, 0.041, 0],
     [upper + 0.6 * fore, 0.031, 0.035, 0],
-    [upper + 0.92 * fore, 0.022, 0.029, 0],
-    [upper + fore + 0.012 * s, 0.019, 0.026, 0],
+    [upper + 0.92 * fore, WRIST_SECTION[0] + 0.0015, WRIST_SECTION[1] + 0.0015, 0],
+    [upper + fore, WRIST_SECTION[0], WRIST_SECTION[1], 0],
   ];
+}
+
+/** Half thickness (x) and half width (z) of the arm at the wrist joint, metres at 1.70 m and build 1. */
+const WRIST_SECTION = [0.0205, 0.0275] as const;
+/** How far either side of an arm joint its skin follows both bones, metres at 1.70 m. */
+export const ARM_JOINT_BLEND = 0.03;
+
+/**
+ * The arm's section at the wrist: the sleeve ends there and the palm begins on the same ring, so
+ * the two meet without a step. Centre and half extents along world X and Z.
+ */
+export function wristSection(rig: Rig, side: number): { centre: V3; rx: number; rz: number } {
+  const bd = rig.params.build;
+  return { centre: boneAt(rig, ARM_CHAINS[side][3]).pos, rx: WRIST_SECTION[0] * rig.s * bd, rz: WRIST_SECTION[1] * rig.s * bd };
 }
 
 export function buildArms(b: MeshBuilder, rig: Rig): void {
@@ -146,9 +160,8 @@ export function buildArms(b: MeshBuilder, rig: Rig): void {
     }
     const d0 = dists[0];
     const cuff = upper + fore;
-    const dEnd = dists[dists.length - 1];
-    // Texture v runs down the whole tube, the cuff at CUFF_V.
-    const vAt = (d: number): number => (d <= cuff ? (CUFF_V * (d - d0)) / (cuff - d0) : CUFF_V + ((1 - CUFF_V) * (d - cuff)) / (dEnd - cuff));
+    // Texture v runs down the whole tube to the cuff at CUFF_V, where the tube ends on the wrist's ring.
+    const vAt = (d: number): number => (CUFF_V * (d - d0)) / (cuff - d0);
     const joints = [
       { bone: chain[1], t: -1 },
       { bone: chain[2], t: upper },
@@ -162,7 +175,7 @@ export function buildArms(b: MeshBuilder, rig: Rig): void {
       hint: { inside: (p) => [sh[0], p[1], sh[2]] },
       weights: (p) => {
         const d = sh[1] - p[1];
-        const w = chainWeights(d, joints, 0.03 * s);
+        const w = chainWeights(d, joints, ARM_JOINT_BLEND * s);
         const clav = 1 - armShare(rig, side, p);
         if (clav <= 0) return w;
         for (const k of Object.keys(w)) w[k] *= 1 - clav;

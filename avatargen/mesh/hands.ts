@@ -1,14 +1,16 @@
-// Hands: a palm block on the hand bone and five fingers of three joints, each a tube along
-// its joints with a rounded tip. In the rest pose the hand hangs down, the palm towards the
-// thigh (+k X), the index finger forward (+Z).
+// Hands: a palm on the hand bone that begins on the arm's ring at the wrist, five fingers of three
+// joints, each a tube along its joints with a rounded tip, and a web of skin from the thumb to the
+// palm. In the rest pose the hand hangs down, the palm towards the thigh (+k X), the index finger
+// forward (+Z).
 
 import { ARM_CHAINS, fingerJointName } from '../rig/bone-names';
 import type { HandLayout, Rig } from '../rig/skeleton';
 import { boneAt, fingerDirection } from '../rig/skeleton';
-import { add, dot, qFromTo, qrot, scale, smoothstep, sub, type V3 } from '../rig/qmath';
+import { add, cross, dot, qFromTo, qrot, scale, smoothstep, sub, type V3 } from '../rig/qmath';
 import { ATLAS, inRect } from '../texture/atlas';
 import type { MeshBuilder, Weights } from './builder';
 import { capRing, chainWeights, ringGrid, superRing } from './surfaces';
+import { ARM_JOINT_BLEND, wristSection } from './body';
 
 const Z: V3 = [0, 0, 1];
 
@@ -41,8 +43,6 @@ function buildHand(b: MeshBuilder, rig: Rig, side: number, h: HandLayout): Finge
   const zBack = h.joints[4][0][2] - h.radii[4] * 1.05;
   const prof: [number, number, number, number][] = [
     // [fraction down, half width, half thickness, palmar shift]
-    [-0.14, 0.58, 0.75, 0],
-    [0.0, 0.66, 0.72, 0.05],
     [0.2, 0.85, 0.7, 0.12],
     [0.45, 0.97, 0.66, 0.15],
     [0.7, 1.0, 0.6, 0.12],
@@ -53,12 +53,18 @@ function buildHand(b: MeshBuilder, rig: Rig, side: number, h: HandLayout): Finge
   const halfW = (zFront - zBack) / 2;
   const zMid = (zFront + zBack) / 2;
   const thick = h.palmThickness;
-  const rows: V3[][] = prof.map(([f, ww, tt, shift]) =>
-    superRing([w[0] + k * shift * thick, w[1] - f * down, zMid], Z, palmX, halfW * ww, (thick / 2) * tt * 1.25, 16, 3, 0),
-  );
+  // The palm begins on the arm's own ring at the wrist, where the sleeve ends, and widens from it.
+  const wrist = wristSection(rig, side);
+  const rows: V3[][] = [
+    superRing(wrist.centre, Z, palmX, wrist.rz, wrist.rx, 16, 2, 0),
+    ...prof.map(([f, ww, tt, shift]) =>
+      superRing([w[0] + k * shift * thick, w[1] - f * down, zMid], Z, palmX, halfW * ww, (thick / 2) * tt * 1.25, 16, 3, 0)),
+  ];
+  // The skin below the wrist leaves the forearm as the arm's own skin does above it: half and
+  // half on the wrist's ring, all the hand's a joint blend further down.
+  const blend = ARM_JOINT_BLEND * rig.s;
   const palmW = (p: V3): Weights => {
-    const f = (w[1] - p[1]) / down;
-    const t = smoothstep(-0.12, 0.08, f);
+    const t = Math.min(1, Math.max(0, 0.5 + (w[1] - p[1]) / (2 * blend)));
     return t >= 1 ? { [hand]: 1 } : { [hand]: t, [fore]: 1 - t };
   };
   const palmRect = side === 0 ? ATLAS.palmL : ATLAS.palmR;
@@ -129,6 +135,61 @@ function buildHand(b: MeshBuilder, rig: Rig, side: number, h: HandLayout): Finge
     });
     uvs.push({ nailStart: vOf(s2 + 0.25 * r), nailEnd: vOf(len - 0.3 * r) });
   }
+  buildThumbWeb(b, h, side, palmW, { x: w[0] + k * 0.1 * thick, z: zFront - 0.45 * h.radii[1] });
   void boneAt;
   return uvs;
+}
+
+/**
+ * The web of skin between the thumb and the palm: a flat loft from the thumb's first segment to
+ * the palm's edge on the index finger's side, from the thumb's root (inside the palm) to a free
+ * edge from the thumb's first joint to the index finger's knuckle. Its skin goes with the thumb
+ * near the thumb and with the palm near the palm, so it stretches as the thumb opens and turns.
+ */
+function buildThumbWeb(b: MeshBuilder, h: HandLayout, side: number, palmW: (p: V3) => Weights, edge: { x: number; z: number }): void {
+  const J = h.joints[0];
+  const r = h.radii[0];
+  const dir = fingerDirection(0, h.k);
+  const s1 = dot(sub(J[1], J[0]), dir);
+  const thumbBone = fingerJointName(side, 0, 0);
+  const knuckle = h.joints[1][0];
+  const rows = 6;
+  const sA = 0.1 * s1, sB = 0.95 * s1;
+  const thumbAt = (u: number): V3 => add(J[0], scale(dir, sA + (sB - sA) * u));
+  const palmAt = (u: number): V3 => {
+    const top = J[0][1] - 0.1 * s1, bottom = knuckle[1] + 0.2 * h.radii[1];
+    return [edge.x, top + (bottom - top) * u, edge.z];
+  };
+  const sections = Array.from({ length: rows }, (_, j) => {
+    const u = j / (rows - 1);
+    const t = thumbAt(u), p = palmAt(u);
+    const half = scale(sub(p, t), 0.5);
+    const width = Math.hypot(...half);
+    const across = scale(half, 1 / width);
+    const n = cross(dir, across);
+    const nn = Math.hypot(...n);
+    return { t, p, centre: add(t, half), across, normal: scale(n, 1 / nn), width, thick: r * (0.75 - 0.4 * u) };
+  });
+  const ringOf = (sec: (typeof sections)[number]): V3[] => superRing(sec.centre, sec.across, sec.normal, sec.width, sec.thick, 10, 2, 0);
+  const weights = (p: V3): Weights => {
+    // Which section the point belongs to, then how far from the palm towards the thumb it lies.
+    const j = Math.round(Math.min(rows - 1, Math.max(0, ((dot(sub(p, J[0]), dir) - sA) / (sB - sA)) * (rows - 1))));
+    const sec = sections[j];
+    const line = sub(sec.t, sec.p);
+    const toThumb = Math.min(1, Math.max(0, dot(sub(p, sec.p), line) / dot(line, line)));
+    const a = smoothstep(0.25, 0.85, toThumb);
+    const w: Weights = {};
+    for (const [bone, v] of Object.entries(palmW(p))) w[bone] = v * (1 - a);
+    w[thumbBone] = (w[thumbBone] ?? 0) + a;
+    return w;
+  };
+  const part = side === 0 ? 'palmL' : 'palmR';
+  const inside = (p: V3): V3 => {
+    const u = Math.min(1, Math.max(0, (dot(sub(p, J[0]), dir) - sA) / (sB - sA)));
+    return add(thumbAt(u), scale(sub(palmAt(u), thumbAt(u)), 0.5));
+  };
+  const refs = ringGrid(b, sections.map(ringOf), { part, rect: ATLAS.skin, hint: { inside }, weights: (p) => weights(p) });
+  const last = sections[rows - 1];
+  const hub = add(last.centre, scale(dir, -0.3 * r));
+  capRing(b, refs[rows - 1], hub, inRect(ATLAS.skin, 0.5, 0.5), weights(hub), part, { inside: () => add(last.centre, scale(dir, -1.5 * r)) });
 }

@@ -1,5 +1,5 @@
 // Turning a run's progress into calls into the host.
-import { engineHost } from './host';
+import { type BoneRecord, type MorphRecord, engineHost } from './host';
 import type { EngineInstance } from './instance';
 import type { FrameRecordView } from './seams';
 
@@ -14,7 +14,14 @@ export function emitSignStart(instance: EngineInstance, gloss: string, signIndex
   engineHost().CB_SignStart(instance.id, gloss, signIndex, frameIndex);
 }
 
-/** Reports one frame: its start, every morph entry, then every bone position that holds an entry. */
+// The one morph record and the one bone record every call hands over, filled afresh for each call.
+const morphRecord: MorphRecord = { id4cc: '', amount: 0 };
+const boneRecord: BoneRecord = { id4cc: '', rot: [0, 0, 0, 1], trans: [0, 0, 0] };
+
+/**
+ * Reports one frame: its start, every morph entry, then every bone position that holds an entry.
+ * The records handed over are the same two objects every time (see the host interface).
+ */
 export function emitFrame(instance: EngineInstance, frame: FrameRecordView): number {
   const host = engineHost();
   const id = instance.id;
@@ -23,14 +30,26 @@ export function emitFrame(instance: EngineInstance, frame: FrameRecordView): num
   host.CB_FrameStart(id, bones.count, morphs.count, Math.fround(frame.time * 1000), Math.fround(frame.duration * 1000));
   for (let i = 0; i < morphs.count; i++) {
     const m = morphs.data![i];
-    if (m) host.CB_Morph(id, { id4cc: m.name, amount: m.weight });
+    if (!m) continue;
+    morphRecord.id4cc = m.name;
+    morphRecord.amount = m.weight;
+    host.CB_Morph(id, morphRecord);
   }
+  const rot = boneRecord.rot, trans = boneRecord.trans;
   for (let i = 0; i < bones.count; i++) {
     const b = bones.data![i];
     if (!b) continue;
     const r = b.rotation;
     const t = b.translation;
-    host.CB_Bone(id, { id4cc: b.name, rot: [r[0], r[1], r[2], r[3]], trans: [t[0], t[1], t[2]] });
+    boneRecord.id4cc = b.name;
+    rot[0] = r[0];
+    rot[1] = r[1];
+    rot[2] = r[2];
+    rot[3] = r[3];
+    trans[0] = t[0];
+    trans[1] = t[1];
+    trans[2] = t[2];
+    host.CB_Bone(id, boneRecord);
   }
   return 1;
 }

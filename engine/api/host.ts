@@ -4,7 +4,8 @@
 // it for the life of the program and makes every call on it, from inside the interface operation that
 // reports (a generate run, `movorelInit`, an avatar set-up). A call must run to completion, must not
 // call the engine and returns nothing that the engine uses. Texts and records passed are valid only
-// during the call: the morph and bone records are made fresh for each call, so a host may keep them.
+// during the call: the engine hands over one morph record and one bone record, filled anew for each
+// call, so a host that keeps what a record says copies it.
 
 /** One morph setting of a frame, as `CB_Morph` hands it over. */
 export interface MorphRecord {

@@ -5,7 +5,7 @@ import type { Vec3 } from '../posture/vec3';
 import { CompositeMotionNode, copyCompositeMotion } from './composite-motion';
 import { HandFlag, mergeContactWord, mergeHandFlags } from './hand-flags';
 import {
-  computeMotionTiming, copyPostureState, copyWholePosture, evaluateHandBlocks, holdDuration, scaleMotionDuration,
+  type MotionNode, computeMotionTiming, copyPostureState, copyWholePosture, evaluateHandBlocks, holdDuration, scaleMotionDuration,
   timingFactor,
 } from './motion-node';
 import { MotionType } from './motion-types';
@@ -28,6 +28,11 @@ function copyPlanContext(out: PlanHandSpecs, src: PlanHandSpecs): PlanHandSpecs 
 export class SequenceMotionNode extends CompositeMotionNode {
   /** After planning: the time, from the sequence's start, at which each child ends. */
   childEndTimes = new GrowArray<number>(FLOAT_ELEMENTS);
+  /** The children's ends as playing sums them, the latest end so far, their durations and the child found last. */
+  private _ends: Float64Array | null = null;
+  private _latest: Float64Array | null = null;
+  private _durations: Float64Array | null = null;
+  private _found = 0;
 
   constructor(sideCode: number) {
     super(MotionType.SEQUENCE, sideCode);
@@ -40,6 +45,7 @@ export class SequenceMotionNode extends CompositeMotionNode {
   }
 
   override destroy(): void {
+    this._forgetEnds();
     clearArray(this.childEndTimes);
     super.destroy();
   }
@@ -91,6 +97,7 @@ export class SequenceMotionNode extends CompositeMotionNode {
   }
 
   override plan(sign: SignRecord | null, context: PlanHandSpecs | null): void {
+    this._forgetEnds();
     computeMotionTiming(this, sign, context);
     this.duration = 0;
     const working = context ? copyPlanContext(new PlanHandSpecs(), context) : null;
@@ -127,21 +134,68 @@ export class SequenceMotionNode extends CompositeMotionNode {
       return;
     }
     const u = forward ? t : f(f(this.duration - this.holdTime) - t);
-    let i = 0;
-    let node = this.child(0);
-    let c = node ? node.duration : 0;
-    while (c <= u && i + 1 < n) {
-      i++;
-      node = this.child(i);
-      c = f(c + (node ? node.duration : 0));
-    }
+    const i = this._childAt(u);
+    const node = this.child(i);
     if (!node) return;
+    const c = this._ends![i];
     const length = node.duration;
     const local = f(u - f(c - length));
     node.evaluate(out, forward ? local : f(length - local), forward);
   }
 
+  /**
+   * The child playing at u: the first whose end is past u, else the last. The ends are summed
+   * once, child by child as 32-bit floats, with the latest end so far beside them (it only rises,
+   * so "past u" holds from one child on); the search starts from the child found last, so a
+   * sequence played forward finds each frame's child in a step or two however long it is.
+   */
+  private _childAt(u: number): number {
+    const n = this.childCount;
+    let i = this._found;
+    if (this._ends === null || this._ends.length !== n || i >= n || !sameDuration(this.child(i), this._durations![i])) {
+      this._measureChildren();
+      i = 0;
+    }
+    const latest = this._latest!;
+    if (i > 0 && !(latest[i - 1] <= u)) {
+      let lo = 0, hi = i - 1;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (!(latest[mid] <= u)) hi = mid;
+        else lo = mid + 1;
+      }
+      i = lo;
+    }
+    while (i + 1 < n && latest[i] <= u) i++;
+    this._found = i;
+    return i;
+  }
+
+  private _measureChildren(): void {
+    const n = this.childCount;
+    const ends = (this._ends = new Float64Array(n));
+    const latest = (this._latest = new Float64Array(n));
+    const durations = (this._durations = new Float64Array(n));
+    let c = 0;
+    for (let i = 0; i < n; i++) {
+      const node = this.child(i);
+      const d = node ? node.duration : 0;
+      c = i === 0 ? d : f(c + d);
+      durations[i] = node ? d : Number.NaN;
+      ends[i] = c;
+      latest[i] = i === 0 ? c : Math.max(latest[i - 1], c);
+    }
+    this._found = 0;
+  }
+
+  /** Drops the children's measured ends, after their durations change. */
+  private _forgetEnds(): void {
+    this._ends = this._latest = this._durations = null;
+    this._found = 0;
+  }
+
   override setMotionDuration(d: number, rescale: boolean): void {
+    this._forgetEnds();
     setSequenceDuration(this, f(d), rescale);
   }
 
@@ -152,6 +206,11 @@ export class SequenceMotionNode extends CompositeMotionNode {
   override writeElement(s: SigmlStream): void {
     writeCompositeElement(this, s, elementName(ElementCode.SEQ_MOTION));
   }
+}
+
+/** Whether a child still has the duration measured for it (NaN stands for no child). */
+function sameDuration(node: MotionNode | null, measured: number): boolean {
+  return node ? node.duration === measured : Number.isNaN(measured);
 }
 
 /** Between absolute end and relative move, the last child that has either decides. */

@@ -67,7 +67,8 @@ export function recordingHost(keep = true): { host: EngineHost; record: HostReco
       else record.frames.length++;
     },
     CB_Morph: (_id, m) => void (keep && frame!.morphs.set(m.id4cc, m.amount)),
-    CB_Bone: (_id, b) => void (keep && frame!.bones.set(b.id4cc, { rot: b.rot, trans: b.trans })),
+    // the engine fills one record for every call: what is kept is copied
+    CB_Bone: (_id, b) => void (keep && frame!.bones.set(b.id4cc, { rot: b.rot.slice(), trans: b.trans.slice() })),
     CB_SeqEnd: () => void record.seqEnds++,
     Log_Debug: () => {},
     Log_Trace: () => {},

@@ -20,7 +20,7 @@ const RATE = 30;
 const TARGET = 2000;
 const WARM_UP_SECONDS = 1.5;
 const RUNS = 9;
-const RUN_SECONDS = 0.04;
+const RUN_SECONDS = 0.1;
 const FINE_RATE = 3000;
 
 if (!avatarsBuilt()) {
@@ -184,10 +184,12 @@ await session.post('Profiler.disable');
 
 // ---- a long sequence costs per frame what a short one does ----
 
+// A sign lasts at most 30 s: the sequence is given 20 s whatever its number of motions, so that both
+// documents make the same frames from sequences of different lengths.
 function sequenceDocument(motions: number): string {
   const directions = ['u', 'l', 'd', 'r'];
   const parts = ['<?xml version="1.0" encoding="UTF-8"?>\n<sigml><hamgestural_sign gloss="LONG"><sign_manual>',
-    '<handconfig handshape="finger2" extfidir="o" palmor="d"/><location_bodyarm location="chest"/><seq_motion>'];
+    '<handconfig handshape="finger2" extfidir="o" palmor="d"/><location_bodyarm location="chest"/><seq_motion duration="20">'];
   for (let i = 0; i < motions; i++) parts.push(`<directedmotion direction="${directions[i % 4]}" size="small"/>`);
   parts.push('</seq_motion></sign_manual></hamgestural_sign></sigml>');
   return parts.join('');

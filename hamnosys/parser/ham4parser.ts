@@ -4,6 +4,8 @@ import { theStartUp } from '../../zem/core/startup';
 import { ZemEnv } from '../../zem/core/zemenv';
 import { Ham4Parser } from './parser-frame';
 import './decisions-hand';
+import './decisions-location';
+import './decisions-actions';
 import './rules-sign';
 import './rules-initial-config';
 import './rules-hand-config';
@@ -11,7 +13,16 @@ import './rules-handshape';
 import './rules-finger-lists';
 import './rules-thumb';
 import './rules-token-classes';
-import './rules-neighbours';
+import './rules-orientation';
+import './rules-levels';
+import './rules-contacts';
+import './rules-location';
+import './rules-movement-classes';
+import './rules-replacement';
+import './rules-movements';
+import './rules-repetitions';
+import './rules-actions';
+import './rules-action-lists';
 import * as TokenTypes from './token-types';
 
 /** The trial-parse wrappers, one per predicate with a fragment: `synpred1_Ham4Parser` and on. */

@@ -244,6 +244,20 @@ export class Ham4Parser extends Recognizer {
     return n;
   }
 
+  /**
+   * One item, then, when HamBetween is next, that token (dropped) and a second item: their trees
+   * appended to `root`. False when a trial parse failed.
+   */
+  betweenPair(root: CommonTree | null, follows: readonly BitSet[], between: BitSet, read: () => RuleResult): boolean {
+    this.adaptor.addChild(root, this.sub(follows[0], read).tree);
+    if (this.state.failed) return false;
+    if (this.input.LA(1) !== T.HamBetween) return true;
+    this.tok(T.HamBetween, between);
+    if (this.state.failed) return false;
+    this.adaptor.addChild(root, this.sub(follows[1], read).tree);
+    return !this.state.failed;
+  }
+
   /** Matches the token when it is next, and appends its leaf to the list. */
   optionalLeaf(root: CommonTree | null, type: number, fset: BitSet): void {
     if (this.input.LA(1) === type) this.adaptor.addChild(root, this.leaf(this.tok(type, fset)));
@@ -289,6 +303,33 @@ export class Ham4Parser extends Recognizer {
       }
       return root;
     });
+  }
+
+  /**
+   * HamParbegin, one hand's parts, HamPlus, the other hand's parts, HamParend: each hand reads one
+   * part per follow set given (the first with `first`, a second with `second`). The brackets and
+   * HamPlus stay out of the tree. The trees of the parts in order, or none when a trial failed.
+   */
+  bracketedPair(
+    open: BitSet, plus: BitSet, close: BitSet,
+    handA: readonly BitSet[], handB: readonly BitSet[],
+    first: () => RuleResult, second: () => RuleResult,
+  ): Array<CommonTree | null> | undefined {
+    const trees: Array<CommonTree | null> = [];
+    const hand = (follows: readonly BitSet[]): boolean => {
+      for (let i = 0; i < follows.length; i++) {
+        trees.push(this.sub(follows[i], i === 0 ? first : second).tree);
+        if (this.state.failed) return false;
+      }
+      return true;
+    };
+    this.tok(T.HamParbegin, open);
+    if (this.state.failed || !hand(handA)) return undefined;
+    this.tok(T.HamPlus, plus);
+    if (this.state.failed || !hand(handB)) return undefined;
+    this.tok(T.HamParend, close);
+    if (this.state.failed) return undefined;
+    return trees;
   }
 
   // ---- trial parses ----

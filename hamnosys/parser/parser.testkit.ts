@@ -27,7 +27,7 @@ export function symbols(...names: Array<string | number>): string {
 export function sexpr(t: CommonTree | null): string {
   if (t === null) return 'null';
   const text = t.getText() ?? '';
-  const head = t.getType() === 0 ? '<error>' : text.startsWith('<missing ') ? text : t.isNil() ? 'nil' : tokenNames[t.getType()];
+  const head = t.isNil() ? 'nil' : t.getType() === 0 ? '<error>' : text.startsWith('<missing ') ? text : tokenNames[t.getType()];
   const kids = Array.from({ length: t.getChildCount() }, (_, i) => sexpr(t.getChild(i)));
   return kids.length ? `(${head} ${kids.join(' ')})` : head;
 }

@@ -123,34 +123,6 @@ const handConfigRules = {
     });
   },
 
-  /**
-   * HamParbegin, one hand's parts, HamPlus, the other hand's parts, HamParend: each hand reads one
-   * part per follow set given (the first with `first`, a second with `second`). The brackets and
-   * HamPlus stay out of the tree. The trees of the parts in order, or none when a trial failed.
-   */
-  bracketedPair(
-    this: Ham4Parser,
-    open: ReturnType<typeof follow>, plus: ReturnType<typeof follow>, close: ReturnType<typeof follow>,
-    handA: readonly ReturnType<typeof follow>[], handB: readonly ReturnType<typeof follow>[],
-    first: () => RuleResult, second: () => RuleResult,
-  ): Array<RuleResult['tree']> | undefined {
-    const trees: Array<RuleResult['tree']> = [];
-    const hand = (follows: readonly ReturnType<typeof follow>[]): boolean => {
-      for (let i = 0; i < follows.length; i++) {
-        trees.push(this.sub(follows[i], i === 0 ? first : second).tree);
-        if (this.state.failed) return false;
-      }
-      return true;
-    };
-    this.tok(T.HamParbegin, open);
-    if (this.state.failed || !hand(handA)) return undefined;
-    this.tok(T.HamPlus, plus);
-    if (this.state.failed || !hand(handB)) return undefined;
-    this.tok(T.HamParend, close);
-    if (this.state.failed) return undefined;
-    return trees;
-  },
-
   // ---- trial parses of the hand-configuration choices ----
 
   synpred7_Ham4Parser_fragment(this: Ham4Parser): void {

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { CASFrameRec } from '../playback/cas-frame';
 import type { zemRender as ZR } from './renderpage';
-import { renderPageFixture, SCREENSHOTS } from './renderpage.testkit';
+import { renderPageFixture, SCREENSHOTS, screenshot } from './renderpage.testkit';
 import { engineEndFrames } from './engine-frames.testkit';
 import { AVATARS, FRONT_CAM } from './renderpage-poses';
 import { type BoneFrame, type Vec, handBones, handPoints, shapeDifference, thumbMeasures } from './hand-measures.testkit';
@@ -17,6 +17,8 @@ const W = 450;
 const H = 335;
 const CELL = 180;
 const HEAD = 24;
+/** The page's background colour (bytes). */
+const BACKGROUND = [51, 77, 102];
 
 const SHAPES = Array.from({ length: 12 }, (_, i) => HANDSHAPE_WORDS.word(i + 1)!);
 /** The thumb positions a sign can give (the class's own thumb, "natural", aside). */
@@ -70,6 +72,7 @@ describe('the base handshapes drawn on the five avatars', () => {
     const shape = (s: string) => base[SHAPES.indexOf(s)];
     const m = Object.fromEntries(SHAPES.map((s) => [s, thumbMeasures(shape(s))]));
 
+    // GESTARA_HAND_MEASURES=1 prints the measures of each shape, for a look at the numbers
     if (process.env.GESTARA_HAND_MEASURES) console.table(Object.fromEntries(SHAPES.map((s) => [s, Object.fromEntries(Object.entries(m[s]).map(([k, v]) => [k, typeof v === 'number' ? +v.toFixed(2) : v.join(' ')]))])));
     // the pinches close: the thumb's tip meets the index fingertip (all fingertips for the
     // pinch with all fingers, the thumb between the index and the middle finger)
@@ -118,6 +121,34 @@ describe('the base handshapes drawn on the five avatars', () => {
     expect(alike).toEqual([]);
   });
 
+  it.each(AVATARS)('%s: skin joins the spread thumb to the palm, with no gap at its root', async (name) => {
+    expect(await fx.page.evaluate(async (n) => {
+      await zemRender.avatar(n);
+      return zemRender.waitReady();
+    }, name)).toBe(1);
+    const [frame] = engineEndFrames(name, [sign('handshape="flat" thumbpos="out"')]);
+    // Seen square onto the palm, points of the triangle between the thumb's root, its first joint
+    // and the index finger's knuckle are drawn skin, not the background behind the hand.
+    const seen = await fx.page.evaluate(([f, bg, w, h]) => {
+      const Z = zemRender;
+      Z.playFrame(f);
+      const at = (c: string) => Z.boneFrame(c).pos;
+      const [root, joint, knuckle, hand] = ['RTH1', 'RTH2', 'RIN1', 'RHND'].map(at);
+      const centre = [0, 1, 2].map((i) => (hand[i] + knuckle[i]) / 2);
+      Z.renderFrom([centre[0] + 0.5, centre[1] + 0.05, centre[2]], centre, 24);
+      Z.snapshot('web');
+      const px = Z.pixels('web');
+      return [[0.4, 0.35, 0.25], [0.35, 0.25, 0.4], [0.3, 0.4, 0.3]].map(([a, b, c]) => {
+        const p = [0, 1, 2].map((i) => a * root[i] + b * joint[i] + c * knuckle[i]);
+        const [x, y] = Z.projectPoint(p).map(Math.round);
+        const i = 4 * ((h - 1 - y) * w + x);
+        return Math.abs(px[i] - bg[0]) + Math.abs(px[i + 1] - bg[1]) + Math.abs(px[i + 2] - bg[2]) > 40;
+      });
+    }, [frame, BACKGROUND, W, H] as const);
+    await screenshot(fx.page, `handshapes-${name}-thumb-web`);
+    expect(seen).toEqual([true, true, true]);
+  });
+
   /**
    * One picture per avatar for a person to look at: a column per handshape, close-ups from the
    * front and from both sides, and the hand as large as the panel shows it.
@@ -128,15 +159,15 @@ describe('the base handshapes drawn on the five avatars', () => {
       const Z = zemRender;
       Z.sheetStart(shapes.length * cell, head + (views.length + 1) * cell);
       Z.sheetText(6, 17, `${who}: the twelve base handshapes, close-ups from the front, of the palm and from the thumb's side, then at the panel's own size`);
-      const side = Math.min(w, h) - 15;
       fs.forEach((f, col) => {
         Z.playFrame(f);
         const hand = Z.boneFrame('RHND').pos, knuckle = Z.boneFrame('RMI1').pos;
         const centre = [0, 1, 2].map((i) => (hand[i] + knuckle[i]) / 2 + (i === 0 ? 0.02 : 0));
         views.forEach(([label, d], row) => {
           const n = Math.hypot(...d);
-          Z.renderFrom(centre.map((c, i) => c + (d[i] / n) * 0.55), centre, 24);
-          Z.sheetPut([(w - side) / 2, (h - side) / 2, side, side], [col * cell, head + row * cell, cell, cell], `${shapes[col]}, ${label}`);
+          // drawn on a cell-sized square of the canvas only, which keeps the software drawing light
+          Z.renderFrom(centre.map((c, i) => c + (d[i] / n) * 0.55), centre, 23, cell);
+          Z.sheetPut([0, h - cell, cell, cell], [col * cell, head + row * cell, cell, cell], `${shapes[col]}, ${label}`);
         });
         Z.useCamera(cam);
         Z.render();

@@ -354,13 +354,25 @@ function pixels(name: string): Uint8Array {
   return shots.get(name)!.px;
 }
 
-/** Where a bone's origin lands on the screen (pixels, top first). */
+/** Where a bone's origin lands on the screen (pixels, top first), under the orbit camera. */
 function project(code: string): [number, number] {
   const g = model!.skeleton.getBoneBy4CC(FourCC.fourCCInt(code))!.getGlobalTRX().trans().xyz;
-  const v = camera!.getViewMatrix(), p = camera!.getProjMatrix();
+  return projectWith(camera!.getViewMatrix(), camera!.getProjMatrix(), g);
+}
+
+/** Where a point (metres) lands on the screen as the last `renderFrom` drew. */
+function projectPoint(p: number[]): [number, number] {
+  const k = model!.metresToInternal;
+  const [w, h] = lastViewport;
+  const [x, y] = projectWith(lastView, lastProj, p.map((v) => v * k), w, h);
+  return [x, y + canvas.height - h];
+}
+
+/** Screen pixels (top first) of a point under a view and projection drawn on w x h pixels at the bottom left. */
+function projectWith(v: Float32Array, p: Float32Array, g: ArrayLike<number>, w = canvas.width, h = canvas.height): [number, number] {
   const mv = [0, 1, 2, 3].map((i) => v[i] * g[0] + v[4 + i] * g[1] + v[8 + i] * g[2] + v[12 + i]);
   const c = [0, 1, 2, 3].map((i) => p[i] * mv[0] + p[4 + i] * mv[1] + p[8 + i] * mv[2] + p[12 + i] * mv[3]);
-  return [((c[0] / c[3] + 1) / 2) * canvas.width, ((1 - c[1] / c[3]) / 2) * canvas.height];
+  return [((c[0] / c[3] + 1) / 2) * w, ((1 - c[1] / c[3]) / 2) * h];
 }
 
 /** A bone's global rotation (x, y, z, w) and its origin in metres. */
@@ -370,18 +382,30 @@ function boneFrame(code: string): { pos: [number, number, number]; rot: [number,
   return { pos: worldPos(code), rot: [q[0], q[1], q[2], q[3]] };
 }
 
-/** Draws the model seen from `eye` towards `centre` (metres) with a vertical field of view in degrees. */
-function renderFrom(eye: number[], centre: number[], fovDeg: number): void {
+const lastView = Mat4.makeMat4();
+const lastProj = Mat4.makeMat4();
+const lastViewport = [0, 0];
+
+/**
+ * Draws the model seen from `eye` towards `centre` (metres) with a vertical field of view in
+ * degrees, on the whole canvas or on a square of `size` pixels at its bottom left.
+ */
+function renderFrom(eye: number[], centre: number[], fovDeg: number, size = 0): void {
   if (!model) return;
   const k = model.metresToInternal;
-  const view = Mat4.setLookAt(Mat4.makeMat4(), eye.map((v) => v * k), centre.map((v) => v * k), [0, 1, 0]);
-  const proj = Mat4.setPerspective(Mat4.makeMat4(), fovDeg, canvas.width / canvas.height, 0.05 * k, 10 * k);
-  gl.viewport(0, 0, canvas.width, canvas.height);
+  const [w, h] = size > 0 ? [size, size] : [canvas.width, canvas.height];
+  const view = Mat4.setLookAt(lastView, eye.map((v) => v * k), centre.map((v) => v * k), [0, 1, 0]);
+  const proj = Mat4.setPerspective(lastProj, fovDeg, w / h, 0.05 * k, 10 * k);
+  lastViewport[0] = w;
+  lastViewport[1] = h;
+  gl.viewport(0, 0, w, h);
   gl.clearColor(BG[0], BG[1], BG[2], 1);
   gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
   gl.enable(gl.DEPTH_TEST);
   gl.enable(gl.CULL_FACE);
   model.draw(view, proj);
+  // the next orbit-camera drawing sets its own viewport again
+  viewportW = -1;
 }
 
 // A contact sheet: cells copied from the canvas right after drawing, each with a label.
@@ -442,6 +466,7 @@ export const zemRender = {
   worldPos,
   boneFrame,
   renderFrom,
+  projectPoint,
   sheetStart,
   sheetPut,
   sheetText,

@@ -68,9 +68,18 @@ export function gSign(gloss: string, direction = 'or'): string {
     `<location_bodyarm location="chest"/><directedmotion direction="${direction}" size="medium"/></sign_manual></hamgestural_sign>`;
 }
 
-/** One HamNoSys sign. */
+/**
+ * One HamNoSys sign that does not convert: its last symbol (`hammime`) is one that no rule of the
+ * HamNoSys grammar accepts, so its parse records an error and the sign is skipped.
+ */
 export function hSign(gloss: string): string {
-  return `<hns_sign gloss="${gloss}"><hamnosys_manual><hamflathand/><hamextfingeru/><hampalml/><hamchest/><hammover/></hamnosys_manual></hns_sign>`;
+  return `<hns_sign gloss="${gloss}"><hamnosys_manual><hamflathand/><hamextfingeru/><hampalml/><hamchest/><hammover/>` +
+    '<hammime/></hamnosys_manual></hns_sign>';
+}
+
+/** One HamNoSys sign whose symbols do not parse, so that it cannot be converted. */
+export function badHSign(gloss: string): string {
+  return `<hns_sign gloss="${gloss}"><hamnosys_manual><hamparbegin/><hamflathand/></hamnosys_manual></hns_sign>`;
 }
 
 export function sigmlDoc(...signs: string[]): string {

@@ -426,12 +426,13 @@ export class MVX {
     this.frameBones = [];
   }
 
+  // The engine fills one record for every call: the frame keeps copies.
   Morph(morph: MorphRecord): void {
-    this.frameMorphs?.push(morph);
+    this.frameMorphs?.push({ id4cc: morph.id4cc, amount: morph.amount });
   }
 
   Bone(bone: BoneRecord): void {
-    this.frameBones?.push(bone);
+    this.frameBones?.push({ id4cc: bone.id4cc, rot: [bone.rot[0], bone.rot[1], bone.rot[2], bone.rot[3]], trans: [bone.trans[0], bone.trans[1], bone.trans[2]] });
   }
 
   SeqEnd(): void {

@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CASFrameRec } from './cas-frame';
-import { gSign, hSign, sigmlDoc } from './mvx.testkit';
+import { badHSign, gSign, sigmlDoc } from './mvx.testkit';
 import { openPanelPage, panelScreenshot, signingAvatarFixture, type PanelEvent } from './signing-avatar.testkit';
 
 interface Panel {
@@ -165,7 +165,7 @@ describe('signing avatar controller in the browser', { timeout: 90_000 }, () => 
       ['not well-formed', '<sigml><hamgestural_sign gloss="x"></sigml>', ['SiGML Loading for kira', 'No valid signs for kira'], null],
       ['no sign', '<sigml><other gloss="x"/></sigml>', ['SiGML Loading for kira', 'No valid signs for kira'], null],
       ['empty', '', ['SiGML Loading for kira', 'No valid signs for kira'], null],
-      ['only HamNoSys that does not convert', sigmlDoc(hSign('h')), ['SiGML Loading for kira', 'SiGML invalid'], null],
+      ['only HamNoSys that does not convert', sigmlDoc(badHSign('h')), ['SiGML Loading for kira', 'SiGML invalid'], null],
     ];
     for (const [what, text, want, loaded] of cases) {
       const from = await playText(text);
@@ -174,7 +174,7 @@ describe('signing avatar controller in the browser', { timeout: 90_000 }, () => 
       expect([what, evs.find((e) => e.typ === 'sigmlloaded')?.msg]).toEqual([what, loaded]);
       expect(evs.some((e) => e.typ === 'animactive')).toBe(false);
     }
-    const from = await playText(sigmlDoc(hSign('h'), gSign('g')), 4);
+    const from = await playText(sigmlDoc(badHSign('h'), gSign('g')), 4);
     await waitIdle(from);
     expect(await statuses(from)).toEqual(['SiGML Loading for kira', 'SiGML Loaded with errors', 'Playing starts', 'Playing complete']);
     expect((await events()).slice(from).find((e) => e.typ === 'sigmlloaded')?.msg).toMatchObject({ s: 1 });
@@ -314,7 +314,7 @@ describe('signing avatar controller in the browser', { timeout: 90_000 }, () => 
     it('converts HamNoSys first and posts nothing when the conversion fails', async () => {
       await start({ movorelServer: stubURL });
       const n = seen.length;
-      const from = await playText(sigmlDoc(hSign('h'), gSign('g')));
+      const from = await playText(sigmlDoc(badHSign('h'), gSign('g')));
       expect(await statuses(from)).toEqual(['Converting H-SiGML to G-SiGML for kira', 'No signs available for kira']);
       expect((await events()).slice(from).find((e) => e.typ === 'sigmlloaded')?.msg).toBeNull();
       expect(seen.length).toBe(n);

@@ -1,15 +1,24 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { unzipSync, strFromU8 } from 'fflate';
 import { captureEngineLog, releaseMemoryLog } from '../engine/api/memory-log';
 import { AVATAR_DIR, avatarsBuilt, generate, setUpEngine } from '../engine/output/engine-run.test-kit';
-import { DOMParser, type Element as XmlElement } from '@xmldom/xmldom';
+import { DOMParser, XMLSerializer, type Element as XmlElement } from '@xmldom/xmldom';
 import {
   CONTACT_WORDS, ELEMENT_WORDS, HANDSHAPE_WORDS, LOCATION_WORDS, REPETITION_WORDS, ROTATION_KIND_WORDS, SIDE_WORDS,
   SIZE_WORDS, THUMB_WORDS, type WordList,
 } from '../engine/sigml/vocabulary';
 import { HNSDefs } from '../hamnosys/frontend/hns-defs';
+import { HamLexer } from '../hamnosys/frontend/ham-lexer';
+import { HNSSign } from '../hamnosys/frontend/hns-sign';
+import { HMLBuilder } from '../hamnosys/frontend/hml-builder';
+import { HtoG } from '../hamnosys/frontend/htog';
+import { H2S_FILE, XSLT } from '../hamnosys/frontend/xslt';
+import { Ham4Parser } from '../hamnosys/parser/ham4parser';
+import { Ham4HMLGen } from '../hamnosys/walker/walker';
+import type { ErrorRec } from '../zem/core/errors';
+import { setUpCoreForTests } from '../zem/core/testing';
 
 const HERE = new URL('.', import.meta.url).pathname;
 const read = (name: string) => readFileSync(join(HERE, name), 'utf8');
@@ -198,5 +207,45 @@ describe('our HamNoSys sample documents', () => {
     ['a hand shape change', ['hamceeall', 'hamextfingeru', 'hampalml', 'hamforehead', 'hamreplace', 'hampinchall'], null],
   ])('the sign-order check finds %s', (_n, symbols, problem) => {
     expect(manualProblem(symbols)).toBe(problem);
+  });
+});
+
+describe.runIf(avatarsBuilt())('our HamNoSys sample documents through the front end', () => {
+  beforeAll(() => {
+    setUpCoreForTests();
+    HMLBuilder.setUp();
+    Ham4HMLGen.setUp();
+    XSLT.setUp();
+    HtoG.setUp();
+  });
+
+  /** The gestural document of a HamNoSys one, or the converter's error chain. */
+  function convert(text: string): Promise<ErrorRec> {
+    return new Promise((resolve) => new HtoG(H2S_FILE).parseHtoGText(text, resolve));
+  }
+
+  it.each(HAMNOSYS)('%s: every sign parses, converts, and gives frames on our avatar', async (name, count) => {
+    const text = read(name);
+    const doc = parseXmlText(text);
+    const glosses = childElements(doc).map((s) => attrs(s).gloss);
+    const parseErrors = childElements(doc).flatMap((s) => {
+      const parser = new Ham4Parser(new HamLexer(new HNSSign(s as unknown as Element).man, Ham4Parser.tokenNames));
+      parser.hamsinglesign();
+      const rec = parser.checkErrors();
+      return rec.errNum === 0 ? [] : [`${attrs(s).gloss}: ${rec.errDetail}`];
+    });
+    expect(parseErrors).toEqual([]);
+    const rec = await convert(text);
+    expect([rec.errNum, rec.errDetail]).toEqual([0, undefined]);
+    const gestural = new XMLSerializer().serializeToString(rec.errDoc as never);
+    const converted = childElements(parseXmlText(gestural));
+    expect(converted.map((s) => [s.nodeName, attrs(s).gloss])).toEqual(glosses.map((g) => ['hamgestural_sign', g]));
+    expect(unknownWords(parseXmlText(gestural))).toEqual([]);
+    expect(setUpEngine('orla', 30)).toBe(1);
+    const { result, record } = generate(gestural);
+    expect(result).toBe(1);
+    const starts = [...record.signStarts.map(([, , first]) => first), record.frames.length];
+    expect(starts.slice(1).map((end, i) => end - starts[i]).filter((n) => n < 10)).toEqual([]);
+    expect(record.signStarts).toHaveLength(count);
   });
 });

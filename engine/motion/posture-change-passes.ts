@@ -22,7 +22,7 @@ import { SiteQuery, findSiteByCode } from '../posture/site-lookup';
 import { configTables } from '../setup/configtables';
 import { computeWristTarget } from '../posture/wrist-target';
 import { resolveHandPostures } from '../setup/restposture';
-import type { LocationPair } from '../sigml/locationreader';
+import type { LocationPair, LocationSpec } from '../sigml/locationreader';
 import {
   isHandRelativeSymbolCode, symbolCodeClass, symbolCodeContact, withClass, withContact, withFingers, withSubPart,
 } from '../sigml/symbolcode';
@@ -127,7 +127,9 @@ export function resolveLocationSpec(sign: SignRecord, ownsSign: boolean, running
   const spec = sign.locationSpec;
   const dominantSide = sign.rightDominant ? 1 : 2, otherSide = sign.rightDominant ? 2 : 1;
   if (spec) {
-    const w = structuredClone(spec);
+    // A copy whose fields the refinements below may replace; the pairs inside are only read, so
+    // they are shared with the sign's own.
+    const w: LocationSpec = { ...spec };
     if (set(w.constellationSecond) && (handCode === 0 || handCode === 1)) {
       logPrintf('Sign %s: a hand constellation for the dominant hand alone: the other hand\'s part is its location\n', sign.gloss);
       w.shared = { first: w.constellationSecond, second: 0, blend: 0.5 };

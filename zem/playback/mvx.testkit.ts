@@ -79,6 +79,11 @@ export function hSign(gloss: string): string {
     '<hammime/></hamnosys_manual></hns_sign>';
 }
 
+/** One HamNoSys sign whose symbols do not parse, so that it cannot be converted. */
+export function badHSign(gloss: string): string {
+  return `<hns_sign gloss="${gloss}"><hamnosys_manual><hamparbegin/><hamflathand/></hamnosys_manual></hns_sign>`;
+}
+
 export function sigmlDoc(...signs: string[]): string {
   return `<?xml version="1.0" encoding="UTF-8"?>\n<sigml>\n${signs.join('\n')}\n</sigml>`;
 }

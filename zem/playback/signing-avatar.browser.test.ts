@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CASFrameRec } from './cas-frame';
-import { gSign, hSign, sigmlDoc } from './mvx.testkit';
+import { badHSign, gSign, sigmlDoc } from './mvx.testkit';
 import { openPanelPage, panelScreenshot, signingAvatarFixture, type PanelEvent } from './signing-avatar.testkit';
 
 interface Panel {
@@ -75,6 +75,28 @@ describe('signing avatar controller in the browser', { timeout: 90_000 }, () => 
     expect(fx.errors).toEqual([]);
   });
 
+  it('replaces the idle loop by still frames when idle motion is turned off, after the running loop\'s next tick', async () => {
+    await start();
+    const from = await mark();
+    const idle = () => fx.page.evaluate(() => {
+      const sa = harness.panels[0].sa as unknown as { curAnimScheduler: unknown; ambientScheduler: { casAnim: { countFrames(): number } } };
+      return { frames: sa.ambientScheduler.casAnim.countFrames(), current: sa.curAnimScheduler === sa.ambientScheduler };
+    });
+    const before = await idle();
+    await fx.page.evaluate(() => {
+      (harness.panels[0] as unknown as { gui: { ambIdle: boolean } }).gui.ambIdle = false;
+      harness.panels[0].sa.makeNewAmbientScheduler();
+    });
+    expect(await idle()).toEqual({ frames: 100, current: false });
+    await fx.page.waitForFunction(() => {
+      const sa = harness.panels[0].sa as unknown as { curAnimScheduler: unknown; ambientScheduler: unknown };
+      return sa.curAnimScheduler === sa.ambientScheduler;
+    });
+    expect(before.frames).not.toBe(100);
+    await waitFor('avatarfps', 1, from);
+    expect((await events()).slice(from).some((e) => e.typ === 'animidle' || e.typ === 'status')).toBe(false);
+  });
+
   it('switches avatars, binds one seen before from the cache, and reverts when a package cannot be read', async () => {
     await start();
     let from = await mark();
@@ -143,7 +165,7 @@ describe('signing avatar controller in the browser', { timeout: 90_000 }, () => 
       ['not well-formed', '<sigml><hamgestural_sign gloss="x"></sigml>', ['SiGML Loading for kira', 'No valid signs for kira'], null],
       ['no sign', '<sigml><other gloss="x"/></sigml>', ['SiGML Loading for kira', 'No valid signs for kira'], null],
       ['empty', '', ['SiGML Loading for kira', 'No valid signs for kira'], null],
-      ['only HamNoSys that does not convert', sigmlDoc(hSign('h')), ['SiGML Loading for kira', 'SiGML invalid'], null],
+      ['only HamNoSys that does not convert', sigmlDoc(badHSign('h')), ['SiGML Loading for kira', 'SiGML invalid'], null],
     ];
     for (const [what, text, want, loaded] of cases) {
       const from = await playText(text);
@@ -152,7 +174,7 @@ describe('signing avatar controller in the browser', { timeout: 90_000 }, () => 
       expect([what, evs.find((e) => e.typ === 'sigmlloaded')?.msg]).toEqual([what, loaded]);
       expect(evs.some((e) => e.typ === 'animactive')).toBe(false);
     }
-    const from = await playText(sigmlDoc(hSign('h'), gSign('g')), 4);
+    const from = await playText(sigmlDoc(badHSign('h'), gSign('g')), 4);
     await waitIdle(from);
     expect(await statuses(from)).toEqual(['SiGML Loading for kira', 'SiGML Loaded with errors', 'Playing starts', 'Playing complete']);
     expect((await events()).slice(from).find((e) => e.typ === 'sigmlloaded')?.msg).toMatchObject({ s: 1 });
@@ -292,7 +314,7 @@ describe('signing avatar controller in the browser', { timeout: 90_000 }, () => 
     it('converts HamNoSys first and posts nothing when the conversion fails', async () => {
       await start({ movorelServer: stubURL });
       const n = seen.length;
-      const from = await playText(sigmlDoc(hSign('h'), gSign('g')));
+      const from = await playText(sigmlDoc(badHSign('h'), gSign('g')));
       expect(await statuses(from)).toEqual(['Converting H-SiGML to G-SiGML for kira', 'No signs available for kira']);
       expect((await events()).slice(from).find((e) => e.typ === 'sigmlloaded')?.msg).toBeNull();
       expect(seen.length).toBe(n);

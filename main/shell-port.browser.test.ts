@@ -8,6 +8,7 @@ import { sendDocument } from './sigml-client.testkit';
 import { REPO, startTestShell, type TestShell } from './shell.testkit';
 import { SIGML_PORT } from './settings';
 import { until } from '../testing/wait';
+import { hamnosysFuzzDocument } from '../testing/fuzz/hamnosys-documents';
 
 const PLAYER = join(REPO, 'dist/renderer');
 const DOC = readFileSync(join(REPO, 'sigml/iTakeMug.sigml'), 'utf8');
@@ -15,6 +16,10 @@ const GLOSSES = [...DOC.matchAll(/<hamgestural_sign gloss="([^"]+)"/g)].map((m) 
 /** The document's first sign alone, where a short play will do. */
 const SHORT = '<sigml>' + /<hamgestural_sign[\s\S]*?<\/hamgestural_sign>/.exec(DOC)![0] + '</sigml>';
 const PLAYED = /^R: .*Status : \[av0\] Playing complete$/;
+/** A HamNoSys document: a sign of our sample, one that does not parse, and a gestural sign. */
+const SCOTLAND = /<hns_sign[\s\S]*?<\/hns_sign>/.exec(readFileSync(join(REPO, 'sigml/scotland-H.sigml'), 'utf8'))![0];
+const HAMNOSYS_DOC = `<sigml>${SCOTLAND}<hns_sign gloss="BROKEN"><hamnosys_manual><hamparbegin/></hamnosys_manual></hns_sign>` +
+  `${/<hamgestural_sign[\s\S]*?<\/hamgestural_sign>/.exec(DOC)![0]}</sigml>`;
 
 let t: TestShell;
 let blocker: Server | undefined;
@@ -89,6 +94,27 @@ describe('the player on port 8052', { timeout: 120_000 }, () => {
     const lines = await playing;
     expect(signsShown(lines)).toEqual(GLOSSES);
     expect(lines.some((l) => /^R: .*Status : \[av0\] SiGML Loaded$/.test(l))).toBe(true);
+  });
+
+  it('plays a HamNoSys document sent to 8052: the sign that does not convert is skipped, the others play', async () => {
+    const lines = await plays([HAMNOSYS_DOC]);
+    expect(signsShown(lines)).toEqual(['scotland', GLOSSES[0]]);
+    expect(lines.some((l) => l.includes('SiGMLToCAS: HtoG Errors: (1 EPERM) SiGML parsing error'))).toBe(true);
+    await screenshot('shell-window-hamnosys');
+  });
+
+  it('keeps running after random and mutated HamNoSys documents and plays the next document', async () => {
+    const from = t.lines.length;
+    for (let i = 0; i < 8; i++) await sendDocument(SIGML_PORT, [hamnosysFuzzDocument(SIGML_PORT, i).text]);
+    await sendDocument(SIGML_PORT, [SHORT]);
+    // The documents play one after the other; the last one sent is the last one shown.
+    await until(() => {
+      const after = t.lines.slice(from);
+      const last = after.map((l) => l.startsWith('E: avatarsign ')).lastIndexOf(true);
+      return signsShown(after).at(-1) === GLOSSES[0] && after.slice(last).some((l) => PLAYED.test(l));
+    }, 'the last document played', 110_000);
+    expect(t.lines.slice(from).filter((l) => l === 'SiGMLServer: Sending to Main window')).toHaveLength(9);
+    expect(t.shell.window!.isOpen).toBe(true);
   });
 
   it('takes overlapping connections as separate documents', async () => {

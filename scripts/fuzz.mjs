@@ -1,9 +1,12 @@
 // Random and hostile gestural documents through the engine on all five avatars, each in a fresh
 // run with a time limit, in worker processes; prints the count of every outcome and of every kind
 // of fault, and first how the heap grows over many runs of one short document.
+// With --hamnosys (npm run fuzz:hamnosys) the documents are HamNoSys SiGML: random and mutated
+// symbol strings and sign markup, converted whole and sign by sign, and what converts played.
 //
 //   npm run fuzz -- [--count 100000] [--seed 1] [--workers 4] [--time-limit 30000] [--memory-runs 100000]
 //   npm run fuzz -- --seed 1 --show 1234      prints document 1234 of seed 1 and its outcome
+//   npm run fuzz:hamnosys -- [--count 100000] [--seed 1] [--workers 4] [--show 1234]
 import { fork, spawnSync } from 'node:child_process';
 import { existsSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -19,7 +22,9 @@ const COUNT = opt('count', 100_000);
 const SEED = opt('seed', 1);
 const WORKERS = opt('workers', 4);
 const TIME_LIMIT = opt('time-limit', 30_000);
-const MEMORY_RUNS = opt('memory-runs', 100_000);
+const HAMNOSYS = args.includes('--hamnosys');
+const MEMORY_RUNS = opt('memory-runs', HAMNOSYS ? 0 : 100_000);
+const mode = HAMNOSYS ? ['--hamnosys'] : [];
 const SHOW = opt('show', -1);
 /** Documents per task handed to a worker. */
 const TASK_SIZE = 500;
@@ -35,7 +40,7 @@ if (!existsSync(join(root, 'avatars', 'COMMON.jar'))) {
 }
 
 if (SHOW >= 0) {
-  const r = spawnSync(process.execPath, [...tsx, join(root, 'testing/fuzz/show-document.ts'), AVATARS[SHOW % AVATARS.length], String(SEED), String(SHOW)], { stdio: 'inherit', cwd: root });
+  const r = spawnSync(process.execPath, [...tsx, join(root, 'testing/fuzz/show-document.ts'), AVATARS[SHOW % AVATARS.length], String(SEED), String(SHOW), ...mode], { stdio: 'inherit', cwd: root });
   process.exit(r.status ?? 1);
 }
 
@@ -56,6 +61,8 @@ for (let a = 0; a < AVATARS.length; a++) {
 const counts = Object.fromEntries(OUTCOMES.map((k) => [k, 0]));
 const faults = [];
 let heapGrowth = 0;
+/** What the HamNoSys documents held and gave, summed over the workers' tasks. */
+const held = {};
 let finished = 0;
 const started = Date.now();
 
@@ -99,7 +106,7 @@ function slot() {
         }
       }
       if (!child || child.killed || child.exitCode !== null || child.signalCode) {
-        const me = fork(join(root, 'testing/fuzz/fuzz-worker.ts'), [], { execArgv: tsx, cwd: root, stdio: ['ignore', 'ignore', 'ignore', 'ipc'] });
+        const me = fork(join(root, 'testing/fuzz/fuzz-worker.ts'), mode, { execArgv: tsx, cwd: root, stdio: ['ignore', 'ignore', 'ignore', 'ipc'] });
         child = me;
         child.on('message', onMessage);
         child.on('exit', (code, signal) => {
@@ -124,6 +131,7 @@ function slot() {
         next++;
       } else if (m.type === 'task') {
         heapGrowth = Math.max(heapGrowth, m.heapGrowth);
+        for (const [k, v] of Object.entries(m.counts ?? {})) held[k] = (held[k] ?? 0) + v;
         start(null);
       }
     };
@@ -131,18 +139,19 @@ function slot() {
   });
 }
 
-console.log(`fuzz: ${COUNT} documents of seed ${SEED} on ${AVATARS.length} avatars in ${WORKERS} workers, ${TIME_LIMIT} ms each at most`);
+console.log(`fuzz: ${COUNT} ${HAMNOSYS ? 'HamNoSys ' : ''}documents of seed ${SEED} on ${AVATARS.length} avatars in ${WORKERS} workers, ${TIME_LIMIT} ms each at most`);
 await Promise.all(Array.from({ length: WORKERS }, slot));
 const seconds = (Date.now() - started) / 1000;
 const heapFault = heapGrowth > HEAP_FAULT_BYTES;
 console.log(`fuzz: ${finished} documents in ${seconds.toFixed(0)} s`);
 for (const k of OUTCOMES) console.log(`  ${k.padEnd(12)} ${counts[k]}`);
+for (const [k, v] of Object.entries(held)) console.log(`  ${k.padEnd(16)} ${v}`);
 console.log(`  ${'heap growth'.padEnd(12)} ${(heapGrowth / 1048576).toFixed(1)} MB at most in one worker${heapFault ? ' (a fault)' : ''}`);
 if (faults.length) {
   const file = join(root, 'fuzz-faults.json');
   writeFileSync(file, JSON.stringify(faults, null, 1));
   console.log(`fuzz: ${faults.length} faults written to ${file}; the first:`);
   for (const f of faults.slice(0, 10)) console.log(`  document ${f.i} (${f.avatar}) ${f.kind}: ${f.detail}`);
-  console.log(`  see one with: npm run fuzz -- --seed ${SEED} --show ${faults[0].i}`);
+  console.log(`  see one with: npm run fuzz${HAMNOSYS ? ':hamnosys' : ''} -- --seed ${SEED} --show ${faults[0].i}`);
 }
 if (faults.length || heapFault) process.exitCode = 1;

@@ -14,7 +14,7 @@ import { HamLexer } from '../hamnosys/frontend/ham-lexer';
 import { HNSSign } from '../hamnosys/frontend/hns-sign';
 import { HtoG } from '../hamnosys/frontend/htog';
 import { H2S_FILE } from '../hamnosys/frontend/xslt';
-import { setUpFrontEndForTests } from '../hamnosys/frontend/frontend.testkit';
+import { convertText, setUpConverterForTests } from '../hamnosys/frontend/htog.testkit';
 import { Ham4Parser } from '../hamnosys/parser/ham4parser';
 import type { ErrorRec } from '../zem/core/errors';
 
@@ -209,12 +209,7 @@ describe('our HamNoSys sample documents', () => {
 });
 
 describe.runIf(avatarsBuilt())('our HamNoSys sample documents through the front end', () => {
-  beforeAll(setUpFrontEndForTests);
-
-  /** The gestural document of a HamNoSys one, or the converter's error chain. */
-  function convert(text: string): Promise<ErrorRec> {
-    return new Promise((resolve) => new HtoG(H2S_FILE).parseHtoGText(text, resolve));
-  }
+  beforeAll(() => void setUpConverterForTests());
 
   it.each(HAMNOSYS)('%s: every sign parses, converts, and gives frames on our avatar', async (name, count) => {
     const text = read(name);
@@ -227,7 +222,7 @@ describe.runIf(avatarsBuilt())('our HamNoSys sample documents through the front 
       return rec.errNum === 0 ? [] : [`${attrs(s).gloss}: ${rec.errDetail}`];
     });
     expect(parseErrors).toEqual([]);
-    const rec = await convert(text);
+    const rec = await convertText(text, new HtoG(H2S_FILE));
     expect([rec.errNum, rec.errDetail]).toEqual([0, undefined]);
     const gestural = new XMLSerializer().serializeToString(rec.errDoc as never);
     const converted = childElements(parseXmlText(gestural));

@@ -1,43 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type EngineHost, setEngineHost } from '../api/host';
+import { setEngineHost } from '../api/host';
 import { movorelGenerateFrames, movorelSetSequence } from '../api/interface';
 import { engineState, InstanceState } from '../api/instance';
-import { distanceVec3, createVec3 } from '../posture/vec3';
-import { computeWristTarget } from '../posture/wrist-target';
+import { distanceVec3 } from '../posture/vec3';
 import { currentAnimator, frameLoop } from './frame-generator';
 import { registerFrameGenerator } from '../api/seams';
 import { GeneralError } from '../api/errors';
 import { avatarsBuilt, generate, recordingHost, setUpEngine, testDocuments } from './engine-run.test-kit';
+import { watchHands } from './hand-reach.test-kit';
 
 const RATE = 30;
 const PERIOD_MS = Math.fround(Math.fround(1 / RATE) * 1000);
-const wrist = createVec3();
-
-/** Per frame the largest shoulder-to-wrist distance over the reach, and whether any value is not finite. */
-function watchHands(): { host: EngineHost; worst: () => number; nonFinite: () => number } {
-  const { host } = recordingHost(false);
-  let worst = 0, nonFinite = 0;
-  const frameStart = host.CB_FrameStart;
-  host.CB_FrameStart = (id, bones, morphs, time, duration) => {
-    frameStart(id, bones, morphs, time, duration);
-    const animator = currentAnimator()!;
-    const skeleton = animator.skeleton;
-    for (const side of [0, 1]) {
-      const block = side === 1 ? animator.bodyState.currentPosture.right : animator.bodyState.currentPosture.left;
-      computeWristTarget(block, skeleton, wrist);
-      const shoulder = skeleton.armBones[side][1].worldPosition;
-      worst = Math.max(worst, distanceVec3(wrist, shoulder) / (skeleton.armSegments[side].upperArmLength + skeleton.armSegments[side].forearmLength));
-    }
-  };
-  host.CB_Bone = (_id, b) => {
-    if (![...b.rot, ...b.trans].every(Number.isFinite)) nonFinite++;
-  };
-  host.CB_Morph = (_id, m) => {
-    if (!Number.isFinite(m.amount)) nonFinite++;
-  };
-  return { host, worst: () => worst, nonFinite: () => nonFinite };
-}
-
 describe.skipIf(!avatarsBuilt())('gestural SiGML through the engine', () => {
   beforeAll(() => {
     expect(setUpEngine('kira', RATE)).toBe(1);

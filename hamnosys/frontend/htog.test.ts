@@ -2,8 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { ErrorRec } from '../../zem/core/errors';
 import { ZemEnv } from '../../zem/core/zemenv';
 import { HtoG } from './htog';
-import { setUpFrontEndForTests } from './frontend.testkit';
-import { XSLT } from './xslt';
+import { errorChain, setUpConverterForTests } from './htog.testkit';
 import { DOMParser } from '@xmldom/xmldom';
 import { HamLexer } from './ham-lexer';
 import { Ham4Parser } from '../parser/ham4parser';
@@ -16,7 +15,9 @@ function emptyDocument(): Document {
   return d;
 }
 
-beforeAll(setUpFrontEndForTests);
+beforeAll(() => {
+  setUpConverterForTests();
+});
 
 const FLAT = '<hamnosys_manual><hamflathand/></hamnosys_manual>';
 const BROKEN = '<hamnosys_manual><hamparbegin/></hamnosys_manual>';
@@ -37,11 +38,6 @@ function convert(text: string, converter = new HtoG('h2s.xsl')): Promise<{ rec: 
   });
 }
 
-function chain(rec: ErrorRec): ErrorRec[] {
-  const out: ErrorRec[] = [];
-  for (let r: ErrorRec | undefined = rec; r; r = r.errLink) out.push(r);
-  return out;
-}
 
 describe('converting HamNoSys SiGML', () => {
   it('answers a text that is not XML before returning, with the parser\'s report', async () => {
@@ -88,7 +84,7 @@ describe('converting HamNoSys SiGML', () => {
 
   it('chains the records of three failing signs newest first, each sign\'s own chain kept whole', async () => {
     const { rec } = await convert(doc(hns(BROKEN, ' gloss="A"'), hns(BROKEN, ' gloss="B"'), hns(BROKEN)));
-    const details = chain(rec).map((r) => r.errDetail ?? '');
+    const details = errorChain(rec).map((r) => r.errDetail ?? '');
     const signOf = (d: string) => (/^Sign: (\d)/.exec(d) ?? [])[1];
     const heads = details.map(signOf).filter((s) => s !== undefined);
     expect(heads).toEqual(['3', '2', '1']);

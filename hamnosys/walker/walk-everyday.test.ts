@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { Logger } from '../../zem/core/logger';
 import { domPlatform } from '../../zem/core/dom-platform';
 import { HNSSign } from '../frontend/hns-sign';
 import { parseAndWalk } from './walk.testkit';
@@ -9,6 +10,8 @@ const FILE = new URL('../testdata/everyday-signs.sigml', import.meta.url).pathna
 
 beforeAll(() => {
   setUpWalkerTests();
+  // Many signs: the walker's and the parser's trace lines stay off.
+  Logger.get('SiGML', 'log');
 });
 
 describe('our everyday signs walked to HML', () => {

@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { Logger } from '../../zem/core/logger';
 import { symbols } from '../parser/parser.testkit';
 import { SignGenerator } from '../parser/sign-generator.testkit';
 import { canonicalXML } from '../../testing/sign-trees';
@@ -7,6 +8,8 @@ import { setUpWalkerTests } from './walker.testkit';
 
 beforeAll(() => {
   setUpWalkerTests();
+  // Many signs: the walker's and the parser's trace lines stay off.
+  Logger.get('SiGML', 'log');
 });
 
 describe('symbol strings parsed and walked', () => {

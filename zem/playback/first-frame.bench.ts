@@ -1,6 +1,9 @@
 // Time from a play request on a panel to the first frame of its signing drawn, in a real browser
 // with one of our avatars idling: median and fastest of several requests, for a document of one
-// gestural sign and one of ten. The rest of each document is dropped once its first frame is drawn.
+// gestural sign and one of ten, and our HamNoSys samples of one sign and of 62 (converted as they
+// play). The rest of each document is dropped once its first frame is drawn.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { launchTestBrowser } from '../../testing/browser';
 import { serveStatic } from '../../testing/static-server';
 import { gSign, sigmlDoc } from './mvx.testkit';
@@ -11,6 +14,8 @@ const DIRECTIONS = ['or', 'ol', 'u', 'd', 'o', 'r', 'l', 'ul', 'ur', 'dl'];
 const DOCS: Array<[string, string]> = [
   ['one sign', sigmlDoc(gSign('s0'))],
   ['ten signs', sigmlDoc(...DIRECTIONS.map((d, i) => gSign('s' + i, d)))],
+  ['scotland-H', readFileSync(join(ROOT, 'sigml', 'scotland-H.sigml'), 'utf8')],
+  ['welkom-ngt', readFileSync(join(ROOT, 'sigml', 'welkom-ngt.sigml'), 'utf8')],
 ];
 
 const fx = {} as PanelFixture;

@@ -2,51 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Data } from '../core/data';
 import type { ErrorRec } from '../core/errors';
 import { CB, MVX, STATE, type MVXRecord } from './mvx';
-import { NoHamNoSysConverter, type HamNoSysConverter } from './hamnosys-converter';
-import { avatarsBuilt, gSign, hSign, setUpDriverForTests, sigmlDoc, type DriverForTests } from './mvx.testkit';
-
-interface Got {
-  recs: MVXRecord[];
-  /** Fake-clock time at which each record arrived, from the run's request. */
-  at: number[];
-  ended: boolean;
-}
-
-interface RunOpts {
-  avatar?: string;
-  panel?: number;
-  speed?: () => number;
-  drain?: (got: Got) => boolean;
-  h2g?: HamNoSysConverter;
-}
-
-/** Starts a run and collects what reaches its callback. */
-function run(text: string | null, o: RunOpts = {}): Got {
-  const got: Got = { recs: [], at: [], ended: false };
-  const t0 = Date.now();
-  MVX.SiGMLToCAS(text, o.avatar ?? 'kira', o.panel ?? 0, 30, o.speed ?? (() => 1), o.h2g ?? new NoHamNoSysConverter('h2s.xsl'), (rec) => {
-    got.recs.push(rec);
-    got.at.push(Date.now() - t0);
-    if (rec.type === CB.Done || rec.type === CB.Fail) got.ended = true;
-  }, () => o.drain?.(got) ?? false);
-  return got;
-}
-
-/** Runs the fake clock until every run given has ended. */
-async function finish(...runs: Got[]): Promise<void> {
-  for (let i = 0; i < 4000 && !runs.every((r) => r.ended); i++) await vi.advanceTimersByTimeAsync(5);
-  expect(runs.map((r) => r.ended)).toEqual(runs.map(() => true));
-}
-
-const types = (g: Got) => g.recs.map((r) => r.type);
-const signs = (g: Got) => g.recs.filter((r) => r.type === CB.Sign);
-
-/** Exactly one Done or Fail, and it is the last record. */
-function expectOneEnd(g: Got): void {
-  const ends = g.recs.filter((r) => r.type === CB.Done || r.type === CB.Fail);
-  expect(ends.length).toBe(1);
-  expect(g.recs[g.recs.length - 1]).toBe(ends[0]);
-}
+import type { HamNoSysConverter } from './hamnosys-converter';
+import { avatarsBuilt, expectOneEnd, finish, gSign, hSign, run, setUpDriverForTests, sigmlDoc, signs, types, type DriverForTests, type Got } from './mvx.testkit';
 
 /** A converter that turns each HamNoSys sign into the given gestural sign, or fails for a none. */
 function scriptedConverter(outcomes: Array<string | null>): HamNoSysConverter {

@@ -8,7 +8,9 @@ import { engineState } from '../../engine/api/instance';
 import { AVATAR_DIR } from '../../engine/output/engine-run.test-kit';
 import { AvCache, AvCacheEntry } from '../avatar/avcache';
 import { setUpCoreForTests, type CoreForTests } from '../core/testing';
-import { MVX, type EngineFunctions } from './mvx';
+import { expect, vi } from 'vitest';
+import { CB, MVX, type EngineFunctions, type MVXRecord } from './mvx';
+import { NoHamNoSysConverter, type HamNoSysConverter } from './hamnosys-converter';
 
 export const avatarsBuilt = (): boolean => existsSync(join(AVATAR_DIR, 'COMMON.jar'));
 
@@ -84,4 +86,47 @@ export function badHSign(gloss: string): string {
 
 export function sigmlDoc(...signs: string[]): string {
   return `<?xml version="1.0" encoding="UTF-8"?>\n<sigml>\n${signs.join('\n')}\n</sigml>`;
+}
+
+export interface Got {
+  recs: MVXRecord[];
+  /** Fake-clock time at which each record arrived, from the run's request. */
+  at: number[];
+  ended: boolean;
+}
+
+export interface RunOpts {
+  avatar?: string;
+  panel?: number;
+  speed?: () => number;
+  drain?: (got: Got) => boolean;
+  h2g?: HamNoSysConverter;
+}
+
+/** Starts a run and collects what reaches its callback. */
+export function run(text: string | null, o: RunOpts = {}): Got {
+  const got: Got = { recs: [], at: [], ended: false };
+  const t0 = Date.now();
+  MVX.SiGMLToCAS(text, o.avatar ?? 'kira', o.panel ?? 0, 30, o.speed ?? (() => 1), o.h2g ?? new NoHamNoSysConverter('h2s.xsl'), (rec) => {
+    got.recs.push(rec);
+    got.at.push(Date.now() - t0);
+    if (rec.type === CB.Done || rec.type === CB.Fail) got.ended = true;
+  }, () => o.drain?.(got) ?? false);
+  return got;
+}
+
+/** Runs the fake clock until every run given has ended. */
+export async function finish(...runs: Got[]): Promise<void> {
+  for (let i = 0; i < 4000 && !runs.every((r) => r.ended); i++) await vi.advanceTimersByTimeAsync(5);
+  expect(runs.map((r) => r.ended)).toEqual(runs.map(() => true));
+}
+
+export const types = (g: Got) => g.recs.map((r) => r.type);
+export const signs = (g: Got) => g.recs.filter((r) => r.type === CB.Sign);
+
+/** Exactly one Done or Fail, and it is the last record. */
+export function expectOneEnd(g: Got): void {
+  const ends = g.recs.filter((r) => r.type === CB.Done || r.type === CB.Fail);
+  expect(ends.length).toBe(1);
+  expect(g.recs[g.recs.length - 1]).toBe(ends[0]);
 }

@@ -75,6 +75,28 @@ describe('signing avatar controller in the browser', { timeout: 90_000 }, () => 
     expect(fx.errors).toEqual([]);
   });
 
+  it('replaces the idle loop by still frames when idle motion is turned off, after the running loop\'s next tick', async () => {
+    await start();
+    const from = await mark();
+    const idle = () => fx.page.evaluate(() => {
+      const sa = harness.panels[0].sa as unknown as { curAnimScheduler: unknown; ambientScheduler: { casAnim: { countFrames(): number } } };
+      return { frames: sa.ambientScheduler.casAnim.countFrames(), current: sa.curAnimScheduler === sa.ambientScheduler };
+    });
+    const before = await idle();
+    await fx.page.evaluate(() => {
+      (harness.panels[0] as unknown as { gui: { ambIdle: boolean } }).gui.ambIdle = false;
+      harness.panels[0].sa.makeNewAmbientScheduler();
+    });
+    expect(await idle()).toEqual({ frames: 100, current: false });
+    await fx.page.waitForFunction(() => {
+      const sa = harness.panels[0].sa as unknown as { curAnimScheduler: unknown; ambientScheduler: unknown };
+      return sa.curAnimScheduler === sa.ambientScheduler;
+    });
+    expect(before.frames).not.toBe(100);
+    await waitFor('avatarfps', 1, from);
+    expect((await events()).slice(from).some((e) => e.typ === 'animidle' || e.typ === 'status')).toBe(false);
+  });
+
   it('switches avatars, binds one seen before from the cache, and reverts when a package cannot be read', async () => {
     await start();
     let from = await mark();

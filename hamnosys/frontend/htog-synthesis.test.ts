@@ -1,0 +1,63 @@
+// Our HamNoSys documents (the page's samples, the everyday signs and the transcriptions of real
+// signs) converted and played by the engine on each of our avatars: every sign converts, plays, and
+// gives finite values only, with the hands inside the arms' reach (the wrist as the arm solver
+// puts it, measured from the shoulder against the arm's length).
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setEngineHost } from '../../engine/api/host';
+import { movorelGenerateFrames, movorelSetSequence } from '../../engine/api/interface';
+import { avatarsBuilt, setUpEngine } from '../../engine/output/engine-run.test-kit';
+import { watchHands } from '../../engine/output/hand-reach.test-kit';
+import { Data } from '../../zem/core/data';
+import { convertText, errorChain, HAMNOSYS_DOCUMENTS, readHamNoSysDocument, setUpConverterForTests } from './htog.testkit';
+
+const RATE = 30;
+const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
+
+type DocumentName = keyof typeof HAMNOSYS_DOCUMENTS;
+const converted = new Map<DocumentName, { text: string; signs: number; glosses: string[] }>();
+
+beforeAll(async () => {
+  setUpConverterForTests();
+  for (const name of Object.keys(HAMNOSYS_DOCUMENTS) as DocumentName[]) {
+    const source = readHamNoSysDocument(name);
+    const rec = await convertText(source);
+    if (rec.errNum !== 0) throw new Error(`${name}: ${errorChain(rec).map((r) => `${r.errMsg} ${r.errDetail ?? ''}`).join('\n')}`);
+    const doc = rec.errDoc as Document;
+    const signs = Array.from(doc.documentElement!.childNodes).filter((n) => n.nodeName === 'hamgestural_sign') as Element[];
+    converted.set(name, { text: Data.mnDOM(doc), signs: signs.length, glosses: signs.map((s) => s.getAttribute('gloss') ?? '') });
+  }
+});
+afterAll(() => setEngineHost(null));
+
+describe.skipIf(!avatarsBuilt())('HamNoSys documents converted and synthesised', () => {
+  it.each(Object.keys(HAMNOSYS_DOCUMENTS))('%s: every HamNoSys sign becomes a gestural sign with its gloss', (name) => {
+    const source = Data.toDOM(readHamNoSysDocument(name as DocumentName))!;
+    const glosses = Array.from(source.getElementsByTagName('hns_sign')).map((s) => s.getAttribute('gloss') ?? '');
+    expect(converted.get(name as DocumentName)!.glosses).toEqual(glosses);
+  });
+
+  it.each(AVATARS)('on %s every sign plays with finite values and the hands inside reach', (avatar) => {
+    expect(setUpEngine(avatar, RATE)).toBe(1);
+    for (const [name, doc] of converted) {
+      const watch = watchHands();
+      const starts: string[] = [];
+      const signStart = watch.host.CB_SignStart;
+      watch.host.CB_SignStart = (id, gloss, s, index) => {
+        signStart(id, gloss, s, index);
+        starts.push(gloss);
+      };
+      movorelSetSequence(0, RATE);
+      setEngineHost(watch.host);
+      const result = movorelGenerateFrames(0, doc.text);
+      setEngineHost(null);
+      expect(result, name).toBe(1);
+      // the engine reports each sign's gloss in lower case
+      expect(starts, name).toEqual(doc.glosses.map((g) => g.toLowerCase()));
+      expect(watch.frames(), name).toBeGreaterThan(doc.signs * 5);
+      expect(watch.nonFinite(), name).toBe(0);
+      // A repeated movement that goes on outwards asks for more than the arm can reach (RUB, 1.1
+      // arm lengths); the arm solver holds the hand at its reach, never further.
+      expect(watch.worstSolved(), name).toBeLessThanOrEqual(1 + 1e-4);
+    }
+  }, 60_000);
+});

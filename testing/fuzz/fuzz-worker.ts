@@ -2,7 +2,7 @@
 // and reports when each document starts and how it ended (and, for HamNoSys documents, what they
 // held), so that the parent can stop a document
 // that hangs.
-import { type AnyFuzzBatch, newFuzzBatch } from './fuzz-batch-kind';
+import { type AnyFuzzBatch, hamnosysMode, newFuzzBatch } from './fuzz-batch-kind';
 import { settledHeap } from './heap';
 
 export interface WorkerTask {
@@ -14,6 +14,11 @@ export interface WorkerTask {
 
 let batch: AnyFuzzBatch | null = null;
 let heapAfterWarmUp = -1;
+/**
+ * Documents run before the heap is first measured. The HamNoSys path (recognizer, walker, stylesheet
+ * and their caches) settles only after about a thousand documents; the engine alone after a few hundred.
+ */
+const WARM_UP = hamnosysMode() ? 1500 : 200;
 let done = 0;
 const send = (m: object) => process.send!(m);
 
@@ -23,7 +28,7 @@ process.on('message', async (task: WorkerTask) => {
     send({ type: 'start', i });
     const o = await batch.run(i);
     send({ type: 'done', i, kind: o.kind, detail: o.detail.slice(0, 300) });
-    if (++done === 200) heapAfterWarmUp = settledHeap();
+    if (++done === WARM_UP) heapAfterWarmUp = settledHeap();
   }
   // the batch's counts since the last task, so that the parent can sum them
   const counts = batch.counts ? { ...batch.counts } : undefined;

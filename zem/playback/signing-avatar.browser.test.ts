@@ -83,11 +83,14 @@ describe('signing avatar controller in the browser', { timeout: 90_000 }, () => 
       return { frames: sa.ambientScheduler.casAnim.countFrames(), current: sa.curAnimScheduler === sa.ambientScheduler };
     });
     const before = await idle();
-    await fx.page.evaluate(() => {
+    // Checked in the same turn of the page as the switch, before any tick can run.
+    const switched = await fx.page.evaluate(() => {
       (harness.panels[0] as unknown as { gui: { ambIdle: boolean } }).gui.ambIdle = false;
       harness.panels[0].sa.makeNewAmbientScheduler();
+      const sa = harness.panels[0].sa as unknown as { curAnimScheduler: unknown; ambientScheduler: { casAnim: { countFrames(): number } } };
+      return { frames: sa.ambientScheduler.casAnim.countFrames(), current: sa.curAnimScheduler === sa.ambientScheduler };
     });
-    expect(await idle()).toEqual({ frames: 100, current: false });
+    expect(switched).toEqual({ frames: 100, current: false });
     await fx.page.waitForFunction(() => {
       const sa = harness.panels[0].sa as unknown as { curAnimScheduler: unknown; ambientScheduler: unknown };
       return sa.curAnimScheduler === sa.ambientScheduler;

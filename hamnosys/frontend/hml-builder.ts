@@ -22,7 +22,8 @@ export class BuildFailure extends Error {
   }
 }
 
-function required<T>(value: T | null | undefined, what: string): T {
+/** A value that must be there; none is a build failure. */
+export function required<T>(value: T | null | undefined, what: string): T {
   if (value === null || value === undefined) throw new BuildFailure(what);
   return value;
 }

@@ -4,7 +4,7 @@ import { handconstellation } from './contact-rules';
 import { levelarm, levelbody, location1, location2 } from './location-rules';
 import { simplemovement } from './movement-rules';
 import { repetitions } from './repetition-rules';
-import { BuildFailure, F, F_DOWN, F_UP, T, type El, type W } from './rule-kit';
+import { BuildFailure, F, required, F_DOWN, F_UP, T, type El, type W } from './rule-kit';
 import { modifier, MODIFIERS } from './symbol-values';
 
 const F_item2 = F(T.ACTION2T, T.UP);
@@ -154,11 +154,6 @@ export function action1(w: W): El {
     w.caught(e);
     return null;
   }
-}
-
-function required(el: El, what: string): Element {
-  if (!el) throw new BuildFailure(what);
-  return el;
 }
 
 /** A group: one member stands for itself; two or more make the group element. */

@@ -4,7 +4,7 @@ import { digit, isDigit } from './finger-rules';
 import { handshape1 } from './handconfig-rules';
 import { location1, locationName } from './location-rules';
 import { extfidir1, palmor1 } from './orientation-rules';
-import { appendRequired, BuildFailure, F, F_DOWN, F_EOR, F_UP, T, type El, type W } from './rule-kit';
+import { appendRequired, BuildFailure, F, required, F_DOWN, F_EOR, F_UP, T, type El, type W } from './rule-kit';
 import { ARCS, arc, CLOCKS, clock, ELLIPSE_DIRECTIONS, ellipsedirection, MOVEMENT_ARROWS, MOVEMENT_CIRCLES, MOVEMENT_CROSSES, movementarrow, movementcircle, movementcross, size, SIZE_CHANGES, sizechange, SIZES, WRIST_MOVEMENTS, wristmovement } from './symbol-values';
 
 const keys = (m: ReadonlyMap<number, string>) => [...m.keys()];
@@ -42,11 +42,6 @@ const F_tail1 = F(T.REPLACETAIL1, T.UP);
 /** Walks an optional size token: its text, or none when no size follows. */
 function optionalSize(w: W, follow: typeof F_UP): string | null {
   return SIZES.has(w.LA(1)) ? w.call(follow, () => size(w)) : null;
-}
-
-function required(el: El, what: string): Element {
-  if (!el) throw new BuildFailure(what);
-  return el;
 }
 
 export function simplemovement(w: W): El {

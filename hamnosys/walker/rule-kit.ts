@@ -29,4 +29,4 @@ export const F_EOR = F(T.EOR);
 /** A pair of results, either member possibly none. */
 export type Pair<A = El, B = El> = [A | null, B | null];
 
-export { appendRequired, BuildFailure } from '../frontend/hml-builder';
+export { appendRequired, BuildFailure, required } from '../frontend/hml-builder';

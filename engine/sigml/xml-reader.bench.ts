@@ -4,7 +4,8 @@ import { performance } from 'node:perf_hooks';
 import { newSigmlReader, parseXmlText } from './xml-reader';
 
 const RUNS = 7;
-const SIGNS = 20000;
+// Within the 4,194,304 characters the reader takes (about 550 characters a sign).
+const SIGNS = 6000;
 
 function gesturalSign(i: number): string {
   return (

@@ -42,13 +42,17 @@ describe('playing engine frames on an avatar against the clock', () => {
     const shown = played.ticks.map((k) => k.frame);
     expect(shown).toEqual([...shown].sort((a, b) => a - b));
     expect(shown[0]).toBe(0);
-    // playback lasts the animation's length at that speed (a busy machine may skip the last frames)
+    // playback lasts the animation's length at that speed: the last frame is drawn before the end
+    // and playback ends on the first clock reading past it (a busy machine may tick late, and then
+    // skips the frames it was late for, but never ends early)
     const last = played.ticks.at(-1)!.clock - t0;
-    expect(shown.at(-1)).toBeGreaterThan(n - 5);
-    expect(last).toBeGreaterThan((total - 5 * frames[n - 1].duration) / speed);
     expect(last).toBeLessThan(total / speed);
+    expect(played.doneClock - t0).toBeGreaterThanOrEqual(total / speed - 1);
     // every frame change was reported once, in order
-    expect(played.frameReports).toEqual([...new Set(shown)]);
+    // (a late last tick finds the time past the end with the cursor on the last frame, and reports it)
+    const reported = [...new Set(shown)];
+    if (shown.at(-1)! < n - 1) reported.push(n - 1);
+    expect(played.frameReports).toEqual(reported);
     expect(played.shots.map((s) => s.frame)).toHaveLength(3);
     for (const s of played.shots) {
       writeFileSync(join(SCREENSHOTS, `playback-${AVATAR}-${DOC}-${label}-f${s.frame}.png`), Buffer.from(s.png.split(',')[1], 'base64'));

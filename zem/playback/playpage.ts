@@ -20,6 +20,8 @@ export interface Played {
   shots: { frame: number; png: string }[];
   frameReports: number[];
   done: number;
+  /** The clock reading that ended playback, in milliseconds. */
+  doneClock: number;
 }
 
 /** Plays the signs on the avatar shown (panel 0's character) at a fixed speed; resolves when playback ends. */
@@ -29,7 +31,7 @@ function play(avatar: string, signs: { gloss: string; frames: CASFrameRec[] }[],
   const anim = new CASAnimation();
   for (const s of signs) anim.extendSigns({ gloss: s.gloss, frames: s.frames.map((r) => CASFrame.fromJSON(r)) });
   anim.setCompleted();
-  const out: Played = { ticks: [], shots: [], frameReports: [], done: 0 };
+  const out: Played = { ticks: [], shots: [], frameReports: [], done: 0, doneClock: 0 };
   const wanted = shotFrames.slice().sort((a, b) => a - b);
   let lastRead = 0;
   const clock = () => (lastRead = systemClock());
@@ -49,6 +51,7 @@ function play(avatar: string, signs: { gloss: string; frames: CASFrameRec[] }[],
       },
       () => {
         out.done++;
+        out.doneClock = lastRead;
         setTimeout(() => resolve(out), 0);
       },
       () => speed,

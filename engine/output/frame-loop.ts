@@ -8,7 +8,7 @@ import { createVec3, type Vec3 } from '../posture/vec3';
 import type { MotionNode } from '../motion/motion-node';
 import { motionSettings } from '../motion/motion-settings';
 import { type Animator, type NonManualTierView, ROTATION_CHANNEL_COUNT } from './animator';
-import { updateBodyState } from './body-update';
+import { forgetFingerBlends, updateBodyState } from './body-update';
 import { distributeChainRotation } from './chain-rotation';
 import type { ChannelValue } from './channel-value';
 import { createFrameRecord, fillFrameBones, fillFrameMorphs } from './frame-record';
@@ -207,6 +207,7 @@ function playSigns(animator: Animator, run: FrameRun): void {
     const sign = signs.data![s] as PlayedSign | null;
     if (!sign) continue;
     run.signStart(run.instance, sign.gloss ?? '', s, animator.frameIndex);
+    forgetFingerBlends();
     const motion = sign.motion;
     const previous = body.currentMotion as MotionNode | null;
     if (previous) {

@@ -3,8 +3,7 @@
 
 import { GeneralError } from '../api/errors';
 import { logPrintf, logTimestamp } from '../api/log';
-import type { ArmHalf } from '../posture/arm-half';
-import { solveArmChain } from '../posture/arm-solver';
+import { type ArmHalf, solveArmHalf } from '../posture/arm-half';
 import { FINGER_COUNT, type FingerJointTable, JOINTS_PER_FINGER } from '../posture/finger-joints';
 import type { HandPostureBlock } from '../posture/hand-posture-block';
 import { copyFingerJoints } from '../posture/handshape-pose';
@@ -32,7 +31,7 @@ export function updateBodyState(arm: ArmHalf, block: HandPostureBlock): void {
     blend.forget();
   }
   computeWristTarget(block, arm.skeleton, target);
-  solveArmChain(arm.skeleton, arm.armValues, arm.side, target, block.orientation, block.extraRotation, block.scalarA);
+  solveArmHalf(arm, target, block.orientation, block.extraRotation, block.scalarA);
   const fingers = arm.fingerTable;
   if (shape && fingers) {
     const snapshot = arm.snapshotShape;

@@ -321,12 +321,14 @@ export function linearMotionTime(node: MotionNode, t: number, forward: boolean):
 /** The base evaluation: each moved hand blended from its start block to its end block. */
 export function evaluateHandBlocks(node: MotionNode, out: Posture, t: number, forward: boolean): void {
   const p = normalisedMotionTime(node, t, forward);
-  if (node.movesRight) {
+  // the side code read as a field: the getters' lookup on the many node classes costs more
+  const side = node.sideCode;
+  if (movesRight(side)) {
     easeSegment(weights, p, node.rightFlags, node.rightEaseParams[0], node.rightEaseParams[1], forward);
     interpolatePosture(out.right, node.startPosture.right, node.endPosture.right, weights,
       (node.rightFlags & HandFlag.SHAPE_SET) !== 0);
   }
-  if (node.movesLeft) {
+  if (movesLeft(side)) {
     easeSegment(weights, p, node.leftFlags, node.leftEaseParams[0], node.leftEaseParams[1], forward);
     interpolatePosture(out.left, node.startPosture.left, node.endPosture.left, weights,
       (node.leftFlags & HandFlag.SHAPE_SET) !== 0);

@@ -204,6 +204,11 @@ abstract class AngledChannelValue extends ChannelValue {
     for (let i = 0; i < this.angleCount; i++) this._angles[i] = blend(a[i], b[i], t);
   }
 
+  /** The angles `interpolate` sets (the first angleCount), as a view; see `blendedAngles`. */
+  static blendedAnglesOf(value: AngledChannelValue): Float32Array {
+    return value._angles.subarray(0, value.angleCount);
+  }
+
   printAxisAngle(file: TextSink | null, decimals: number): void {
     printQuatAsAxisAngle(this, file, decimals);
   }
@@ -228,6 +233,15 @@ abstract class AngledChannelValue extends ChannelValue {
   protected angleText(i: number, decimals: number): string {
     return `angle${i + 1} ${fixedText(this._angles[i], decimals)}`;
   }
+}
+
+/**
+ * For code that blends many values at once: the angles a value's `interpolate` sets, as a view of
+ * the value's own storage, each set to (1 - t) from + t to of the same angle of the two values
+ * blended (in 32-bit floats); null for a value that blends otherwise (a free quaternion).
+ */
+export function blendedAngles(value: ChannelValue): Float32Array | null {
+  return value instanceof AngledChannelValue ? AngledChannelValue.blendedAnglesOf(value) : null;
 }
 
 export class ScalarChannelValue extends AngledChannelValue {

@@ -74,4 +74,20 @@ describe.skipIf(!avatarsBuilt())('the finger blend kept from one frame to the ne
     updateBodyState(arm, block);
     expect(fingerTurns(arm.fingerTable!)).not.toEqual(whole);
   });
+
+  it('a shape taken up again after a frame without one blends from the fingers as they were then', () => {
+    const { arm, block } = armAndBlock();
+    updateBodyState(arm, block);
+    const half = fingerTurns(arm.fingerTable!);
+    const shape = block.jointTable;
+    block.jointTable = null;
+    updateBodyState(arm, block);
+    block.jointTable = shape;
+    updateBodyState(arm, block);
+    const again = fingerTurns(arm.fingerTable!);
+    expect(again).not.toEqual(half);
+    forgetFingerBlends();
+    updateBodyState(arm, block);
+    expect(fingerTurns(arm.fingerTable!)).toEqual(again);
+  });
 });

@@ -139,7 +139,8 @@ function buildFrame(animator: Animator, run: FrameRun, t: number): boolean {
   resetDrivenValues(animator);
   const next = f(animator.framePeriod * (animator.frameIndex + 1));
   const current = animator.weightsCurrent, previous = animator.weightsPrevious;
-  current.fill(0);
+  // a plain loop: on some fifty weights it costs less than the call into fill()
+  for (let c = 0; c < current.length; c++) current[c] = 0;
   const tiers = animator.tiers;
   if (tiers) {
     for (let i = 0; i < tiers.length; i++) tiers[i]?.track?.evaluate(t, current, false);

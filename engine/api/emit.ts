@@ -25,23 +25,23 @@ const boneRecord: BoneRecord = { id4cc: '', rot: [0, 0, 0, 1], trans: [0, 0, 0] 
 export function emitFrame(instance: EngineInstance, frame: FrameRecordView): number {
   const host = engineHost();
   const id = instance.id;
-  const bones = frame.bones;
-  const morphs = frame.morphs;
-  host.CB_FrameStart(id, bones.count, morphs.count, Math.fround(frame.time * 1000), Math.fround(frame.duration * 1000));
-  for (let i = 0; i < morphs.count; i++) {
-    const m = morphs.data![i];
+  const boneCount = frame.bones.count, bones = frame.bones.data;
+  const morphCount = frame.morphs.count, morphs = frame.morphs.data;
+  host.CB_FrameStart(id, boneCount, morphCount, Math.fround(frame.time * 1000), Math.fround(frame.duration * 1000));
+  const morph = morphRecord;
+  for (let i = 0; i < morphCount; i++) {
+    const m = morphs![i];
     if (!m) continue;
-    morphRecord.id4cc = m.name;
-    morphRecord.amount = m.weight;
-    host.CB_Morph(id, morphRecord);
+    morph.id4cc = m.name;
+    morph.amount = m.weight;
+    host.CB_Morph(id, morph);
   }
-  const rot = boneRecord.rot, trans = boneRecord.trans;
-  for (let i = 0; i < bones.count; i++) {
-    const b = bones.data![i];
+  const bone = boneRecord, rot = bone.rot, trans = bone.trans;
+  for (let i = 0; i < boneCount; i++) {
+    const b = bones![i];
     if (!b) continue;
-    const r = b.rotation;
-    const t = b.translation;
-    boneRecord.id4cc = b.name;
+    const r = b.rotation, t = b.translation;
+    bone.id4cc = b.name;
     rot[0] = r[0];
     rot[1] = r[1];
     rot[2] = r[2];
@@ -49,7 +49,7 @@ export function emitFrame(instance: EngineInstance, frame: FrameRecordView): num
     trans[0] = t[0];
     trans[1] = t[1];
     trans[2] = t[2];
-    host.CB_Bone(id, boneRecord);
+    host.CB_Bone(id, bone);
   }
   return 1;
 }

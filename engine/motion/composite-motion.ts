@@ -11,7 +11,13 @@ export function newMotionList(): GrowArray<MotionNode | null> {
 }
 
 export abstract class CompositeMotionNode extends MotionNode {
-  children = newMotionList();
+  // Set in the constructor, not as a class field, for the reason given at MotionNode.
+  declare children: GrowArray<MotionNode | null>;
+
+  constructor(motionType: number, sideCode: number) {
+    super(motionType, sideCode);
+    this.children = newMotionList();
+  }
 
   get childCount(): number {
     return Math.min(this.children.count, MAX_CHILDREN);

@@ -16,7 +16,7 @@ import { motionSettings } from './motion-settings';
 import { movesLeft, movesRight, SideCode } from './motion-types';
 import {
   type HandConfigPair, type HandPostureBlock, type PlanHandSpecs, Posture, type ResolvedLocation,
-  copyHandPostureBlock, copyLocalMotionFields, initHandPostureBlock, interpolatePosture, linkHandSpecsToPosture,
+  copyHandPostureBlock, copyLocalMotionFields, interpolatePosture, linkHandSpecsToPosture,
 } from './posture-link';
 import type { SignRecord } from './sign-record';
 import { TimingWords, copyTimingWords, mergeTimingRecord } from './timing-words';
@@ -61,36 +61,55 @@ export function timingFactor(timing: TimingWords, shapeCode: number): number {
 
 const weights = new Float32Array(4);
 
+// The base fields are declared and set in the constructor rather than as class fields: the field
+// initialiser of a base class runs on the objects of every motion class, and defining fields on that
+// many shapes of object falls to V8's slow path, several times the cost of plain stores.
 export abstract class MotionNode {
-  motionType: number;
-  sideCode: number;
-  timing = new TimingWords();
-  shapeCode = 0;
-  elementFlags = new Uint8Array(5);
-  symmetryFlag = 0;
-  contextCode = 0;
-  duration = 0;
-  holdTime = 0;
-  sizeScale = 1;
-  explicitDuration = 0;
-  durationFactor = 1;
-  startPosture = new Posture();
-  endPosture = new Posture();
-  rightFlags = 0;
-  leftFlags = 0;
-  rightEaseParams = new Float32Array(2);
-  leftEaseParams = new Float32Array(2);
+  declare motionType: number;
+  declare sideCode: number;
+  declare timing: TimingWords;
+  declare shapeCode: number;
+  declare elementFlags: Uint8Array;
+  declare symmetryFlag: number;
+  declare contextCode: number;
+  declare duration: number;
+  declare holdTime: number;
+  declare sizeScale: number;
+  declare explicitDuration: number;
+  declare durationFactor: number;
+  declare startPosture: Posture;
+  declare endPosture: Posture;
+  declare rightFlags: number;
+  declare leftFlags: number;
+  declare rightEaseParams: Float32Array;
+  declare leftEaseParams: Float32Array;
 
   constructor(motionType: number, sideCode: number) {
+    this.motionType = motionType;
+    this.sideCode = sideCode;
+    this.timing = new TimingWords();
+    this.shapeCode = 0;
+    this.elementFlags = new Uint8Array(5);
+    this.symmetryFlag = 0;
+    this.contextCode = 0;
+    this.duration = 0;
+    this.holdTime = 0;
+    this.sizeScale = 1;
+    this.explicitDuration = 0;
+    this.durationFactor = 1;
+    this.startPosture = new Posture();
+    this.endPosture = new Posture();
+    this.rightFlags = 0;
+    this.leftFlags = 0;
+    this.rightEaseParams = new Float32Array(2);
+    this.leftEaseParams = new Float32Array(2);
     if (sideCode === 1 || sideCode === 2) {
       logPrintf(sideCode === 1
         ? 'Motion node refused: hand code 1 (dominant hand) given where a side code belongs\n'
         : 'Motion node refused: hand code 2 (non-dominant hand) given where a side code belongs\n');
       throw new MovorelError(REFUSED_SIDE_CODE);
     }
-    this.motionType = motionType;
-    this.sideCode = sideCode;
-    initMotionPostures(this);
+    // New postures, flags and ease parameters already hold their initial values.
   }
 
   get movesRight(): boolean {
@@ -202,17 +221,6 @@ export abstract class MotionNode {
   }
 }
 
-export function initMotionPostures(node: MotionNode): void {
-  for (const posture of [node.startPosture, node.endPosture]) {
-    initHandPostureBlock(posture.right, true);
-    initHandPostureBlock(posture.left, false);
-  }
-  node.rightFlags &= ~0x7ff;
-  node.leftFlags &= ~0x7ff;
-  node.rightEaseParams.fill(0);
-  node.leftEaseParams.fill(0);
-}
-
 /** Copies the base fields of one node into another, the postures with their shared joint links. */
 export function copyMotionNode<T extends MotionNode>(out: T, src: MotionNode): T {
   out.motionType = src.motionType;
@@ -313,12 +321,14 @@ export function linearMotionTime(node: MotionNode, t: number, forward: boolean):
 /** The base evaluation: each moved hand blended from its start block to its end block. */
 export function evaluateHandBlocks(node: MotionNode, out: Posture, t: number, forward: boolean): void {
   const p = normalisedMotionTime(node, t, forward);
-  if (node.movesRight) {
+  // the side code read as a field: the getters' lookup on the many node classes costs more
+  const side = node.sideCode;
+  if (movesRight(side)) {
     easeSegment(weights, p, node.rightFlags, node.rightEaseParams[0], node.rightEaseParams[1], forward);
     interpolatePosture(out.right, node.startPosture.right, node.endPosture.right, weights,
       (node.rightFlags & HandFlag.SHAPE_SET) !== 0);
   }
-  if (node.movesLeft) {
+  if (movesLeft(side)) {
     easeSegment(weights, p, node.leftFlags, node.leftEaseParams[0], node.leftEaseParams[1], forward);
     interpolatePosture(out.left, node.startPosture.left, node.endPosture.left, weights,
       (node.leftFlags & HandFlag.SHAPE_SET) !== 0);

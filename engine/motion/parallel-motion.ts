@@ -20,7 +20,7 @@ import { motionSettings } from './motion-settings';
 import { MotionType } from './motion-types';
 import {
   type HandConfigPair, type HandPostureBlock, PlanHandSpecs, Posture, type ResolvedLocation,
-  initPostureBlockPair, initPosturePair, linkHandSpecsToPosture, releasePostureBlockPair,
+  initPosturePair, planContextFor, linkHandSpecsToPosture, releasePostureBlockPair,
 } from './posture-link';
 import type { SignRecord } from './sign-record';
 import type { SigmlStream } from '../sigml/sigml-writer';
@@ -139,7 +139,7 @@ export class ParallelMotionNode extends CompositeMotionNode {
     for (let i = 0; i < n; i++) {
       const node = this.child(i);
       if (!node) continue;
-      const childContext = sign ? initPostureBlockPair(new PlanHandSpecs(), sign) : context;
+      const childContext = sign ? planContextFor(sign) : context;
       copyHandBlockState(node.startPosture.right, this.startPosture.right);
       copyHandBlockState(node.startPosture.left, this.startPosture.left);
       copyHandBlockState(node.endPosture.right, this.endPosture.right);

@@ -9,4 +9,6 @@ export {
   type LocationTriple, newLocationTriple, copyLocationTriple, type ResolvedLocation, newResolvedLocation,
 } from '../posture/location-records';
 export { HandSpec, initHandSpec } from '../posture/hand-spec';
-export { PlanHandSpecs, initPostureBlockPair, releasePostureBlockPair, type PlanSign } from '../posture/plan-hand-specs';
+export {
+  PlanHandSpecs, initPostureBlockPair, planContextFor, releasePostureBlockPair, type PlanSign,
+} from '../posture/plan-hand-specs';

@@ -25,6 +25,9 @@ function copyPlanContext(out: PlanHandSpecs, src: PlanHandSpecs): PlanHandSpecs 
   return out;
 }
 
+/** A working context for the children: the context's own specs, words and flags, its contact level apart. */
+const sharedPlanContext = (context: PlanHandSpecs): PlanHandSpecs => new PlanHandSpecs(context);
+
 export class SequenceMotionNode extends CompositeMotionNode {
   /** After planning: the time, from the sequence's start, at which each child ends. */
   childEndTimes = new GrowArray<number>(FLOAT_ELEMENTS);
@@ -100,7 +103,7 @@ export class SequenceMotionNode extends CompositeMotionNode {
     this._forgetEnds();
     computeMotionTiming(this, sign, context);
     this.duration = 0;
-    const working = context ? copyPlanContext(new PlanHandSpecs(), context) : null;
+    const working = context ? sharedPlanContext(context) : null;
     let previous = this.endPosture;
     clearArray(this.childEndTimes);
     const factor = timingFactor(this.timing, this.shapeCode);

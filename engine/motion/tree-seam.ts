@@ -9,7 +9,7 @@ import { NullMotionNode } from './null-motion';
 import { buildNonManualTracks } from '../output/nonmanual-tracks';
 import { PostureChangeNode } from './posture-change';
 import {
-  HandConfigPair, PlanHandSpecs, initPostureBlockPair, newResolvedLocation, releasePostureBlockPair,
+  HandConfigPair, newResolvedLocation, planContextFor, releasePostureBlockPair,
 } from './posture-link';
 import { SequenceMotionNode } from './sequence-motion';
 import type { SignRecord } from './sign-record';
@@ -25,7 +25,7 @@ export function prepareMotion(sign: SignRecord): void {
   root.bindHandSpecs(new HandConfigPair(), newResolvedLocation());
   root.mergeContactFlags(0, 0);
   root.resolve();
-  const context = initPostureBlockPair(new PlanHandSpecs(), sign);
+  const context = planContextFor(sign);
   root.plan(sign, context);
   releasePostureBlockPair(context);
 }

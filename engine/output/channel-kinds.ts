@@ -18,7 +18,7 @@ import {
   quatToAxisAngleVec4,
 } from '../posture/quat';
 import { slerpQuaternion } from '../posture/quatarc';
-import { type Vec3, copyVec3, createVec3 } from '../posture/vec3';
+import { type Vec3, cloneVec3, createVec3 } from '../posture/vec3';
 import type { EngineBone } from '../posture/engine-bone';
 import { ChannelValue } from './channel-value';
 import type { HalfAngleSines } from './half-angle-sines';
@@ -34,6 +34,8 @@ export const THREE_AXIS_KIND = 4;
 export const SCALAR_KIND = 5;
 
 const _turn = createQuat();
+/** The axis of a value whose axis was never set; shared, never written. */
+const NO_AXIS: Readonly<Vec3> = createVec3();
 const _axisAngle = new Float32Array(4);
 
 function blend(from: number, to: number, t: number): number {
@@ -126,16 +128,24 @@ export class QuatChannelValue extends ChannelValue {
  * and axisCount axes are theirs; the operations on the others are refused.
  */
 abstract class AngledChannelValue extends ChannelValue {
-  readonly axis1: Vec3 = createVec3();
-  readonly axis2: Vec3 = createVec3();
-  readonly axis3: Vec3 = createVec3();
+  // The axes are set once, when the avatar is set up, and never changed in place: a copy of a value
+  // (a sign's working value of each bone, made per sign) shares its source's axis vectors, and
+  // setting an axis gives the value a vector of its own.
+  // (set in the constructor, not as class fields, for the reason given at ChannelValue)
+  declare axis1: Vec3;
+  declare axis2: Vec3;
+  declare axis3: Vec3;
   /** angle1 to angle3, in 32-bit floats. */
-  protected readonly _angles = new Float32Array(3);
-  protected readonly angleCount: number;
-  protected readonly axisCount: number;
+  protected declare readonly _angles: Float32Array;
+  protected declare readonly angleCount: number;
+  protected declare readonly axisCount: number;
 
   constructor(owner: EngineBone, kind: number, className: string, angleCount: number, axisCount: number) {
     super(owner, kind, className);
+    this.axis1 = NO_AXIS;
+    this.axis2 = NO_AXIS;
+    this.axis3 = NO_AXIS;
+    this._angles = new Float32Array(3);
     this.angleCount = angleCount;
     this.axisCount = axisCount;
   }
@@ -165,7 +175,9 @@ abstract class AngledChannelValue extends ChannelValue {
   }
   private _setAxis(i: number, operation: string, v: Vec3): void {
     if (i >= this.axisCount) this.unsupportedVector(operation, v);
-    else copyVec3(i === 0 ? this.axis1 : i === 1 ? this.axis2 : this.axis3, v);
+    else if (i === 0) this.axis1 = cloneVec3(v);
+    else if (i === 1) this.axis2 = cloneVec3(v);
+    else this.axis3 = cloneVec3(v);
   }
 
   override setAngle1(v: number): void {
@@ -195,9 +207,9 @@ abstract class AngledChannelValue extends ChannelValue {
 
   /** Copies the axes and angles of another value of this kind. */
   protected copyAnglesFrom(o: AngledChannelValue): void {
-    copyVec3(this.axis1, o.axis1);
-    copyVec3(this.axis2, o.axis2);
-    copyVec3(this.axis3, o.axis3);
+    this.axis1 = o.axis1;
+    this.axis2 = o.axis2;
+    this.axis3 = o.axis3;
     this._angles.set(o._angles);
   }
 
@@ -205,6 +217,11 @@ abstract class AngledChannelValue extends ChannelValue {
     const a = (from as AngledChannelValue)._angles;
     const b = (to as AngledChannelValue)._angles;
     for (let i = 0; i < this.angleCount; i++) this._angles[i] = blend(a[i], b[i], t);
+  }
+
+  /** The angles `interpolate` sets (the first angleCount), as a view; see `blendedAngles`. */
+  static blendedAnglesOf(value: AngledChannelValue): Float32Array {
+    return value._angles.subarray(0, value.angleCount);
   }
 
   printAxisAngle(file: TextSink | null, decimals: number): void {
@@ -247,6 +264,15 @@ abstract class AngledChannelValue extends ChannelValue {
   protected angleText(i: number, decimals: number): string {
     return `angle${i + 1} ${fixedText(this._angles[i], decimals)}`;
   }
+}
+
+/**
+ * For code that blends many values at once: the angles a value's `interpolate` sets, as a view of
+ * the value's own storage, each set to (1 - t) from + t to of the same angle of the two values
+ * blended (in 32-bit floats); null for a value that blends otherwise (a free quaternion).
+ */
+export function blendedAngles(value: ChannelValue): Float32Array | null {
+  return value instanceof AngledChannelValue ? AngledChannelValue.blendedAnglesOf(value) : null;
 }
 
 export class ScalarChannelValue extends AngledChannelValue {

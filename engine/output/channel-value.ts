@@ -12,14 +12,17 @@ import type { HalfAngleSines } from './half-angle-sines';
 /** The most numbers a value's rotation is made from: a finger base joint's two angles, three axes and three factors. */
 export const ROTATION_INPUTS = 14;
 
+// The fields are declared and set in the constructor, not as class fields: a base class's field
+// initialiser defines them on the objects of every kind, and defining fields on that many shapes of
+// object falls to V8's slow path, many times the cost of plain stores (a sign makes a value per bone).
 export abstract class ChannelValue {
   /** The bone this value turns; not owned. */
-  owner: EngineBone;
+  declare owner: EngineBone;
 
   /** Channel kind 1 to 5 of this value's class. */
-  readonly kind: number;
+  declare readonly kind: number;
   /** The class name used in messages. */
-  protected readonly className: string;
+  protected declare readonly className: string;
 
   constructor(owner: EngineBone, kind: number, className: string) {
     this.owner = owner;

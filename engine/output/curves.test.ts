@@ -222,3 +222,31 @@ describe('ProfileCurveStack', () => {
     expect(stack.constrainToProfile(createVec3(0.2, 0, 0.8), out)).toBe(false);
   });
 });
+
+describe('the blended sections a stack keeps', () => {
+  /** Sections that narrow and flatten downward, so that a blend at another height has another shape. */
+  const shaped = (height: number, k: number): FivePointCurve => {
+    const v = (x: number, z: number, y = 0): Vec3 => createVec3(x * k, y, z * k);
+    return initFiveCurve(new FivePointCurve(), v(2, 0), v(1.5, 0.75), v(0, 1, height), v(-1.5, 0.75), v(-2, 0));
+  };
+  const sections = () => [shaped(1.5, 1), shaped(1.2, 0.8), shaped(0.9, 0.6)];
+
+  it('a correction is the one a fresh stack makes, whatever heights were asked before', () => {
+    const kept = new ProfileCurveStack(sections());
+    // two hands in turn, a hand holding its height, a third height that takes a kept place, and back
+    const points: [number, number, number][] = [
+      [0.2, 1.3, 0.5], [-0.2, 1.1, 0.4], [0.2, 1.3, 0.5], [-0.2, 1.1, 0.4], [0.3, 1.3, 0.3],
+      [0.0, 1.0, 0.2], [-0.2, 1.1, 0.4], [0.2, 1.3, 0.5], [-0.2, 1.1, 0.4], [0.2, 1.35, 0.5],
+      [0.2, 1.3, 0.5],
+    ];
+    let moves = 0;
+    for (const [x, y, z] of points) {
+      const got = createVec3(), want = createVec3();
+      const moved = kept.profileCorrection(createVec3(x, y, z), got);
+      expect(moved, `at ${y}`).toBe(new ProfileCurveStack(sections()).profileCorrection(createVec3(x, y, z), want));
+      expect([...got], `at ${y}`).toEqual([...want]);
+      if (moved) moves++;
+    }
+    expect(moves).toBe(points.length);
+  });
+});

@@ -54,7 +54,13 @@ export interface HostRecord {
   seqEnds: number;
 }
 
-/** A host that keeps everything it is told (or only counts, when `keep` is false). */
+/** The entry a counting host lists for every frame: the frame's count is all it keeps. */
+const UNKEPT_FRAME: HostFrame = Object.freeze({ time: 0, duration: 0, bones: new Map(), morphs: new Map() });
+
+/**
+ * A host that keeps everything it is told, or, when `keep` is false, only counts: then every frame
+ * is listed as the same empty entry, so that the host itself costs next to nothing per frame.
+ */
 export function recordingHost(keep = true): { host: EngineHost; record: HostRecord } {
   const record: HostRecord = { seqStarts: [], signStarts: [], frames: [], seqEnds: 0 };
   let frame: HostFrame | null = null;
@@ -62,9 +68,12 @@ export function recordingHost(keep = true): { host: EngineHost; record: HostReco
     CB_SeqStart: (_id, status, count) => void record.seqStarts.push([status, count]),
     CB_SignStart: (_id, gloss, s, index) => void record.signStarts.push([gloss, s, index]),
     CB_FrameStart: (_id, _bones, _morphs, time, duration) => {
+      if (!keep) {
+        record.frames.push(UNKEPT_FRAME);
+        return;
+      }
       frame = { time, duration, bones: new Map(), morphs: new Map() };
-      if (keep) record.frames.push(frame);
-      else record.frames.length++;
+      record.frames.push(frame);
     },
     CB_Morph: (_id, m) => void (keep && frame!.morphs.set(m.id4cc, m.amount)),
     // the engine fills one record for every call: what is kept is copied

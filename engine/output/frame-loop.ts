@@ -8,7 +8,7 @@ import { createVec3, type Vec3 } from '../posture/vec3';
 import type { MotionNode } from '../motion/motion-node';
 import { motionSettings } from '../motion/motion-settings';
 import { type Animator, type NonManualTierView, ROTATION_CHANNEL_COUNT } from './animator';
-import { updateBodyState } from './body-update';
+import { forgetFingerBlends, updateBodyState } from './body-update';
 import { distributeChainRotation } from './chain-rotation';
 import type { ChannelValue } from './channel-value';
 import { fillFrameBones, fillFrameMorphs, frameRecordForRun } from './frame-record';
@@ -139,7 +139,8 @@ function buildFrame(animator: Animator, run: FrameRun, t: number): boolean {
   resetDrivenValues(animator);
   const next = f(animator.framePeriod * (animator.frameIndex + 1));
   const current = animator.weightsCurrent, previous = animator.weightsPrevious;
-  current.fill(0);
+  // a plain loop: on some fifty weights it costs less than the call into fill()
+  for (let c = 0; c < current.length; c++) current[c] = 0;
   const tiers = animator.tiers;
   if (tiers) {
     for (let i = 0; i < tiers.length; i++) tiers[i]?.track?.evaluate(t, current, false);
@@ -207,6 +208,7 @@ function playSigns(animator: Animator, run: FrameRun): void {
     const sign = signs.data![s] as PlayedSign | null;
     if (!sign) continue;
     run.signStart(run.instance, sign.gloss ?? '', s, animator.frameIndex);
+    forgetFingerBlends();
     const motion = sign.motion;
     const previous = body.currentMotion as MotionNode | null;
     if (previous) {

@@ -129,7 +129,7 @@ function stageOf(url: string, inLoop: boolean): string | null {
     if (at('/motion/')) return 'loop: motion tree';
     return null;
   }
-  if (at('expat-wasm') || at('/sigml/xml-reader')) return 'reading: XML parser';
+  if (at('expat-wasm') || at('/sigml/xml-reader') || at('/sigml/xml-expat') || at('/sigml/xml-limits')) return 'reading: XML parser';
   if (at('/sigml/location') || at('/setup/location')) return 'reading: locations';
   if (at('/motion/')) return 'reading: motion building';
   if (at('/sigml/')) return 'reading: sign elements';

@@ -7,10 +7,25 @@ import { FivePointCurve, fitSegmentCurve, pushOutsideCurve } from './five-point-
 
 const f = Math.fround;
 
+/** A section blended between two others at a height, kept with what it was blended from. */
+class BlendedSection {
+  readonly curve = new FivePointCurve();
+  upper: FivePointCurve | null = null;
+  lower: FivePointCurve | null = null;
+  y = 0;
+}
+
 export class ProfileCurveStack {
-  /** The sections in decreasing height; owned. */
+  /**
+   * The sections in decreasing height; owned. They are not changed once the stack is built: the
+   * blends between them are kept.
+   */
   curves: FivePointCurve[];
-  private readonly _between = new FivePointCurve();
+  /**
+   * The last two blended sections, the one used last first: both hands ask in turn, and a hand
+   * that keeps its height (holding, or moving level) finds its section made already.
+   */
+  private readonly _blends = [new BlendedSection(), new BlendedSection()];
   private readonly _moved = createVec3();
 
   constructor(curves: FivePointCurve[] = []) {
@@ -24,6 +39,7 @@ export class ProfileCurveStack {
   /** Frees the sections. */
   destroy(): void {
     this.curves = [];
+    for (const b of this._blends) b.upper = b.lower = null;
   }
 
   /** out = point pushed out of the body at its height; true when it moved. */
@@ -59,17 +75,33 @@ export class ProfileCurveStack {
     return moved;
   }
 
-  /** The section at height y between an upper and a lower one, fitted anew. */
+  /** The section at height y between an upper and a lower one: kept from a recent call, or fitted anew. */
   private _blend(upper: FivePointCurve, lower: FivePointCurve, y: number): FivePointCurve {
-    const span = f(lower.height - upper.height);
-    const t = span === 0 ? 0.5 : f(f(y - upper.height) / span);
-    const c = this._between;
-    lerpVec3(c.p0, upper.p0, lower.p0, t);
-    lerpVec3(c.p1, upper.p1, lower.p1, t);
-    lerpVec3(c.p2, upper.p2, lower.p2, t);
-    lerpVec3(c.p3, upper.p3, lower.p3, t);
-    lerpVec3(c.p4, upper.p4, lower.p4, t);
-    fitSegmentCurve(c);
-    return c;
+    const blends = this._blends;
+    let kept = blends[0];
+    if (kept.upper !== upper || kept.lower !== lower || !Object.is(kept.y, y)) {
+      kept = blends[1];
+      if (kept.upper !== upper || kept.lower !== lower || !Object.is(kept.y, y)) {
+        fitBlendedSection(kept.curve, upper, lower, y);
+        kept.upper = upper;
+        kept.lower = lower;
+        kept.y = y;
+      }
+      blends[1] = blends[0];
+      blends[0] = kept;
+    }
+    return kept.curve;
   }
+}
+
+/** Fits c as the section at height y between an upper and a lower section; every field of c is set. */
+function fitBlendedSection(c: FivePointCurve, upper: FivePointCurve, lower: FivePointCurve, y: number): void {
+  const span = f(lower.height - upper.height);
+  const t = span === 0 ? 0.5 : f(f(y - upper.height) / span);
+  lerpVec3(c.p0, upper.p0, lower.p0, t);
+  lerpVec3(c.p1, upper.p1, lower.p1, t);
+  lerpVec3(c.p2, upper.p2, lower.p2, t);
+  lerpVec3(c.p3, upper.p3, lower.p3, t);
+  lerpVec3(c.p4, upper.p4, lower.p4, t);
+  fitSegmentCurve(c);
 }

@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { releaseMemoryLog } from '../api/memory-log';
-import { ArmHalf, BodyState, controllerParameterTable, initArmHalf, releaseArmHalf, releaseBodyState, resetArmHalf, resetBodyState } from './arm-half';
+import {
+  ArmHalf, BodyState, controllerParameterTable, initArmHalf, releaseArmHalf, releaseBodyState, resetArmHalf, resetBodyState,
+  solveArmHalf,
+} from './arm-half';
+import { solveArmChain } from './arm-solver';
 import { chainPathBetween } from './bone-transforms';
 import { Posture, initPosturePair, type HandPostureBlock } from './hand-posture-block';
 import { initHandSpec } from './hand-spec';
 import { createVec3, distanceVec3 } from './vec3';
 import { computeWristTarget } from './wrist-target';
 import { type TestSkeleton, makeTestSign, makeTestSkeleton } from './testing/test-skeleton';
-import { quatFromAxisAngle } from './quat';
+import { createQuat, quatFromAxisAngle } from './quat';
 
 afterEach(() => {
   for (const set of controllerParameterTable) Object.assign(set, { gain: 0, gainOffset: 0, peakFactor: 0, snapDistance: 0 });
@@ -114,5 +118,74 @@ describe('arm halves', () => {
       expect(arm.armValues).toHaveLength(0);
     }
     releaseArmHalf(body.left);
+  });
+});
+
+/** Every number an arm's values hold: each value's rotation, and the forearm's two angles. */
+function valueBits(arm: ArmHalf['armValues']): number[] {
+  const out: number[] = [];
+  for (const value of arm) out.push(...value.getQuaternion(createQuat()));
+  const forearm = arm[2] as unknown as { angle1: number; angle2: number };
+  out.push(forearm.angle1, forearm.angle2);
+  return out;
+}
+
+describe('the arm half solve of a frame', () => {
+  // Each frame starts from reset values with the clavicle channel's turn (if any) added, as the
+  // frame loop's are; the inputs change one at a time and come back.
+  interface Frame { name: string; target: number[]; turn: number; hand: number; adjust: number; swivel: number }
+  const base: Frame = { name: 'first frame', target: [-0.25, 1.1, 0.3], turn: 0, hand: 0.3, adjust: 0, swivel: 0.1 };
+  const frames: Frame[] = [
+    base,
+    { ...base, name: 'the same inputs again' },
+    { ...base, name: 'a target beyond the reach', target: [-0.25, 1.3, 0.8] },
+    { ...base, name: 'the first target again' },
+    { ...base, name: 'the clavicle turned by its channel', turn: 0.2 },
+    { ...base, name: 'the same turned clavicle again', turn: 0.2 },
+    { ...base, name: 'another hand rotation', hand: -0.5 },
+    { ...base, name: 'a wrist adjustment', adjust: 0.4 },
+    { ...base, name: 'another swivel offset', swivel: -0.3 },
+    { ...base, name: 'the first frame again' },
+  ];
+
+  it('writes, frame after frame, exactly the values a full solve writes', () => {
+    const skeleton = makeTestSkeleton();
+    const rest = restPosture(skeleton);
+    const arm = initArmHalf(rest.right, skeleton);
+    const full = arm.armValues.map((v) => v.clone());
+    const hand = createQuat(), adjust = createQuat(), turn = createQuat();
+    for (const frame of frames) {
+      quatFromAxisAngle(hand, createVec3(0.3, 1, 0.2), frame.hand, false);
+      quatFromAxisAngle(adjust, createVec3(1, 0, 0), frame.adjust, true);
+      quatFromAxisAngle(turn, createVec3(0, 0, 1), frame.turn, true);
+      for (const values of [arm.armValues, full]) {
+        for (const value of values) value.resetValue();
+        if (frame.turn !== 0) values[0].addQuat(turn);
+      }
+      const target = Float32Array.from(frame.target);
+      solveArmHalf(arm, target, hand, adjust, frame.swivel);
+      solveArmChain(skeleton, full, 1, target, hand, adjust, frame.swivel);
+      expect(valueBits(arm.armValues), frame.name).toEqual(valueBits(full));
+    }
+  });
+
+  it('keeps the pose while the inputs stay, and solves afresh after a reset', () => {
+    // The skeleton does not change once set up; changing it here shows when the pose is kept.
+    const skeleton = makeTestSkeleton();
+    const rest = restPosture(skeleton);
+    const arm = initArmHalf(rest.left, skeleton);
+    const target = createVec3(0.25, 1.1, 0.3), hand = createQuat(), adjust = createQuat();
+    const solve = () => {
+      for (const value of arm.armValues) value.resetValue();
+      solveArmHalf(arm, target, hand, adjust, 0);
+      return valueBits(arm.armValues);
+    };
+    const before = solve();
+    skeleton.armParameters.forearmTwistShare = 1;
+    skeleton.elbowTables[0].defaultSwivel += 0.5;
+    skeleton.armBones[0][1].worldPosition[1] += 0.05;
+    expect(solve()).toEqual(before);
+    resetArmHalf(arm, rest.left);
+    expect(solve()).not.toEqual(before);
   });
 });

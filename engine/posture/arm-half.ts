@@ -3,17 +3,19 @@
 
 import { GeneralError } from '../api/errors';
 import { type ControllerParameters, applyControllerParameters, createControllerParameterTable } from '../output/controller-law';
+import { AXIS_ANGLE_KIND } from '../output/channel-kinds';
 import { initChannelController } from '../output/channel-objects';
 import type { ChannelValue } from '../output/channel-value';
 import { RotationController } from '../output/rotation-controller';
 import { ScalarController } from '../output/scalar-controller';
 import { VectorController } from '../output/vector-controller';
 import type { ArmSkeleton } from './arm-skeleton';
-import { solveArmChain } from './arm-solver';
+import { ArmPose } from './arm-pose';
+import { applyArmPose, readClavicle, solveArmChain, solveArmPose } from './arm-solver';
 import { FingerJointTable } from './finger-joints';
 import { HandPostureBlock, Posture, copyHandPostureBlock, initPosturePair } from './hand-posture-block';
 import { copyFingerJoints } from './handshape-pose';
-import { createQuat, identityQuat } from './quat';
+import { type Quat, createQuat, identityQuat } from './quat';
 import { type Vec3, copyVec3, createVec3, distanceSquaredVec3 } from './vec3';
 import { computeWristTarget } from './wrist-target';
 import { logWarning } from './posture-log';
@@ -42,6 +44,8 @@ export class ArmHalf {
   fingerTable: FingerJointTable | null = null;
   /** Working values of the clavicle, upper-arm, forearm and hand joints, owned. */
   armValues: ChannelValue[] = [];
+  /** The pose of the arm's last solve in the frame loop, with the inputs it was solved from. */
+  readonly pose = new ArmPose();
   /** The joint table of the block the body update saw last. */
   lastTargetShape: FingerJointTable | null = null;
   handPositionController = new VectorController();
@@ -98,6 +102,7 @@ const jointTurn = createQuat();
 export function resetArmHalf(arm: ArmHalf, block: HandPostureBlock): void {
   for (const value of arm.armValues) value.resetValue();
   arm.motion = null;
+  arm.pose.forget();
   const b = copyHandPostureBlock(restBlock, block);
   const shape = block.jointTable;
   if (shape) {
@@ -163,6 +168,25 @@ export function resetArmHalf(arm: ArmHalf, block: HandPostureBlock): void {
     copyVec3(arm.transitionFrom, p);
   }
   copyVec3(arm.handTarget, p);
+}
+
+const clavicle = createQuat();
+
+/**
+ * Solves the arm half's arm for a frame: the wrist to `target`, the hand's world rotation to
+ * `handRotation` `wristAdjust`, the elbow swivelled by `swivelOffset`. A hand held still asks for
+ * the same pose frame after frame: when the clavicle value and all the inputs are, bit for bit,
+ * those of the arm's previous solve, the pose found then is written into the values again without
+ * solving (the arm half's skeleton, all else the solve reads, is fixed once the avatar is set up).
+ */
+export function solveArmHalf(arm: ArmHalf, target: Vec3, handRotation: Quat, wristAdjust: Quat, swivelOffset: number): void {
+  const values = arm.armValues;
+  readClavicle(values, clavicle);
+  const twistsForearm = values[2].kind === AXIS_ANGLE_KIND;
+  if (!arm.pose.solvedFrom(arm.skeleton, arm.side, clavicle, target, handRotation, wristAdjust, swivelOffset, twistsForearm)) {
+    solveArmPose(arm.pose, arm.skeleton, arm.side, clavicle, target, handRotation, wristAdjust, swivelOffset, twistsForearm);
+  }
+  applyArmPose(values, arm.pose, clavicle);
 }
 
 /** Releases what an arm half owns. */

@@ -1,11 +1,20 @@
 // The analytic arm solver: from a wrist target and a hand rotation to the values of the clavicle,
 // shoulder, elbow and wrist joints of one arm.
+//
+// The solve runs every frame for both arms, so it is written for speed: each step is a function of
+// its own over the module's scratch vectors and quaternions and the numbers in `step`, small
+// enough for the compiler to inline the vector and quaternion maths it calls, and none takes or
+// returns a number, so that no step boxes one. The arithmetic is the solver's own, operation for
+// operation, in single precision where it rounds.
 
 import type { ChannelValue } from '../output/channel-value';
 import { AXIS_ANGLE_KIND, SCALAR_KIND } from '../output/channel-kinds';
 import { HALF_PI, PI, wrapAngle } from './angles';
-import { angleBetween, cosineBetween, rotatePointAbout, signedAngleAbout, sphericalTriangleAngle } from './arm-angles';
+import type { ArmParameters, ArmSegments } from './arm-measures';
+import { ArmPose } from './arm-pose';
+import { angleBetween, cosineBetween, rotatePointAbout, signedAngleAbout, sphericalVertexAngle } from './arm-angles';
 import type { ArmSkeleton } from './arm-skeleton';
+import type { ElbowDirectionTable, QuadrantFrame } from './elbow-directions';
 import {
   type Quat, conjugateQuat, copyQuat, createQuat, identityQuat, quatFromAxisAngle, quatMultiply, quatMultiplyTo,
   quatPreMultiply, rotateByQuaternionTo, setQuat,
@@ -23,12 +32,35 @@ const ELBOW_COSINE_LIMIT = f(0.995);
 const AXIS_Y = createVec3(0, 1, 0);
 const AXIS_NEG_X = createVec3(-1, 0, 0);
 
+/** The numbers one solve hands from step to step. */
+class SolveNumbers {
+  /** The shoulder-to-target distance the arm is solved for. */
+  reach = 0;
+  far = false;
+  near = false;
+  /** The angle at the shoulder between the upper arm and the shoulder-to-target line. */
+  alpha = 0;
+  /** The swivel the elbow cone asks for (0 for none). */
+  coneSwivel = 0;
+  /** The swivel the elbow-direction table prefers. */
+  tableSwivel = 0;
+  /** The shoulder-to-target distance the clavicle turn aims for. */
+  wantedReach = 0;
+  /** The clavicle's turn about X. */
+  clavicleAngle = 0;
+  /** The target's azimuth and elevation in its quadrant frame, and the frame's twist there. */
+  azimuth = 0;
+  elevation = 0;
+  frameTwist = 0;
+}
+
 // scratch state of one solve
-const C = createQuat(), Q = createQuat(), U = createQuat(), B = createQuat(), Wr = createQuat();
-const tmpQ = createQuat(), twist = createQuat();
+const step = new SolveNumbers();
+const C = createQuat(), B = createQuat(), tmpQ = createQuat(), twist = createQuat();
 const d = createVec3(), rel = createVec3(), S = createVec3(), E = createVec3(), D = createVec3();
 const u = createVec3(), v = createVec3(), X = createVec3(), w = createVec3(), unitD = createVec3();
 const down = createVec3(), e = createVec3();
+const pose = new ArmPose();
 
 function clampUnit(x: number): number {
   return x > 1 ? 1 : x < -1 ? -1 : x;
@@ -37,6 +69,13 @@ function clampUnit(x: number): number {
 /** R~(axis, angle): a rotation about an axis that is normalised first (identity for a zero axis). */
 function turnAbout(out: Quat, axis: Vec3, angle: number): Quat {
   return quatFromAxisAngle(out, axis, angle, false);
+}
+
+/** How far a clavicle component exceeds its limit in either direction (0 within the limits). */
+function overLimit(x: number, upper: number, lower: number): number {
+  if (x > upper) return f(x / upper);
+  if (-x > lower) return f(-x / lower);
+  return 0;
 }
 
 /**
@@ -49,70 +88,141 @@ export function solveArmChain(
   skeleton: ArmSkeleton, values: readonly ChannelValue[], side: number, target: Vec3,
   handRotation: Quat, wristAdjust: Quat, swivelOffset: number,
 ): void {
+  readClavicle(values, C);
+  solveArmPose(pose, skeleton, side, C, target, handRotation, wristAdjust, swivelOffset, values[2].kind === AXIS_ANGLE_KIND);
+  applyArmPose(values, pose, C);
+}
+
+/** clavicle = the rotation of the arm's present clavicle value. */
+export function readClavicle(values: readonly ChannelValue[], clavicle: Quat): void {
+  identityQuat(clavicle);
+  values[0].getQuaternion(clavicle);
+}
+
+/**
+ * Finds the pose of one arm under the clavicle rotation `clavicle`; `twistsForearm` gives the
+ * forearm its share of the hand's twist (a forearm with two angles).
+ */
+export function solveArmPose(
+  out: ArmPose, skeleton: ArmSkeleton, side: number, clavicle: Quat, target: Vec3,
+  handRotation: Quat, wristAdjust: Quat, swivelOffset: number, twistsForearm: boolean,
+): void {
   const isRight = side === 1;
   const bones = skeleton.armBones[side];
   const seg = skeleton.armSegments[side];
   const par = skeleton.armParameters;
-  const table = skeleton.elbowTables[side];
-  const P0 = bones[0].worldPosition, P1 = bones[1].worldPosition, P2 = bones[2].worldPosition;
-  const a = seg.upperArmLength, b = seg.forearmLength, L = seg.reach;
+  placeShoulder(bones[0].worldPosition, bones[1].worldPosition, bones[2].worldPosition, clavicle, target, seg, par);
+  const Q = out.clavicleTurn, U = out.upperArm;
+  identityQuat(Q);
+  out.clavicleTurned = step.far || step.near;
+  if (out.clavicleTurned) turnClavicle(Q, bones[0].worldPosition, target, seg, par, isRight);
+  bendElbow(out, seg);
+  swingUpperArm(U, seg);
+  avoidElbowCone(U, par, side, isRight);
+  preferElbowDirection(skeleton.elbowTables[side]);
+  swivelUpperArm(out, isRight, swivelOffset);
+  const model = bones[2].value as (ChannelValue & { axis1?: Vec3 }) | null;
+  turnWrist(out, model?.axis1 ?? null, handRotation, wristAdjust);
+  out.forearmTwist = 0;
+  if (twistsForearm && par.forearmTwistShare !== 0) twistForearm(out, par.forearmTwistShare);
+}
 
-  // 1. the shoulder under the present clavicle value
-  identityQuat(C);
-  values[0].getQuaternion(C);
+/** Writes a pose into the arm's four values, the clavicle's present value being `clavicle`. */
+export function applyArmPose(values: readonly ChannelValue[], pose: ArmPose, clavicle: Quat): void {
+  values[0].setFromQuat(pose.clavicleTurn);
+  values[0].addQuat(clavicle);
+  values[1].setFromQuat(pose.upperArm);
+  values[1].subtractQuatBefore(clavicle);
+  const forearm = values[2];
+  if (forearm.kind === SCALAR_KIND) {
+    forearm.setAngle1(pose.bend);
+  } else if (forearm.kind === AXIS_ANGLE_KIND) {
+    forearm.setAngle1(pose.bend);
+    forearm.setAngle2(pose.forearmTwist);
+  }
+  values[3].setFromQuat(pose.wrist);
+}
+
+/**
+ * 1, 2. The shoulder (S) and elbow (E) under the clavicle value, the target as seen from the
+ * shoulder (D) and whether it is far or near.
+ */
+function placeShoulder(P0: Vec3, P1: Vec3, P2: Vec3, clavicle: Quat, target: Vec3, seg: ArmSegments, par: ArmParameters): void {
   subtractVec3To(rel, P1, P0);
-  rotateByQuaternionTo(C, rel, d);
+  rotateByQuaternionTo(clavicle, rel, d);
   subtractVec3(d, rel);
   addVec3To(S, P1, d);
   addVec3To(E, P2, d);
-
-  // 2. the target as seen from the shoulder
   subtractVec3To(D, target, S);
-  let n = lengthVec3(D);
+  const n = lengthVec3(D);
+  const L = seg.reach;
+  step.reach = n;
+  step.far = n > f(L * par.farReachFraction);
+  step.near = n < f(f(L * par.nearReachFraction) * par.nearFactor);
+}
+
+/** 3. A bounded clavicle turn (Q) for targets that are far or near; the shoulder moves with it. */
+function turnClavicle(Q: Quat, P0: Vec3, target: Vec3, seg: ArmSegments, par: ArmParameters, isRight: boolean): void {
+  aimClavicle(seg, par);
+  clavicleTurnAngle(P0, target, par);
+  limitClavicleTurn(par, isRight);
+  turnAbout(Q, X, step.clavicleAngle);
+  rotatePointAbout(Q, P0, S);
+  subtractVec3To(D, target, S);
+  step.reach = lengthVec3(D);
+}
+
+/** The shoulder-to-target distance the clavicle turn aims for, from the distance it has. */
+function aimClavicle(seg: ArmSegments, par: ArmParameters): void {
+  const L = seg.reach, n = step.reach;
   const farLimit = f(L * par.farReachFraction);
   const nearLimit = f(f(L * par.nearReachFraction) * par.nearFactor);
-  const far = n > farLimit;
-  const near = n < nearLimit;
-
-  // 3. a bounded clavicle turn for targets that are far or near
-  identityQuat(Q);
-  if (far || near) {
-    let wanted: number;
-    if (far) {
-      const span = f(L - farLimit), beyond = f(n - farLimit);
-      wanted = f(f(n + span) - f(Math.sqrt(f(f(span * span) + f(beyond * beyond)))));
-    } else {
-      const c = f(nearLimit - n);
-      const nf = par.nearFactor;
-      wanted = nf !== 0 && par.nearReachFraction !== 0
-        ? f(n + f(f(c * f(f(2 * nf) - f(c / par.nearReachFraction))) / f(nf * nf)))
-        : n;
-    }
-    subtractVec3To(u, S, P0);
-    subtractVec3To(v, target, P0);
-    const phi = angleBetween(u, v);
-    const lu = lengthVec3(u), lv = lengthVec3(v);
-    const denom = f(f(2 * lu) * lv);
-    const k = denom > 0 ? f(f(f(lengthSquaredVec3(u) + lengthSquaredVec3(v)) - f(wanted * wanted)) / denom) : 2;
-    let theta = Math.abs(k) <= 1 ? f(phi - f(Math.acos(k))) : phi;
-    if (far) theta = Math.min(theta, f(phi * par.farClavicleShare));
-    crossVec3(X, u, v);
-    if (near) X[1] = f(X[1] * 2);
-    const yz = f(Math.sqrt(f(f(X[1] * X[1]) + f(X[2] * X[2]))));
-    const s = yz > 0 ? f(theta / yz) : 0;
-    const raise = isRight ? f(-s * X[2]) : f(s * X[2]);
-    const forward = isRight ? f(s * X[1]) : f(-s * X[1]);
-    const rr = overLimit(raise, par.clavicleRaiseLimit, par.clavicleLowerLimit);
-    const rf = overLimit(forward, par.clavicleForwardLimit, par.clavicleBackLimit);
-    const g = Math.max(rr, rf);
-    if (g !== 0) theta = f(theta / g);
-    turnAbout(Q, X, theta);
-    rotatePointAbout(Q, P0, S);
-    subtractVec3To(D, target, S);
-    n = lengthVec3(D);
+  if (step.far) {
+    const span = f(L - farLimit), beyond = f(n - farLimit);
+    step.wantedReach = f(f(n + span) - f(Math.sqrt(f(f(span * span) + f(beyond * beyond)))));
+  } else {
+    const c = f(nearLimit - n);
+    const nf = par.nearFactor;
+    step.wantedReach = nf !== 0 && par.nearReachFraction !== 0
+      ? f(n + f(f(c * f(f(2 * nf) - f(c / par.nearReachFraction))) / f(nf * nf)))
+      : n;
   }
+}
 
-  // 4, 5. reach and the elbow's bend
+/** The clavicle's turn about X (the axis through the sternum-clavicle joint) toward the aim. */
+function clavicleTurnAngle(P0: Vec3, target: Vec3, par: ArmParameters): void {
+  subtractVec3To(u, S, P0);
+  subtractVec3To(v, target, P0);
+  const phi = angleBetween(u, v);
+  const lu = lengthVec3(u), lv = lengthVec3(v);
+  const denom = f(f(2 * lu) * lv);
+  const wanted = step.wantedReach;
+  const k = denom > 0 ? f(f(f(lengthSquaredVec3(u) + lengthSquaredVec3(v)) - f(wanted * wanted)) / denom) : 2;
+  let theta = Math.abs(k) <= 1 ? f(phi - f(Math.acos(k))) : phi;
+  if (step.far) theta = Math.min(theta, f(phi * par.farClavicleShare));
+  step.clavicleAngle = theta;
+  crossVec3(X, u, v);
+}
+
+/** The clavicle's turn scaled back where its raise or forward swing would pass the limits. */
+function limitClavicleTurn(par: ArmParameters, isRight: boolean): void {
+  if (step.near) X[1] = f(X[1] * 2);
+  let theta = step.clavicleAngle;
+  const yz = f(Math.sqrt(f(f(X[1] * X[1]) + f(X[2] * X[2]))));
+  const s = yz > 0 ? f(theta / yz) : 0;
+  const raise = isRight ? f(-s * X[2]) : f(s * X[2]);
+  const forward = isRight ? f(s * X[1]) : f(-s * X[1]);
+  const rr = overLimit(raise, par.clavicleRaiseLimit, par.clavicleLowerLimit);
+  const rf = overLimit(forward, par.clavicleForwardLimit, par.clavicleBackLimit);
+  const g = Math.max(rr, rf);
+  if (g !== 0) theta = f(theta / g);
+  step.clavicleAngle = theta;
+}
+
+/** 4, 5. The reach, kept within the arm's, and the elbow's bend. */
+function bendElbow(out: ArmPose, seg: ArmSegments): void {
+  const a = seg.upperArmLength, b = seg.forearmLength, L = seg.reach;
+  let n = step.reach;
   if (n > L) n = L;
   const ab2 = f(f(2 * a) * b);
   let c = ab2 > 0 ? f(f(f(a * a) + f(b * b)) - f(n * n)) / ab2 : 1;
@@ -121,57 +231,89 @@ export function solveArmChain(
     c = c < 0 ? -ELBOW_COSINE_LIMIT : ELBOW_COSINE_LIMIT;
     n = f(Math.sqrt(Math.max(0, f(f(f(a * a) + f(b * b)) - f(c * ab2)))));
   }
-  const bend = f(PI - f(Math.acos(c)));
+  step.reach = n;
+  out.bend = f(PI - f(Math.acos(c)));
+}
 
-  // 6. the swing of the upper arm toward the target
+/** 6. The swing of the upper arm (U) toward the target. */
+function swingUpperArm(U: Quat, seg: ArmSegments): void {
+  const a = seg.upperArmLength, b = seg.forearmLength, n = step.reach;
   const an2 = f(f(2 * a) * n);
   const alpha = an2 > 0 ? f(Math.acos(clampUnit(f(f(f(f(a * a) + f(n * n)) - f(b * b)) / an2)))) : 0;
+  step.alpha = alpha;
   const horizontal = f(Math.sqrt(f(f(D[0] * D[0]) + f(D[2] * D[2]))));
   quatFromAxisAngle(U, AXIS_Y, f(Math.atan2(D[0], D[2])), true);
   quatFromAxisAngle(tmpQ, AXIS_NEG_X, f(f(HALF_PI + f(Math.atan2(D[1], horizontal))) - alpha), true);
   quatMultiply(U, tmpQ);
+}
 
-  // 7. the cone that the upper arm stays out of
-  const dZero = isZeroVec3(D);
-  let k = 0;
+/** 7. The swivel that keeps the upper arm out of the elbow's cone. */
+function avoidElbowCone(U: Quat, par: ArmParameters, side: number, isRight: boolean): void {
+  step.coneSwivel = 0;
   const K = par.elbowConeAxis[side], G = par.elbowConeAngle[side];
   subtractVec3To(rel, E, S);
   rotateByQuaternionTo(U, rel, w);
-  if (!dZero && !isZeroVec3(w)) {
-    const r = f(Math.acos(-cosineBetween(w, K)));
-    if (r > f(PI - G)) {
-      const s = f(Math.acos(-cosineBetween(D, K)));
-      const t = sphericalTriangleAngle(alpha, s, r);
-      const t0 = sphericalTriangleAngle(alpha, s, f(PI - G));
-      const corr = Math.max(-par.swivelCorrectionBound, f(t0 - t));
-      k = isRight ? corr : -corr;
-    }
-  }
+  if (isZeroVec3(D) || isZeroVec3(w)) return;
+  const r = f(Math.acos(-cosineBetween(w, K)));
+  if (!(r > f(PI - G))) return;
+  const alpha = step.alpha;
+  const s = f(Math.acos(-cosineBetween(D, K)));
+  // the triangles with third sides r and pi - G share the other two
+  const cosProduct = f(f(Math.cos(alpha)) * f(Math.cos(s))), sinProduct = f(f(Math.sin(alpha)) * f(Math.sin(s)));
+  const t = sphericalVertexAngle(f(Math.cos(r)), cosProduct, sinProduct);
+  const t0 = sphericalVertexAngle(f(Math.cos(f(PI - G))), cosProduct, sinProduct);
+  const corr = Math.max(-par.swivelCorrectionBound, f(t0 - t));
+  step.coneSwivel = isRight ? corr : -corr;
+}
 
-  // 8. the preferred swivel of the elbow from the table
-  let p: number;
-  if (dZero) {
-    p = table.defaultSwivel;
-  } else {
-    const F = table.frames[2 * (D[0] >= 0 ? 1 : 0) + (D[1] >= 0 ? 1 : 0)];
-    const e1 = dotVec3(D, F.firstAxis), e2 = dotVec3(D, F.secondAxis), e3 = dotVec3(D, F.poleAxis);
-    const az = f(Math.atan2(e2, e1));
-    const el = f(Math.atan2(e3, f(Math.sqrt(f(f(e1 * e1) + f(e2 * e2))))));
-    const ue = f(el / HALF_PI), we = f(az / HALF_PI);
-    const tau = f(f(f(ue * F.poleTwist) * f(1 - we)) + f(we * f(f(F.cornerTwist * ue) + F.sideTwist)));
-    quatFromAxisAngle(tmpQ, F.poleAxis, az, true);
-    quatFromAxisAngle(twist, F.secondAxis, -el, true);
-    quatMultiply(tmpQ, twist);
-    quatFromAxisAngle(twist, F.firstAxis, tau, true);
-    quatMultiply(tmpQ, twist);
-    rotateByQuaternionTo(tmpQ, F.firstElbowDir, e);
-    setVec3(down, f(D[0] * D[1]), f(-f(f(D[0] * D[0]) + f(D[2] * D[2]))), f(D[1] * D[2]));
-    const len = lengthVec3(D);
-    setVec3(unitD, f(D[0] / len), f(D[1] / len), f(D[2] / len));
-    p = signedAngleAbout(down, e, unitD);
+/** 8. The preferred swivel of the elbow, from the table's frame of the target's quadrant. */
+function preferElbowDirection(table: ElbowDirectionTable): void {
+  if (isZeroVec3(D)) {
+    step.tableSwivel = table.defaultSwivel;
+    return;
   }
+  const F = table.frames[2 * (D[0] >= 0 ? 1 : 0) + (D[1] >= 0 ? 1 : 0)];
+  placeInQuadrant(F);
+  quadrantElbowDirection(F, e);
+  elbowSwivelToward(e);
+}
 
-  // 9. the swivel: the table's, unless the cone asks for more
+/** The target's azimuth and elevation in the quadrant frame F, and the frame's twist there. */
+function placeInQuadrant(F: QuadrantFrame): void {
+  const e1 = dotVec3(D, F.firstAxis), e2 = dotVec3(D, F.secondAxis), e3 = dotVec3(D, F.poleAxis);
+  const az = f(Math.atan2(e2, e1));
+  const el = f(Math.atan2(e3, f(Math.sqrt(f(f(e1 * e1) + f(e2 * e2))))));
+  const ue = f(el / HALF_PI), we = f(az / HALF_PI);
+  step.azimuth = az;
+  step.elevation = el;
+  step.frameTwist = f(f(f(ue * F.poleTwist) * f(1 - we)) + f(we * f(f(F.cornerTwist * ue) + F.sideTwist)));
+}
+
+/** out = the elbow direction the quadrant frame F gives at the target's azimuth and elevation. */
+function quadrantElbowDirection(F: QuadrantFrame, out: Vec3): void {
+  quatFromAxisAngle(tmpQ, F.poleAxis, step.azimuth, true);
+  quatFromAxisAngle(twist, F.secondAxis, -step.elevation, true);
+  quatMultiply(tmpQ, twist);
+  quatFromAxisAngle(twist, F.firstAxis, step.frameTwist, true);
+  quatMultiply(tmpQ, twist);
+  rotateByQuaternionTo(tmpQ, F.firstElbowDir, out);
+}
+
+/** The swivel that turns the arm's lowest elbow direction toward e, about the target line. */
+function elbowSwivelToward(e: Vec3): void {
+  setVec3(down, f(D[0] * D[1]), f(-f(f(D[0] * D[0]) + f(D[2] * D[2]))), f(D[1] * D[2]));
+  const len = lengthVec3(D);
+  setVec3(unitD, f(D[0] / len), f(D[1] / len), f(D[2] / len));
+  step.tableSwivel = signedAngleAbout(down, e, unitD);
+}
+
+/**
+ * 9, 10. The swivel, the table's unless the cone asks for more, turns the upper arm about the
+ * target line; the upper arm's value is then made relative to the clavicle's turn.
+ */
+function swivelUpperArm(out: ArmPose, isRight: boolean, swivelOffset: number): void {
+  const U = out.upperArm;
+  let p = step.tableSwivel, k = step.coneSwivel;
   p = isRight ? f(p - swivelOffset) : f(p + swivelOffset);
   if (!(Math.abs(k) > 0)) k = 0;
   const swivel = Math.abs(p) > Math.abs(k) ? p : k;
@@ -179,65 +321,45 @@ export function solveArmChain(
     turnAbout(tmpQ, D, swivel);
     quatPreMultiply(U, tmpQ);
   }
-
-  // 10. the upper arm's value is relative to the clavicle
-  if (far || near) {
-    copyQuat(tmpQ, Q);
+  if (out.clavicleTurned) {
+    copyQuat(tmpQ, out.clavicleTurn);
     conjugateQuat(tmpQ);
     quatPreMultiply(U, tmpQ);
   }
+}
 
-  // 11. the elbow's bend about the forearm's own axis
-  const model = bones[2].value as (ChannelValue & { axis1?: Vec3 }) | null;
-  if (model?.axis1) quatFromAxisAngle(B, model.axis1, bend, true);
+/**
+ * 11, 12. The elbow's bend about the forearm's own axis (none without one), and the wrist: what
+ * is left of the hand's rotation after the arm.
+ */
+function turnWrist(out: ArmPose, forearmAxis: Vec3 | null, handRotation: Quat, wristAdjust: Quat): void {
+  if (forearmAxis) quatFromAxisAngle(B, forearmAxis, out.bend, true);
   else identityQuat(B);
-
-  // 12. the wrist: what is left of the hand's rotation after the arm
-  quatMultiplyTo(tmpQ, Q, U);
+  const Wr = out.wrist;
+  quatMultiplyTo(tmpQ, out.clavicleTurn, out.upperArm);
   quatMultiply(tmpQ, B);
   conjugateQuat(tmpQ);
   quatMultiplyTo(Wr, tmpQ, handRotation);
   quatMultiply(Wr, wristAdjust);
-
-  // 13. the values
-  values[0].setFromQuat(Q);
-  values[0].addQuat(C);
-  values[1].setFromQuat(U);
-  values[1].subtractQuatBefore(C);
-  const forearm = values[2];
-  if (forearm.kind === SCALAR_KIND) {
-    forearm.setAngle1(bend);
-  } else if (forearm.kind === AXIS_ANGLE_KIND) {
-    let twistAngle = 0;
-    const share = par.forearmTwistShare;
-    if (share !== 0) {
-      const y = Wr[1], ww = Wr[3];
-      const m = f(f(y * y) + f(ww * ww));
-      if (m > 0) {
-        const g = f(share * f(Math.atan2(y, ww)));
-        let cc: number, ss: number;
-        if (share === 1) {
-          const root = f(Math.sqrt(m));
-          cc = f(ww / root);
-          ss = f(y / root);
-        } else {
-          cc = f(Math.cos(g));
-          ss = f(Math.sin(g));
-        }
-        twistAngle = wrapAngle(f(2 * g));
-        setQuat(twist, 0, -ss, 0, cc);
-        quatPreMultiply(Wr, twist);
-      }
-    }
-    forearm.setAngle1(bend);
-    forearm.setAngle2(twistAngle);
-  }
-  values[3].setFromQuat(Wr);
 }
 
-/** How far a clavicle component exceeds its limit in either direction (0 within the limits). */
-function overLimit(x: number, upper: number, lower: number): number {
-  if (x > upper) return f(x / upper);
-  if (-x > lower) return f(-x / lower);
-  return 0;
+/** 13. The forearm's share of the wrist's twist about the forearm, taken off the wrist. */
+function twistForearm(out: ArmPose, share: number): void {
+  const Wr = out.wrist;
+  const y = Wr[1], ww = Wr[3];
+  const m = f(f(y * y) + f(ww * ww));
+  if (!(m > 0)) return;
+  const g = f(share * f(Math.atan2(y, ww)));
+  let cc: number, ss: number;
+  if (share === 1) {
+    const root = f(Math.sqrt(m));
+    cc = f(ww / root);
+    ss = f(y / root);
+  } else {
+    cc = f(Math.cos(g));
+    ss = f(Math.sin(g));
+  }
+  out.forearmTwist = wrapAngle(f(2 * g));
+  setQuat(twist, 0, -ss, 0, cc);
+  quatPreMultiply(Wr, twist);
 }

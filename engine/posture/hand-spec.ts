@@ -35,16 +35,18 @@ export class HandSpec {
   /** Easing parameters of the hand's posture change; -2 when unset. */
   easeParams = Float32Array.of(-2, -2);
   ownsHandshape = true;
-  handshape: HandshapeSpec | null = new HandshapeSpec();
+  handshape: HandshapeSpec | null;
   offsetX = 0;
   offsetY = 0;
   offsetSize = 0;
   /** The sign the hand spec belongs to; not owned. */
   sign: HandSpecSign | null;
 
-  constructor(isDominantSpec: boolean, sign: HandSpecSign | null) {
+  /** A spec that will take another's handshape is made without an empty one of its own. */
+  constructor(isDominantSpec: boolean, sign: HandSpecSign | null, withHandshape = true) {
     this.isDominantSpec = isDominantSpec;
     this.sign = sign;
+    this.handshape = withHandshape ? new HandshapeSpec() : null;
   }
 
   /** True when the hand spec describes the physical right hand of its sign. */
@@ -99,7 +101,7 @@ export function copyHandSpec(dst: HandSpec, src: HandSpec): HandSpec {
 
 /** A new spec with the fields of `src`, no handshape, belonging to `sign`. */
 export function cloneHandSpec(src: HandSpec, sign: HandSpecSign | null): HandSpec {
-  const spec = new HandSpec(src.isDominantSpec, sign);
+  const spec = new HandSpec(src.isDominantSpec, sign, false);
   copyHandSpec(spec, src);
   spec.handshape = null;
   spec.ownsHandshape = false;

@@ -12,18 +12,37 @@ export interface PlanSign {
 
 export class PlanHandSpecs {
   /** A working copy of the sign's dominant-hand spec, without the link back to the sign. */
-  dominant = new HandSpec(true, null);
-  nonDominant = new HandSpec(false, null);
+  dominant: HandSpec;
+  nonDominant: HandSpec;
   contactLevel = 0;
   /** Words and flags kept for the planners of composite motions. */
-  plannerWords = new Int32Array(3);
-  plannerFlags = new Uint8Array(4);
+  plannerWords: Int32Array;
+  plannerFlags: Uint8Array;
+
+  /**
+   * New working specs (with empty handshapes unless told otherwise), or, given `shared`, a context
+   * that shares the specs, words and flags of another.
+   */
+  constructor(shared: PlanHandSpecs | null = null, withHandshapes = true) {
+    if (shared) {
+      this.dominant = shared.dominant;
+      this.nonDominant = shared.nonDominant;
+      this.contactLevel = shared.contactLevel;
+      this.plannerWords = shared.plannerWords;
+      this.plannerFlags = shared.plannerFlags;
+    } else {
+      this.dominant = new HandSpec(true, null, withHandshapes);
+      this.nonDominant = new HandSpec(false, null, withHandshapes);
+      this.plannerWords = new Int32Array(3);
+      this.plannerFlags = new Uint8Array(4);
+    }
+  }
 }
 
 function workingCopy(dst: HandSpec, src: HandSpec | null, isDominant: boolean): void {
   if (src) copyHandSpec(dst, src);
   else {
-    copyHandSpec(dst, new HandSpec(isDominant, null));
+    copyHandSpec(dst, new HandSpec(isDominant, null, false));
     dst.handshape = null;
   }
   dst.ownsHandshape = false;
@@ -37,6 +56,11 @@ export function initPostureBlockPair(plan: PlanHandSpecs, sign: PlanSign): PlanH
   plan.plannerFlags.fill(0);
   plan.contactLevel = sign.resolved ? sign.resolved.contactLevel : 0;
   return plan;
+}
+
+/** A new plan context filled from a sign (its working specs take the sign's handshapes, so none are made for them). */
+export function planContextFor(sign: PlanSign): PlanHandSpecs {
+  return initPostureBlockPair(new PlanHandSpecs(null, false), sign);
 }
 
 /** Releases the two working copies (which free nothing unless a planner gave one its own handshape). */

@@ -97,12 +97,14 @@ export function conjugateQuat(q: Quat): Quat {
   return q;
 }
 
-/** out = (ax, ay, az, aw) (bx, by, bz, bw), the Hamilton product of the components. */
-function hamilton(
-  out: Quat,
-  ax: number, ay: number, az: number, aw: number,
-  bx: number, by: number, bz: number, bw: number,
-): Quat {
+/**
+ * out = a b, the Hamilton product; out may be a or b. It reads the arrays, never numbers passed
+ * one by one, so that a call the compiler does not inline boxes no numbers; all eight components
+ * are read before out is written.
+ */
+export function quatMultiplyTo(out: Quat, a: Quat, b: Quat): Quat {
+  const ax = a[0], ay = a[1], az = a[2], aw = a[3];
+  const bx = b[0], by = b[1], bz = b[2], bw = b[3];
   out[0] = f(f(f(aw * bx) + f(ax * bw)) + f(ay * bz)) - f(az * by);
   out[1] = f(f(f(aw * by) - f(ax * bz)) + f(ay * bw)) + f(az * bx);
   out[2] = f(f(f(aw * bz) + f(ax * by)) - f(ay * bx)) + f(az * bw);
@@ -110,19 +112,21 @@ function hamilton(
   return out;
 }
 
-/** out = a b (Hamilton product); out may be a or b. */
-export function quatMultiplyTo(out: Quat, a: Quat, b: Quat): Quat {
-  return hamilton(out, a[0], a[1], a[2], a[3], b[0], b[1], b[2], b[3]);
+/** The conjugate of a factor, taken apart so that the product reads it as it reads any other. */
+const _conjugate = createQuat();
+
+function conjugateOf(q: Quat): Quat {
+  return setQuat(_conjugate, -q[0], -q[1], -q[2], q[3]);
 }
 
 /** out = a* b; out may be a or b. */
 function conjugateTimes(out: Quat, a: Quat, b: Quat): Quat {
-  return hamilton(out, -a[0], -a[1], -a[2], a[3], b[0], b[1], b[2], b[3]);
+  return quatMultiplyTo(out, conjugateOf(a), b);
 }
 
 /** out = a b*; out may be a or b. */
 function timesConjugate(out: Quat, a: Quat, b: Quat): Quat {
-  return hamilton(out, a[0], a[1], a[2], a[3], -b[0], -b[1], -b[2], b[3]);
+  return quatMultiplyTo(out, a, conjugateOf(b));
 }
 
 /** a = a b */
@@ -145,11 +149,13 @@ export function quatPostMultiplyConjugate(a: Quat, b: Quat): Quat {
   return timesConjugate(a, a, b);
 }
 
+const _by = createQuat();
+
 /** out = conj(c) q c; out may alias q or c. */
 export function quatConjugateBy(out: Quat, q: Quat, c: Quat): Quat {
-  const cx = c[0], cy = c[1], cz = c[2], cw = c[3];
-  conjugateTimes(out, c, q);
-  return hamilton(out, out[0], out[1], out[2], out[3], cx, cy, cz, cw);
+  copyQuat(_by, c);
+  conjugateTimes(out, _by, q);
+  return quatMultiplyTo(out, out, _by);
 }
 
 const _pure = createQuat();
@@ -157,7 +163,7 @@ const _pure = createQuat();
 /** out = q v q*, as (v, 0) q* first and q times that second; out may be v. */
 export function rotateByQuaternionTo(q: Quat, v: Vec3, out: Vec3): Vec3 {
   setQuat(_pure, v[0], v[1], v[2], 0);
-  timesConjugate(_pure, _pure, q);
+  quatMultiplyTo(_pure, _pure, conjugateOf(q));
   quatMultiplyTo(_pure, q, _pure);
   out[0] = _pure[0];
   out[1] = _pure[1];

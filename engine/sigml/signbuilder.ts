@@ -93,15 +93,30 @@ export function copyHandFromRestSign(sign: SignRecord, dominant: boolean, rest: 
   loc.sharedSite = 0;
 }
 
+/** A posture change of the sign for one side, at the given manner. */
+function postureChange(T: MotionTreeBuilder, r: SignRecord, side: number, manner: number): MotionNode {
+  const n = T.newPostureChangeMotion(side, r);
+  T.raiseSpeedCode(n, manner);
+  return n;
+}
+
+/** A split of a one-handed motion with a null motion for the other hand. */
+function splitWithNull(T: MotionTreeBuilder, motion: MotionNode, ownSide: number): MotionNode {
+  const nul = T.newNullMotion(otherSide(ownSide));
+  return ownSide === SIDE_RIGHT ? T.newSplitMotion(motion, nul, true) : T.newSplitMotion(nul, motion, true);
+}
+
 export function buildManualPart(name: string, avatar: SignAvatar, e: XmlElement | undefined): SignRecord {
   const T = motionTrees();
-  const flag = (n: string, def = false) => readBoolAttributeOr(e, n, def);
-  let bothHands = flag(ManualAttr.BOTH_HANDS);
-  let nondominant = flag(ManualAttr.NONDOMINANT);
-  const lr = flag(ManualAttr.LR_SYMM), ud = flag(ManualAttr.UD_SYMM), oi = flag(ManualAttr.OI_SYMM);
-  const outOfPhase = flag(ManualAttr.OUTOFPHASE), realSpace = flag(ManualAttr.REALSPACE);
-  let holdover = flag(ManualAttr.HOLDOVER);
-  const rightHanded = flag(ManualAttr.RIGHT_HANDED, true);
+  let bothHands = readBoolAttributeOr(e, ManualAttr.BOTH_HANDS, false);
+  let nondominant = readBoolAttributeOr(e, ManualAttr.NONDOMINANT, false);
+  const lr = readBoolAttributeOr(e, ManualAttr.LR_SYMM, false);
+  const ud = readBoolAttributeOr(e, ManualAttr.UD_SYMM, false);
+  const oi = readBoolAttributeOr(e, ManualAttr.OI_SYMM, false);
+  const outOfPhase = readBoolAttributeOr(e, ManualAttr.OUTOFPHASE, false);
+  const realSpace = readBoolAttributeOr(e, ManualAttr.REALSPACE, false);
+  let holdover = readBoolAttributeOr(e, ManualAttr.HOLDOVER, false);
+  const rightHanded = readBoolAttributeOr(e, ManualAttr.RIGHT_HANDED, true);
   if (lr || ud || oi || outOfPhase) bothHands = true;
   const children = childElements(e);
   let handCode: number;
@@ -134,20 +149,17 @@ export function buildManualPart(name: string, avatar: SignAvatar, e: XmlElement 
   }
   const k = readPostureElements(r, children, 0);
   const hasMotion = children.length > 0 && k < children.length;
-  const change = (side: number, manner: number) => {
-    const n = T.newPostureChangeMotion(side, r);
-    T.raiseSpeedCode(n, manner);
-    return n;
-  };
   let P: MotionNode | null = null;
   const side = sideCodeFor(handCode, rightHanded);
   if (handCode === 0) {
-    if (!holdover) P = T.newSplitMotion(change(SIDE_RIGHT, TimingCode.TRANSITION), change(SIDE_LEFT, TimingCode.TRANSITION), true);
+    if (!holdover) {
+      P = T.newSplitMotion(postureChange(T, r, SIDE_RIGHT, TimingCode.TRANSITION), postureChange(T, r, SIDE_LEFT, TimingCode.TRANSITION), true);
+    }
   } else {
-    const own = change(side, hasMotion ? TimingCode.TRANSITION : TimingCode.NORMAL);
+    const own = postureChange(T, r, side, hasMotion ? TimingCode.TRANSITION : TimingCode.NORMAL);
     P = own;
     if (handCode !== 5 && !holdover) {
-      const other = change(otherSide(side), TimingCode.TRANSITION);
+      const other = postureChange(T, r, otherSide(side), TimingCode.TRANSITION);
       P = T.newSplitMotion(side === SIDE_RIGHT ? own : other, side === SIDE_RIGHT ? other : own, true);
     }
   }
@@ -156,16 +168,12 @@ export function buildManualPart(name: string, avatar: SignAvatar, e: XmlElement 
     if (r.handFlags & HAND_DOMINANT_USED && r.dominantSpec && rest.dominantSpec) inheritHandConfig(r.dominantSpec, rest.dominantSpec);
     if (r.handFlags & HAND_NONDOMINANT_USED && r.nonDominantSpec && rest.nonDominantSpec) inheritHandConfig(r.nonDominantSpec, rest.nonDominantSpec);
   }
-  const splitWithNull = (motion: MotionNode, ownSide: number) => {
-    const nul = T.newNullMotion(otherSide(ownSide));
-    return ownSide === SIDE_RIGHT ? T.newSplitMotion(motion, nul, true) : T.newSplitMotion(nul, motion, true);
-  };
   let M: MotionNode | null;
   const symmetry = r.symmetryFlags;
   if (!hasMotion) {
     if (!holdover) M = P;
     else if (handCode === 0 || handCode === 5) M = T.newNullMotion(SIDE_BOTH);
-    else M = splitWithNull(P!, side);
+    else M = splitWithNull(T, P!, side);
   } else if (handCode === 5) {
     M = T.newSequenceMotion(SIDE_BOTH);
     if (P) T.appendMotion(M, P);
@@ -182,11 +190,11 @@ export function buildManualPart(name: string, avatar: SignAvatar, e: XmlElement 
     M = T.newSequenceMotion(SIDE_BOTH);
     if (!holdover) {
       if (P) T.appendMotion(M, P);
-      T.appendMotion(M, splitWithNull(S, side));
+      T.appendMotion(M, splitWithNull(T, S, side));
     } else {
       if (P) T.appendMotion(M, P);
       T.appendMotion(M, S);
-      M = splitWithNull(M, side);
+      M = splitWithNull(T, M, side);
     }
   }
   r.motion = T.simplifyMotionTree(M);

@@ -11,7 +11,9 @@ export const MAX_ELEMENT_DEPTH = 100;
 
 const LT = 60, GT = 62, QUOT = 34, APOS = 39, EQUALS = 61;
 /** "<!ENTITY": a few lines of entity declarations can expand to gigabytes, and SiGML needs none. */
-const ENTITY_DECLARATION = Array.from('<!ENTITY', (ch) => ch.charCodeAt(0));
+const ENTITY_TEXT = '<!ENTITY';
+const ENTITY_DECLARATION = Array.from(ENTITY_TEXT, (ch) => ch.charCodeAt(0));
+const ENTITY_REFUSAL = 'it declares entities, which the reader does not take';
 const isSpace = (c: number) => c === 32 || c === 9 || c === 10 || c === 13;
 
 /**
@@ -27,6 +29,17 @@ export class XmlSizeGuard {
   private _quote = 0;
   private _afterEquals = false;
   private _entityMatch = 0;
+
+  /** Takes a whole document given as one text; false when it is refused. */
+  scanDocument(text: string): boolean {
+    // No item of a text within the item length can pass that length, so only the search for an
+    // entity declaration is left, which the string search does far quicker than the scan.
+    if (this._length !== 0 || text.length > MAX_ITEM_LENGTH) return this.scan(text);
+    this._length = text.length;
+    if (text.indexOf(ENTITY_TEXT) < 0) return true;
+    this.refusal = ENTITY_REFUSAL;
+    return false;
+  }
 
   /** Takes the next piece of the document; false once the document is refused. */
   scan(piece: string | Uint8Array): boolean {
@@ -45,7 +58,7 @@ export class XmlSizeGuard {
       const c = text ? text.charCodeAt(i) : bytes![i];
       entity = c === ENTITY_DECLARATION[entity] ? entity + 1 : c === LT ? 1 : 0;
       if (entity === ENTITY_DECLARATION.length) {
-        this.refusal = 'it declares entities, which the reader does not take';
+        this.refusal = ENTITY_REFUSAL;
         return false;
       }
       if (inTag) {

@@ -177,3 +177,103 @@ describe('parseFile', () => {
     expect(log.text).toMatch(/read error/);
   });
 });
+
+describe('parsers reused from one document to the next', () => {
+  /** Reads the text with a reader that has just read `before`, and with a new reader after it. */
+  function afterAnother(before: string, text: string): { reused: string; fresh: string } {
+    const outcome = (reader: ExpatWrapper<string[]>, seen: string[]) => {
+      const result = reader.parseString(text);
+      const root = reader.takeRoot();
+      return `${result} [${seen.join(' ')}] ${root ? show(root) : '-'} ${JSON.stringify(log.text)}`;
+    };
+    const seen: string[] = [];
+    const reader = newSigmlReader(seen, (ctx, el) => ctx.push(show(el)));
+    reader.parseString(before);
+    reader.takeRoot();
+    seen.length = 0;
+    log.text = '';
+    const reused = outcome(reader, seen);
+    reader.destroy();
+    log.text = '';
+    // The reader just destroyed gave its parser back: the next reader is handed that one.
+    const next: string[] = [];
+    const again = newSigmlReader(next, (ctx, el) => ctx.push(show(el)));
+    const fresh = outcome(again, next);
+    again.destroy();
+    return { reused, fresh };
+  }
+
+  it.each([
+    ['a document left open', '<sigml><hns_sign><a>', '</a></hns_sign></sigml>', '3 [] - "XML error at line 1: not well-formed (invalid token)\\n"'],
+    ['a document with an error', '<sigml>\n\n<hns_sign>\n</a>', '<a>\n</b>', '3 [] - "XML error at line 2: mismatched tag\\n"'],
+    ['a document read to its end', '<sigml><hns_sign g="1"/></sigml>', '<sigml><hns_sign g="2"/></sigml>', '0 [hns_sign[g=2]] sigml ""'],
+    ['a document refused for its depth', '<a>'.repeat(MAX_ELEMENT_DEPTH + 1), '<sigml><hns_sign/></sigml>', '0 [hns_sign] sigml ""'],
+    ['a document that declares another encoding', '<?xml version="1.0" encoding="ISO-8859-1"?><a/>', '<a v="é"/>', '0 [] a[v=é] ""'],
+    ['a document without its root closed, then text after one', '<sigml><hns_sign/>', '<a/><b/>', '3 [] a "XML error at line 1: junk after document element\\n"'],
+  ])('reads a document after %s as a new parser does', (_what, before, text, expected) => {
+    const { reused, fresh } = afterAnother(before, text);
+    expect(reused).toBe(expected);
+    expect(fresh).toBe(expected);
+  });
+
+  it('reads the next document after a callback raised an error mid-document', () => {
+    let raise = true;
+    const seen: string[] = [];
+    const reader = newSigmlReader(seen, (ctx, el) => {
+      if (raise) throw new MovorelError(8);
+      ctx.push(show(el));
+    });
+    expect(() => reader.parseString('<sigml><hns_sign/><hns_sign><a>')).toThrow(MovorelError);
+    raise = false;
+    expect(reader.parseString('<sigml><hns_sign v="x"/></sigml>')).toBe(0);
+    expect(seen).toEqual(['hns_sign[v=x]']);
+    expect(show(reader.takeRoot()!)).toBe('sigml');
+    reader.destroy();
+    expect(log.text).toBe('');
+  });
+
+  it('refuses to start a document inside the one it is reading, and reads the next one after', () => {
+    const seen: number[] = [];
+    const reader: ExpatWrapper<number[]> = newSigmlReader(seen, (ctx) => {
+      ctx.push(reader.parseString('<sigml/>'));
+    });
+    expect(() => reader.parseString('<sigml><hns_sign/></sigml>')).toThrow(/already reading/);
+    reader.callback = (ctx) => ctx.push(1);
+    expect(reader.parseString('<sigml><hns_sign/><hns_sign/></sigml>')).toBe(0);
+    reader.destroy();
+    expect(seen).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['short', 'v:a'],
+    ['of 24 bytes', 'x'.repeat(24)],
+    ['of 25 bytes', 'x'.repeat(25)],
+    ['with accents', 'größe'],
+    ['in other scripts', '手話 ∑ 😀'],
+    ['with character references', '&lt;&amp;&#233;'],
+  ])('gives an attribute value %s as it was written', (_what, value) => {
+    const expected = value.replace('&lt;', '<').replace('&amp;', '&').replace('&#233;', 'é');
+    for (let i = 0; i < 2; i++) expect(hashFindString(parseXmlText(`<a k="${value}"/>`)!.attributes, 'k')).toBe(expected);
+  });
+
+  it('tells apart many short names and values met before', () => {
+    const attributes = (from: number) => Array.from({ length: 1500 }, (_, i) => `k${from + i}="${((from + i) * 7919) % 3001}"`).join(' ');
+    for (let pass = 0; pass < 2; pass++) {
+      const root = parseXmlText(`<sigml><e ${attributes(0)}/><f ${attributes(1500)}/></sigml>`)!;
+      expect(root.childList().map((e) => e.attributes.first.reduce((n, b) => { for (let c = b; c; c = c.next) n++; return n; }, 0))).toEqual([1500, 1500]);
+      for (const element of root.childList()) {
+        for (const b of element.attributes.first) {
+          for (let n = b; n; n = n.next) expect(n.value).toBe(String((Number(n.key.slice(1)) * 7919) % 3001));
+        }
+      }
+    }
+  });
+
+  it('reads a text of many chunks whose characters of several bytes fall across chunk ends', () => {
+    const value = '手話a'.repeat(3000);
+    const root = parseXmlText(`<sigml><a v="${value}"/><b w="${value.slice(1)}"/></sigml>`)!;
+    expect(hashFindString(root.child(0).attributes, 'v')).toBe(value);
+    expect(hashFindString(root.child(1).attributes, 'w')).toBe(value.slice(1));
+  });
+});

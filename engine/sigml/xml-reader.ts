@@ -1,13 +1,13 @@
 // The engine's XML reader over Expat. It builds a tree of XmlElement; a reader that watches element
 // names hands the first watched element to open to its callback when that element closes and drops
 // it at once, so a SiGML document is handled sign by sign while it is parsed.
-import XmlParser, { XmlParseError } from 'expat-wasm';
 import { hashInsertString } from '../api/chained-hash';
 import { GeneralError, OUT_OF_MEMORY } from '../api/errors';
 import type { EngineReadFile } from '../api/files';
 import { appendToArray, newArray, type GrowArray } from '../api/grow-array';
 import { logPrintf } from '../api/log';
 import { WATCHED_ELEMENT_NAMES } from './vocabulary-elements';
+import { releaseExpatParser, takeExpatParser, type ExpatHandler, type ExpatParser } from './xml-expat';
 import { XmlElement } from './xml-element';
 import { MAX_ELEMENT_DEPTH, XmlSizeGuard } from './xml-limits';
 
@@ -19,7 +19,6 @@ export const XML_NOT_WELL_FORMED = 3;
 export const XML_REFUSED = 4;
 
 export const XML_CHUNK_SIZE = 8192;
-const INPUT_ENCODING = 'UTF-8';
 
 export type ElementCallback<C> = (context: C, element: XmlElement) => void;
 
@@ -33,12 +32,13 @@ export abstract class XMLWrapper {
   abstract destroy(): void;
 }
 
-export class ExpatWrapper<C = unknown> extends XMLWrapper {
+export class ExpatWrapper<C = unknown> extends XMLWrapper implements ExpatHandler {
   openWatched: XmlElement | null = null;
   callback: ElementCallback<C> | null = null;
   context: C | null = null;
   root: XmlElement | null = null;
-  private _parser: XmlParser | null;
+  private _parser: ExpatParser | null;
+  /** The open elements while a document is read; none between documents. */
   private _stack: GrowArray<XmlElement | null> | null = null;
   private _raised: { error: unknown } | null = null;
   /** Why the document being read is refused; none while it is within the reader's limits. */
@@ -46,33 +46,34 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
 
   constructor() {
     super();
-    try {
-      this._parser = new XmlParser({ encoding: INPUT_ENCODING, separator: XmlParser.NO_NAMESPACES });
-    } catch {
+    this._parser = takeExpatParser(this);
+    if (!this._parser) {
       logPrintf('Out of memory creating the XML parser\n');
       throw new GeneralError(OUT_OF_MEMORY);
     }
-    this._parser.on('startElement', (name: string, attributes: Record<string, string>) => {
-      if (this._raised || this._refusal) return;
-      if (this._stack && this._stack.count >= MAX_ELEMENT_DEPTH) {
-        this._refusal = `elements are nested more than ${MAX_ELEMENT_DEPTH} deep`;
-        this._parser?.stop();
-        return;
-      }
-      try {
-        this.onStartElement(name, attributes);
-      } catch (error) {
-        this._stopWith(error);
-      }
-    });
-    this._parser.on('endElement', (name: string) => {
-      if (this._raised || this._refusal) return;
-      try {
-        this.onEndElement(name);
-      } catch (error) {
-        this._stopWith(error);
-      }
-    });
+  }
+
+  startElement(name: string, attributes: readonly string[], count: number): void {
+    if (this._raised || this._refusal) return;
+    if (this._stack && this._stack.count >= MAX_ELEMENT_DEPTH) {
+      this._refusal = `elements are nested more than ${MAX_ELEMENT_DEPTH} deep`;
+      this._parser?.stop();
+      return;
+    }
+    try {
+      this.onStartElement(name, attributes, count);
+    } catch (error) {
+      this._stopWith(error);
+    }
+  }
+
+  endElement(): void {
+    if (this._raised || this._refusal) return;
+    try {
+      this.onEndElement();
+    } catch (error) {
+      this._stopWith(error);
+    }
   }
 
   // An error raised by a handler must not unwind through Expat: it is kept, the parser is stopped,
@@ -82,9 +83,10 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
     this._parser?.stop();
   }
 
-  onStartElement(name: string, attributes: Record<string, string>): void {
+  /** An element opens, with its attributes as `count` strings key, value, key, value... */
+  onStartElement(name: string, attributes: readonly string[], count: number): void {
     const element = new XmlElement(name);
-    for (const key in attributes) hashInsertString(element.attributes, key, attributes[key]);
+    for (let i = 0; i < count; i += 2) hashInsertString(element.attributes, attributes[i], attributes[i + 1]);
     appendToArray(this._stack!, element);
     if (this.openWatched === null && this.watchedNames.length > 0) {
       for (const watched of this.watchedNames) {
@@ -96,7 +98,7 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
     }
   }
 
-  onEndElement(_name: string): void {
+  onEndElement(): void {
     const stack = this._stack!;
     let element: XmlElement | null = null;
     if (stack.count > 0) {
@@ -121,36 +123,42 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
   }
 
   private _feed(chunk: string | Uint8Array, final: boolean): boolean {
+    const parser = this._parser!;
+    let parsed: boolean;
     try {
-      this._parser!.parse(chunk, final ? 1 : 0);
-      return !this._refusal;
+      parsed = typeof chunk === 'string' ? parser.feedText(chunk, final) : parser.feed(chunk, final);
     } catch (e) {
-      if (this._refusal) return false;
-      if (this._raised) {
-        const { error } = this._raised;
-        this._raised = null;
-        this._stack = null;
-        throw error;
-      }
-      if (e instanceof XmlParseError) {
-        logPrintf('XML error at line %d: %s\n', e.line, e.xmlMessage ?? '');
-        return false;
-      }
+      this._stack = null;
       // The parser's own heap is bounded: a text too large for it ends the parse as memory
       // running out, not as an error of the parser's runtime.
       if (typeof WebAssembly !== 'undefined' && e instanceof WebAssembly.RuntimeError) {
-        this._stack = null;
         logPrintf('Out of memory parsing XML: %d bytes given\n', typeof chunk === 'string' ? chunk.length : chunk.byteLength);
         throw new GeneralError(OUT_OF_MEMORY);
       }
       throw e;
     }
+    if (this._raised) {
+      const { error } = this._raised;
+      this._raised = null;
+      this._stack = null;
+      throw error;
+    }
+    if (this._refusal) return false;
+    if (!parsed) logPrintf('XML error at line %d: %s\n', parser.errorLine(), parser.errorMessage());
+    return parsed;
+  }
+
+  /** Starts a document: the open elements, and the parser reset for it. */
+  private _begin(): void {
+    if (this._stack) throw new Error('the XML reader is already reading a document');
+    this._stack = newArray<XmlElement>();
+    this._parser!.begin();
   }
 
   parseString(text: string): number {
     const guard = new XmlSizeGuard();
-    if (!guard.scan(text)) return this._refuse(guard.refusal!);
-    this._stack = newArray<XmlElement>();
+    if (!guard.scanDocument(text)) return this._refuse(guard.refusal!);
+    this._begin();
     const ok = this._feed(text, true);
     this._stack = null;
     if (this._refusal) return this._refuse(this._refusal);
@@ -158,7 +166,12 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
   }
 
   parseFile(file: EngineReadFile): number {
-    this._stack = newArray<XmlElement>();
+    try {
+      this._begin();
+    } catch (e) {
+      file.close();
+      throw e;
+    }
     const buffer = new Uint8Array(XML_CHUNK_SIZE);
     const guard = new XmlSizeGuard();
     let result = XML_READ;
@@ -198,7 +211,7 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper {
   destroy(): void {
     this.root = null;
     this._stack = null;
-    this._parser?.destroy();
+    if (this._parser) releaseExpatParser(this._parser);
     this._parser = null;
   }
 }

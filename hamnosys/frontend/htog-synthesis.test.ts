@@ -59,5 +59,5 @@ describe.skipIf(!avatarsBuilt())('HamNoSys documents converted and synthesised',
       // arm lengths); the arm solver holds the hand at its reach, never further.
       expect(watch.worstSolved(), name).toBeLessThanOrEqual(1 + 1e-4);
     }
-  }, 60_000);
+  });
 });

@@ -27,5 +27,5 @@ describe.skipIf(!avatarsBuilt())('fuzz documents', () => {
     expect(faults).toEqual([]);
     expect(counts.get('ok') ?? 0).toBeGreaterThan(PER_AVATAR / 4);
     expect(counts.get('refused') ?? 0).toBeGreaterThan(0);
-  }, 60_000);
+  });
 });

@@ -28,5 +28,5 @@ describe.skipIf(!avatarsBuilt())('HamNoSys fuzz documents', () => {
     expect(c.converted + c.errorRecords).toBe(c.hnsSigns);
     // the documents hold signs of every outcome
     for (const n of [c.notWellFormed, c.converted, c.errorRecords, c.played]) expect(n).toBeGreaterThan(0);
-  }, 60_000);
+  });
 });

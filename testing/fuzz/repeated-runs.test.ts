@@ -9,5 +9,5 @@ describe.skipIf(!avatarsBuilt())('a long life of runs', () => {
     const { growth } = heapGrowthOverRuns(3000, 300);
     // a run that kept its sign's state would add about 90 kB
     expect(growth).toBeLessThan(2 * 1024 * 1024);
-  }, 120_000);
+  });
 });

@@ -58,5 +58,5 @@ describe('playing engine frames on an avatar against the clock', () => {
       writeFileSync(join(SCREENSHOTS, `playback-${AVATAR}-${DOC}-${label}-f${s.frame}.png`), Buffer.from(s.png.split(',')[1], 'base64'));
     }
     expect(fx.errors).toEqual([]);
-  }, 60000);
+  });
 });

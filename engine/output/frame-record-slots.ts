@@ -9,7 +9,7 @@
 // side by side in one array, so that the comparisons read little memory.
 
 import type { EngineBone } from '../posture/engine-bone';
-import { createQuat, identityQuat, quatConjugateBy, quatPreMultiply } from '../posture/quat';
+import { createQuat, identityQuat, quatMultiplyTo, setQuat } from '../posture/quat';
 import {
   AXIS_ANGLE_KIND,
   type AxisAngleChannelValue,
@@ -131,16 +131,22 @@ export function collectDrivenValue(
 }
 
 const _turn = createQuat();
+const _restConjugate = createQuat();
 
 /**
  * The rotation r of the slot's value, given in the skeleton's frame, carried into the bone's frame
- * and applied after the bone's local rotation: R (conj(W) r W).
+ * and applied after the bone's local rotation: R (conj(W) r W), the products taken in the order
+ * quatConjugateBy and quatPreMultiply take them, straight into the entry (which is none of the
+ * factors).
  */
 function writeEntry(slot: DrivenSlot, value: ChannelValue, entry: SlotEntry): void {
   entry.writer = slot;
   const bone = slot.bone!;
+  const w = bone.worldRotation, out = entry.rotation;
   identityQuat(_turn);
   value.getQuaternion(_turn, slot.sines);
-  quatConjugateBy(entry.rotation, _turn, bone.worldRotation);
-  quatPreMultiply(entry.rotation, bone.localRotation);
+  setQuat(_restConjugate, -w[0], -w[1], -w[2], w[3]);
+  quatMultiplyTo(out, _restConjugate, _turn);
+  quatMultiplyTo(out, out, w);
+  quatMultiplyTo(out, bone.localRotation, out);
 }

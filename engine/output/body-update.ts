@@ -8,7 +8,7 @@ import { FINGER_COUNT, type FingerJointTable, JOINTS_PER_FINGER } from '../postu
 import type { HandPostureBlock } from '../posture/hand-posture-block';
 import { copyFingerJoints } from '../posture/handshape-pose';
 import { createVec3 } from '../posture/vec3';
-import { blendedAngles } from './channel-kinds';
+import { angleStore, blendedAngleCount } from './channel-kinds';
 import type { ChannelValue } from './channel-value';
 import { easedProgress } from '../posture/eased-progress';
 import { computeWristTarget } from '../posture/wrist-target';
@@ -84,8 +84,9 @@ class FingerBlend {
   private shape: FingerJointTable | null = null;
   /** Whether the three tables are three: else the blend goes value by value, from the values as they are. */
   private apart = false;
-  /** Per blended value: its angles (a view), or null when it blends by its own `interpolate`. */
+  /** Per blended value: its angles and how many are blended, or null when it blends by its own `interpolate`. */
   private readonly angles: (Float32Array | null)[] = [];
+  private readonly counts = new Uint8Array(MAX_FINGER_VALUES);
   private readonly values: (ChannelValue | null)[] = [];
   private readonly froms: (ChannelValue | null)[] = [];
   private readonly tos: (ChannelValue | null)[] = [];
@@ -141,15 +142,17 @@ class FingerBlend {
         if (kind < 1 || kind > 5) continue;
         const from = snapshot.values[finger][joint], to = shape.values[finger][joint];
         if (!from || !to) continue;
-        const own = apart ? blendedAngles(value) : null, a = blendedAngles(from), b = blendedAngles(to);
-        const flat = own !== null && a !== null && b !== null && a.length >= own.length && b.length >= own.length;
+        const own = apart ? angleStore(value) : null, a = angleStore(from), b = angleStore(to);
+        const flat = own !== null && a !== null && b !== null;
+        const n = flat ? blendedAngleCount(value) : 0;
         this.angles[k] = flat ? own : null;
+        this.counts[k] = n;
         this.values[k] = value;
         this.froms[k] = from;
         this.tos[k] = to;
         this.leads[k] = finger < 2 ? 1 : 0;
         if (flat) {
-          for (let i = 0; i < own.length; i++) {
+          for (let i = 0; i < n; i++) {
             this.fromAngles[k * 3 + i] = a[i];
             this.toAngles[k * 3 + i] = b[i];
           }
@@ -177,7 +180,8 @@ class FingerBlend {
         continue;
       }
       const a = lead ? ul : u, b = lead ? tl : t;
-      for (let i = 0; i < out.length; i++) out[i] = f(f(a * from[k * 3 + i]) + f(b * to[k * 3 + i]));
+      const n = this.counts[k];
+      for (let i = 0; i < n; i++) out[i] = f(f(a * from[k * 3 + i]) + f(b * to[k * 3 + i]));
     }
   }
 }

@@ -204,9 +204,12 @@ abstract class AngledChannelValue extends ChannelValue {
     for (let i = 0; i < this.angleCount; i++) this._angles[i] = blend(a[i], b[i], t);
   }
 
-  /** The angles `interpolate` sets (the first angleCount), as a view; see `blendedAngles`. */
-  static blendedAnglesOf(value: AngledChannelValue): Float32Array {
-    return value._angles.subarray(0, value.angleCount);
+  /** The value's three angles and how many of them `interpolate` sets; see `angleStore`. */
+  static anglesOf(value: AngledChannelValue): Float32Array {
+    return value._angles;
+  }
+  static blendedCountOf(value: AngledChannelValue): number {
+    return value.angleCount;
   }
 
   printAxisAngle(file: TextSink | null, decimals: number): void {
@@ -236,12 +239,16 @@ abstract class AngledChannelValue extends ChannelValue {
 }
 
 /**
- * For code that blends many values at once: the angles a value's `interpolate` sets, as a view of
- * the value's own storage, each set to (1 - t) from + t to of the same angle of the two values
- * blended (in 32-bit floats); null for a value that blends otherwise (a free quaternion).
+ * For code that blends many values at once: a value's own storage of its three angles; null for a
+ * value that has none (a free quaternion). Its `interpolate` sets the first `blendedAngleCount` of
+ * them, each to (1 - t) from + t to of the same angle of the two values blended (in 32-bit floats).
  */
-export function blendedAngles(value: ChannelValue): Float32Array | null {
-  return value instanceof AngledChannelValue ? AngledChannelValue.blendedAnglesOf(value) : null;
+export function angleStore(value: ChannelValue): Float32Array | null {
+  return value instanceof AngledChannelValue ? AngledChannelValue.anglesOf(value) : null;
+}
+
+export function blendedAngleCount(value: ChannelValue): number {
+  return value instanceof AngledChannelValue ? AngledChannelValue.blendedCountOf(value) : 0;
 }
 
 export class ScalarChannelValue extends AngledChannelValue {

@@ -65,16 +65,16 @@ export function updateBodyState(arm: ArmHalf, block: HandPostureBlock): void {
 const MAX_FINGER_VALUES = FINGER_COUNT * JOINTS_PER_FINGER;
 
 /**
- * One arm's finger blend, made ready for the target shape it blends toward. The snapshot and the
+ * One arm's finger blend, made ready for the target shape it blends toward: the values to set and
+ * the angle storage of each, and of the snapshot's and the shape's values it blends between, listed
+ * once, so that each frame blends straight from one list into the other. The snapshot and the
  * shape keep their values while the arm's target shape stays the same (the snapshot is taken anew
- * only when it changes), so the angles blended from are copied once into two flat lists and each
- * frame blends straight from them into the finger values' angles. A blend overwrites every finger
- * angle it sets from these lists and the two factors alone, so a frame with the same factors as the
- * previous one (in holds and in motions that keep their handshape, most frames) finds the fingers
- * set already, unless something else wrote them since (finger play). A value of another kind is
- * blended by its own `interpolate`, in its turn. Tables that are one another (the snapshot or the
- * shape being the working table itself) change under the blend: their values are blended by their
- * own `interpolate`, every frame.
+ * only when it changes), and a blend overwrites every finger angle it sets from them and the two
+ * factors alone: so a frame with the same factors as the previous one (in holds and in motions that
+ * keep their handshape, most frames) finds the fingers set already, unless something else wrote
+ * them since (finger play). A value of another kind is blended by its own `interpolate`, in its
+ * turn. Tables that are one another (the snapshot or the shape being the working table itself)
+ * change under the blend: their values are blended by their own `interpolate`, every frame.
  */
 class FingerBlend {
   /** The arm this side's blend is for: an arm of another body on the side takes it over. */
@@ -92,9 +92,9 @@ class FingerBlend {
   private readonly tos: (ChannelValue | null)[] = [];
   /** 1 for the thumb's and the index finger's values, which take the leading factor. */
   private readonly leads = new Uint8Array(MAX_FINGER_VALUES);
-  /** The angles blended from and to, the values' in turn. */
-  private readonly fromAngles = new Float32Array(MAX_FINGER_VALUES * 3);
-  private readonly toAngles = new Float32Array(MAX_FINGER_VALUES * 3);
+  /** The angles blended from and to: the snapshot's and the shape's values' own. */
+  private readonly fromStores: (Float32Array | null)[] = [];
+  private readonly toStores: (Float32Array | null)[] = [];
   private count = 0;
   /** Whether the fingers hold the blend by the factors below. */
   private holding = false;
@@ -128,9 +128,11 @@ class FingerBlend {
     this.froms.fill(null);
     this.tos.fill(null);
     this.angles.fill(null);
+    this.fromStores.fill(null);
+    this.toStores.fill(null);
   }
 
-  /** Lists the values to blend; with `apart` tables the angles blended from are copied out. */
+  /** Lists the values to blend, with their angle storage when the tables are `apart`. */
   private prepare(fingers: FingerJointTable, snapshot: FingerJointTable, shape: FingerJointTable, apart: boolean): void {
     this.forget();
     let k = 0;
@@ -151,12 +153,8 @@ class FingerBlend {
         this.froms[k] = from;
         this.tos[k] = to;
         this.leads[k] = finger < 2 ? 1 : 0;
-        if (flat) {
-          for (let i = 0; i < n; i++) {
-            this.fromAngles[k * 3 + i] = a[i];
-            this.toAngles[k * 3 + i] = b[i];
-          }
-        }
+        this.fromStores[k] = a;
+        this.toStores[k] = b;
         k++;
       }
     }
@@ -171,7 +169,6 @@ class FingerBlend {
   private blend(g: number, leading: number): void {
     const t = f(g), u = f(1 - t);
     const tl = f(leading), ul = f(1 - tl);
-    const from = this.fromAngles, to = this.toAngles;
     for (let k = 0; k < this.count; k++) {
       const lead = this.leads[k] === 1;
       const out = this.angles[k];
@@ -181,7 +178,8 @@ class FingerBlend {
       }
       const a = lead ? ul : u, b = lead ? tl : t;
       const n = this.counts[k];
-      for (let i = 0; i < n; i++) out[i] = f(f(a * from[k * 3 + i]) + f(b * to[k * 3 + i]));
+      const from = this.fromStores[k]!, to = this.toStores[k]!;
+      for (let i = 0; i < n; i++) out[i] = f(f(a * from[i]) + f(b * to[i]));
     }
   }
 }

@@ -111,6 +111,22 @@ export function hashDropShadowedString<V>(table: TextHash<V>, key: string): void
   }
 }
 
+/** Unlinks every entry of the key. */
+export function hashRemoveString<V>(table: TextHash<V>, key: string): void {
+  if (table.bucketCount === 0) return;
+  const bucket = hashString(key) % table.bucketCount;
+  let prev: HashNode<string, V> | null = null;
+  for (let n = table.first[bucket]; n; n = n.next) {
+    if (n.key !== key) {
+      prev = n;
+      continue;
+    }
+    if (prev) prev.next = n.next;
+    else table.first[bucket] = n.next;
+    table.chainLength[bucket] = (table.chainLength[bucket] - 1) & 0xffff;
+  }
+}
+
 /** 0 for a null key (whatever the default), else `hashFindString`. */
 export function hashFindStringOrNull(table: TextHash<number>, key: string | null): number {
   return key === null ? 0 : hashFindString(table, key);

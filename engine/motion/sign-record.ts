@@ -2,7 +2,7 @@
 // values, gloss, hand and mirror flags, hand and location specifications, motion tree and tiers.
 
 import { logPrintf } from '../api/log';
-import { initChannelController } from '../output/channel-objects';
+import { initChannelController, newChannelObjects } from '../output/channel-objects';
 import type { ChannelValue } from '../output/channel-value';
 import type { PostureSkeleton } from '../posture/arm-skeleton';
 import { releaseHandSpec, RIGHT_DOMINANT_FLAG } from '../posture/hand-spec';
@@ -96,6 +96,43 @@ export function linkPhysicalSpecs(sign: SignRecord): void {
   }
 }
 
+/** Per skeleton, a mark on each bone whose value a sign poses: the finger joints and the arm joints. */
+const posedBoneMarks = new WeakMap<PostureSkeleton, Uint8Array>();
+
+function posedBones(posture: PostureSkeleton): Uint8Array {
+  let marks = posedBoneMarks.get(posture);
+  if (!marks) {
+    marks = new Uint8Array(posture.bones.length);
+    for (const joints of posture.handJoints) for (const i of joints) if (i >= 0 && i < marks.length) marks[i] = 1;
+    for (const arm of posture.armBones) for (const bone of arm) if (bone.index >= 0 && bone.index < marks.length) marks[bone.index] = 1;
+    posedBoneMarks.set(posture, marks);
+  }
+  return marks;
+}
+
+/**
+ * The sign's value of each bone. A sign writes only the values of the joints it poses, so only
+ * those are copies of its own; the others are only read, and read the bone's own value (set once,
+ * when the avatar is set up) instead of a copy made for every sign.
+ */
+function signBoneValues(posture: PostureSkeleton): (ChannelValue | null)[] {
+  const bones = posture.bones;
+  const posed = posedBones(posture);
+  const values = new Array<ChannelValue | null>(bones.length);
+  for (let i = 0; i < bones.length; i++) {
+    const bone = bones[i];
+    if (posed[i]) {
+      values[i] = initChannelController(bone);
+      continue;
+    }
+    newChannelObjects(bone);
+    const own = bone.value;
+    // (a bone without a value was logged by newChannelObjects; one of another kind is converted)
+    values[i] = !own ? null : own.kind === bone.kind ? own : initChannelController(bone);
+  }
+  return values;
+}
+
 /**
  * A new record for a sign on the given skeleton: one working value per bone, an empty location
  * specification and a hand specification per hand. Without a skeleton it is logged and left bare.
@@ -111,7 +148,7 @@ export function initSignRecord(
     return sign;
   }
   sign.rightDominant = rightDominant;
-  sign.boneValues = posture.bones.map((bone) => initChannelController(bone));
+  sign.boneValues = signBoneValues(posture);
   sign.locationSpec = newLocationSpec();
   sign.resolved = newResolvedLocation();
   sign.dominantSpec = initHandSpec(true, sign);

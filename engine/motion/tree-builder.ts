@@ -46,10 +46,15 @@ function flagError(format: string, ...values: (string | number)[]): void {
 }
 
 const scratch = newMotionDescription();
+// A node takes its element's description once its children are built, and none keeps it: one
+// description per level of nesting serves every element, each filled anew.
+const descriptions: MotionDescription[] = [];
+let depth = 0;
 
 function describe(e: XmlElement, sign: SignRecord): MotionDescription {
   readMotionElement(scratch, e.name, e, sign.rightDominant);
-  return takeReadDescription(new MotionDescription(), scratch);
+  const d = (descriptions[depth] ??= new MotionDescription());
+  return takeReadDescription(d, scratch);
 }
 
 /**
@@ -79,27 +84,40 @@ export function buildMotionTree(
   }
   const side = sideCodeFor(hand, sign.rightDominant);
   if (!e) return new NullMotionNode(side);
-  const code = elementCode(e.name);
   const d = describe(e, sign);
+  depth++;
+  try {
+    return buildDescribedMotion(sign, e, d, side, hand, dominant, childNonDominant, word, context);
+  } finally {
+    depth--;
+  }
+}
+
+function built<T extends MotionNode>(node: T, d: MotionDescription): T {
+  applyMotionDescription(node, d);
+  return node;
+}
+
+/** The node of a motion element whose description is read, its children built one level deeper. */
+function buildDescribedMotion(
+  sign: SignRecord, e: XmlElement, d: MotionDescription, side: number, hand: number, dominant: boolean,
+  childNonDominant: boolean, word: number, context: number,
+): MotionNode | null {
+  const code = elementCode(e.name);
   const children = childElements(e);
-  const built = <T extends MotionNode>(node: T): T => {
-    applyMotionDescription(node, d);
-    return node;
-  };
-  const nullNode = (s: number) => built(new NullMotionNode(s));
   switch (code) {
     case MotionElement.SPLIT: {
       if (children.length !== 2) {
         flagError('Motion: %s needs two motions, has %d\n', e.name, children.length);
-        return nullNode(5);
+        return built(new NullMotionNode(5), d);
       }
       const first = buildMotionTree(sign, children[0], true, false, NO_MIRROR, 0);
       const second = buildMotionTree(sign, children[1], false, true, NO_MIRROR, 0);
-      return built(newSplitMotion(first, second, sign.rightDominant));
+      return built(newSplitMotion(first, second, sign.rightDominant), d);
     }
     case MotionElement.PARALLEL:
     case MotionElement.SEQUENCE: {
-      const node = built(code === MotionElement.PARALLEL ? new ParallelMotionNode(side) : new SequenceMotionNode(side));
+      const node = built(code === MotionElement.PARALLEL ? new ParallelMotionNode(side) : new SequenceMotionNode(side), d);
       for (const child of children) {
         const c = buildMotionTree(sign, child, dominant, childNonDominant, word, context);
         if (!c) continue;
@@ -108,7 +126,7 @@ export function buildMotionTree(
       }
       if (node.childCount === 0) {
         node.destroy();
-        return nullNode(side);
+        return built(new NullMotionNode(side), d);
       }
       if (node.childCount === 1) {
         const only = node.detachChild(0)!;
@@ -119,54 +137,54 @@ export function buildMotionTree(
       return node;
     }
     case MotionElement.POSTURE_AND_MOTION: {
-      if (children.length === 0) return nullNode(side);
+      if (children.length === 0) return built(new NullMotionNode(side), d);
       return buildPostureAndMotion(sign, e, children, side, hand, dominant, childNonDominant, word, context, d);
     }
     case MotionElement.REPEAT: {
       if (children.length !== 1) {
         if (children.length === 0) flagError('Motion: %s has no motion to repeat\n', e.name);
         else flagError('Motion: %s repeats one motion, has %d\n', e.name, children.length);
-        return nullNode(side);
+        return built(new NullMotionNode(side), d);
       }
       const child = buildMotionTree(sign, children[0], dominant, childNonDominant, word, context) ?? new NullMotionNode(side);
-      return built(new RepeatMotionNode(side, child));
+      return built(new RepeatMotionNode(side, child), d);
     }
     case MotionElement.DIRECTED: {
-      const node = built(new PathMotionNode(side));
+      const node = built(new PathMotionNode(side), d);
       node.contextCode = context;
       return node;
     }
     case MotionElement.CIRCULAR: {
-      const node = built(new CurveMotionNode(side));
+      const node = built(new CurveMotionNode(side), d);
       node.contextCode = context;
       return node;
     }
     case MotionElement.WRIST:
-      return built(new RotationMotionNode(side));
+      return built(new RotationMotionNode(side), d);
     case MotionElement.UNSUPPORTED:
       logPrintf('Motion: %s is not supported\n', e.name);
       motionReadFlags.unsupported = true;
-      return nullNode(side);
+      return built(new NullMotionNode(side), d);
     case MotionElement.LOCAL:
-      return built(new LocalMotionNode(side));
+      return built(new LocalMotionNode(side), d);
     case MotionElement.NO_MOVEMENT:
     case MotionElement.NO_MOTION:
-      return nullNode(side);
+      return built(new NullMotionNode(side), d);
     case MotionElement.TARGETED: {
       if (children.length !== 2) {
         if (children.length === 0) flagError('Motion: %s has no target and motion\n', e.name);
         else flagError('Motion: %s needs a target and a motion, has %d\n', e.name, children.length);
-        return nullNode(side);
+        return built(new NullMotionNode(side), d);
       }
       const target = children[0];
       if (elementCode(target.name) !== TARGET_POSTURE_ELEMENT) {
         flagError('Motion: %s in %s where a hand configuration belongs\n', target.name, e.name);
-        return nullNode(side);
+        return built(new NullMotionNode(side), d);
       }
       const value = getAttribute(attributesOf(target), HandconfigAttr.BODYPART);
       if (value !== NONMANUAL_BODYPART_WORD) {
         flagError('Motion: %s of %s gives target "%s", not "%s"\n', target.name, e.name, value ?? '', NONMANUAL_BODYPART_WORD);
-        return nullNode(side);
+        return built(new NullMotionNode(side), d);
       }
       return buildMotionTree(sign, children[1], dominant, childNonDominant, word, TARGETED_CONTEXT);
     }

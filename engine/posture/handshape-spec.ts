@@ -2,6 +2,7 @@
 // each finger, finger pairs and a second handshape to blend towards. -100 marks an unset component.
 
 import type { FingerJointTable } from './finger-joints';
+import { slabFloat32Array } from './float-slab';
 import { UNSET_VALUE, isSetVec4, isSetVec5 } from './unset';
 
 const UNSET = UNSET_VALUE;
@@ -19,7 +20,7 @@ export class HandshapeSpec {
   changeWord = 0;
   fingerCodes = new Int32Array(5);
   /** Per finger 0..4 (the thumb's row is never read): bend of joints 0, 1, 2 and the spread. */
-  fingerBends = new Float32Array(20).fill(UNSET);
+  fingerBends = slabFloat32Array(20).fill(UNSET);
   /** Thumb: bend of joint 0, spread, twist, bend of joint 1, bend of joint 2. */
   thumbSpec = new Float32Array(5).fill(UNSET);
   /** Three pairs of finger indexes 0..4, -1 when unset. */

@@ -26,7 +26,8 @@ import { contactTables } from '../posture/contact-tables';
 import { resetMotionSettings } from '../motion/motion-settings';
 import type { PostureSkeleton } from '../posture/arm-skeleton';
 import type { Posture } from '../posture/hand-posture-block';
-import { newSignTable, dispatchSigmlElement, type SignReaderContext, type SignTable } from '../sigml/signreader';
+import { dispatchSigmlElement, type SignReaderContext } from '../sigml/signreader';
+import { type SignTable, newSignTable, startSignTableRun } from '../sigml/sign-table';
 import type { SignRecord } from '../motion/sign-record';
 import type { SignAvatar } from '../sigml/signbuilder';
 import { logLine, hostLog } from './setuplog';
@@ -134,6 +135,7 @@ export function releaseAvatar(): void {
 
 export function newSignReaderContext(signs: GrowArray<object | null>): SignReaderContext {
   const signList = { append: (sign: SignRecord) => appendToArray(signs, sign) };
+  if (avatarState.signTable) startSignTableRun(avatarState.signTable);
   return { currentSign: null, signTable: avatarState.signTable, signList, avatar: signAvatar() };
 }
 

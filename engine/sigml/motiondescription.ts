@@ -7,7 +7,6 @@ import {
   MotionAttr, MOTION_ATTRIBUTE_WORDS, TIMING_WORDS, TimingCode, INCRDECR_WORDS, SIZE_WORDS, REPETITION_WORDS,
   ZIGZAG_STYLE_WORDS, ROTATION_KIND_WORDS, SIZE_MEDIUM, FIRST_MOTION_ELEMENT, LAST_MOTION_ELEMENT,
 } from './vocabulary';
-import type { WordList } from './vocabulary-wordlist';
 
 export interface TimingRecord {
   manner: number;
@@ -76,6 +75,34 @@ export function newMotionDescription(): MotionDescription {
   };
 }
 
+/** Every field of a description back to what `newMotionDescription` gives, in place. */
+export function resetMotionDescription(d: MotionDescription): MotionDescription {
+  d.elementCode = 0;
+  d.flags = 0;
+  d.timing.manner = 0;
+  d.timing.speedClass = 0;
+  d.timing.rest = false;
+  d.yesNo.fill(false);
+  d.incrdecr = d.incrdecrSize = d.repetition = d.secondRepetition = d.repetitionIncrdecr = d.repetitionIncrdecrSize = 0;
+  d.repetitionBaseshift.fill(0);
+  d.baseshiftSize = d.baseshiftIncrdecr = d.baseshiftIncrdecrSize = 0;
+  d.direction.fill(0);
+  d.size = 0;
+  d.secondDirection.fill(0);
+  d.secondSize = 0;
+  d.curve.fill(0);
+  d.curveSize = d.zigzagStyle = d.zigzagSize = d.secondIncrdecr = d.secondIncrdecrSize = 0;
+  d.ellipseDirection.fill(0);
+  d.axis.fill(0);
+  d.secondAxis.fill(0);
+  d.clockStart.fill(0);
+  d.clockPlus = d.secondClockPlus = false;
+  d.clockEnd.fill(0);
+  d.furtherSize = d.rotationKind = d.durationHint = 0;
+  d.durationFactor = 1;
+  return d;
+}
+
 const LETTERS3: Record<string, [number, number]> = { l: [0, 1], r: [0, -1], u: [1, 1], d: [1, -1], o: [2, 1], i: [2, -1] };
 
 /** Direction letters l r u d o i counted into x, y, z, or three whole numbers; no text gives zero. */
@@ -129,40 +156,36 @@ const YES_NO = new Set<number>([1, 2, 5, 10, 11, 12, 13, 14, 24, 25]);
 
 /** Reads a motion element's attributes; left-right quantities are mirrored for a left-handed sign. */
 export function readMotionElement(d: MotionDescription, name: string, e: XmlElement | undefined, rightHanded: boolean): MotionDescription {
-  Object.assign(d, newMotionDescription());
+  resetMotionDescription(d);
   d.elementCode = elementCode(name);
   const flags: Record<number, boolean> = {};
-  const word = (list: WordList, v: string | null) => list.code(v ?? undefined);
-  const mirrorX = (v: Float32Array) => {
-    if (!rightHanded) v[0] = 0 - v[0];
-  };
   let ellipseGiven = false;
   for (const [key, value] of e ? attributeEntries(e) : []) {
     const code = MOTION_ATTRIBUTE_WORDS.code(key);
     const v = value ?? '';
     switch (code) {
-      case MotionAttr.REPETITION: d.repetition = word(REPETITION_WORDS, v); break;
-      case MotionAttr.SECOND_REPETITION: d.secondRepetition = word(REPETITION_WORDS, v); break;
-      case MotionAttr.INCRDECR: d.incrdecr = word(INCRDECR_WORDS, v); break;
-      case MotionAttr.INCRDECR_SIZE: d.incrdecrSize = word(SIZE_WORDS, v); break;
-      case MotionAttr.REPETITION_INCRDECR: d.repetitionIncrdecr = word(INCRDECR_WORDS, v); break;
-      case MotionAttr.REPETITION_INCRDECR_SIZE: d.repetitionIncrdecrSize = word(SIZE_WORDS, v); break;
-      case MotionAttr.BASESHIFT_SIZE: d.baseshiftSize = word(SIZE_WORDS, v); break;
-      case MotionAttr.BASESHIFT_INCRDECR: d.baseshiftIncrdecr = word(INCRDECR_WORDS, v); break;
-      case MotionAttr.BASESHIFT_INCRDECR_SIZE: d.baseshiftIncrdecrSize = word(SIZE_WORDS, v); break;
-      case MotionAttr.SIZE: d.size = word(SIZE_WORDS, v); break;
-      case MotionAttr.ELLIPSE_SIZE: d.furtherSize = word(SIZE_WORDS, v); break;
-      case MotionAttr.SECOND_INCRDECR_SIZE: d.secondIncrdecrSize = word(SIZE_WORDS, v); break;
-      case MotionAttr.ZIGZAG_SIZE: d.zigzagSize = word(SIZE_WORDS, v); break;
-      case MotionAttr.SECOND_INCRDECR: d.secondIncrdecr = word(INCRDECR_WORDS, v); break;
-      case MotionAttr.ZIGZAG_STYLE: d.zigzagStyle = word(ZIGZAG_STYLE_WORDS, v); break;
-      case MotionAttr.CURVE_SIZE: d.curveSize = word(SIZE_WORDS, v); break;
-      case MotionAttr.SECOND_SIZE: d.secondSize = word(SIZE_WORDS, v); break;
-      case MotionAttr.MOTION: d.rotationKind = word(ROTATION_KIND_WORDS, v); break;
-      case MotionAttr.MANNER: setTimingWord(d.timing, word(TIMING_WORDS, v)); break;
-      case MotionAttr.REPETITION_BASESHIFT: mirrorX(parseDirectionText(d.repetitionBaseshift, v, `${name} ${key}`)); break;
-      case MotionAttr.SECOND_DIRECTION: mirrorX(parseDirectionText(d.secondDirection, v, `${name} ${key}`)); break;
-      case MotionAttr.DIRECTION: mirrorX(parseDirectionText(d.direction, v, `${name} ${key}`)); break;
+      case MotionAttr.REPETITION: d.repetition = REPETITION_WORDS.code(v); break;
+      case MotionAttr.SECOND_REPETITION: d.secondRepetition = REPETITION_WORDS.code(v); break;
+      case MotionAttr.INCRDECR: d.incrdecr = INCRDECR_WORDS.code(v); break;
+      case MotionAttr.INCRDECR_SIZE: d.incrdecrSize = SIZE_WORDS.code(v); break;
+      case MotionAttr.REPETITION_INCRDECR: d.repetitionIncrdecr = INCRDECR_WORDS.code(v); break;
+      case MotionAttr.REPETITION_INCRDECR_SIZE: d.repetitionIncrdecrSize = SIZE_WORDS.code(v); break;
+      case MotionAttr.BASESHIFT_SIZE: d.baseshiftSize = SIZE_WORDS.code(v); break;
+      case MotionAttr.BASESHIFT_INCRDECR: d.baseshiftIncrdecr = INCRDECR_WORDS.code(v); break;
+      case MotionAttr.BASESHIFT_INCRDECR_SIZE: d.baseshiftIncrdecrSize = SIZE_WORDS.code(v); break;
+      case MotionAttr.SIZE: d.size = SIZE_WORDS.code(v); break;
+      case MotionAttr.ELLIPSE_SIZE: d.furtherSize = SIZE_WORDS.code(v); break;
+      case MotionAttr.SECOND_INCRDECR_SIZE: d.secondIncrdecrSize = SIZE_WORDS.code(v); break;
+      case MotionAttr.ZIGZAG_SIZE: d.zigzagSize = SIZE_WORDS.code(v); break;
+      case MotionAttr.SECOND_INCRDECR: d.secondIncrdecr = INCRDECR_WORDS.code(v); break;
+      case MotionAttr.ZIGZAG_STYLE: d.zigzagStyle = ZIGZAG_STYLE_WORDS.code(v); break;
+      case MotionAttr.CURVE_SIZE: d.curveSize = SIZE_WORDS.code(v); break;
+      case MotionAttr.SECOND_SIZE: d.secondSize = SIZE_WORDS.code(v); break;
+      case MotionAttr.MOTION: d.rotationKind = ROTATION_KIND_WORDS.code(v); break;
+      case MotionAttr.MANNER: setTimingWord(d.timing, TIMING_WORDS.code(v)); break;
+      case MotionAttr.REPETITION_BASESHIFT: mirrorForLeftHand(parseDirectionText(d.repetitionBaseshift, v, `${name} ${key}`), rightHanded); break;
+      case MotionAttr.SECOND_DIRECTION: mirrorForLeftHand(parseDirectionText(d.secondDirection, v, `${name} ${key}`), rightHanded); break;
+      case MotionAttr.DIRECTION: mirrorForLeftHand(parseDirectionText(d.direction, v, `${name} ${key}`), rightHanded); break;
       case MotionAttr.AXIS:
       case MotionAttr.SECOND_AXIS: {
         const out = code === MotionAttr.AXIS ? d.axis : d.secondAxis;
@@ -173,9 +196,9 @@ export function readMotionElement(d: MotionDescription, name: string, e: XmlElem
         }
         break;
       }
-      case MotionAttr.END: mirrorX(parseOffsetText(d.clockEnd, v, `${name} ${key}`)); break;
-      case MotionAttr.START: mirrorX(parseOffsetText(d.clockStart, v, `${name} ${key}`)); break;
-      case MotionAttr.CURVE: mirrorX(parseOffsetText(d.curve, v, `${name} ${key}`)); break;
+      case MotionAttr.END: mirrorForLeftHand(parseOffsetText(d.clockEnd, v, `${name} ${key}`), rightHanded); break;
+      case MotionAttr.START: mirrorForLeftHand(parseOffsetText(d.clockStart, v, `${name} ${key}`), rightHanded); break;
+      case MotionAttr.CURVE: mirrorForLeftHand(parseOffsetText(d.curve, v, `${name} ${key}`), rightHanded); break;
       case MotionAttr.ELLIPSE_DIRECTION: {
         const out = d.ellipseDirection;
         out.fill(0);
@@ -184,7 +207,7 @@ export function readMotionElement(d: MotionDescription, name: string, e: XmlElem
           else if (ch === 'r') out[0] -= 1;
           else if (ch === 'u' || ch === 'v') out[1] += 1;
         }
-        mirrorX(out);
+        mirrorForLeftHand(out, rightHanded);
         ellipseGiven = true;
         break;
       }
@@ -219,14 +242,22 @@ export function readMotionElement(d: MotionDescription, name: string, e: XmlElem
     d.ellipseDirection[0] = rightHanded ? 1 : -1;
     d.ellipseDirection[1] = 0;
   }
-  const nz = (v: Float32Array) => v.some((x) => x !== 0);
   if (d.incrdecr && !d.incrdecrSize) d.incrdecrSize = SIZE_MEDIUM;
-  if (nz(d.direction) && !d.size) d.size = SIZE_MEDIUM;
-  if (nz(d.secondDirection) && !d.secondSize) d.secondSize = SIZE_MEDIUM;
-  if (nz(d.curve) && !d.curveSize) d.curveSize = SIZE_MEDIUM;
+  if (anyNonZero(d.direction) && !d.size) d.size = SIZE_MEDIUM;
+  if (anyNonZero(d.secondDirection) && !d.secondSize) d.secondSize = SIZE_MEDIUM;
+  if (anyNonZero(d.curve) && !d.curveSize) d.curveSize = SIZE_MEDIUM;
   if (d.zigzagStyle && !d.zigzagSize) d.zigzagSize = SIZE_MEDIUM;
   if (d.secondIncrdecr && !d.secondIncrdecrSize) d.secondIncrdecrSize = SIZE_MEDIUM;
   return d;
+}
+
+function mirrorForLeftHand(v: Float32Array, rightHanded: boolean): void {
+  if (!rightHanded) v[0] = 0 - v[0];
+}
+
+function anyNonZero(v: Float32Array): boolean {
+  for (let i = 0; i < v.length; i++) if (v[i] !== 0) return true;
+  return false;
 }
 
 export function isMotionElement(e: XmlElement | undefined): boolean {

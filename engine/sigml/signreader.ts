@@ -5,7 +5,7 @@ import { XmlElement, childElements, attributesOf, getAttribute, scanNumber } fro
 import { logLine } from '../setup/setuplog';
 import { AMOUNT_LIMITS, FACTOR_LIMITS, MAX_SIGN_SECONDS, type NumberLimits, SECONDS_LIMITS } from './number-limits';
 import { readFloatAttribute } from './attributereaders';
-import { ChainedHash, initHashTable, hashDropShadowedString, hashInsertString, hashFindString, type TextHash } from '../api/chained-hash';
+import { type SignTable, enterSign, findSign } from './sign-table';
 import { elementCode } from './vocabulary-setup';
 import { ElementCode, SignAttr, SIGN_NAME_SEPARATOR, UNNAMED_SIGN, NonManualAttr, TIER_INDEX_PAIRS, ITEM_INDEX_PAIRS } from './vocabulary';
 import { SignRecord } from '../motion/sign-record';
@@ -14,13 +14,6 @@ import { NonManualTier, NonManualItem, newNonManualItem, readNonManualItem, isEm
 import { NonManualSequence, type NonManualNode } from '../setup/nonmanualnodes';
 
 export const SIGN_NONMANUAL = 'sign_nonmanual';
-const SIGN_TABLE_BUCKETS = 10;
-
-export type SignTable = TextHash<SignRecord | null>;
-
-export function newSignTable(): SignTable {
-  return initHashTable(new ChainedHash<string, SignRecord | null>(null), SIGN_TABLE_BUCKETS);
-}
 
 /** The run's list of signs to play. */
 export interface SignList {
@@ -90,12 +83,8 @@ export function readGesturalSign(c: SignReaderContext, e: XmlElement): void {
   if (sign.tiers) alignTiers(sign, e);
   motionTrees().buildNonManualTracks(sign);
   refuseEndlessSign(sign);
-  if (c.signTable) {
-    hashInsertString(c.signTable, name, sign);
-    // Of several signs of one name only the one a reference finds is kept: a player that plays
-    // the same signs for hours must not hold every copy it ever read.
-    hashDropShadowedString(c.signTable, name);
-  }
+  // a run's context has a sign list, the set-up's has none
+  if (c.signTable) enterSign(c.signTable, name, sign, c.signList !== null);
   appendValidSign(c.signList, sign, c.avatar.restSign);
 }
 
@@ -267,7 +256,7 @@ export function alignTiers(sign: SignRecord, e: XmlElement): void {
  */
 export function resolveSignReference(c: SignReaderContext, e: XmlElement): void {
   const name = buildSignName(e);
-  const shared = c.signTable ? hashFindString(c.signTable, name) : null;
+  const shared = c.signTable ? findSign(c.signTable, name) : null;
   c.currentSign = shared;
   if (!shared) return;
   const use = referenceCopy(shared);

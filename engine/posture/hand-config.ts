@@ -2,6 +2,7 @@
 
 import type { HandshapeSpec } from './handshape-spec';
 import type { HandPostureBlock, Posture } from './hand-posture-block';
+import { slabFloat32Array } from './float-slab';
 import { orientationFromDirections } from './hand-orientation';
 import { type Quat, createQuat, copyQuat } from './quat';
 import { type Vec3, createVec3 } from './vec3';
@@ -10,7 +11,7 @@ export class HandConfig {
   /** Extended-finger direction; zero when unset. */
   fingerDirection: Vec3 = createVec3();
   /** Palm orientation as a 2-D vector; zero when unset. */
-  palmAngle = new Float32Array(2);
+  palmAngle = slabFloat32Array(2);
   orientation: Quat = createQuat();
   handshape: HandshapeSpec | null = null;
   isRight: boolean;

@@ -21,13 +21,13 @@ export function signedAngleAbout(a: Vec3, b: Vec3, axis: Vec3): number {
 
 /**
  * The angle, 0 to pi, at the vertex between two sides of angular lengths a and b of a spherical
- * triangle whose third side is c; 0 or pi when no such triangle exists.
+ * triangle whose third side is c, from cos c and the products cos a cos b and sin a sin b (so that
+ * triangles sharing a and b share them); 0 or pi when no such triangle exists.
  */
-export function sphericalTriangleAngle(a: number, b: number, c: number): number {
-  const k = f(f(Math.cos(c)) - f(f(Math.cos(a)) * f(Math.cos(b))));
-  const s = f(f(Math.sin(a)) * f(Math.sin(b)));
+export function sphericalVertexAngle(cosC: number, cosProduct: number, sinProduct: number): number {
+  const k = f(cosC - cosProduct);
   const k2 = f(k * k);
-  return f(Math.atan2(f(Math.sqrt(f(Math.max(k2, f(s * s)) - k2))), k));
+  return f(Math.atan2(f(Math.sqrt(f(Math.max(k2, f(sinProduct * sinProduct)) - k2))), k));
 }
 
 /** p = centre + q(p - centre), in place. */

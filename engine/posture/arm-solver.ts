@@ -12,9 +12,9 @@ import { AXIS_ANGLE_KIND, SCALAR_KIND } from '../output/channel-kinds';
 import { HALF_PI, PI, wrapAngle } from './angles';
 import type { ArmParameters, ArmSegments } from './arm-measures';
 import { ArmPose } from './arm-pose';
-import { angleBetween, cosineBetween, rotatePointAbout, signedAngleAbout, sphericalTriangleAngle } from './arm-angles';
+import { angleBetween, cosineBetween, rotatePointAbout, signedAngleAbout, sphericalVertexAngle } from './arm-angles';
 import type { ArmSkeleton } from './arm-skeleton';
-import type { QuadrantFrame } from './elbow-directions';
+import type { ElbowDirectionTable, QuadrantFrame } from './elbow-directions';
 import {
   type Quat, conjugateQuat, copyQuat, createQuat, identityQuat, quatFromAxisAngle, quatMultiply, quatMultiplyTo,
   quatPreMultiply, rotateByQuaternionTo, setQuat,
@@ -44,6 +44,14 @@ class SolveNumbers {
   coneSwivel = 0;
   /** The swivel the elbow-direction table prefers. */
   tableSwivel = 0;
+  /** The shoulder-to-target distance the clavicle turn aims for. */
+  wantedReach = 0;
+  /** The clavicle's turn about X. */
+  clavicleAngle = 0;
+  /** The target's azimuth and elevation in its quadrant frame, and the frame's twist there. */
+  azimuth = 0;
+  elevation = 0;
+  frameTwist = 0;
 }
 
 // scratch state of one solve
@@ -111,7 +119,7 @@ export function solveArmPose(
   bendElbow(out, seg);
   swingUpperArm(U, seg);
   avoidElbowCone(U, par, side, isRight);
-  preferElbowDirection(skeleton.elbowTables[side].frames, skeleton.elbowTables[side].defaultSwivel);
+  preferElbowDirection(skeleton.elbowTables[side]);
   swivelUpperArm(out, isRight, swivelOffset);
   const model = bones[2].value as (ChannelValue & { axis1?: Vec3 }) | null;
   turnWrist(out, model?.axis1 ?? null, handRotation, wristAdjust);
@@ -155,30 +163,51 @@ function placeShoulder(P0: Vec3, P1: Vec3, P2: Vec3, clavicle: Quat, target: Vec
 
 /** 3. A bounded clavicle turn (Q) for targets that are far or near; the shoulder moves with it. */
 function turnClavicle(Q: Quat, P0: Vec3, target: Vec3, seg: ArmSegments, par: ArmParameters, isRight: boolean): void {
-  const L = seg.reach, n = step.reach, far = step.far, near = step.near;
+  aimClavicle(seg, par);
+  clavicleTurnAngle(P0, target, par);
+  limitClavicleTurn(par, isRight);
+  turnAbout(Q, X, step.clavicleAngle);
+  rotatePointAbout(Q, P0, S);
+  subtractVec3To(D, target, S);
+  step.reach = lengthVec3(D);
+}
+
+/** The shoulder-to-target distance the clavicle turn aims for, from the distance it has. */
+function aimClavicle(seg: ArmSegments, par: ArmParameters): void {
+  const L = seg.reach, n = step.reach;
   const farLimit = f(L * par.farReachFraction);
   const nearLimit = f(f(L * par.nearReachFraction) * par.nearFactor);
-  let wanted: number;
-  if (far) {
+  if (step.far) {
     const span = f(L - farLimit), beyond = f(n - farLimit);
-    wanted = f(f(n + span) - f(Math.sqrt(f(f(span * span) + f(beyond * beyond)))));
+    step.wantedReach = f(f(n + span) - f(Math.sqrt(f(f(span * span) + f(beyond * beyond)))));
   } else {
     const c = f(nearLimit - n);
     const nf = par.nearFactor;
-    wanted = nf !== 0 && par.nearReachFraction !== 0
+    step.wantedReach = nf !== 0 && par.nearReachFraction !== 0
       ? f(n + f(f(c * f(f(2 * nf) - f(c / par.nearReachFraction))) / f(nf * nf)))
       : n;
   }
+}
+
+/** The clavicle's turn about X (the axis through the sternum-clavicle joint) toward the aim. */
+function clavicleTurnAngle(P0: Vec3, target: Vec3, par: ArmParameters): void {
   subtractVec3To(u, S, P0);
   subtractVec3To(v, target, P0);
   const phi = angleBetween(u, v);
   const lu = lengthVec3(u), lv = lengthVec3(v);
   const denom = f(f(2 * lu) * lv);
+  const wanted = step.wantedReach;
   const k = denom > 0 ? f(f(f(lengthSquaredVec3(u) + lengthSquaredVec3(v)) - f(wanted * wanted)) / denom) : 2;
   let theta = Math.abs(k) <= 1 ? f(phi - f(Math.acos(k))) : phi;
-  if (far) theta = Math.min(theta, f(phi * par.farClavicleShare));
+  if (step.far) theta = Math.min(theta, f(phi * par.farClavicleShare));
+  step.clavicleAngle = theta;
   crossVec3(X, u, v);
-  if (near) X[1] = f(X[1] * 2);
+}
+
+/** The clavicle's turn scaled back where its raise or forward swing would pass the limits. */
+function limitClavicleTurn(par: ArmParameters, isRight: boolean): void {
+  if (step.near) X[1] = f(X[1] * 2);
+  let theta = step.clavicleAngle;
   const yz = f(Math.sqrt(f(f(X[1] * X[1]) + f(X[2] * X[2]))));
   const s = yz > 0 ? f(theta / yz) : 0;
   const raise = isRight ? f(-s * X[2]) : f(s * X[2]);
@@ -187,10 +216,7 @@ function turnClavicle(Q: Quat, P0: Vec3, target: Vec3, seg: ArmSegments, par: Ar
   const rf = overLimit(forward, par.clavicleForwardLimit, par.clavicleBackLimit);
   const g = Math.max(rr, rf);
   if (g !== 0) theta = f(theta / g);
-  turnAbout(Q, X, theta);
-  rotatePointAbout(Q, P0, S);
-  subtractVec3To(D, target, S);
-  step.reach = lengthVec3(D);
+  step.clavicleAngle = theta;
 }
 
 /** 4, 5. The reach, kept within the arm's, and the elbow's bend. */
@@ -232,31 +258,45 @@ function avoidElbowCone(U: Quat, par: ArmParameters, side: number, isRight: bool
   if (!(r > f(PI - G))) return;
   const alpha = step.alpha;
   const s = f(Math.acos(-cosineBetween(D, K)));
-  const t = sphericalTriangleAngle(alpha, s, r);
-  const t0 = sphericalTriangleAngle(alpha, s, f(PI - G));
+  // the triangles with third sides r and pi - G share the other two
+  const cosProduct = f(f(Math.cos(alpha)) * f(Math.cos(s))), sinProduct = f(f(Math.sin(alpha)) * f(Math.sin(s)));
+  const t = sphericalVertexAngle(f(Math.cos(r)), cosProduct, sinProduct);
+  const t0 = sphericalVertexAngle(f(Math.cos(f(PI - G))), cosProduct, sinProduct);
   const corr = Math.max(-par.swivelCorrectionBound, f(t0 - t));
   step.coneSwivel = isRight ? corr : -corr;
 }
 
 /** 8. The preferred swivel of the elbow, from the table's frame of the target's quadrant. */
-function preferElbowDirection(frames: readonly QuadrantFrame[], defaultSwivel: number): void {
+function preferElbowDirection(table: ElbowDirectionTable): void {
   if (isZeroVec3(D)) {
-    step.tableSwivel = defaultSwivel;
+    step.tableSwivel = table.defaultSwivel;
     return;
   }
-  const F = frames[2 * (D[0] >= 0 ? 1 : 0) + (D[1] >= 0 ? 1 : 0)];
+  const F = table.frames[2 * (D[0] >= 0 ? 1 : 0) + (D[1] >= 0 ? 1 : 0)];
+  placeInQuadrant(F);
+  quadrantElbowDirection(F, e);
+  elbowSwivelToward(e);
+}
+
+/** The target's azimuth and elevation in the quadrant frame F, and the frame's twist there. */
+function placeInQuadrant(F: QuadrantFrame): void {
   const e1 = dotVec3(D, F.firstAxis), e2 = dotVec3(D, F.secondAxis), e3 = dotVec3(D, F.poleAxis);
   const az = f(Math.atan2(e2, e1));
   const el = f(Math.atan2(e3, f(Math.sqrt(f(f(e1 * e1) + f(e2 * e2))))));
   const ue = f(el / HALF_PI), we = f(az / HALF_PI);
-  const tau = f(f(f(ue * F.poleTwist) * f(1 - we)) + f(we * f(f(F.cornerTwist * ue) + F.sideTwist)));
-  quatFromAxisAngle(tmpQ, F.poleAxis, az, true);
-  quatFromAxisAngle(twist, F.secondAxis, -el, true);
+  step.azimuth = az;
+  step.elevation = el;
+  step.frameTwist = f(f(f(ue * F.poleTwist) * f(1 - we)) + f(we * f(f(F.cornerTwist * ue) + F.sideTwist)));
+}
+
+/** out = the elbow direction the quadrant frame F gives at the target's azimuth and elevation. */
+function quadrantElbowDirection(F: QuadrantFrame, out: Vec3): void {
+  quatFromAxisAngle(tmpQ, F.poleAxis, step.azimuth, true);
+  quatFromAxisAngle(twist, F.secondAxis, -step.elevation, true);
   quatMultiply(tmpQ, twist);
-  quatFromAxisAngle(twist, F.firstAxis, tau, true);
+  quatFromAxisAngle(twist, F.firstAxis, step.frameTwist, true);
   quatMultiply(tmpQ, twist);
-  rotateByQuaternionTo(tmpQ, F.firstElbowDir, e);
-  elbowSwivelToward(e);
+  rotateByQuaternionTo(tmpQ, F.firstElbowDir, out);
 }
 
 /** The swivel that turns the arm's lowest elbow direction toward e, about the target line. */

@@ -100,11 +100,11 @@ export function conjugateQuat(q: Quat): Quat {
 }
 
 /**
- * out = a b, the Hamilton product. It reads the arrays, never numbers passed one by one, so that a
- * call the compiler does not inline boxes no numbers; all eight components are read before out is
- * written, so out may be a or b.
+ * out = a b, the Hamilton product; out may be a or b. It reads the arrays, never numbers passed
+ * one by one, so that a call the compiler does not inline boxes no numbers; all eight components
+ * are read before out is written.
  */
-function hamilton(out: Quat, a: Quat, b: Quat): Quat {
+export function quatMultiplyTo(out: Quat, a: Quat, b: Quat): Quat {
   const ax = a[0], ay = a[1], az = a[2], aw = a[3];
   const bx = b[0], by = b[1], bz = b[2], bw = b[3];
   out[0] = f(f(f(aw * bx) + f(ax * bw)) + f(ay * bz)) - f(az * by);
@@ -121,19 +121,14 @@ function conjugateOf(q: Quat): Quat {
   return setQuat(_conjugate, -q[0], -q[1], -q[2], q[3]);
 }
 
-/** out = a b (Hamilton product); out may be a or b. */
-export function quatMultiplyTo(out: Quat, a: Quat, b: Quat): Quat {
-  return hamilton(out, a, b);
-}
-
 /** out = a* b; out may be a or b. */
 function conjugateTimes(out: Quat, a: Quat, b: Quat): Quat {
-  return hamilton(out, conjugateOf(a), b);
+  return quatMultiplyTo(out, conjugateOf(a), b);
 }
 
 /** out = a b*; out may be a or b. */
 function timesConjugate(out: Quat, a: Quat, b: Quat): Quat {
-  return hamilton(out, a, conjugateOf(b));
+  return quatMultiplyTo(out, a, conjugateOf(b));
 }
 
 /** a = a b */
@@ -170,7 +165,7 @@ const _pure = createQuat();
 /** out = q v q*, as (v, 0) q* first and q times that second; out may be v. */
 export function rotateByQuaternionTo(q: Quat, v: Vec3, out: Vec3): Vec3 {
   setQuat(_pure, v[0], v[1], v[2], 0);
-  timesConjugate(_pure, _pure, q);
+  quatMultiplyTo(_pure, _pure, conjugateOf(q));
   quatMultiplyTo(_pure, q, _pure);
   out[0] = _pure[0];
   out[1] = _pure[1];

@@ -6,7 +6,8 @@
 // when it begins a document, so no document sees what an earlier one, read to the end or stopped by
 // an error, left in it; each element reaches its handler as its name and a reused list of attribute
 // strings.
-import loadExpat, { type ExpatExports } from 'expat-wasm/lib/expat.js';
+import type { ExpatExports } from 'expat-wasm/lib/expat.js';
+import { runtime } from './xml-expat-module';
 
 /** Receives a document's elements; neither method may throw, as Expat's own frames lie below it. */
 export interface ExpatHandler {
@@ -23,7 +24,6 @@ const XML_STATUS_ERROR = 0;
 /** The encoding every document is read in, whatever it declares: "UTF-8" and its terminating 0. */
 const INPUT_ENCODING = new TextEncoder().encode('UTF-8\0');
 
-const runtime = await loadExpat();
 const expat: ExpatExports = runtime.asm;
 let heap = new Uint8Array(expat.memory.buffer);
 let words = new Uint32Array(expat.memory.buffer);
@@ -88,6 +88,25 @@ const onStartElement = runtime.addFunction((slot: number, name: number, attribut
 const onEndElement = runtime.addFunction((slot: number) => {
   handlers[slot]?.endElement();
 }, 'vii');
+
+/**
+ * Writes a text as UTF-8 into the heap at a place of `size` bytes: the bytes written, or -1 when
+ * the text does not fit. ASCII is copied unit by unit, which for a short document is quicker than
+ * a call to the encoder; the encoder takes over from the first other character.
+ */
+function writeUtf8(text: string, at: number, size: number): number {
+  const bytes = heap;
+  const n = Math.min(text.length, size);
+  let i = 0;
+  for (; i < n; i++) {
+    const c = text.charCodeAt(i);
+    if (c >= 0x80) break;
+    bytes[at + i] = c;
+  }
+  if (i === text.length) return i;
+  const { read, written } = encoder.encodeInto(text.slice(i), bytes.subarray(at + i, at + size));
+  return read === text.length - i ? i + written : -1;
+}
 
 /** Writes the input encoding's name on the module's stack; valid until the stack is restored. */
 function encodingOnStack(): number {
@@ -169,8 +188,8 @@ export class ExpatParser {
     try {
       const size = Math.min(EXPAT_CHUNK_SIZE, text.length * 3);
       const at = expat.stackAlloc(size);
-      const { read, written } = encoder.encodeInto(text, heap.subarray(at, at + size));
-      if (read === text.length) return this._parse(at, written, final) !== XML_STATUS_ERROR;
+      const written = writeUtf8(text, at, size);
+      if (written >= 0) return this._parse(at, written, final) !== XML_STATUS_ERROR;
     } finally {
       expat.stackRestore(top);
     }

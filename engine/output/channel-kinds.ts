@@ -18,6 +18,7 @@ import {
   quatToAxisAngleVec4,
 } from '../posture/quat';
 import { slerpQuaternion } from '../posture/quatarc';
+import { slabFloat32Array } from '../posture/float-slab';
 import { type Vec3, cloneVec3, createVec3 } from '../posture/vec3';
 import type { EngineBone } from '../posture/engine-bone';
 import { ChannelValue } from './channel-value';
@@ -73,8 +74,10 @@ function printQuatAsAxisAngle(value: ChannelValue, file: TextSink | null, decima
   printAxisAngleVec4(quatToAxisAngleVec4(_axisAngle, _turn), file, decimals);
 }
 
+// A sign holds a value per posed joint until it has played, so the values' numbers are views on
+// shared buffers, which cost the heap (and the collector's copying) a fraction of arrays of their own.
 export class QuatChannelValue extends ChannelValue {
-  readonly q: Quat = createQuat();
+  readonly q: Quat = identityQuat(slabFloat32Array(4));
 
   constructor(owner: EngineBone) {
     super(owner, QUAT_KIND, 'QuatChannelValue');
@@ -145,7 +148,7 @@ abstract class AngledChannelValue extends ChannelValue {
     this.axis1 = NO_AXIS;
     this.axis2 = NO_AXIS;
     this.axis3 = NO_AXIS;
-    this._angles = new Float32Array(3);
+    this._angles = slabFloat32Array(3);
     this.angleCount = angleCount;
     this.axisCount = axisCount;
   }
@@ -417,7 +420,7 @@ export class CompoundChannelValue extends AngledChannelValue {
 let threeAxisSerial = 0;
 
 export class ThreeAxisChannelValue extends AngledChannelValue {
-  readonly axisParams = new Float32Array(3);
+  readonly axisParams = slabFloat32Array(3);
   /** Tells printed values apart. */
   private readonly _serial = ++threeAxisSerial;
 

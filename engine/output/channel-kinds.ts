@@ -18,9 +18,12 @@ import {
   quatToAxisAngleVec4,
 } from '../posture/quat';
 import { slerpQuaternion } from '../posture/quatarc';
+import { slabFloat32Array } from '../posture/float-slab';
 import { type Vec3, cloneVec3, createVec3 } from '../posture/vec3';
 import type { EngineBone } from '../posture/engine-bone';
 import { ChannelValue } from './channel-value';
+import type { HalfAngleSines } from './half-angle-sines';
+import { keepNumber, keepVec3 } from './kept-numbers';
 import { printCurrentIndent } from './dump-indent';
 
 const f = Math.fround;
@@ -41,9 +44,14 @@ function blend(from: number, to: number, t: number): number {
   return f(f(f(1 - t) * from) + f(t * to));
 }
 
-/** out = R(axis, angle) out */
-function turnBefore(out: Quat, axis: Vec3, angle: number): void {
-  quatFromAxisAngle(_turn, axis, angle, true);
+/** out = R(axis, angle), the value's i-th rotation, its sine and cosine from `sines` where given. */
+function axisTurn(out: Quat, axis: Vec3, angle: number, sines: HalfAngleSines | null | undefined, i: number): Quat {
+  return sines ? sines.axisAngle(out, axis, angle, i) : quatFromAxisAngle(out, axis, angle, true);
+}
+
+/** out = R(axis, angle) out, R the value's i-th rotation. */
+function turnBefore(out: Quat, axis: Vec3, angle: number, sines: HalfAngleSines | null | undefined, i: number): void {
+  axisTurn(_turn, axis, angle, sines, i);
   quatPreMultiply(out, _turn);
 }
 
@@ -66,8 +74,10 @@ function printQuatAsAxisAngle(value: ChannelValue, file: TextSink | null, decima
   printAxisAngleVec4(quatToAxisAngleVec4(_axisAngle, _turn), file, decimals);
 }
 
+// A sign holds a value per posed joint until it has played, so the values' numbers are views on
+// shared buffers, which cost the heap (and the collector's copying) a fraction of arrays of their own.
 export class QuatChannelValue extends ChannelValue {
-  readonly q: Quat = createQuat();
+  readonly q: Quat = identityQuat(slabFloat32Array(4));
 
   constructor(owner: EngineBone) {
     super(owner, QUAT_KIND, 'QuatChannelValue');
@@ -81,6 +91,14 @@ export class QuatChannelValue extends ChannelValue {
   }
   override setFromQuat(r: Quat): void {
     copyQuat(this.q, r);
+  }
+  override keepRotationInputs(kept: Float64Array, at: number): boolean {
+    const q = this.q;
+    const x = keepNumber(kept, at, q[0]);
+    const y = keepNumber(kept, at + 1, q[1]);
+    const z = keepNumber(kept, at + 2, q[2]);
+    const w = keepNumber(kept, at + 3, q[3]);
+    return x && y && z && w;
   }
   override addQuat(r: Quat): void {
     quatMultiply(this.q, r);
@@ -130,7 +148,7 @@ abstract class AngledChannelValue extends ChannelValue {
     this.axis1 = NO_AXIS;
     this.axis2 = NO_AXIS;
     this.axis3 = NO_AXIS;
-    this._angles = new Float32Array(3);
+    this._angles = slabFloat32Array(3);
     this.angleCount = angleCount;
     this.axisCount = axisCount;
   }
@@ -204,13 +222,32 @@ abstract class AngledChannelValue extends ChannelValue {
     for (let i = 0; i < this.angleCount; i++) this._angles[i] = blend(a[i], b[i], t);
   }
 
-  /** The angles `interpolate` sets (the first angleCount), as a view; see `blendedAngles`. */
-  static blendedAnglesOf(value: AngledChannelValue): Float32Array {
-    return value._angles.subarray(0, value.angleCount);
+  /** The value's three angles and how many of them `interpolate` sets; see `angleStore`. */
+  static anglesOf(value: AngledChannelValue): Float32Array {
+    return value._angles;
+  }
+  static blendedCountOf(value: AngledChannelValue): number {
+    return value.angleCount;
   }
 
   printAxisAngle(file: TextSink | null, decimals: number): void {
     printQuatAsAxisAngle(this, file, decimals);
+  }
+
+  /** The kind's angles and axes, then (for the kinds with them) its factors. */
+  override keepRotationInputs(kept: Float64Array, at: number): boolean {
+    const angles = this._angles;
+    let same = true;
+    for (let i = 0; i < this.angleCount; i++) if (!keepNumber(kept, at++, angles[i])) same = false;
+    if (!keepVec3(kept, at, this.axis1)) same = false;
+    if (this.axisCount > 1 && !keepVec3(kept, at + 3, this.axis2)) same = false;
+    if (this.axisCount > 2 && !keepVec3(kept, at + 6, this.axis3)) same = false;
+    return this.keepFactors(kept, at + 9) && same;
+  }
+
+  /** The numbers besides its angles and axes that the kind's rotation is made from. */
+  protected keepFactors(_kept: Float64Array, _at: number): boolean {
+    return true;
   }
 
   override drawAxes(file: TextSink | null, scale: number, indent: number, decimals: number): void {
@@ -236,12 +273,16 @@ abstract class AngledChannelValue extends ChannelValue {
 }
 
 /**
- * For code that blends many values at once: the angles a value's `interpolate` sets, as a view of
- * the value's own storage, each set to (1 - t) from + t to of the same angle of the two values
- * blended (in 32-bit floats); null for a value that blends otherwise (a free quaternion).
+ * For code that blends many values at once: a value's own storage of its three angles; null for a
+ * value that has none (a free quaternion). Its `interpolate` sets the first `blendedAngleCount` of
+ * them, each to (1 - t) from + t to of the same angle of the two values blended (in 32-bit floats).
  */
-export function blendedAngles(value: ChannelValue): Float32Array | null {
-  return value instanceof AngledChannelValue ? AngledChannelValue.blendedAnglesOf(value) : null;
+export function angleStore(value: ChannelValue): Float32Array | null {
+  return value instanceof AngledChannelValue ? AngledChannelValue.anglesOf(value) : null;
+}
+
+export function blendedAngleCount(value: ChannelValue): number {
+  return value instanceof AngledChannelValue ? AngledChannelValue.blendedCountOf(value) : 0;
 }
 
 export class ScalarChannelValue extends AngledChannelValue {
@@ -250,8 +291,8 @@ export class ScalarChannelValue extends AngledChannelValue {
   }
 
   /** The rotation by angle1 about axis1. */
-  getQuaternion(out: Quat): Quat {
-    return quatFromAxisAngle(out, this.axis1, this.angle1, true);
+  getQuaternion(out: Quat, sines?: HalfAngleSines | null): Quat {
+    return axisTurn(out, this.axis1, this.angle1, sines, 0);
   }
   resetValue(): void {
     this.angle1 = 0;
@@ -288,9 +329,9 @@ export class AxisAngleChannelValue extends AngledChannelValue {
   }
 
   /** R(axis1, angle1) R(axis2, angle2) */
-  getQuaternion(out: Quat): Quat {
-    quatFromAxisAngle(out, this.axis2, this.angle2, true);
-    turnBefore(out, this.axis1, this.angle1);
+  getQuaternion(out: Quat, sines?: HalfAngleSines | null): Quat {
+    axisTurn(out, this.axis2, this.angle2, sines, 0);
+    turnBefore(out, this.axis1, this.angle1, sines, 1);
     return out;
   }
   resetValue(): void {
@@ -323,18 +364,25 @@ export class CompoundChannelValue extends AngledChannelValue {
     super(owner, COMPOUND_KIND, 'CompoundChannelValue', 2, 3);
   }
 
+  protected override keepFactors(kept: Float64Array, at: number): boolean {
+    const twist = keepNumber(kept, at, this.twistCoupling);
+    const start = keepNumber(kept, at + 1, this.couplingStart);
+    const end = keepNumber(kept, at + 2, this.couplingEnd);
+    return twist && start && end;
+  }
+
   /**
    * R(axis2, angle2 (1 - k) + twistCoupling k) R(axis1, angle1)
    * R(axis2, couplingStart (1 - k) + couplingEnd k) R(axis3, twistCoupling k),
    * k being angle1 as a fraction of a quarter turn.
    */
-  getQuaternion(out: Quat): Quat {
+  getQuaternion(out: Quat, sines?: HalfAngleSines | null): Quat {
     const k = f(this.angle1 / HALF_PI);
     const rest = f(1 - k);
-    quatFromAxisAngle(out, this.axis3, f(this.twistCoupling * k), true);
-    turnBefore(out, this.axis2, f(f(this.couplingStart * rest) + f(this.couplingEnd * k)));
-    turnBefore(out, this.axis1, this.angle1);
-    turnBefore(out, this.axis2, f(f(this.angle2 * rest) + f(this.twistCoupling * k)));
+    axisTurn(out, this.axis3, f(this.twistCoupling * k), sines, 0);
+    turnBefore(out, this.axis2, f(f(this.couplingStart * rest) + f(this.couplingEnd * k)), sines, 1);
+    turnBefore(out, this.axis1, this.angle1, sines, 2);
+    turnBefore(out, this.axis2, f(f(this.angle2 * rest) + f(this.twistCoupling * k)), sines, 3);
     return out;
   }
   resetValue(): void {
@@ -372,7 +420,7 @@ export class CompoundChannelValue extends AngledChannelValue {
 let threeAxisSerial = 0;
 
 export class ThreeAxisChannelValue extends AngledChannelValue {
-  readonly axisParams = new Float32Array(3);
+  readonly axisParams = slabFloat32Array(3);
   /** Tells printed values apart. */
   private readonly _serial = ++threeAxisSerial;
 
@@ -381,10 +429,10 @@ export class ThreeAxisChannelValue extends AngledChannelValue {
   }
 
   /** R(axis1, angle1) R(axis2, angle2) R(axis3, angle3) */
-  getQuaternion(out: Quat): Quat {
-    quatFromAxisAngle(out, this.axis3, this.angle3, true);
-    turnBefore(out, this.axis2, this.angle2);
-    turnBefore(out, this.axis1, this.angle1);
+  getQuaternion(out: Quat, sines?: HalfAngleSines | null): Quat {
+    axisTurn(out, this.axis3, this.angle3, sines, 0);
+    turnBefore(out, this.axis2, this.angle2, sines, 1);
+    turnBefore(out, this.axis1, this.angle1, sines, 2);
     return out;
   }
   resetValue(): void {
@@ -417,3 +465,4 @@ export class ThreeAxisChannelValue extends AngledChannelValue {
     }
   }
 }
+

@@ -7,6 +7,10 @@ import { formatVec3, type TextSink } from '../posture/mathprint';
 import { type Quat, createQuat, identityQuat, rotateByQuaternionTo } from '../posture/quat';
 import type { Vec3 } from '../posture/vec3';
 import { engineLogFile, logFloatMessage, logText } from '../api/log';
+import type { HalfAngleSines } from './half-angle-sines';
+
+/** The most numbers a value's rotation is made from: a finger base joint's two angles, three axes and three factors. */
+export const ROTATION_INPUTS = 14;
 
 // The fields are declared and set in the constructor, not as class fields: a base class's field
 // initialiser defines them on the objects of every kind, and defining fields on that many shapes of
@@ -26,8 +30,11 @@ export abstract class ChannelValue {
     this.className = className;
   }
 
-  /** Writes the value's rotation into out. */
-  abstract getQuaternion(out: Quat): Quat;
+  /**
+   * Writes the value's rotation into out; a caller that makes one value's rotation frame after
+   * frame may hand it a keeper of the sines and cosines, which gives the same rotation.
+   */
+  abstract getQuaternion(out: Quat, sines?: HalfAngleSines | null): Quat;
   abstract resetValue(): void;
   /** Copies every field but the owner from a value of the same kind. */
   abstract copyFrom(other: ChannelValue): void;
@@ -41,6 +48,15 @@ export abstract class ChannelValue {
     const copy = new (this.constructor as new (owner: EngineBone) => this)(this.owner);
     copy.copyFrom(this);
     return copy;
+  }
+
+  /**
+   * Copies the numbers the value's rotation is made from into kept, from `at` on (at most
+   * ROTATION_INPUTS of them); true when every one was there already, so the rotation is the one
+   * they gave before. A kind that does not tell its numbers always answers false.
+   */
+  keepRotationInputs(_kept: Float64Array, _at: number): boolean {
+    return false;
   }
 
   setFromQuat(_r: Quat): void {}

@@ -11,7 +11,7 @@ import { type Animator, type NonManualTierView, ROTATION_CHANNEL_COUNT } from '.
 import { forgetFingerBlends, updateBodyState } from './body-update';
 import { distributeChainRotation } from './chain-rotation';
 import type { ChannelValue } from './channel-value';
-import { createFrameRecord, fillFrameBones, fillFrameMorphs } from './frame-record';
+import { fillFrameBones, fillFrameMorphs, frameRecordForRun } from './frame-record';
 
 const f = Math.fround;
 
@@ -192,7 +192,7 @@ export function generateFrames(animator: Animator, run: FrameRun): void {
   animator.signs = signs;
   const total = totalSequenceDuration(signs);
   if (total === 0 || Math.trunc(f(total / animator.framePeriod)) <= 0) return;
-  animator.frameRecord = createFrameRecord(animator.skeleton.bones);
+  animator.frameRecord = frameRecordForRun(animator.skeleton.bones);
   try {
     playSigns(animator, run);
   } finally {

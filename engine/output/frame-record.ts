@@ -1,6 +1,7 @@
 // The record of one frame as the engine reports it: one entry per skeleton
 // bone (its rotation and translation) and one per active morph channel.
-// Bone entries are made once per run and overwritten in place every frame.
+// Bone entries are made once per bone list, put back to the rest pose at the
+// start of each run and overwritten in place every frame.
 
 import {
   GrowArray,
@@ -12,9 +13,10 @@ import {
 } from '../api/grow-array';
 import type { BoneEntryView, FrameRecordView, MorphEntryView } from '../api/seams';
 import type { EngineBone } from '../posture/engine-bone';
-import { type Quat, copyQuat, createQuat, identityQuat, quatConjugateBy, quatPreMultiply } from '../posture/quat';
+import { type Quat, copyQuat, createQuat } from '../posture/quat';
 import { type Vec3, copyVec3, createVec3 } from '../posture/vec3';
 import type { ChannelValue } from './channel-value';
+import { type DrivenSlot, DrivenSlots, type SlotEntry, collectDrivenValue } from './frame-record-slots';
 
 /** The first channel code that is a morph; codes below are rotation channels. */
 export const FIRST_MORPH_CHANNEL = 18;
@@ -25,13 +27,25 @@ export function fourCharacterCode(name: string): string {
   return (nul >= 0 ? name.slice(0, nul) : name).slice(0, 4);
 }
 
-export class BoneEntry implements BoneEntryView {
+export class BoneEntry implements BoneEntryView, SlotEntry {
   id4cc: string;
   readonly rotation: Quat = createQuat();
   readonly translation: Vec3 = createVec3();
+  /** The bone whose rest pose the entry starts from. */
+  readonly bone: EngineBone;
+  writer: DrivenSlot | null = null;
 
-  constructor(id4cc: string) {
-    this.id4cc = id4cc;
+  constructor(bone: EngineBone) {
+    this.bone = bone;
+    this.id4cc = fourCharacterCode(bone.name);
+    this.putBackRest();
+  }
+
+  /** The bone's local rotation and local position, as at the start of a run. */
+  putBackRest(): void {
+    copyQuat(this.rotation, this.bone.localRotation);
+    copyVec3(this.translation, this.bone.localPosition);
+    this.writer = null;
   }
 
   get name(): string {
@@ -51,6 +65,8 @@ export class MorphEntry implements MorphEntryView {
 export class FrameRecord implements FrameRecordView {
   /** One entry per skeleton bone, by bone index; owned. */
   readonly bones: GrowArray<BoneEntry | null> = newArray<BoneEntry>();
+  /** One slot per place fillFrameBones reads a value from, in its order. */
+  readonly driven = new DrivenSlots();
   /** The morph entries of the present frame, in channel order; owned. */
   readonly morphs: GrowArray<MorphEntry | null> = newArray<MorphEntry>();
   /** Seconds on the sequence time line (32-bit float). */
@@ -80,6 +96,7 @@ export class FrameRecord implements FrameRecordView {
   destroy(): void {
     clearArray(this.bones);
     clearArray(this.morphs);
+    this.driven.clear();
     this._morphPool.length = 0;
     this._morphCodes.length = 0;
   }
@@ -87,10 +104,7 @@ export class FrameRecord implements FrameRecordView {
 
 /** Appends an entry for the bone in its rest pose: its local rotation and local position. */
 export function appendRestBoneEntry(record: FrameRecord, bone: EngineBone): void {
-  const entry = new BoneEntry(fourCharacterCode(bone.name));
-  copyQuat(entry.rotation, bone.localRotation);
-  copyVec3(entry.translation, bone.localPosition);
-  appendToArray(record.bones, entry);
+  appendToArray(record.bones, new BoneEntry(bone));
 }
 
 /** A new record with one rest entry per bone of the skeleton's bone list, in list order. */
@@ -104,25 +118,43 @@ export function createFrameRecord(bones: ArrayLike<EngineBone | null>): FrameRec
   return record;
 }
 
-const _turn = createQuat();
+/** Whether the record's entries are those of the bone list, one per bone in list order. */
+function madeFor(record: FrameRecord, bones: ArrayLike<EngineBone | null>): boolean {
+  const entries = record.bones;
+  if (entries.count !== bones.length) return false;
+  for (let i = 0; i < bones.length; i++) {
+    const entry = entries.data![i];
+    if ((entry ? entry.bone : null) !== bones[i]) return false;
+  }
+  return true;
+}
+
+const _runRecords = new WeakMap<ArrayLike<EngineBone | null>, FrameRecord>();
 
 /**
- * Writes the value's rotation into its bone's entry: the rotation r, given in
- * the skeleton's frame, is carried into the bone's frame and applied after
- * the bone's local rotation: R (conj(W) r W).
+ * The record for a run over the bone list: at the rest pose, as createFrameRecord makes it. Runs
+ * over the same list share one record (made once, put back to rest at each call), so that a run
+ * makes no entries; a run must be done with it before the next one starts.
  */
-export function collectBoneEntries(record: FrameRecord, value: ChannelValue | null): void {
-  if (!value) return;
-  const bone = value.owner;
-  const bones = record.bones;
-  if (bone.index < 0 || bone.index >= bones.count) return;
-  const entry = bones.data![bone.index];
-  if (!entry) return;
-  identityQuat(_turn);
-  value.getQuaternion(_turn);
-  quatConjugateBy(entry.rotation, _turn, bone.worldRotation);
-  quatPreMultiply(entry.rotation, bone.localRotation);
+export function frameRecordForRun(bones: ArrayLike<EngineBone | null>): FrameRecord {
+  const kept = _runRecords.get(bones);
+  if (!kept || !madeFor(kept, bones)) {
+    const record = createFrameRecord(bones);
+    _runRecords.set(bones, record);
+    return record;
+  }
+  const entries = kept.bones;
+  // Each slot keeps its value: an entry put back to rest has no writer, so every slot writes anew.
+  for (let i = 0; i < entries.count; i++) entries.data![i]?.putBackRest();
+  clearArray(kept.morphs);
+  kept.time = 0;
+  kept.duration = 0;
+  return kept;
 }
+
+/** Per side: four arm values, fifteen finger values and the side joint. */
+const SIDE_SLOTS = 4 + 15 + 1;
+const NO_ENTRIES: (BoneEntry | null)[] = [];
 
 /** The values the frame loop drives, per side 0 (left) and 1 (right), and the two chains. */
 export interface DrivenValues {
@@ -133,9 +165,6 @@ export interface DrivenValues {
   upperChainValues: GrowArray<ChannelValue | null>;
 }
 
-function collectChain(record: FrameRecord, chain: GrowArray<ChannelValue | null>): void {
-  for (let i = 0; i < chain.count; i++) collectBoneEntries(record, chain.data![i]);
-}
 
 /**
  * Sets the frame's time and duration and writes every driven value into its
@@ -147,17 +176,23 @@ function collectChain(record: FrameRecord, chain: GrowArray<ChannelValue | null>
 export function fillFrameBones(record: FrameRecord, values: DrivenValues, time: number, duration: number): void {
   record.time = Math.fround(time);
   record.duration = Math.fround(duration);
+  const lower = values.lowerChainValues, upper = values.upperChainValues;
+  const driven = record.driven;
+  driven.reserve(2 * SIDE_SLOTS + lower.count + upper.count);
+  const entries = record.bones.data ?? NO_ENTRIES, count = record.bones.count;
+  let s = 0;
   for (let side = 0; side < 2; side++) {
     const arm = values.armValues[side];
-    for (let k = 0; k < 4; k++) collectBoneEntries(record, arm[k]);
+    for (let k = 0; k < 4; k++) collectDrivenValue(driven, s++, arm[k], entries, count);
     const hand = values.fingerValues[side];
     for (let finger = 0; finger < 5; finger++) {
-      for (let joint = 0; joint < 3; joint++) collectBoneEntries(record, hand[finger][joint]);
+      const joints = hand[finger];
+      for (let joint = 0; joint < 3; joint++) collectDrivenValue(driven, s++, joints[joint], entries, count);
     }
-    collectBoneEntries(record, values.sideJointValues[side]);
+    collectDrivenValue(driven, s++, values.sideJointValues[side], entries, count);
   }
-  collectChain(record, values.lowerChainValues);
-  collectChain(record, values.upperChainValues);
+  for (let i = 0; i < lower.count; i++) collectDrivenValue(driven, s++, lower.data![i], entries, count);
+  for (let i = 0; i < upper.count; i++) collectDrivenValue(driven, s++, upper.data![i], entries, count);
 }
 
 /**

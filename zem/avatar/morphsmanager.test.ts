@@ -55,8 +55,9 @@ describe('dirtyRangesForVBOClean', () => {
     [[11, 13], [[8, 11]]],
     [[14, 15], [[8, 13]]],
   ])('used [8, 13), new %j', ([lo, hi], want) => {
-    const got = dirtyRangesForVBOClean({ base: 8, size: 5 }, { base: lo, size: hi - lo });
-    expect(got.map((r) => [r.base, r.base + r.size])).toEqual(want);
+    const out = new Int32Array(4);
+    const n = dirtyRangesForVBOClean(out, { base: 8, size: 5 }, { base: lo, size: hi - lo });
+    expect(Array.from({ length: n }, (_, k) => [out[2 * k], out[2 * k + 1]])).toEqual(want);
   });
 });
 

@@ -1,29 +1,76 @@
 // The morph targets of one mesh and the four GPU morph slots: before every draw the frame's
 // active targets are placed in the slots, uploading only what changed; with more than four
-// active, the last slot carries the weighted sum of all but three.
+// active, the last slot carries the weighted sum of all but three. A draw makes no new objects:
+// slot records are updated in place and the upload views are kept for reuse.
 import { VBO } from '../gpu/vbo';
 import type { MorphSetting } from './avtypes';
+import { CodeIndex } from './code-index';
 import type { AvDefMorphTarget } from './definition-data';
-import { MorphTarget, emptyRange, isEmptyRange, rangeOf, type VertexRange, type WeightedSegment } from './morphtarget';
+import { MorphTarget, emptyRange, isEmptyRange, type VertexRange } from './morphtarget';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
 
 type Pair<T> = [T, T];
 
-/** The parts of used range [ulo, uhi) outside new range [lo, hi); both non-empty. */
-export function dirtyRangesForVBOClean(used: VertexRange, fresh: VertexRange): VertexRange[] {
+/** Writes [from, to) as the n-th pair of `out` when it is not empty; gives the pairs now written. */
+function addPart(out: Int32Array, n: number, from: number, to: number): number {
+  if (to <= from) return n;
+  out[2 * n] = from;
+  out[2 * n + 1] = to;
+  return n + 1;
+}
+
+/**
+ * The parts of used range [ulo, uhi) outside new range [lo, hi), both non-empty: at most two
+ * non-empty [from, to) pairs written into `out` (from, to, from, to); gives how many.
+ */
+export function dirtyRangesForVBOClean(out: Int32Array, used: VertexRange, fresh: VertexRange): number {
   const ulo = used.base, uhi = used.base + used.size;
   const lo = fresh.base, hi = fresh.base + fresh.size;
-  if (ulo < lo && hi < uhi) return [rangeOf(ulo, lo), rangeOf(hi, uhi)];
-  if (lo <= ulo && uhi <= hi) return [];
-  if (uhi <= hi) return [rangeOf(ulo, Math.min(lo, uhi))];
-  return [rangeOf(Math.max(ulo, hi), uhi)];
+  if (ulo < lo && hi < uhi) return addPart(out, addPart(out, 0, ulo, lo), hi, uhi);
+  if (lo <= ulo && uhi <= hi) return 0;
+  if (uhi <= hi) return addPart(out, 0, ulo, Math.min(lo, uhi));
+  return addPart(out, 0, Math.max(ulo, hi), uhi);
+}
+
+const setRange = (r: VertexRange, lo: number, hi: number): void => {
+  if (hi > lo) {
+    r.base = lo;
+    r.size = hi - lo;
+  } else {
+    r.base = -1;
+    r.size = 0;
+  }
+};
+
+/**
+ * Views of the first floats of one buffer, one per length, made at the first use of a length:
+ * an upload of part of a buffer needs a view of just that part.
+ */
+class PrefixViews {
+  private readonly _views = new Map<number, Float32Array>();
+  private _buf: Float32Array = new Float32Array(0);
+
+  /** Drops the views for a new buffer. */
+  setBuffer(buf: Float32Array): void {
+    this._buf = buf;
+    this._views.clear();
+  }
+
+  /** The buffer's first n floats. */
+  first(n: number): Float32Array {
+    let v = this._views.get(n);
+    if (!v) this._views.set(n, (v = this._buf.subarray(0, n)));
+    return v;
+  }
 }
 
 export class MorphsManager {
   readonly MORPH_TAGS: ReadonlyArray<string>;
   readonly morphTargets: MorphTarget[];
   readonly mtIndicesBy4CC = new Map<number, number>();
+  /** Target indices of the frames' morph settings by position, as frames list their morphs in one order. */
+  private readonly _settingIx = new CodeIndex(this.mtIndicesBy4CC);
   nVertices = -1;
   nVerticesNoDups = -1;
   posVBOs: VBO[] = [];
@@ -35,11 +82,18 @@ export class MorphsManager {
   morphAlloc: number[];
   morphAllocIsNew: boolean[];
   iMulti = -1;
-  multiMorphs: [number, number][] = [];
+  /** The targets and amounts summed in the multi-morph slot: the first `nMulti` entries. */
+  multiIx = new Int32Array(0);
+  multiAmount = new Float64Array(0);
+  nMulti = 0;
   readonly morphWeights: Float32Array;
   prevMorphAlloc: number[];
-  mmRanges: Pair<VertexRange> = [emptyRange(), emptyRange()];
-  mmWeightedSegsList: [WeightedSegment | null, WeightedSegment | null][] = [];
+  readonly mmRanges: Pair<VertexRange> = [emptyRange(), emptyRange()];
+  /** Upload views of the zero buffer and of the multi-morph sums, which start at their buffers' start. */
+  private readonly _zeroViews = new PrefixViews();
+  private readonly _mmPosViews = new PrefixViews();
+  private readonly _mmNormViews = new PrefixViews();
+  private readonly _dirty = new Int32Array(4);
   gl: WebGLRenderingContext | null = null;
   private static readonly _NONE: ReadonlyArray<MorphSetting> = [];
   /** The frame's active targets and amounts, and which of them have a slot; reused every draw. */
@@ -73,6 +127,7 @@ export class MorphsManager {
   set4CCIndex(): void {
     this.mtIndicesBy4CC.clear();
     this.morphTargets.forEach((t, i) => this.mtIndicesBy4CC.set(t.getFourCCName(), i));
+    this._settingIx.clear();
   }
 
   private get _N(): number {
@@ -88,7 +143,7 @@ export class MorphsManager {
     this.prevMorphAlloc = new Array(N).fill(-1);
     this.morphWeights.fill(0);
     this.iMulti = -1;
-    this.multiMorphs = [];
+    this.nMulti = 0;
   }
 
   createCPUVertexBuffers(n: number): void {
@@ -96,6 +151,9 @@ export class MorphsManager {
     this.zeroMorphBuf = new Float32Array(3 * n);
     this.multiMorphOffsetBuf = new Float32Array(3 * n);
     this.multiMorphNormBuf = new Float32Array(3 * n);
+    this._zeroViews.setBuffer(this.zeroMorphBuf);
+    this._mmPosViews.setBuffer(this.multiMorphOffsetBuf);
+    this._mmNormViews.setBuffer(this.multiMorphNormBuf);
   }
 
   /** Builds every target's segments in the model frame; raises an error for a bad vertex index. */
@@ -147,14 +205,16 @@ export class MorphsManager {
       this._activeIx = new Int32Array(list.length);
       this._activeAmount = new Float64Array(list.length);
       this._placed = new Uint8Array(list.length);
+      this.multiIx = new Int32Array(list.length);
+      this.multiAmount = new Float64Array(list.length);
     }
     let n = 0;
     for (let k = 0; k < list.length; k++) {
       const m = list[k];
       const amount = m.getAmount();
       if (amount === 0) continue;
-      const ix = this.mtIndicesBy4CC.get(m.getName() >>> 0);
-      if (ix === undefined) continue;
+      const ix = this._settingIx.indexAt(k, m.getName() >>> 0);
+      if (ix < 0) continue;
       this._activeIx[n] = ix;
       this._activeAmount[n] = amount;
       n++;
@@ -174,7 +234,7 @@ export class MorphsManager {
     this.morphAlloc.fill(-1);
     this.morphAllocIsNew.fill(false);
     this.iMulti = -1;
-    if (this.multiMorphs.length) this.multiMorphs = [];
+    this.nMulti = 0;
     const L = n <= N ? N : N - 1;
     placed.fill(0, 0, n);
     taken.fill(0);
@@ -202,7 +262,12 @@ export class MorphsManager {
       this.morphWeights[i] = amounts[e];
     }
     if (n > N) {
-      for (let e = 0; e < n; e++) if (!placed[e]) this.multiMorphs.push([ixs[e], amounts[e]]);
+      for (let e = 0; e < n; e++) {
+        if (placed[e]) continue;
+        this.multiIx[this.nMulti] = ixs[e];
+        this.multiAmount[this.nMulti] = amounts[e];
+        this.nMulti++;
+      }
       this.iMulti = taken.indexOf(0);
       this.morphWeights[this.iMulti] = 1;
     }
@@ -212,73 +277,81 @@ export class MorphsManager {
     for (let i = 0; i < this._N; i++) {
       const m = this.morphAlloc[i];
       if (m === -1 || !this.morphAllocIsNew[i]) continue;
-      const segs = this.morphTargets[m].getVertexSegments();
-      this.cleanMorphVBOs(i, [segs[0].range, segs[1].range]);
+      const t = this.morphTargets[m];
+      this.cleanMorphVBOs(i, t.getVertexSegment(0).range, t.getVertexSegment(1).range);
       this.setMorphVBOs(i, m);
     }
     if (this.iMulti >= 0) {
       this.generateMultiMorphsSegsDescs();
-      this.cleanMorphVBOs(this.iMulti, this.mmRanges);
+      this.cleanMorphVBOs(this.iMulti, this.mmRanges[0], this.mmRanges[1]);
       this.generateMultiMorphsVBOs();
     }
   }
 
   setMorphVBOs(slot: number, m: number): void {
     if (!this.posVBOs[slot]) return;
-    for (const seg of this.morphTargets[m].getVertexSegments()) {
+    for (let j = 0; j < 2; j++) {
+      const seg = this.morphTargets[m].getVertexSegment(j);
       if (isEmptyRange(seg.range)) continue;
       this.posVBOs[slot].uploadPartialData(seg.range.base, seg.buffers.pos);
       this.normVBOs[slot].uploadPartialData(seg.range.base, seg.buffers.norm);
     }
   }
 
-  private _zero(slot: number, r: VertexRange): void {
-    if (!this.posVBOs[slot] || isEmptyRange(r)) return;
-    const zeros = this.zeroMorphBuf.subarray(0, 3 * r.size);
-    this.posVBOs[slot].uploadPartialData(r.base, zeros);
-    this.normVBOs[slot].uploadPartialData(r.base, zeros);
+  /** Zeroes vertices [from, to) of a slot's buffers. */
+  private _zero(slot: number, from: number, to: number): void {
+    if (!this.posVBOs[slot] || to <= from || from < 0) return;
+    const zeros = this._zeroViews.first(3 * (to - from));
+    this.posVBOs[slot].uploadPartialData(from, zeros);
+    this.normVBOs[slot].uploadPartialData(from, zeros);
   }
 
   /**
-   * Zeroes what the slot holds outside the new ranges. A part whose new range is empty is
-   * cleared whole, so data of an earlier target (seam duplicates among them) cannot stay
-   * under the slot's new weight.
+   * Zeroes what the slot holds outside the new ranges (main, then duplicates). A part whose new
+   * range is empty is cleared whole, so data of an earlier target (seam duplicates among them)
+   * cannot stay under the slot's new weight.
    */
-  cleanMorphVBOs(slot: number, fresh: Pair<VertexRange>): void {
+  cleanMorphVBOs(slot: number, main: VertexRange, dup: VertexRange): void {
     for (let j = 0; j < 2; j++) {
       const used = this.vbosUsage[slot][j];
-      const r = fresh[j];
+      const r = j === 0 ? main : dup;
       if (isEmptyRange(r)) {
         if (!isEmptyRange(used)) {
-          this._zero(slot, used);
-          this.vbosUsage[slot][j] = emptyRange();
+          this._zero(slot, used.base, used.base + used.size);
+          setRange(used, 0, 0);
         }
         continue;
       }
-      if (!isEmptyRange(used)) for (const d of dirtyRangesForVBOClean(used, r)) this._zero(slot, d);
-      this.vbosUsage[slot][j] = { base: r.base, size: r.size };
+      if (!isEmptyRange(used)) {
+        const d = this._dirty;
+        const n = dirtyRangesForVBOClean(d, used, r);
+        for (let k = 0; k < n; k++) this._zero(slot, d[2 * k], d[2 * k + 1]);
+      }
+      used.base = r.base;
+      used.size = r.size;
     }
   }
 
+  /** The ranges of the multi-morph slot: main and duplicate vertices that any of its members moves. */
   generateMultiMorphsSegsDescs(): void {
     const nMain = this.nVerticesNoDups;
-    const lo = [nMain, this.nVertices];
-    const hi = [0, nMain];
-    this.mmWeightedSegsList = this.multiMorphs.map(([m, amount]) => {
-      const segs = this.morphTargets[m].getVertexSegments();
-      const pair: [WeightedSegment | null, WeightedSegment | null] = [null, null];
-      for (let j = 0; j < 2; j++) {
-        const s = segs[j];
-        if (isEmptyRange(s.range)) continue;
-        lo[j] = Math.min(lo[j], s.range.base);
-        hi[j] = Math.max(hi[j], s.range.base + s.range.size);
-        pair[j] = { range: s.range, buffers: s.buffers, weight: amount };
+    for (let j = 0; j < 2; j++) {
+      let lo = j === 0 ? nMain : this.nVertices;
+      let hi = j === 0 ? 0 : nMain;
+      for (let e = 0; e < this.nMulti; e++) {
+        const r = this.morphTargets[this.multiIx[e]].getVertexSegment(j).range;
+        if (isEmptyRange(r)) continue;
+        lo = Math.min(lo, r.base);
+        hi = Math.max(hi, r.base + r.size);
       }
-      return pair;
-    });
-    this.mmRanges = [rangeOf(lo[0], hi[0]), rangeOf(lo[1], hi[1])];
+      setRange(this.mmRanges[j], lo, hi);
+    }
   }
 
+  /**
+   * Sums the members' offsets and normals, each by its amount, over each of the slot's ranges and
+   * uploads them; a range's sums are made at the start of the sum buffers.
+   */
   generateMultiMorphsVBOs(): void {
     const slot = this.iMulti;
     const pos = this.multiMorphOffsetBuf;
@@ -286,22 +359,22 @@ export class MorphsManager {
     for (let j = 0; j < 2; j++) {
       const r = this.mmRanges[j];
       if (isEmptyRange(r)) continue;
-      const a = 3 * r.base, b = 3 * (r.base + r.size);
-      pos.fill(0, a, b);
-      norm.fill(0, a, b);
-      for (const pair of this.mmWeightedSegsList) {
-        const s = pair[j];
-        if (!s) continue;
-        const o = 3 * s.range.base;
-        const sp = s.buffers.pos, sn = s.buffers.norm, w = s.weight;
+      const len = 3 * r.size;
+      pos.fill(0, 0, len);
+      norm.fill(0, 0, len);
+      for (let e = 0; e < this.nMulti; e++) {
+        const s = this.morphTargets[this.multiIx[e]].getVertexSegment(j);
+        if (isEmptyRange(s.range)) continue;
+        const o = 3 * (s.range.base - r.base);
+        const sp = s.buffers.pos, sn = s.buffers.norm, w = this.multiAmount[e];
         for (let k = 0; k < sp.length; k++) {
           pos[o + k] += w * sp[k];
           norm[o + k] += w * sn[k];
         }
       }
       if (!this.posVBOs[slot]) continue;
-      this.posVBOs[slot].uploadPartialData(r.base, pos.subarray(a, b));
-      this.normVBOs[slot].uploadPartialData(r.base, norm.subarray(a, b));
+      this.posVBOs[slot].uploadPartialData(r.base, this._mmPosViews.first(len));
+      this.normVBOs[slot].uploadPartialData(r.base, this._mmNormViews.first(len));
     }
   }
 

@@ -17,10 +17,6 @@ export interface VertexSegment {
   buffers: { pos: Float32Array; norm: Float32Array };
 }
 
-export interface WeightedSegment extends VertexSegment {
-  weight: number;
-}
-
 export const emptyRange = (): VertexRange => ({ base: -1, size: 0 });
 export const isEmptyRange = (r: VertexRange) => r.size <= 0 || r.base < 0;
 
@@ -67,6 +63,11 @@ export class MorphTarget {
 
   getVertexSegments(): [VertexSegment, VertexSegment] {
     return [this.stdVerticesDesc, this.dupVerticesDesc];
+  }
+
+  /** The segment over main vertices (0) or over duplicate vertices (1), making nothing new. */
+  getVertexSegment(j: number): VertexSegment {
+    return j === 0 ? this.stdVerticesDesc : this.dupVerticesDesc;
   }
 
   /**

@@ -6,6 +6,7 @@ import { RotQuat } from '../maths/rotquat';
 import { Logger } from '../core/logger';
 import { Bone, type BoneRecord } from './bone';
 import type { BoneSetting } from './avtypes';
+import { CodeIndex } from './code-index';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
 
@@ -50,6 +51,8 @@ export class Skeleton {
   twistTexWidth = 0;
   twistTexHeight = 0;
 
+  /** Bone indices of the frames' settings by position, as frames list their bones in one order. */
+  private readonly _settingIx = new CodeIndex(this.boneIndicesBy4CC);
   private readonly _twist = new RotQuat();
   private readonly _invInit = new RotQuat();
 
@@ -80,6 +83,7 @@ export class Skeleton {
         parent.addChild(bone);
       }
     }
+    this._settingIx.clear();
     if (!this.root) throw new Error('Skeleton: the avatar has no ROOT bone');
     for (const bone of this.bones) {
       if (bone.doesWristTwist() && !bone.getChild(0)) {
@@ -130,8 +134,8 @@ export class Skeleton {
     const list = settings ?? NO_SETTINGS;
     for (let k = 0; k < list.length; k++) {
       const s = list[k];
-      const ix = this.boneIndicesBy4CC.get(s.getFourCC() >>> 0);
-      if (ix === undefined) continue;
+      const ix = this._settingIx.indexAt(k, s.getFourCC() >>> 0);
+      if (ix < 0) continue;
       const bone = this.bones[ix];
       if (bone === this.root) bone.updateLocalTransAndRot(s);
       else bone.updateLocalRot(s);

@@ -6,6 +6,7 @@ import { GeneralError, MovorelError } from '../api/errors';
 import type { SigmlStream } from '../sigml/sigml-writer';
 import { writeMotionAttributes } from '../sigml/sigml-writer-motion';
 import { logPrintf } from '../api/log';
+import { slabFloat32Array } from '../posture/float-slab';
 import { copyQuat } from '../posture/quat';
 import { copyVec3, addVec3 } from '../posture/vec3';
 import type { Vec3 } from '../posture/vec3';
@@ -101,8 +102,8 @@ export abstract class MotionNode {
     this.endPosture = new Posture();
     this.rightFlags = 0;
     this.leftFlags = 0;
-    this.rightEaseParams = new Float32Array(2);
-    this.leftEaseParams = new Float32Array(2);
+    this.rightEaseParams = slabFloat32Array(2);
+    this.leftEaseParams = slabFloat32Array(2);
     if (sideCode === 1 || sideCode === 2) {
       logPrintf(sideCode === 1
         ? 'Motion node refused: hand code 1 (dominant hand) given where a side code belongs\n'

@@ -23,6 +23,7 @@ import {
   initPosturePair, planContextFor, linkHandSpecsToPosture, releasePostureBlockPair,
 } from './posture-link';
 import type { SignRecord } from './sign-record';
+import { giveBackScratchPosture, takeScratchPosture } from './scratch-postures';
 import type { SigmlStream } from '../sigml/sigml-writer';
 import { writeCompositeElement } from '../sigml/sigml-writer-motion';
 import { ElementCode } from '../sigml/vocabulary-elements';
@@ -66,7 +67,6 @@ const err = createVec3();
 
 export class ParallelMotionNode extends CompositeMotionNode {
   pivotShift = createVec3();
-  private _scratch = new Posture();
   private _accumulated = [createVec3(), createVec3()];
   private _target = [createVec3(), createVec3()];
 
@@ -280,14 +280,18 @@ export class ParallelMotionNode extends CompositeMotionNode {
     const d = this._accumulated;
     const target = this._target;
     zeroVec3(d[0]); zeroVec3(d[1]); zeroVec3(target[0]); zeroVec3(target[1]);
-    const scratch = this._scratch;
-    for (let i = 0; i < this.childCount; i++) {
-      const node = this.child(i);
-      if (!node) continue;
-      initPosturePair(scratch);
-      node.evaluate(scratch, t, forward);
-      if (this.movesRight) accumulateChildHand(out.right, scratch.right, this.startPosture.right, node.rightFlags, d[0], target[0]);
-      if (this.movesLeft) accumulateChildHand(out.left, scratch.left, this.startPosture.left, node.leftFlags, d[1], target[1]);
+    const scratch = takeScratchPosture();
+    try {
+      for (let i = 0; i < this.childCount; i++) {
+        const node = this.child(i);
+        if (!node) continue;
+        initPosturePair(scratch);
+        node.evaluate(scratch, t, forward);
+        if (this.movesRight) accumulateChildHand(out.right, scratch.right, this.startPosture.right, node.rightFlags, d[0], target[0]);
+        if (this.movesLeft) accumulateChildHand(out.left, scratch.left, this.startPosture.left, node.leftFlags, d[1], target[1]);
+      }
+    } finally {
+      giveBackScratchPosture();
     }
     const q = sampleCurveTable(motionSettings.easingCurves[this.timing.speedCode] ?? null, f(t / movement),
       motionSettings.curveSampleCount);

@@ -15,6 +15,7 @@ import {
   linkHandSpecsToPosture,
 } from './posture-link';
 import type { SignRecord } from './sign-record';
+import { giveBackScratchPosture, takeScratchPosture } from './scratch-postures';
 import type { SigmlStream } from '../sigml/sigml-writer';
 import { writeSplitElement } from './motion-writer';
 
@@ -23,7 +24,6 @@ const f = Math.fround;
 export class SplitMotionNode extends MotionNode {
   rightChild: MotionNode | null;
   leftChild: MotionNode | null;
-  private _scratch = new Posture();
 
   constructor(rightChild: MotionNode | null, leftChild: MotionNode | null) {
     super(MotionType.SPLIT, SideCode.BOTH);
@@ -155,10 +155,14 @@ export class SplitMotionNode extends MotionNode {
 
   private _evaluateHand(out: Posture, t: number, forward: boolean, isRight: boolean, node: MotionNode | null): void {
     if (node) {
-      const scratch = this._scratch;
-      copyWholePosture(scratch, out);
-      node.evaluate(scratch, t, forward);
-      copyWholeBlockTo(out, scratch, isRight);
+      const scratch = takeScratchPosture();
+      try {
+        copyWholePosture(scratch, out);
+        node.evaluate(scratch, t, forward);
+        copyWholeBlockTo(out, scratch, isRight);
+      } finally {
+        giveBackScratchPosture();
+      }
     } else {
       interpolatePostureUniform(out.block(isRight), this.startPosture.block(isRight), this.endPosture.block(isRight),
         f(t / f(this.duration - this.holdTime)), (this.flags(isRight) & HandFlag.SHAPE_SET) !== 0);

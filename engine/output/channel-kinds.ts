@@ -18,6 +18,7 @@ import {
   quatToAxisAngleVec4,
 } from '../posture/quat';
 import { slerpQuaternion } from '../posture/quatarc';
+import { slabFloat32Array } from '../posture/float-slab';
 import { type Vec3, cloneVec3, createVec3 } from '../posture/vec3';
 import type { EngineBone } from '../posture/engine-bone';
 import { ChannelValue, type KeptAxes } from './channel-value';
@@ -73,8 +74,10 @@ function printQuatAsAxisAngle(value: ChannelValue, file: TextSink | null, decima
   printAxisAngleVec4(quatToAxisAngleVec4(_axisAngle, _turn), file, decimals);
 }
 
+// A sign holds a value per posed joint until it has played, so the values' numbers are views on
+// shared buffers, which cost the heap (and the collector's copying) a fraction of arrays of their own.
 export class QuatChannelValue extends ChannelValue {
-  readonly q: Quat = createQuat();
+  readonly q: Quat = identityQuat(slabFloat32Array(4));
 
   constructor(owner: EngineBone) {
     super(owner, QUAT_KIND, 'QuatChannelValue');
@@ -145,7 +148,7 @@ abstract class AngledChannelValue extends ChannelValue {
     this.axis1 = NO_AXIS;
     this.axis2 = NO_AXIS;
     this.axis3 = NO_AXIS;
-    this._angles = new Float32Array(3);
+    this._angles = slabFloat32Array(3);
     this.angleCount = angleCount;
     this.axisCount = axisCount;
   }
@@ -219,9 +222,12 @@ abstract class AngledChannelValue extends ChannelValue {
     for (let i = 0; i < this.angleCount; i++) this._angles[i] = blend(a[i], b[i], t);
   }
 
-  /** The angles `interpolate` sets (the first angleCount), as a view; see `blendedAngles`. */
-  static blendedAnglesOf(value: AngledChannelValue): Float32Array {
-    return value._angles.subarray(0, value.angleCount);
+  /** The value's three angles and how many of them `interpolate` sets; see `angleStore`. */
+  static anglesOf(value: AngledChannelValue): Float32Array {
+    return value._angles;
+  }
+  static blendedCountOf(value: AngledChannelValue): number {
+    return value.angleCount;
   }
 
   printAxisAngle(file: TextSink | null, decimals: number): void {
@@ -279,12 +285,16 @@ abstract class AngledChannelValue extends ChannelValue {
 }
 
 /**
- * For code that blends many values at once: the angles a value's `interpolate` sets, as a view of
- * the value's own storage, each set to (1 - t) from + t to of the same angle of the two values
- * blended (in 32-bit floats); null for a value that blends otherwise (a free quaternion).
+ * For code that blends many values at once: a value's own storage of its three angles; null for a
+ * value that has none (a free quaternion). Its `interpolate` sets the first `blendedAngleCount` of
+ * them, each to (1 - t) from + t to of the same angle of the two values blended (in 32-bit floats).
  */
-export function blendedAngles(value: ChannelValue): Float32Array | null {
-  return value instanceof AngledChannelValue ? AngledChannelValue.blendedAnglesOf(value) : null;
+export function angleStore(value: ChannelValue): Float32Array | null {
+  return value instanceof AngledChannelValue ? AngledChannelValue.anglesOf(value) : null;
+}
+
+export function blendedAngleCount(value: ChannelValue): number {
+  return value instanceof AngledChannelValue ? AngledChannelValue.blendedCountOf(value) : 0;
 }
 
 export class ScalarChannelValue extends AngledChannelValue {
@@ -422,7 +432,7 @@ export class CompoundChannelValue extends AngledChannelValue {
 let threeAxisSerial = 0;
 
 export class ThreeAxisChannelValue extends AngledChannelValue {
-  readonly axisParams = new Float32Array(3);
+  readonly axisParams = slabFloat32Array(3);
   /** Tells printed values apart. */
   private readonly _serial = ++threeAxisSerial;
 

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { slabFloat32Array } from './float-slab';
+import { slabFloat32Array, slabInt32Array } from './float-slab';
 
 describe('arrays cut from shared buffers', () => {
-  it('are zeroed, of their length, and never overlap, across the end of a buffer too', () => {
-    const arrays = Array.from({ length: 300 }, (_, i) => slabFloat32Array(i % 2 ? 20 : 17));
+  it('are zeroed, of their length, and never overlap, of either kind and across the end of a buffer', () => {
+    const lengths = [20, 3, 17, 4, 5];
+    const arrays = Array.from({ length: 400 }, (_, i) => (i % 3 ? slabFloat32Array : slabInt32Array)(lengths[i % lengths.length]));
     for (const a of arrays) expect(a.every((v) => v === 0)).toBe(true);
     arrays.forEach((a, i) => a.fill(i + 1));
     arrays.forEach((a, i) => {
-      expect(a.length).toBe(i % 2 ? 20 : 17);
+      expect(a.length).toBe(lengths[i % lengths.length]);
       expect(a.every((v) => v === i + 1)).toBe(true);
     });
   });

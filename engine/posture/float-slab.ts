@@ -1,18 +1,32 @@
-// Float32Arrays of more than 16 elements made per sign, cut from shared buffers: a typed array of
-// its own that large gets memory outside the JavaScript heap, which costs many times what a small
-// one or a view on a buffer costs to make and to collect. A buffer is freed with its last view.
+// Small typed arrays of the engine's records (vectors, quaternions, a sign's postures, values and
+// handshapes), cut from shared buffers. A small typed array of its own costs the heap several times
+// its bytes (and one of more than 16 floats gets memory outside the heap, dearer still), and a sign
+// keeps thousands of them until it has played, all copied by the collector; a view on a shared
+// buffer is one small object. A buffer is freed with the last view on it.
 
-const SLAB_FLOATS = 2048;
-let slab = new ArrayBuffer(SLAB_FLOATS * 4);
+const SLAB_WORDS = 2048;
+let slab = new ArrayBuffer(SLAB_WORDS * 4);
 let used = 0;
 
-/** A new zeroed array of the given length (at most the slab's) on a shared buffer. */
-export function slabFloat32Array(length: number): Float32Array {
-  if (used + length > SLAB_FLOATS) {
-    slab = new ArrayBuffer(SLAB_FLOATS * 4);
+/** The byte offset of `words` new zeroed 4-byte words on the current buffer. */
+function take(words: number): number {
+  if (used + words > SLAB_WORDS) {
+    slab = new ArrayBuffer(SLAB_WORDS * 4);
     used = 0;
   }
-  const array = new Float32Array(slab, used * 4, length);
-  used += length;
-  return array;
+  const at = used * 4;
+  used += words;
+  return at;
+}
+
+/** A new zeroed Float32Array of the given length (at most 2048) on a shared buffer. */
+export function slabFloat32Array(length: number): Float32Array {
+  const at = take(length);
+  return new Float32Array(slab, at, length);
+}
+
+/** A new zeroed Int32Array of the given length (at most 2048) on a shared buffer. */
+export function slabInt32Array(length: number): Int32Array {
+  const at = take(length);
+  return new Int32Array(slab, at, length);
 }

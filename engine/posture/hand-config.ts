@@ -1,7 +1,8 @@
 // One hand's configuration as the binding of a motion tree carries it from posture to posture.
 
 import type { HandshapeSpec } from './handshape-spec';
-import type { Posture } from './hand-posture-block';
+import type { HandPostureBlock, Posture } from './hand-posture-block';
+import { slabFloat32Array } from './float-slab';
 import { orientationFromDirections } from './hand-orientation';
 import { type Quat, createQuat, copyQuat } from './quat';
 import { type Vec3, createVec3 } from './vec3';
@@ -10,7 +11,7 @@ export class HandConfig {
   /** Extended-finger direction; zero when unset. */
   fingerDirection: Vec3 = createVec3();
   /** Palm orientation as a 2-D vector; zero when unset. */
-  palmAngle = new Float32Array(2);
+  palmAngle = slabFloat32Array(2);
   orientation: Quat = createQuat();
   handshape: HandshapeSpec | null = null;
   isRight: boolean;
@@ -38,10 +39,11 @@ export function computeHandOrientation(config: HandConfig): boolean {
 
 /** Gives each hand block of the posture its configuration's orientation and finger joints. */
 export function linkHandSpecsToPosture(posture: Posture, pair: HandConfigPair): void {
-  for (const isRight of [true, false]) {
-    const config = pair.config(isRight);
-    const block = posture.block(isRight);
-    copyQuat(block.orientation, config.orientation);
-    block.jointTable = config.handshape ? config.handshape.jointTable : null;
-  }
+  linkHandConfig(posture.right, pair.right);
+  linkHandConfig(posture.left, pair.left);
+}
+
+function linkHandConfig(block: HandPostureBlock, config: HandConfig): void {
+  copyQuat(block.orientation, config.orientation);
+  block.jointTable = config.handshape ? config.handshape.jointTable : null;
 }

@@ -1,29 +1,33 @@
 // The pose of one hand at one instant, and a posture of both hands.
 
-import { type Quat, createQuat, copyQuat } from './quat';
-import { type Vec3, createVec3, copyVec3 } from './vec3';
+import { slabFloat32Array } from './float-slab';
+import { type Quat, copyQuat, identityQuat } from './quat';
+import { type Vec3, copyVec3 } from './vec3';
 import type { FingerJointTable } from './finger-joints';
 
+// A sign's motion tree holds two postures per node, kept until the sign has played, so the blocks'
+// vectors are views on shared buffers: an array of its own costs the heap several times the bytes,
+// and the collector copies every byte of what the signs keep.
 export class HandPostureBlock {
   /** 1 for the right-hand block; chooses the hand's reference orientation when blending. */
   isRight: boolean;
   /** Target of the hand's reference point in the body frame. */
-  position: Vec3 = createVec3();
+  position: Vec3 = slabFloat32Array(3);
   /** The reference point relative to the wrist, in the hand's frame. */
-  referenceOffset: Vec3 = createVec3();
+  referenceOffset: Vec3 = slabFloat32Array(3);
   /** The contact point's offset in the hand's frame. */
-  contactOffset: Vec3 = createVec3();
-  orientation: Quat = createQuat();
+  contactOffset: Vec3 = slabFloat32Array(3);
+  orientation: Quat = identityQuat(slabFloat32Array(4));
   /** The hand's finger joint values, not owned. */
   jointTable: FingerJointTable | null = null;
   shapeBlend = 1;
   scalarA = 0;
   scalarB = 0;
   shapeChange = 0;
-  extraRotation: Quat = createQuat();
+  extraRotation: Quat = identityQuat(slabFloat32Array(4));
   localCode = 0;
   localPhase = 0;
-  localAmplitudes = new Float32Array(2);
+  localAmplitudes = slabFloat32Array(2);
   /** In a left block: the fingers a local motion acts on. */
   extraFingers = 0;
   /** In a right block: the fingers a local motion acts on. */

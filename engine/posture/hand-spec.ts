@@ -6,6 +6,7 @@ import type { PostureSkeleton } from './arm-skeleton';
 import { FINGER_COUNT, FingerJointTable, JOINTS_PER_FINGER } from './finger-joints';
 import { HandshapeSpec } from './handshape-spec';
 import { type LocationTriple, copyLocationTriple, newLocationTriple } from './location-records';
+import { slabFloat32Array } from './float-slab';
 import { type Vec3, copyVec3, createVec3 } from './vec3';
 import { logWarning } from './posture-log';
 
@@ -29,11 +30,11 @@ export class HandSpec {
   /** Extended-finger direction; zero when unset. */
   fingerDirection: Vec3 = createVec3();
   /** Palm orientation as a 2-D vector; zero when unset. */
-  palmAngle = new Float32Array(2);
+  palmAngle = slabFloat32Array(2);
   configFlag1 = false;
   configFlag2 = false;
   /** Easing parameters of the hand's posture change; -2 when unset. */
-  easeParams = Float32Array.of(-2, -2);
+  easeParams = slabFloat32Array(2).fill(-2);
   ownsHandshape = true;
   handshape: HandshapeSpec | null;
   offsetX = 0;

@@ -2,7 +2,7 @@
 // each finger, finger pairs and a second handshape to blend towards. -100 marks an unset component.
 
 import type { FingerJointTable } from './finger-joints';
-import { slabFloat32Array } from './float-slab';
+import { slabFloat32Array, slabInt32Array } from './float-slab';
 import { UNSET_VALUE, isSetVec4, isSetVec5 } from './unset';
 
 const UNSET = UNSET_VALUE;
@@ -11,21 +11,21 @@ export class HandshapeSpec {
   shapeClass = 0;
   shapeFlag = false;
   thumbPosition = 0;
-  commonBend = new Float32Array(4).fill(UNSET);
+  commonBend = slabFloat32Array(4).fill(UNSET);
   thumbMode = 0;
-  secondBendSpec = new Float32Array(4).fill(UNSET);
+  secondBendSpec = slabFloat32Array(4).fill(UNSET);
   thumbWord = 0;
   fingerSet = 0;
   fingerSet2 = 0;
   changeWord = 0;
-  fingerCodes = new Int32Array(5);
+  fingerCodes = slabInt32Array(5);
   /** Per finger 0..4 (the thumb's row is never read): bend of joints 0, 1, 2 and the spread. */
   fingerBends = slabFloat32Array(20).fill(UNSET);
   /** Thumb: bend of joint 0, spread, twist, bend of joint 1, bend of joint 2. */
-  thumbSpec = new Float32Array(5).fill(UNSET);
+  thumbSpec = slabFloat32Array(5).fill(UNSET);
   /** Three pairs of finger indexes 0..4, -1 when unset. */
-  fingerPairs = new Int32Array(6).fill(-1);
-  pairWords = new Int32Array(3);
+  fingerPairs = slabInt32Array(6).fill(-1);
+  pairWords = slabInt32Array(3);
   pairFlag = false;
   secondShape: HandshapeSpec | null = null;
   secondBlend = 0.5;

@@ -4,14 +4,16 @@
 // q (v, 0) q*. Products read all inputs before writing, so outputs may alias.
 
 import { wrapAngle } from './angles';
+import { slabFloat32Array } from './float-slab';
 import { Vec3, normalizeVec3 } from './vec3';
 
 export type Quat = Float32Array;
 
 const f = Math.fround;
 
+/** A new quaternion: a view on a shared buffer (see float-slab.ts). */
 export function createQuat(x = 0, y = 0, z = 0, w = 1): Quat {
-  return setQuat(new Float32Array(4), x, y, z, w);
+  return setQuat(slabFloat32Array(4), x, y, z, w);
 }
 
 export function cloneQuat(q: Quat): Quat {

@@ -4,10 +4,13 @@
 
 export type Vec3 = Float32Array;
 
+import { slabFloat32Array } from './float-slab';
+
 const f = Math.fround;
 
+/** A new vector: a view on a shared buffer (see float-slab.ts). */
 export function createVec3(x = 0, y = 0, z = 0): Vec3 {
-  return setVec3(new Float32Array(3), x, y, z);
+  return setVec3(slabFloat32Array(3), x, y, z);
 }
 
 export function cloneVec3(a: Vec3): Vec3 {

@@ -1,9 +1,10 @@
 // Per-frame cost of filling a frame record from channel values: the arm,
 // finger, side and chain values of both sides turned, blended and collected,
-// and the morph entries rebuilt. Prints the time per frame and how much the
-// heap grew over the run: no objects are made per frame, so what remains is
-// a few bytes of boxed floating-point numbers (run with --expose-gc for a
-// clean figure).
+// and the morph entries rebuilt. Prints the time per frame, for values that
+// move every frame and for values that hold still (whose entries the record
+// keeps), and how much the heap grew over the run: no objects are made per
+// frame, so what remains is a few bytes of boxed floating-point numbers (run
+// with --expose-gc for a clean figure).
 
 import { appendToArray, newArray } from '../api/grow-array';
 import { initBoneWorldTransforms } from '../posture/bone-transforms';
@@ -69,8 +70,8 @@ const current = new Float32Array(channelCount);
 const previous = new Float32Array(channelCount);
 const names = (c: number) => `M${c}`;
 
-function frame(i: number): void {
-  for (let k = 0; k < all.length; k++) {
+function frame(i: number, moving = true): void {
+  for (let k = 0; k < all.length && moving; k++) {
     const v = all[k];
     v.resetValue();
     v.addQuat(turn);
@@ -91,6 +92,13 @@ const start = process.hrtime.bigint();
 for (let i = 0; i < frames; i++) frame(i);
 const elapsed = Number(process.hrtime.bigint() - start);
 const heapAfter = process.memoryUsage().heapUsed;
+let still = Infinity;
+for (let r = 0; r < 5; r++) {
+  const at = process.hrtime.bigint();
+  for (let i = 0; i < frames; i++) frame(0, false);
+  still = Math.min(still, Number(process.hrtime.bigint() - at));
+}
 console.log(`bones ${bones.length}, driven values ${all.length}, frames ${frames}`);
-console.log(`time per frame: ${(elapsed / frames / 1000).toFixed(2)} µs`);
+console.log(`time per frame, every value moving: ${(elapsed / frames / 1000).toFixed(2)} µs`);
+console.log(`time per frame, every value holding still: ${(still / frames / 1000).toFixed(2)} µs`);
 console.log(`heap growth over the run: ${((heapAfter - heapBefore) / 1024).toFixed(0)} KiB (${((heapAfter - heapBefore) / frames).toFixed(1)} bytes per frame)`);

@@ -1,11 +1,11 @@
 // The analytic arm solver: from a wrist target and a hand rotation to the values of the clavicle,
 // shoulder, elbow and wrist joints of one arm.
 //
-// The solve runs every frame for both arms, so it is written for speed: each step is a function of
-// its own over the module's scratch vectors and quaternions and the numbers in `step`, small
-// enough for the compiler to inline the vector and quaternion maths it calls, and none takes or
-// returns a number, so that no step boxes one. The arithmetic is the solver's own, operation for
-// operation, in single precision where it rounds.
+// The solve runs every frame for both arms, so each step is a function of its own over the
+// module's scratch vectors and quaternions, and the numbers one step hands to the next go through
+// `step` rather than as arguments and results: a long function is only partly inlined by the
+// compiler, and a number passed to or returned from a call it does not inline is boxed. The
+// arithmetic is the solver's own, operation for operation, in single precision where it rounds.
 
 import type { ChannelValue } from '../output/channel-value';
 import { AXIS_ANGLE_KIND, SCALAR_KIND } from '../output/channel-kinds';
@@ -36,6 +36,9 @@ const AXIS_NEG_X = createVec3(-1, 0, 0);
 class SolveNumbers {
   /** The shoulder-to-target distance the arm is solved for. */
   reach = 0;
+  /** The distances beyond and within which the target is far or near. */
+  farLimit = 0;
+  nearLimit = 0;
   far = false;
   near = false;
   /** The angle at the shoulder between the upper arm and the shoulder-to-target line. */
@@ -124,7 +127,7 @@ export function solveArmPose(
   const model = bones[2].value as (ChannelValue & { axis1?: Vec3 }) | null;
   turnWrist(out, model?.axis1 ?? null, handRotation, wristAdjust);
   out.forearmTwist = 0;
-  if (twistsForearm && par.forearmTwistShare !== 0) twistForearm(out, par.forearmTwistShare);
+  if (twistsForearm && par.forearmTwistShare !== 0) twistForearm(out, par);
 }
 
 /** Writes a pose into the arm's four values, the clavicle's present value being `clavicle`. */
@@ -157,8 +160,10 @@ function placeShoulder(P0: Vec3, P1: Vec3, P2: Vec3, clavicle: Quat, target: Vec
   const n = lengthVec3(D);
   const L = seg.reach;
   step.reach = n;
-  step.far = n > f(L * par.farReachFraction);
-  step.near = n < f(f(L * par.nearReachFraction) * par.nearFactor);
+  step.farLimit = f(L * par.farReachFraction);
+  step.nearLimit = f(f(L * par.nearReachFraction) * par.nearFactor);
+  step.far = n > step.farLimit;
+  step.near = n < step.nearLimit;
 }
 
 /** 3. A bounded clavicle turn (Q) for targets that are far or near; the shoulder moves with it. */
@@ -174,9 +179,7 @@ function turnClavicle(Q: Quat, P0: Vec3, target: Vec3, seg: ArmSegments, par: Ar
 
 /** The shoulder-to-target distance the clavicle turn aims for, from the distance it has. */
 function aimClavicle(seg: ArmSegments, par: ArmParameters): void {
-  const L = seg.reach, n = step.reach;
-  const farLimit = f(L * par.farReachFraction);
-  const nearLimit = f(f(L * par.nearReachFraction) * par.nearFactor);
+  const L = seg.reach, n = step.reach, farLimit = step.farLimit, nearLimit = step.nearLimit;
   if (step.far) {
     const span = f(L - farLimit), beyond = f(n - farLimit);
     step.wantedReach = f(f(n + span) - f(Math.sqrt(f(f(span * span) + f(beyond * beyond)))));
@@ -344,7 +347,8 @@ function turnWrist(out: ArmPose, forearmAxis: Vec3 | null, handRotation: Quat, w
 }
 
 /** 13. The forearm's share of the wrist's twist about the forearm, taken off the wrist. */
-function twistForearm(out: ArmPose, share: number): void {
+function twistForearm(out: ArmPose, par: ArmParameters): void {
+  const share = par.forearmTwistShare;
   const Wr = out.wrist;
   const y = Wr[1], ww = Wr[3];
   const m = f(f(y * y) + f(ww * ww));

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { FingerJointTable } from '../posture/finger-joints';
 import { HandPostureBlock, copyHandPostureBlock } from '../posture/hand-posture-block';
 import { createQuat, identityQuat } from '../posture/quat';
-import { forgetFingerBlends, updateBodyState } from './body-update';
+import { updateBodyState } from './body-update';
+import { forgetFingerBlends } from './finger-blend';
 import { avatarsBuilt, setUpEngine } from './engine-run.test-kit';
 import { currentAnimator } from './frame-generator';
 

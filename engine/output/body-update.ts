@@ -4,14 +4,15 @@
 import { GeneralError } from '../api/errors';
 import { logPrintf, logTimestamp } from '../api/log';
 import { type ArmHalf, solveArmHalf } from '../posture/arm-half';
-import { FINGER_COUNT, type FingerJointTable, JOINTS_PER_FINGER } from '../posture/finger-joints';
+import { FINGER_COUNT } from '../posture/finger-joints';
 import type { HandPostureBlock } from '../posture/hand-posture-block';
 import { copyFingerJoints } from '../posture/handshape-pose';
 import { createVec3 } from '../posture/vec3';
-import { blendedAngles } from './channel-kinds';
-import type { ChannelValue } from './channel-value';
 import { easedProgress } from '../posture/eased-progress';
 import { computeWristTarget } from '../posture/wrist-target';
+import { fingerBlendOf } from './finger-blend';
+
+export { forgetFingerBlends } from './finger-blend';
 
 const f = Math.fround;
 const TWO_PI_FIFTHS = f((2 * Math.PI) / 5);
@@ -60,141 +61,4 @@ export function updateBodyState(arm: ArmHalf, block: HandPostureBlock): void {
       phase = f(phase + TWO_PI_FIFTHS);
     }
   }
-}
-
-const MAX_FINGER_VALUES = FINGER_COUNT * JOINTS_PER_FINGER;
-
-/**
- * One arm's finger blend, made ready for the target shape it blends toward. The snapshot and the
- * shape keep their values while the arm's target shape stays the same (the snapshot is taken anew
- * only when it changes), so the angles blended from are copied once into two flat lists and each
- * frame blends straight from them into the finger values' angles. A blend overwrites every finger
- * angle it sets from these lists and the two factors alone, so a frame with the same factors as the
- * previous one (in holds and in motions that keep their handshape, most frames) finds the fingers
- * set already, unless something else wrote them since (finger play). A value of another kind is
- * blended by its own `interpolate`, in its turn. Tables that are one another (the snapshot or the
- * shape being the working table itself) change under the blend: their values are blended by their
- * own `interpolate`, every frame.
- */
-class FingerBlend {
-  /** The arm this side's blend is for: an arm of another body on the side takes it over. */
-  arm: ArmHalf | null = null;
-  private fingers: FingerJointTable | null = null;
-  private snapshot: FingerJointTable | null = null;
-  private shape: FingerJointTable | null = null;
-  /** Whether the three tables are three: else the blend goes value by value, from the values as they are. */
-  private apart = false;
-  /** Per blended value: its angles (a view), or null when it blends by its own `interpolate`. */
-  private readonly angles: (Float32Array | null)[] = [];
-  private readonly values: (ChannelValue | null)[] = [];
-  private readonly froms: (ChannelValue | null)[] = [];
-  private readonly tos: (ChannelValue | null)[] = [];
-  /** 1 for the thumb's and the index finger's values, which take the leading factor. */
-  private readonly leads = new Uint8Array(MAX_FINGER_VALUES);
-  /** The angles blended from and to, the values' in turn. */
-  private readonly fromAngles = new Float32Array(MAX_FINGER_VALUES * 3);
-  private readonly toAngles = new Float32Array(MAX_FINGER_VALUES * 3);
-  private count = 0;
-  /** Whether the fingers hold the blend by the factors below. */
-  private holding = false;
-  private g = 0;
-  private leading = 0;
-
-  apply(fingers: FingerJointTable, snapshot: FingerJointTable, shape: FingerJointTable, g: number, leading: number): void {
-    const apart = shape !== snapshot && shape !== fingers && snapshot !== fingers;
-    if (this.fingers !== fingers || this.snapshot !== snapshot || this.shape !== shape || this.apart !== apart) {
-      this.prepare(fingers, snapshot, shape, apart);
-    } else if (this.holding && Object.is(this.g, g) && Object.is(this.leading, leading)) {
-      // factors compared bit for bit: -0 blends apart from 0
-      return;
-    }
-    this.blend(g, leading);
-    this.holding = apart;
-    this.g = g;
-    this.leading = leading;
-  }
-
-  /** The fingers were changed after the blend: the next frame blends them again. */
-  fingersWritten(): void {
-    this.holding = false;
-  }
-
-  /** Drops the prepared blend: the tables may hold other values from now on. */
-  forget(): void {
-    this.fingers = this.snapshot = this.shape = null;
-    this.holding = false;
-    this.values.fill(null);
-    this.froms.fill(null);
-    this.tos.fill(null);
-    this.angles.fill(null);
-  }
-
-  /** Lists the values to blend; with `apart` tables the angles blended from are copied out. */
-  private prepare(fingers: FingerJointTable, snapshot: FingerJointTable, shape: FingerJointTable, apart: boolean): void {
-    this.forget();
-    let k = 0;
-    for (let finger = 0; finger < FINGER_COUNT; finger++) {
-      for (let joint = 0; joint < JOINTS_PER_FINGER; joint++) {
-        const value = fingers.values[finger][joint];
-        if (!value) continue;
-        const kind = value.owner.kind;
-        if (kind < 1 || kind > 5) continue;
-        const from = snapshot.values[finger][joint], to = shape.values[finger][joint];
-        if (!from || !to) continue;
-        const own = apart ? blendedAngles(value) : null, a = blendedAngles(from), b = blendedAngles(to);
-        const flat = own !== null && a !== null && b !== null && a.length >= own.length && b.length >= own.length;
-        this.angles[k] = flat ? own : null;
-        this.values[k] = value;
-        this.froms[k] = from;
-        this.tos[k] = to;
-        this.leads[k] = finger < 2 ? 1 : 0;
-        if (flat) {
-          for (let i = 0; i < own.length; i++) {
-            this.fromAngles[k * 3 + i] = a[i];
-            this.toAngles[k * 3 + i] = b[i];
-          }
-        }
-        k++;
-      }
-    }
-    this.count = k;
-    this.apart = apart;
-    this.fingers = fingers;
-    this.snapshot = snapshot;
-    this.shape = shape;
-  }
-
-  /** (1 - t) from + t to for every blended angle, t the value's factor, as `interpolate` blends. */
-  private blend(g: number, leading: number): void {
-    const t = f(g), u = f(1 - t);
-    const tl = f(leading), ul = f(1 - tl);
-    const from = this.fromAngles, to = this.toAngles;
-    for (let k = 0; k < this.count; k++) {
-      const lead = this.leads[k] === 1;
-      const out = this.angles[k];
-      if (out === null) {
-        this.values[k]!.interpolate(this.froms[k]!, this.tos[k]!, lead ? leading : g);
-        continue;
-      }
-      const a = lead ? ul : u, b = lead ? tl : t;
-      for (let i = 0; i < out.length; i++) out[i] = f(f(a * from[k * 3 + i]) + f(b * to[k * 3 + i]));
-    }
-  }
-}
-
-/** One blend per side. */
-const blends = [new FingerBlend(), new FingerBlend()];
-
-function fingerBlendOf(arm: ArmHalf): FingerBlend {
-  const blend = blends[arm.isRight ? 1 : 0];
-  if (blend.arm !== arm) {
-    blend.arm = arm;
-    blend.forget();
-  }
-  return blend;
-}
-
-/** Drops the prepared finger blends: the fingers and the tables may have been set afresh since. */
-export function forgetFingerBlends(): void {
-  for (const blend of blends) blend.forget();
 }

@@ -21,9 +21,9 @@ import { slerpQuaternion } from '../posture/quatarc';
 import { slabFloat32Array } from '../posture/float-slab';
 import { type Vec3, cloneVec3, createVec3 } from '../posture/vec3';
 import type { EngineBone } from '../posture/engine-bone';
-import { ChannelValue } from './channel-value';
+import { ChannelValue, type KeptAxes } from './channel-value';
 import type { HalfAngleSines } from './half-angle-sines';
-import { keepNumber, keepVec3 } from './kept-numbers';
+import { keepNumber } from './kept-numbers';
 import { printCurrentIndent } from './dump-indent';
 
 const f = Math.fround;
@@ -92,7 +92,7 @@ export class QuatChannelValue extends ChannelValue {
   override setFromQuat(r: Quat): void {
     copyQuat(this.q, r);
   }
-  override keepRotationInputs(kept: Float64Array, at: number): boolean {
+  override keepRotationInputs(kept: Float64Array, at: number, _axes: KeptAxes): boolean {
     const q = this.q;
     const x = keepNumber(kept, at, q[0]);
     const y = keepNumber(kept, at + 1, q[1]);
@@ -222,24 +222,39 @@ abstract class AngledChannelValue extends ChannelValue {
     for (let i = 0; i < this.angleCount; i++) this._angles[i] = blend(a[i], b[i], t);
   }
 
-  /** The angles `interpolate` sets (the first angleCount), as a view; see `blendedAngles`. */
-  static blendedAnglesOf(value: AngledChannelValue): Float32Array {
-    return value._angles.subarray(0, value.angleCount);
+  /** The value's three angles and how many of them `interpolate` sets; see `angleStore`. */
+  static anglesOf(value: AngledChannelValue): Float32Array {
+    return value._angles;
+  }
+  static blendedCountOf(value: AngledChannelValue): number {
+    return value.angleCount;
   }
 
   printAxisAngle(file: TextSink | null, decimals: number): void {
     printQuatAsAxisAngle(this, file, decimals);
   }
 
-  /** The kind's angles and axes, then (for the kinds with them) its factors. */
-  override keepRotationInputs(kept: Float64Array, at: number): boolean {
+  /**
+   * The kind's angles, then (for the kinds with them) its factors; its axes by reference, as they
+   * are never changed in place.
+   */
+  override keepRotationInputs(kept: Float64Array, at: number, axes: KeptAxes): boolean {
     const angles = this._angles;
     let same = true;
     for (let i = 0; i < this.angleCount; i++) if (!keepNumber(kept, at++, angles[i])) same = false;
-    if (!keepVec3(kept, at, this.axis1)) same = false;
-    if (this.axisCount > 1 && !keepVec3(kept, at + 3, this.axis2)) same = false;
-    if (this.axisCount > 2 && !keepVec3(kept, at + 6, this.axis3)) same = false;
-    return this.keepFactors(kept, at + 9) && same;
+    if (axes.axis1 !== this.axis1) {
+      axes.axis1 = this.axis1;
+      same = false;
+    }
+    if (this.axisCount > 1 && axes.axis2 !== this.axis2) {
+      axes.axis2 = this.axis2;
+      same = false;
+    }
+    if (this.axisCount > 2 && axes.axis3 !== this.axis3) {
+      axes.axis3 = this.axis3;
+      same = false;
+    }
+    return this.keepFactors(kept, at) && same;
   }
 
   /** The numbers besides its angles and axes that the kind's rotation is made from. */
@@ -270,12 +285,16 @@ abstract class AngledChannelValue extends ChannelValue {
 }
 
 /**
- * For code that blends many values at once: the angles a value's `interpolate` sets, as a view of
- * the value's own storage, each set to (1 - t) from + t to of the same angle of the two values
- * blended (in 32-bit floats); null for a value that blends otherwise (a free quaternion).
+ * For code that blends many values at once: a value's own storage of its three angles; null for a
+ * value that has none (a free quaternion). Its `interpolate` sets the first `blendedAngleCount` of
+ * them, each to (1 - t) from + t to of the same angle of the two values blended (in 32-bit floats).
  */
-export function blendedAngles(value: ChannelValue): Float32Array | null {
-  return value instanceof AngledChannelValue ? AngledChannelValue.blendedAnglesOf(value) : null;
+export function angleStore(value: ChannelValue): Float32Array | null {
+  return value instanceof AngledChannelValue ? AngledChannelValue.anglesOf(value) : null;
+}
+
+export function blendedAngleCount(value: ChannelValue): number {
+  return value instanceof AngledChannelValue ? AngledChannelValue.blendedCountOf(value) : 0;
 }
 
 export class ScalarChannelValue extends AngledChannelValue {

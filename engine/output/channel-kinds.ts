@@ -21,9 +21,9 @@ import { slerpQuaternion } from '../posture/quatarc';
 import { slabFloat32Array } from '../posture/float-slab';
 import { type Vec3, cloneVec3, createVec3 } from '../posture/vec3';
 import type { EngineBone } from '../posture/engine-bone';
-import { ChannelValue } from './channel-value';
+import { ChannelValue, type KeptAxes } from './channel-value';
 import type { HalfAngleSines } from './half-angle-sines';
-import { keepNumber, keepVec3 } from './kept-numbers';
+import { keepNumber } from './kept-numbers';
 import { printCurrentIndent } from './dump-indent';
 
 const f = Math.fround;
@@ -92,7 +92,7 @@ export class QuatChannelValue extends ChannelValue {
   override setFromQuat(r: Quat): void {
     copyQuat(this.q, r);
   }
-  override keepRotationInputs(kept: Float64Array, at: number): boolean {
+  override keepRotationInputs(kept: Float64Array, at: number, _axes: KeptAxes): boolean {
     const q = this.q;
     const x = keepNumber(kept, at, q[0]);
     const y = keepNumber(kept, at + 1, q[1]);
@@ -234,15 +234,27 @@ abstract class AngledChannelValue extends ChannelValue {
     printQuatAsAxisAngle(this, file, decimals);
   }
 
-  /** The kind's angles and axes, then (for the kinds with them) its factors. */
-  override keepRotationInputs(kept: Float64Array, at: number): boolean {
+  /**
+   * The kind's angles, then (for the kinds with them) its factors; its axes by reference, as they
+   * are never changed in place.
+   */
+  override keepRotationInputs(kept: Float64Array, at: number, axes: KeptAxes): boolean {
     const angles = this._angles;
     let same = true;
     for (let i = 0; i < this.angleCount; i++) if (!keepNumber(kept, at++, angles[i])) same = false;
-    if (!keepVec3(kept, at, this.axis1)) same = false;
-    if (this.axisCount > 1 && !keepVec3(kept, at + 3, this.axis2)) same = false;
-    if (this.axisCount > 2 && !keepVec3(kept, at + 6, this.axis3)) same = false;
-    return this.keepFactors(kept, at + 9) && same;
+    if (axes.axis1 !== this.axis1) {
+      axes.axis1 = this.axis1;
+      same = false;
+    }
+    if (this.axisCount > 1 && axes.axis2 !== this.axis2) {
+      axes.axis2 = this.axis2;
+      same = false;
+    }
+    if (this.axisCount > 2 && axes.axis3 !== this.axis3) {
+      axes.axis3 = this.axis3;
+      same = false;
+    }
+    return this.keepFactors(kept, at) && same;
   }
 
   /** The numbers besides its angles and axes that the kind's rotation is made from. */

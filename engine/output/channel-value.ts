@@ -9,8 +9,15 @@ import type { Vec3 } from '../posture/vec3';
 import { engineLogFile, logFloatMessage, logText } from '../api/log';
 import type { HalfAngleSines } from './half-angle-sines';
 
-/** The most numbers a value's rotation is made from: a finger base joint's two angles, three axes and three factors. */
-export const ROTATION_INPUTS = 14;
+/** The most numbers a value's rotation is made from besides its axes: three angles, or two and three factors. */
+export const ROTATION_INPUTS = 5;
+
+/** The axis vectors a value's rotation was made with, kept by reference. */
+export interface KeptAxes {
+  axis1: Readonly<Vec3> | null;
+  axis2: Readonly<Vec3> | null;
+  axis3: Readonly<Vec3> | null;
+}
 
 // The fields are declared and set in the constructor, not as class fields: a base class's field
 // initialiser defines them on the objects of every kind, and defining fields on that many shapes of
@@ -52,10 +59,10 @@ export abstract class ChannelValue {
 
   /**
    * Copies the numbers the value's rotation is made from into kept, from `at` on (at most
-   * ROTATION_INPUTS of them); true when every one was there already, so the rotation is the one
-   * they gave before. A kind that does not tell its numbers always answers false.
+   * ROTATION_INPUTS of them), and its axes into axes; true when every one was there already, so
+   * the rotation is the one they gave before. A kind that does not tell them always answers false.
    */
-  keepRotationInputs(_kept: Float64Array, _at: number): boolean {
+  keepRotationInputs(_kept: Float64Array, _at: number, _axes: KeptAxes): boolean {
     return false;
   }
 

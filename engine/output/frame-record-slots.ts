@@ -9,8 +9,21 @@
 // side by side in one array, so that the comparisons read little memory.
 
 import type { EngineBone } from '../posture/engine-bone';
-import { createQuat, identityQuat, quatConjugateBy, quatPreMultiply } from '../posture/quat';
-import { type ChannelValue, ROTATION_INPUTS } from './channel-value';
+import { createQuat, identityQuat, quatMultiplyTo, setQuat } from '../posture/quat';
+import {
+  AXIS_ANGLE_KIND,
+  type AxisAngleChannelValue,
+  COMPOUND_KIND,
+  type CompoundChannelValue,
+  QUAT_KIND,
+  type QuatChannelValue,
+  SCALAR_KIND,
+  type ScalarChannelValue,
+  THREE_AXIS_KIND,
+  type ThreeAxisChannelValue,
+} from './channel-kinds';
+import { type ChannelValue, type KeptAxes, ROTATION_INPUTS } from './channel-value';
+import type { Vec3 } from '../posture/vec3';
 import { HalfAngleSines } from './half-angle-sines';
 
 /** What a slot needs of a bone entry. */
@@ -20,11 +33,16 @@ export interface SlotEntry {
   writer: DrivenSlot | null;
 }
 
-export class DrivenSlot {
+export class DrivenSlot implements KeptAxes {
   /** The value last seen here, its bone and the entry it writes (none for a bone without one). */
   value: ChannelValue | null = null;
   bone: EngineBone | null = null;
   entry: SlotEntry | null = null;
+  /** The value's kind. */
+  kind = 0;
+  axis1: Readonly<Vec3> | null = null;
+  axis2: Readonly<Vec3> | null = null;
+  axis3: Readonly<Vec3> | null = null;
   /** Where the slot's numbers start in the kept numbers. */
   readonly at: number;
   /** The sines and cosines of the value's rotations, kept between frames. */
@@ -39,6 +57,7 @@ export class DrivenSlot {
     const bone = value.owner;
     this.value = value;
     this.bone = bone;
+    this.kind = value.kind;
     this.entry = bone.index >= 0 && bone.index < count ? entries[bone.index] : null;
   }
 }
@@ -65,12 +84,31 @@ export class DrivenSlots {
   }
 }
 
-const _turn = createQuat();
+/**
+ * Keeps the numbers of the slot's value; true when they were kept already. Each kind is called from
+ * a place of its own, where the call is made to one method only (and so is made quickly).
+ */
+function keepInputs(slot: DrivenSlot, value: ChannelValue, kept: Float64Array): boolean {
+  const at = slot.at;
+  switch (slot.kind) {
+    case QUAT_KIND:
+      return (value as QuatChannelValue).keepRotationInputs(kept, at, slot);
+    case SCALAR_KIND:
+      return (value as ScalarChannelValue).keepRotationInputs(kept, at, slot);
+    case COMPOUND_KIND:
+      return (value as CompoundChannelValue).keepRotationInputs(kept, at, slot);
+    case AXIS_ANGLE_KIND:
+      return (value as AxisAngleChannelValue).keepRotationInputs(kept, at, slot);
+    case THREE_AXIS_KIND:
+      return (value as ThreeAxisChannelValue).keepRotationInputs(kept, at, slot);
+    default:
+      return value.keepRotationInputs(kept, at, slot);
+  }
+}
 
 /**
- * Writes the value's rotation into its bone's entry unless the slot finds it written already: the
- * rotation r, given in the skeleton's frame, is carried into the bone's frame and applied after
- * the bone's local rotation: R (conj(W) r W).
+ * Writes the value's rotation into its bone's entry unless the slot finds it written already (see
+ * writeEntry).
  */
 export function collectDrivenValue(
   driven: DrivenSlots,
@@ -88,11 +126,27 @@ export function collectDrivenValue(
   }
   const entry = slot.entry;
   if (!entry) return;
-  if (value.keepRotationInputs(driven.kept, slot.at) && !fresh && entry.writer === slot) return;
+  if (keepInputs(slot, value, driven.kept) && !fresh && entry.writer === slot) return;
+  writeEntry(slot, value, entry);
+}
+
+const _turn = createQuat();
+const _restConjugate = createQuat();
+
+/**
+ * The rotation r of the slot's value, given in the skeleton's frame, carried into the bone's frame
+ * and applied after the bone's local rotation: R (conj(W) r W), the products taken in the order
+ * quatConjugateBy and quatPreMultiply take them, straight into the entry (which is none of the
+ * factors).
+ */
+function writeEntry(slot: DrivenSlot, value: ChannelValue, entry: SlotEntry): void {
   entry.writer = slot;
   const bone = slot.bone!;
+  const w = bone.worldRotation, out = entry.rotation;
   identityQuat(_turn);
   value.getQuaternion(_turn, slot.sines);
-  quatConjugateBy(entry.rotation, _turn, bone.worldRotation);
-  quatPreMultiply(entry.rotation, bone.localRotation);
+  setQuat(_restConjugate, -w[0], -w[1], -w[2], w[3]);
+  quatMultiplyTo(out, _restConjugate, _turn);
+  quatMultiplyTo(out, out, w);
+  quatMultiplyTo(out, bone.localRotation, out);
 }

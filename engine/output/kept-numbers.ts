@@ -3,8 +3,6 @@
 // when they are the same number: 0 and -0 differ (results can differ in sign), and NaN never
 // matches, so work on a NaN is always done again.
 
-import type { Vec3 } from '../posture/vec3';
-
 /** Stores v at i; true when it was there already. */
 export function keepNumber(kept: Float64Array, i: number, v: number): boolean {
   const old = kept[i];
@@ -13,10 +11,3 @@ export function keepNumber(kept: Float64Array, i: number, v: number): boolean {
   return false;
 }
 
-/** Stores the three numbers of v from i on; true when all were there already. */
-export function keepVec3(kept: Float64Array, i: number, v: Vec3): boolean {
-  const x = keepNumber(kept, i, v[0]);
-  const y = keepNumber(kept, i + 1, v[1]);
-  const z = keepNumber(kept, i + 2, v[2]);
-  return x && y && z;
-}

@@ -10,8 +10,8 @@ let memoryOfModule: WebAssembly.Memory | null = null;
 const randomPool = new Uint8Array(4096);
 let randomLeft = 0;
 
-function fillRandom(target: Uint8Array): void {
-  for (let i = 0; i < target.length; i++) {
+function fillRandom(target: Uint8Array, at: number, length: number): void {
+  for (let i = at; i < at + length; i++) {
     if (randomLeft === 0) randomLeft = crypto.getRandomValues(randomPool).length;
     target[i] = randomPool[--randomLeft];
   }
@@ -28,24 +28,31 @@ type ImportFunction = (...args: number[]) => number;
 export function readRandomDeviceDirectly(imports: Record<string, ImportFunction>, memory: () => WebAssembly.Memory | null): void {
   const { __syscall_openat: openAt, fd_read: read, fd_close: close } = imports;
   if (!openAt || !read || !close) return;
-  imports.__syscall_openat = (directory, path, flags, varargs) => {
+  let heap = new Uint8Array(0);
+  let words = new Uint32Array(0);
+  /** The views over the memory, made anew should it have grown; none before the memory is made. */
+  const viewsMade = (): boolean => {
     const made = memory();
-    if (!made) return openAt(directory, path, flags, varargs);
-    const heap = new Uint8Array(made.buffer);
+    if (!made) return false;
+    if (heap.buffer !== made.buffer) {
+      heap = new Uint8Array(made.buffer);
+      words = new Uint32Array(made.buffer);
+    }
+    return true;
+  };
+  imports.__syscall_openat = (directory, path, flags, varargs) => {
+    if (!viewsMade()) return openAt(directory, path, flags, varargs);
     let i = 0;
     while (i < RANDOM_DEVICE_PATH.length && heap[path + i] === RANDOM_DEVICE_PATH.charCodeAt(i)) i++;
     if (i === RANDOM_DEVICE_PATH.length && heap[path + i] === 0) return RANDOM_DEVICE;
     return openAt(directory, path, flags, varargs);
   };
   imports.fd_read = (fd, vectors, count, readBack) => {
-    const made = memory();
-    if (fd !== RANDOM_DEVICE || !made) return read(fd, vectors, count, readBack);
-    const heap = new Uint8Array(made.buffer);
-    const words = new Uint32Array(made.buffer);
+    if (fd !== RANDOM_DEVICE || !viewsMade()) return read(fd, vectors, count, readBack);
     let total = 0;
     for (let v = 0; v < count; v++) {
       const at = words[(vectors >>> 2) + 2 * v], length = words[(vectors >>> 2) + 2 * v + 1];
-      fillRandom(heap.subarray(at, at + length));
+      fillRandom(heap, at, length);
       total += length;
     }
     words[readBack >>> 2] = total;

@@ -108,12 +108,10 @@ function writeUtf8(text: string, at: number, size: number): number {
   return read === text.length - i ? i + written : -1;
 }
 
-/** Writes the input encoding's name on the module's stack; valid until the stack is restored. */
-function encodingOnStack(): number {
-  const at = expat.stackAlloc(INPUT_ENCODING.length);
-  heap.set(INPUT_ENCODING, at);
-  return at;
-}
+// The input encoding's name lies at the top of the module's stack for as long as the module runs:
+// taken once, and never given back, it is below no frame that is ever restored.
+const inputEncoding = expat.stackAlloc(INPUT_ENCODING.length);
+heap.set(INPUT_ENCODING, inputEncoding);
 
 export class ExpatParser {
   /** Set when an error came up through Expat: the parser is not used again. */
@@ -129,14 +127,7 @@ export class ExpatParser {
 
   /** A new parser; none when the module's heap has no room for one. */
   static create(): ExpatParser | null {
-    refreshViews();
-    const top = expat.stackSave();
-    let pointer: number;
-    try {
-      pointer = expat.XML_ParserCreate(encodingOnStack());
-    } finally {
-      expat.stackRestore(top);
-    }
+    const pointer = expat.XML_ParserCreate(inputEncoding);
     return pointer === 0 ? null : new ExpatParser(pointer);
   }
 
@@ -146,16 +137,8 @@ export class ExpatParser {
 
   /** Readies the parser for a new document; a reset clears the handlers and the user data too. */
   begin(): void {
-    refreshViews();
     const p = this._pointer;
-    if (this._used) {
-      const top = expat.stackSave();
-      try {
-        expat.XML_ParserReset(p, encodingOnStack());
-      } finally {
-        expat.stackRestore(top);
-      }
-    }
+    if (this._used) expat.XML_ParserReset(p, inputEncoding);
     this._used = true;
     expat.XML_SetUserData(p, this._slot);
     expat.XML_SetStartElementHandler(p, onStartElement);

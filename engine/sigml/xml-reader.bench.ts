@@ -49,6 +49,41 @@ function measure(label: string, text: string, parse: () => void): number {
   return rate;
 }
 
+// A short document costs mostly what a parse costs before its first element: the engine reads one
+// per run, most of one sign. Measured first, before the large documents have filled the heap.
+const SHORT_READS = 5000;
+const short = `<?xml version="1.0" encoding="UTF-8"?>\n<sigml>\n${gesturalSign(0)}</sigml>\n`;
+
+function microsPerRead(read: () => void): number {
+  for (let i = 0; i < SHORT_READS; i++) read();
+  const times: number[] = [];
+  for (let r = 0; r < RUNS; r++) {
+    const t0 = performance.now();
+    for (let i = 0; i < SHORT_READS; i++) read();
+    times.push(((performance.now() - t0) * 1000) / SHORT_READS);
+  }
+  return median(times);
+}
+
+const reader = microsPerRead(() => {
+  let count = 0;
+  const sigml = newSigmlReader(null, () => count++);
+  sigml.parseString(short);
+  sigml.destroy();
+  if (count !== 1) throw new Error('the sign was not read');
+});
+const evented = microsPerRead(() => {
+  const parser = new XmlParser({ encoding: 'UTF-8', separator: XmlParser.NO_NAMESPACES });
+  parser.on('startElement', () => {});
+  parser.on('endElement', () => {});
+  parser.parse(short, 1);
+  parser.destroy();
+});
+console.log(
+  `a one-sign document of ${short.length} characters: reader ${reader.toFixed(1)} µs a read, ` +
+    `the package's evented parser alone (made per document) ${evented.toFixed(1)} µs`,
+);
+
 const text = document();
 
 const raw = measure('Expat element events alone', text, () => {

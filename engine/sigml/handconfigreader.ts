@@ -28,12 +28,14 @@ export function parsePalmMirrored(out: Float32Array, text: string | undefined, f
   return out;
 }
 
-function setBendFromText(text: string | undefined, shape: HandshapeSpec, setCode: (c: number) => void, values: Float32Array): void {
-  if (text === undefined) return;
+/** The bend word's code of a given text; a text that is no bend word (code 0) gives the four bends of `values`. */
+function readBendText(text: string, values: Float32Array): number {
   const code = BEND_WORDS.code(text);
-  setCode(code);
   if (code === 0) parseVec4Spec(values, text);
+  return code;
 }
+
+const FINGER_BENDS = [H.BEND2, H.BEND3, H.BEND4, H.BEND5];
 
 function setThumbFromText(text: string | undefined, shape: HandshapeSpec): void {
   if (text === undefined) return;
@@ -67,7 +69,8 @@ function readShapeFields(shape: HandshapeSpec, a: ReturnType<typeof attributesOf
   const n = (first: string, secondName: string) => getAttribute(a, second ? secondName : first);
   const cls = n(H.HANDSHAPE, H.SECOND_HANDSHAPE);
   if (cls !== undefined) shape.shapeClass = HANDSHAPE_WORDS.code(cls);
-  setBendFromText(n(H.MAINBEND, H.SECOND_MAINBEND), shape, (c) => (shape.thumbPosition = c), shape.commonBend);
+  const mainBend = n(H.MAINBEND, H.SECOND_MAINBEND);
+  if (mainBend !== undefined) shape.thumbPosition = readBendText(mainBend, shape.commonBend);
   setThumbFromText(n(H.THUMBPOS, H.SECOND_THUMBPOS), shape);
   const opening = OPENING_WORDS.code(n(H.CEEOPENING, H.SECOND_CEEOPENING));
   if (opening !== 0) shape.thumbWord = opening;
@@ -130,11 +133,14 @@ export function readHandConfigAttributes(spec: HandSpec, e: XmlElement, mirrorFl
   if (succession !== 0) h.setChangeWord(succession);
   const bend1 = getAttribute(a, H.BEND1);
   if (bend1 !== undefined) setThumbFromText(bend1, h);
-  const bends = [H.BEND2, H.BEND3, H.BEND4, H.BEND5];
-  bends.forEach((name, i) => {
-    const f = i + 1;
-    setBendFromText(getAttribute(a, name), h, (c) => (h.fingerCodes[f] = c), h.fingerBends.subarray(f * 4, f * 4 + 4));
-  });
+  for (let f = 1; f <= 4; f++) {
+    const text = getAttribute(a, FINGER_BENDS[f - 1]);
+    if (text === undefined) continue;
+    const code = BEND_WORDS.code(text);
+    h.fingerCodes[f] = code;
+    // a text that is no bend word gives the finger's four bends (its row, viewed only then)
+    if (code === 0) parseVec4Spec(h.fingerBends.subarray(f * 4, f * 4 + 4), text);
+  }
   if (getAttribute(a, H.SECOND_HANDSHAPE) !== undefined) {
     const second = new HandshapeSpec();
     readShapeFields(second, a, true);

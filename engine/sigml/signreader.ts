@@ -50,7 +50,9 @@ export function dispatchSigmlElement(c: SignReaderContext | null, e: XmlElement 
 
 export function discardElement(): void {}
 
-const lower = (s: string) => s.replace(/[A-Z]/g, (ch) => ch.toLowerCase());
+// Only A to Z are lowered; for a text of ASCII alone that is what toLowerCase does.
+const ASCII_ONLY = /^[\x00-\x7f]*$/;
+const lower = (s: string) => (ASCII_ONLY.test(s) ? s.toLowerCase() : s.replace(/[A-Z]/g, (ch) => ch.toLowerCase()));
 
 export function buildSignName(e: XmlElement): string {
   const a = attributesOf(e);

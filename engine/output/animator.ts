@@ -11,6 +11,7 @@ import type { Posture } from '../posture/hand-posture-block';
 import { initChannelController } from './channel-objects';
 import type { ChannelValue } from './channel-value';
 import type { FrameRecord } from './frame-record';
+import { forgetFingerBlends } from './finger-blend';
 
 /** The eighteen rotation channels come first in the channel vocabulary. */
 export const ROTATION_CHANNEL_COUNT = 18;
@@ -97,6 +98,7 @@ export function resetAnimatorSequence(animator: Animator, framePeriod: number): 
 }
 
 export function releaseAnimator(animator: Animator): void {
+  forgetFingerBlends();
   animator.frameRecord = null;
   releaseBodyState(animator.bodyState);
   animator.tiers = null;

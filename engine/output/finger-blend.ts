@@ -142,7 +142,13 @@ export function fingerBlendOf(arm: ArmHalf): FingerBlend {
   return blend;
 }
 
-/** Drops the prepared finger blends: the fingers and the tables may have been set afresh since. */
+/**
+ * Drops the prepared finger blends, and the arms they were for: the fingers and the tables may have
+ * been set afresh since, and a released body is not kept alive by them.
+ */
 export function forgetFingerBlends(): void {
-  for (const blend of blends) blend.forget();
+  for (const blend of blends) {
+    blend.forget();
+    blend.arm = null;
+  }
 }

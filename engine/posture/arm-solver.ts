@@ -20,7 +20,7 @@ import {
   quatPreMultiply, rotateByQuaternionTo, setQuat,
 } from './quat';
 import {
-  type Vec3, addVec3To, createVec3, crossVec3, dotVec3, isZeroVec3, lengthSquaredVec3, lengthVec3, setVec3,
+  type Vec3, addVec3To, createVec3, crossVec3, dotVec3, isZeroVec3, lengthSquaredVec3, lengthVec3,
   subtractVec3, subtractVec3To,
 } from './vec3';
 
@@ -304,9 +304,14 @@ function quadrantElbowDirection(F: QuadrantFrame, out: Vec3): void {
 
 /** The swivel that turns the arm's lowest elbow direction toward e, about the target line. */
 function elbowSwivelToward(e: Vec3): void {
-  setVec3(down, f(D[0] * D[1]), f(-f(f(D[0] * D[0]) + f(D[2] * D[2]))), f(D[1] * D[2]));
+  // written in place: setVec3 left out of line would box the numbers passed to it
+  down[0] = f(D[0] * D[1]);
+  down[1] = f(-f(f(D[0] * D[0]) + f(D[2] * D[2])));
+  down[2] = f(D[1] * D[2]);
   const len = lengthVec3(D);
-  setVec3(unitD, f(D[0] / len), f(D[1] / len), f(D[2] / len));
+  unitD[0] = f(D[0] / len);
+  unitD[1] = f(D[1] / len);
+  unitD[2] = f(D[2] / len);
   step.tableSwivel = signedAngleAbout(down, e, unitD);
 }
 

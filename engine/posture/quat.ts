@@ -117,8 +117,15 @@ export function quatMultiplyTo(out: Quat, a: Quat, b: Quat): Quat {
 /** The conjugate of a factor, taken apart so that the product reads it as it reads any other. */
 const _conjugate = createQuat();
 
+// The helpers on hot paths below write their components in place rather than through setQuat: a
+// call the compiler leaves out of line boxes every number passed to it.
 function conjugateOf(q: Quat): Quat {
-  return setQuat(_conjugate, -q[0], -q[1], -q[2], q[3]);
+  const c = _conjugate;
+  c[0] = -q[0];
+  c[1] = -q[1];
+  c[2] = -q[2];
+  c[3] = q[3];
+  return c;
 }
 
 /** out = a* b; out may be a or b. */
@@ -162,9 +169,17 @@ export function quatConjugateBy(out: Quat, q: Quat, c: Quat): Quat {
 
 const _pure = createQuat();
 
+/** _pure = (v, 0) */
+function purePart(v: Vec3): void {
+  _pure[0] = v[0];
+  _pure[1] = v[1];
+  _pure[2] = v[2];
+  _pure[3] = 0;
+}
+
 /** out = q v q*, as (v, 0) q* first and q times that second; out may be v. */
 export function rotateByQuaternionTo(q: Quat, v: Vec3, out: Vec3): Vec3 {
-  setQuat(_pure, v[0], v[1], v[2], 0);
+  purePart(v);
   quatMultiplyTo(_pure, _pure, conjugateOf(q));
   quatMultiplyTo(_pure, q, _pure);
   out[0] = _pure[0];
@@ -180,7 +195,7 @@ export function rotateByQuaternion(q: Quat, v: Vec3): Vec3 {
 
 /** v = q* v q */
 export function inverseRotateByQuaternion(q: Quat, v: Vec3): Vec3 {
-  setQuat(_pure, v[0], v[1], v[2], 0);
+  purePart(v);
   quatMultiplyTo(_pure, _pure, q);
   conjugateTimes(_pure, q, _pure);
   v[0] = _pure[0];
@@ -212,7 +227,11 @@ export function quatFromAxisAngle(out: Quat, axis: Vec3, angle: number, axisIsUn
     y = f(y / n);
     z = f(z / n);
   }
-  return setQuat(out, x * s, y * s, z * s, c);
+  out[0] = x * s;
+  out[1] = y * s;
+  out[2] = z * s;
+  out[3] = c;
+  return out;
 }
 
 /** As quatFromAxisAngle with the axis as three floats; the angle is wrapped first. */

@@ -75,6 +75,33 @@ describe('signing avatar controller in the browser', { timeout: 90_000 }, () => 
     expect(fx.errors).toEqual([]);
   });
 
+  it('draws its frames without setting again the state the context already holds, until the panel changes size', async () => {
+    await start();
+    /** The viewport and enable calls the panel makes in the next 300 ms. */
+    const count = () =>
+      fx.page.evaluate(() => {
+        const w = window as unknown as { calls?: string[] };
+        if (!w.calls) {
+          const gl = harness.panels[0].sa.gl as unknown as Record<string, (...a: unknown[]) => unknown>;
+          for (const name of ['viewport', 'enable']) {
+            const f = gl[name].bind(gl);
+            gl[name] = (...a: unknown[]) => (w.calls!.push(`${name} ${a.join(' ')}`), f(...a));
+          }
+        }
+        w.calls = [];
+        return new Promise<string[]>((ok) => setTimeout(() => ok(w.calls!), 300));
+      });
+    expect(await count()).toEqual([]);
+    // a new size sets the viewport and the fixed state once, on the next frame
+    await fx.page.evaluate(() => {
+      (document.querySelector('canvas') as HTMLCanvasElement).style.width = '400px';
+    });
+    const calls = await count();
+    const DEPTH_TEST = 0x0b71, CULL_FACE = 0x0b44;
+    expect(calls).toEqual([`viewport 0 0 400 270`, `enable ${DEPTH_TEST}`, `enable ${CULL_FACE}`]);
+    expect(fx.errors).toEqual([]);
+  });
+
   it('replaces the idle loop by still frames when idle motion is turned off, after the running loop\'s next tick', async () => {
     await start();
     const from = await mark();

@@ -87,6 +87,9 @@ export class SigningAvatar {
   ambientScheduler: AnimScheduler | null = null;
   avWidth = 0;
   avHeight = 0;
+  /** The canvas size the context's viewport and fixed state were last set for (-1: not yet). */
+  private _viewW = -1;
+  private _viewH = -1;
   readonly USING_JAR_FOR_AV_DEF: boolean;
   readonly sigmlBase: string;
   readonly movorelServer: string | null;
@@ -373,10 +376,16 @@ export class SigningAvatar {
       this.avHeight = h;
       this._lg.info?.(`SigningAvatar: Set Canvas Size ${this.avIndex}: W=${w} H=${h}`);
     }
+    // The context is this panel's own, so its viewport and fixed state stay as set until the
+    // canvas changes size.
+    if (c.width !== this._viewW || c.height !== this._viewH) {
+      this._viewW = c.width;
+      this._viewH = c.height;
+      gl.viewport(0, 0, c.width, c.height);
+      gl.enable(gl.DEPTH_TEST);
+      gl.enable(gl.CULL_FACE);
+    }
     gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
-    gl.viewport(0, 0, c.width, c.height);
-    gl.enable(gl.DEPTH_TEST);
-    gl.enable(gl.CULL_FACE);
     cam.update(dt, c.width, c.height);
     ch.setFrame(frame);
     ch.draw(this.avPos[0], this.avPos[1], this.avPos[2], cam.getViewMatrix(), cam.getProjMatrix());

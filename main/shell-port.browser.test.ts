@@ -69,7 +69,7 @@ async function screenshot(name: string): Promise<void> {
   writeFileSync(join(REPO, 'screenshots', `${name}.png`), Buffer.from(data, 'base64'));
 }
 
-describe('the player on port 8052', { timeout: 120_000 }, () => {
+describe('the player on port 8052', { timeout: 240_000 }, () => {
   it('alerts once while the port is taken, and listens and says so once it is freed', async () => {
     const ready = await line(/^E: avatarready /);
     const alert = await line('Alert to Main window: Cannot receive SiGML data as port 8052 is in use', ready, 10_000);

@@ -26,7 +26,7 @@ import { contactTables } from '../posture/contact-tables';
 import { resetMotionSettings } from '../motion/motion-settings';
 import type { PostureSkeleton } from '../posture/arm-skeleton';
 import type { Posture } from '../posture/hand-posture-block';
-import { dispatchSigmlElement, type SignReaderContext } from '../sigml/signreader';
+import { dispatchSigmlElement, type SignList, type SignReaderContext } from '../sigml/signreader';
 import { type SignTable, newSignTable, startSignTableRun } from '../sigml/sign-table';
 import type { SignRecord } from '../motion/sign-record';
 import type { SignAvatar } from '../sigml/signbuilder';
@@ -133,10 +133,18 @@ export function releaseAvatar(): void {
   resetMotionSettings();
 }
 
+/** A run's sign list: the signs appended to the run's array. */
+class RunSignList implements SignList {
+  constructor(private readonly signs: GrowArray<object | null>) {}
+
+  append(sign: SignRecord): void {
+    appendToArray(this.signs, sign);
+  }
+}
+
 export function newSignReaderContext(signs: GrowArray<object | null>): SignReaderContext {
-  const signList = { append: (sign: SignRecord) => appendToArray(signs, sign) };
   if (avatarState.signTable) startSignTableRun(avatarState.signTable);
-  return { currentSign: null, signTable: avatarState.signTable, signList, avatar: signAvatar() };
+  return { currentSign: null, signTable: avatarState.signTable, signList: new RunSignList(signs), avatar: signAvatar() };
 }
 
 export const AVATAR_SETUP: AvatarSetup = {

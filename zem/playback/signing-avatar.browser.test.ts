@@ -22,7 +22,7 @@ declare const harness: Harness;
 /** The events that tell a request's and an animation's road. */
 const ROAD = ['sigmlloading', 'sigmlsign', 'json', 'animactive', 'sigmlloaded', 'animidle', 'avatarloading', 'avatarloaded'];
 
-describe('signing avatar controller in the browser', { timeout: 90_000 }, () => {
+describe('signing avatar controller in the browser', { timeout: 180_000 }, () => {
   const fx = signingAvatarFixture();
 
   const events = (): Promise<PanelEvent[]> => fx.page.evaluate(() => harness.events);

@@ -77,20 +77,29 @@ describe('signing avatar controller in the browser', { timeout: 180_000 }, () =>
 
   it('draws its frames without setting again the state the context already holds, until the panel changes size', async () => {
     await start();
-    /** The viewport and enable calls the panel makes in the next 300 ms. */
+    /** The viewport and enable calls the panel makes while it draws its next three frames. */
     const count = () =>
       fx.page.evaluate(() => {
-        const w = window as unknown as { calls?: string[] };
+        const w = window as unknown as { calls?: string[]; draws: number };
+        const sa = harness.panels[0].sa;
         if (!w.calls) {
-          const gl = harness.panels[0].sa.gl as unknown as Record<string, (...a: unknown[]) => unknown>;
+          const gl = sa.gl as unknown as Record<string, (...a: unknown[]) => unknown>;
           for (const name of ['viewport', 'enable']) {
             const f = gl[name].bind(gl);
             gl[name] = (...a: unknown[]) => (w.calls!.push(`${name} ${a.join(' ')}`), f(...a));
           }
+          const draw = sa.draw.bind(sa);
+          w.draws = 0;
+          sa.draw = (...a: unknown[]) => (w.draws++, draw(...a));
         }
         w.calls = [];
-        return new Promise<string[]>((ok) => setTimeout(() => ok(w.calls!), 300));
+        const from = w.draws;
+        return new Promise<string[]>((ok) => {
+          const check = () => (w.draws >= from + 3 ? ok(w.calls!) : setTimeout(check, 10));
+          check();
+        });
       });
+    await count();
     expect(await count()).toEqual([]);
     // a new size sets the viewport and the fixed state once, on the next frame
     await fx.page.evaluate(() => {

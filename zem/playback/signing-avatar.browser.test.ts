@@ -77,9 +77,9 @@ describe('signing avatar controller in the browser', { timeout: 180_000 }, () =>
 
   it('draws its frames without setting again the state the context already holds, until the panel changes size', async () => {
     await start();
-    /** The viewport and enable calls the panel makes while it draws its next three frames. */
-    const count = () =>
-      fx.page.evaluate(() => {
+    /** The viewport and enable calls the panel makes while it draws its next three frames, after giving its canvas a new width if one is given. */
+    const count = (width?: string) =>
+      fx.page.evaluate((width) => {
         const w = window as unknown as { calls?: string[]; draws: number };
         const sa = harness.panels[0].sa;
         if (!w.calls) {
@@ -94,18 +94,16 @@ describe('signing avatar controller in the browser', { timeout: 180_000 }, () =>
         }
         w.calls = [];
         const from = w.draws;
+        if (width) (document.querySelector('canvas') as HTMLCanvasElement).style.width = width;
         return new Promise<string[]>((ok) => {
           const check = () => (w.draws >= from + 3 ? ok(w.calls!) : setTimeout(check, 10));
           check();
         });
-      });
+      }, width);
     await count();
     expect(await count()).toEqual([]);
     // a new size sets the viewport and the fixed state once, on the next frame
-    await fx.page.evaluate(() => {
-      (document.querySelector('canvas') as HTMLCanvasElement).style.width = '400px';
-    });
-    const calls = await count();
+    const calls = await count('400px');
     const DEPTH_TEST = 0x0b71, CULL_FACE = 0x0b44;
     expect(calls).toEqual([`viewport 0 0 400 270`, `enable ${DEPTH_TEST}`, `enable ${CULL_FACE}`]);
     expect(fx.errors).toEqual([]);

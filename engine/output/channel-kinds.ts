@@ -23,7 +23,7 @@ import { type Vec3, cloneVec3, createVec3 } from '../posture/vec3';
 import type { EngineBone } from '../posture/engine-bone';
 import { ChannelValue, type KeptAxes } from './channel-value';
 import type { HalfAngleSines } from './half-angle-sines';
-import { keepNumber } from './kept-numbers';
+import { keepNumber } from '../posture/kept-numbers';
 import { printCurrentIndent } from './dump-indent';
 
 const f = Math.fround;

@@ -3,12 +3,16 @@
 
 import { type Quat, createQuat } from './quat';
 import type { Vec3 } from './vec3';
+import { keepNumber } from './kept-numbers';
 
-/** Clavicle value (4), target (3), hand rotation (4) and wrist adjustment (4). */
-const INPUT_COUNT = 15;
+/** Clavicle value (4), target (3), hand rotation (4), wrist adjustment (4) and swivel offset. */
+const INPUT_COUNT = 16;
 
-function putInto(out: Float32Array, at: number, values: Float32Array, count: number): void {
-  for (let i = 0; i < count; i++) out[at + i] = values[i];
+/** Keeps count values from `values` at `at` on; true when every one was there already. */
+function keepAll(kept: Float64Array, at: number, values: Float32Array, count: number): boolean {
+  let same = true;
+  for (let i = 0; i < count; i++) if (!keepNumber(kept, at + i, values[i])) same = false;
+  return same;
 }
 
 export class ArmPose {
@@ -25,55 +29,36 @@ export class ArmPose {
   /** What is left for the wrist. */
   readonly wrist: Quat = createQuat();
 
-  /** The inputs of the last solve, bit for bit: clavicle value, target, hand rotation, wrist adjustment. */
-  private readonly inputs = new Float32Array(INPUT_COUNT);
-  private readonly inputBits = new Int32Array(this.inputs.buffer);
-  private readonly nextInputs = new Float32Array(INPUT_COUNT);
-  private readonly nextInputBits = new Int32Array(this.nextInputs.buffer);
+  /** The inputs of the last solve: clavicle value, target, hand rotation, wrist adjustment, swivel offset. */
+  private readonly inputs = new Float64Array(INPUT_COUNT);
   private skeleton: object | null = null;
   private side = 0;
-  private swivelOffset = 0;
   private twistsForearm = false;
-  private solved = false;
 
   /**
    * True when the pose was solved for the same arm of the same skeleton from exactly these inputs
-   * (the same bits: +0 and -0 differ, and a NaN never matches); otherwise remembers them as the
+   * (the same numbers: +0 and -0 differ, and a NaN never matches); otherwise remembers them as the
    * inputs of the solve about to be made. The skeleton is taken to be unchanged since.
    */
   solvedFrom(
     skeleton: object, side: number, clavicle: Quat, target: Vec3, handRotation: Quat, wristAdjust: Quat,
     swivelOffset: number, twistsForearm: boolean,
   ): boolean {
-    const next = this.nextInputs;
-    putInto(next, 0, clavicle, 4);
-    putInto(next, 4, target, 3);
-    putInto(next, 7, handRotation, 4);
-    putInto(next, 11, wristAdjust, 4);
-    let same = this.solved && skeleton === this.skeleton && side === this.side && twistsForearm === this.twistsForearm &&
-      swivelOffset === this.swivelOffset && Object.is(swivelOffset, this.swivelOffset);
-    if (same) {
-      const bits = this.inputBits, nextBits = this.nextInputBits;
-      for (let i = 0; i < INPUT_COUNT; i++) {
-        if (nextBits[i] !== bits[i] || next[i] !== next[i]) {
-          same = false;
-          break;
-        }
-      }
-    }
-    if (same) return true;
-    putInto(this.inputs, 0, next, INPUT_COUNT);
+    const kept = this.inputs;
+    let same = keepAll(kept, 0, clavicle, 4);
+    if (!keepAll(kept, 4, target, 3)) same = false;
+    if (!keepAll(kept, 7, handRotation, 4)) same = false;
+    if (!keepAll(kept, 11, wristAdjust, 4)) same = false;
+    if (!keepNumber(kept, 15, swivelOffset)) same = false;
+    if (same && skeleton === this.skeleton && side === this.side && twistsForearm === this.twistsForearm) return true;
     this.skeleton = skeleton;
     this.side = side;
-    this.swivelOffset = swivelOffset;
     this.twistsForearm = twistsForearm;
-    this.solved = true;
     return false;
   }
 
   /** Forgets the inputs, so that the next solve is made in full. */
   forget(): void {
-    this.solved = false;
     this.skeleton = null;
   }
 }

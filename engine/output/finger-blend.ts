@@ -3,12 +3,14 @@
 
 import type { ArmHalf } from '../posture/arm-half';
 import { FINGER_COUNT, type FingerJointTable, JOINTS_PER_FINGER } from '../posture/finger-joints';
-import { angleStore, blendedAngleCount } from './channel-kinds';
+import { QUAT_KIND, SCALAR_KIND, angleStore, blendedAngleCount } from './channel-kinds';
 import type { ChannelValue } from './channel-value';
 
 const f = Math.fround;
 
 const MAX_FINGER_VALUES = FINGER_COUNT * JOINTS_PER_FINGER;
+/** The fingers that blend by the leading factor: the thumb and the index (fingers 0 and 1). */
+const LEADING_FINGERS = 2;
 
 /**
  * One arm's finger blend, made ready for the target shape it blends toward: the values to set and
@@ -86,7 +88,7 @@ export class FingerBlend {
         const value = fingers.values[finger][joint];
         if (!value) continue;
         const kind = value.owner.kind;
-        if (kind < 1 || kind > 5) continue;
+        if (kind < QUAT_KIND || kind > SCALAR_KIND) continue;
         const from = snapshot.values[finger][joint], to = shape.values[finger][joint];
         if (!from || !to) continue;
         const own = apart ? angleStore(value) : null, a = angleStore(from), b = angleStore(to);
@@ -97,7 +99,7 @@ export class FingerBlend {
         this.values[k] = value;
         this.froms[k] = from;
         this.tos[k] = to;
-        this.leads[k] = finger < 2 ? 1 : 0;
+        this.leads[k] = finger < LEADING_FINGERS ? 1 : 0;
         this.fromStores[k] = a;
         this.toStores[k] = b;
         k++;
@@ -130,11 +132,12 @@ export class FingerBlend {
 }
 
 /** One blend per side. */
-const blends = [new FingerBlend(), new FingerBlend()];
+const leftBlend = new FingerBlend(), rightBlend = new FingerBlend();
+const blends = [leftBlend, rightBlend];
 
 /** The blend of the arm's side, taken over for the arm when it was another's. */
 export function fingerBlendOf(arm: ArmHalf): FingerBlend {
-  const blend = blends[arm.isRight ? 1 : 0];
+  const blend = arm.isRight ? rightBlend : leftBlend;
   if (blend.arm !== arm) {
     blend.arm = arm;
     blend.forget();

@@ -53,7 +53,10 @@ describe('playing engine frames on an avatar against the clock', () => {
     const reported = [...new Set(shown)];
     if (shown.at(-1)! < n - 1) reported.push(n - 1);
     expect(played.frameReports).toEqual(reported);
-    expect(played.shots.map((s) => s.frame)).toHaveLength(3);
+    // each chosen frame up to the last one drawn has the picture of the first tick at or past it
+    expect(played.shots.map(({ chosen, frame }) => ({ chosen, frame }))).toEqual(
+      chosen.filter((c) => c <= shown.at(-1)!).map((c) => ({ chosen: c, frame: shown.find((f) => f >= c)! })),
+    );
     for (const s of played.shots) {
       writeFileSync(join(SCREENSHOTS, `playback-${AVATAR}-${DOC}-${label}-f${s.frame}.png`), Buffer.from(s.png.split(',')[1], 'base64'));
     }

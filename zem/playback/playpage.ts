@@ -16,8 +16,8 @@ export interface PlayedTick {
 
 export interface Played {
   ticks: PlayedTick[];
-  /** Frame index and picture (a PNG data address) of the first tick at or past each chosen frame. */
-  shots: { frame: number; png: string }[];
+  /** For each chosen frame reached, the frame index and picture (a PNG data address) of the first tick at or past it. */
+  shots: { chosen: number; frame: number; png: string }[];
   frameReports: number[];
   done: number;
   /** The clock reading that ended playback, in milliseconds. */
@@ -45,8 +45,9 @@ function play(avatar: string, signs: { gloss: string; frames: CASFrameRec[] }[],
         ch.setFrame(f);
         zemRender.render();
         if (wanted.length > 0 && i >= wanted[0]) {
-          while (wanted.length > 0 && i >= wanted[0]) wanted.shift();
-          out.shots.push({ frame: i, png: zemRender.gl.canvas instanceof HTMLCanvasElement ? zemRender.gl.canvas.toDataURL('image/png') : '' });
+          // a late tick can pass several chosen frames at once: each gets the picture of this one
+          const png = zemRender.gl.canvas instanceof HTMLCanvasElement ? zemRender.gl.canvas.toDataURL('image/png') : '';
+          while (wanted.length > 0 && i >= wanted[0]) out.shots.push({ chosen: wanted.shift()!, frame: i, png });
         }
       },
       () => {

@@ -70,7 +70,9 @@ function batch(name: string, doc: string, seconds: number): { frames: number; si
   return { frames, signs, seconds: used };
 }
 
-const docs = testDocuments();
+// GESTARA_BENCH_DOCS=name,name measures only the documents whose names hold one of the words
+const only = (process.env.GESTARA_BENCH_DOCS ?? '').split(',').filter((w) => w !== '');
+const docs = testDocuments().filter(([name]) => only.length === 0 || only.some((w) => name.includes(w)));
 {
   const start = cpu();
   while (cpu() - start < WARM_UP_SECONDS) for (const [name, doc] of docs) play(name, doc);

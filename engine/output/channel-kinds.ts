@@ -213,7 +213,11 @@ abstract class AngledChannelValue extends ChannelValue {
     this.axis1 = o.axis1;
     this.axis2 = o.axis2;
     this.axis3 = o.axis3;
-    this._angles.set(o._angles);
+    // three numbers are copied one by one: a typed array's set call costs more than the copy
+    const to = this._angles, from = o._angles;
+    to[0] = from[0];
+    to[1] = from[1];
+    to[2] = from[2];
   }
 
   interpolate(from: ChannelValue, to: ChannelValue, t: number): void {

@@ -87,9 +87,8 @@ export class XmlElement {
 
   /** The children as a list, in document order. */
   childList(): XmlElement[] {
-    const out: XmlElement[] = [];
-    for (let i = 0; i < this.children.count; i++) out.push(this.children.data![i]!);
-    return out;
+    const { data, count } = this.children;
+    return data === null || count === 0 ? [] : (data.slice(0, count) as XmlElement[]);
   }
 }
 

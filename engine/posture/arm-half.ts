@@ -44,8 +44,11 @@ export class ArmHalf {
   fingerTable: FingerJointTable | null = null;
   /** Working values of the clavicle, upper-arm, forearm and hand joints, owned. */
   armValues: ChannelValue[] = [];
-  /** The pose of the arm's last solve in the frame loop, with the inputs it was solved from. */
-  readonly pose = new ArmPose();
+  /**
+   * The pose of the arm's last solve in the frame loop, with the inputs it was solved from and the
+   * shoulder's place, which it keeps while the clavicle value holds.
+   */
+  readonly pose = new ArmPose(true);
   /** The joint table of the block the body update saw last. */
   lastTargetShape: FingerJointTable | null = null;
   handPositionController = new VectorController();

@@ -1,7 +1,6 @@
 // The engine's XML reader over Expat. It builds a tree of XmlElement; a reader that watches element
 // names hands the first watched element to open to its callback when that element closes and drops
 // it at once, so a SiGML document is handled sign by sign while it is parsed.
-import { hashInsertString } from '../api/chained-hash';
 import { GeneralError, OUT_OF_MEMORY } from '../api/errors';
 import type { EngineReadFile } from '../api/files';
 import { appendToArray, newArray, type GrowArray } from '../api/grow-array';
@@ -86,7 +85,7 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper implements ExpatHandle
   /** An element opens, with its attributes as `count` strings key, value, key, value... */
   onStartElement(name: string, attributes: readonly string[], count: number): void {
     const element = new XmlElement(name);
-    for (let i = 0; i < count; i += 2) hashInsertString(element.attributes, attributes[i], attributes[i + 1]);
+    element.readAttributes(attributes, count);
     appendToArray(this._stack!, element);
     if (this.openWatched === null && this.watchedNames.length > 0) {
       for (const watched of this.watchedNames) {

@@ -140,17 +140,19 @@ abstract class AngledChannelValue extends ChannelValue {
   declare axis3: Vec3;
   /** angle1 to angle3, in 32-bit floats. */
   protected declare readonly _angles: Float32Array;
-  protected declare readonly angleCount: number;
-  protected declare readonly axisCount: number;
+  // The counts are fields of each kind's own class. A class whose constructor does nothing but call
+  // its base's is never optimised by V8 once a helper has given the class its name (as runners that
+  // keep function names do): each compile bails out, and every value made takes the slow path. A
+  // field of its own gives the class a plain call of the base constructor.
+  protected abstract readonly angleCount: number;
+  protected abstract readonly axisCount: number;
 
-  constructor(owner: EngineBone, kind: number, className: string, angleCount: number, axisCount: number) {
+  constructor(owner: EngineBone, kind: number, className: string) {
     super(owner, kind, className);
     this.axis1 = NO_AXIS;
     this.axis2 = NO_AXIS;
     this.axis3 = NO_AXIS;
     this._angles = slabFloat32Array(3);
-    this.angleCount = angleCount;
-    this.axisCount = axisCount;
   }
 
   get angle1(): number {
@@ -302,8 +304,10 @@ export function blendedAngleCount(value: ChannelValue): number {
 }
 
 export class ScalarChannelValue extends AngledChannelValue {
+  protected readonly angleCount = 1;
+  protected readonly axisCount = 1;
   constructor(owner: EngineBone) {
-    super(owner, SCALAR_KIND, 'ScalarChannelValue', 1, 1);
+    super(owner, SCALAR_KIND, 'ScalarChannelValue');
   }
 
   /** The rotation by angle1 about axis1. */
@@ -340,8 +344,10 @@ export class ScalarChannelValue extends AngledChannelValue {
 }
 
 export class AxisAngleChannelValue extends AngledChannelValue {
+  protected readonly angleCount = 2;
+  protected readonly axisCount = 2;
   constructor(owner: EngineBone) {
-    super(owner, AXIS_ANGLE_KIND, 'AxisAngleChannelValue', 2, 2);
+    super(owner, AXIS_ANGLE_KIND, 'AxisAngleChannelValue');
   }
 
   /** R(axis1, angle1) R(axis2, angle2) */
@@ -370,6 +376,8 @@ export class AxisAngleChannelValue extends AngledChannelValue {
  * about axis2 and axis3 fade in.
  */
 export class CompoundChannelValue extends AngledChannelValue {
+  protected readonly angleCount = 2;
+  protected readonly axisCount = 3;
   secondSpreadFactor = 0;
   firstSpreadFactor = 0;
   couplingStart = 0;
@@ -377,7 +385,7 @@ export class CompoundChannelValue extends AngledChannelValue {
   twistCoupling = 0;
 
   constructor(owner: EngineBone) {
-    super(owner, COMPOUND_KIND, 'CompoundChannelValue', 2, 3);
+    super(owner, COMPOUND_KIND, 'CompoundChannelValue');
   }
 
   protected override keepFactors(kept: Float64Array, at: number): boolean {
@@ -436,12 +444,14 @@ export class CompoundChannelValue extends AngledChannelValue {
 let threeAxisSerial = 0;
 
 export class ThreeAxisChannelValue extends AngledChannelValue {
+  protected readonly angleCount = 3;
+  protected readonly axisCount = 3;
   readonly axisParams = slabFloat32Array(3);
   /** Tells printed values apart. */
   private readonly _serial = ++threeAxisSerial;
 
   constructor(owner: EngineBone) {
-    super(owner, THREE_AXIS_KIND, 'ThreeAxisChannelValue', 3, 3);
+    super(owner, THREE_AXIS_KIND, 'ThreeAxisChannelValue');
   }
 
   /** R(axis1, angle1) R(axis2, angle2) R(axis3, angle3) */

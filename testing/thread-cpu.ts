@@ -1,7 +1,7 @@
 // CPU time of the calling thread (the main thread, where the engine runs), for benchmarks: the
 // whole process's CPU also counts the compiler's and the garbage collector's helper threads.
 
-import { readFileSync } from 'node:fs';
+import { openSync, readSync } from 'node:fs';
 
 type Reader = () => number;
 
@@ -12,14 +12,31 @@ const fromThreadUsage: Reader | null = typeof (process as { threadCpuUsage?: () 
     }
   : null;
 
-/** Linux: nanoseconds this thread has run, the first field of its scheduler statistics. */
+/**
+ * Linux: nanoseconds this thread has run, the first field of its scheduler statistics. The file is
+ * opened once (on the thread that loads this module) and read again from its start at each call:
+ * opening, decoding and splitting it anew cost some 20 µs a call, which a benchmark that reads the
+ * clock after every short run would count as its own.
+ */
 function fromSchedStat(): Reader | null {
+  let fd: number;
+  const text = Buffer.alloc(64);
   try {
-    readFileSync('/proc/thread-self/schedstat', 'utf8');
+    fd = openSync('/proc/thread-self/schedstat', 'r');
+    readSync(fd, text, 0, text.length, 0);
   } catch {
     return null;
   }
-  return () => Number(readFileSync('/proc/thread-self/schedstat', 'utf8').split(' ', 1)[0]) / 1e9;
+  return () => {
+    const n = readSync(fd, text, 0, text.length, 0);
+    let ns = 0;
+    for (let i = 0; i < n; i++) {
+      const digit = text[i] - 48;
+      if (digit < 0 || digit > 9) break;
+      ns = ns * 10 + digit;
+    }
+    return ns / 1e9;
+  };
 }
 
 const fromProcess: Reader = () => {

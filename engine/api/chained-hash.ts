@@ -96,7 +96,18 @@ export function hashFindInt<V>(table: NumberHash<V>, key: number): V {
  */
 export function hashDropShadowedString<V>(table: TextHash<V>, key: string): void {
   if (table.bucketCount === 0) return;
+  dropShadowedAt(table, hashString(key) % table.bucketCount, key);
+}
+
+/** `hashInsertString` and then `hashDropShadowedString`, with the key hashed once. */
+export function hashInsertDroppingShadowed<V>(table: TextHash<V>, key: string, value: V): void {
+  if (table.bucketCount === 0) return;
   const bucket = hashString(key) % table.bucketCount;
+  insertAt(table, bucket, key, value);
+  dropShadowedAt(table, bucket, key);
+}
+
+function dropShadowedAt<V>(table: TextHash<V>, bucket: number, key: string): void {
   let matched = false;
   let prev: HashNode<string, V> | null = null;
   for (let n = table.first[bucket]; n; n = n.next) {

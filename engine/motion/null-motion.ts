@@ -8,6 +8,10 @@ import type { SignRecord } from './sign-record';
 import { type SigmlStream, writeEmptyMotionElement } from '../sigml/sigml-writer';
 
 export class NullMotionNode extends MotionNode {
+  // A field of its own, for the reason given at the channel values' counts (output/channel-kinds.ts):
+  // V8 never optimises a named class whose constructor only calls its base's.
+  private readonly _ownField = 0;
+
   constructor(sideCode: number) {
     super(MotionType.NULL, sideCode);
   }

@@ -44,6 +44,7 @@ export class SequenceMotionNode extends CompositeMotionNode {
   override clone(): SequenceMotionNode {
     const copy = copyCompositeMotion(new SequenceMotionNode(this.sideCode), this);
     copy.childEndTimes = new GrowArray<number>(FLOAT_ELEMENTS);
+    copy._measureChildren();
     return copy;
   }
 
@@ -128,6 +129,7 @@ export class SequenceMotionNode extends CompositeMotionNode {
     if (last) copyPostureState(this.endPosture, last.endPosture);
     if (context && working) copyPlanContext(context, working);
     this.applyScale();
+    if (this._ends === null) this._measureChildren();
   }
 
   override evaluate(out: Posture, t: number, forward: boolean): void {
@@ -151,6 +153,9 @@ export class SequenceMotionNode extends CompositeMotionNode {
    * once, child by child as 32-bit floats, with the latest end so far beside them (it only rises,
    * so "past u" holds from one child on); the search starts from the child found last, so a
    * sequence played forward finds each frame's child in a step or two however long it is.
+   * Planning, a new duration and a copy measure the children at once, while they were just
+   * touched: measured at the first frame instead, a long sequence's children are read again from
+   * memory gone cold since the sign was built.
    */
   private _childAt(u: number): number {
     const n = this.childCount;
@@ -200,6 +205,7 @@ export class SequenceMotionNode extends CompositeMotionNode {
   override setMotionDuration(d: number, rescale: boolean): void {
     this._forgetEnds();
     setSequenceDuration(this, f(d), rescale);
+    this._measureChildren();
   }
 
   override writeXml(s: SigmlStream): void {

@@ -142,17 +142,19 @@ abstract class AngledChannelValue extends ChannelValue {
   declare axis3: Vec3;
   /** angle1 to angle3, in 32-bit floats. */
   protected declare readonly _angles: Float32Array;
-  protected declare readonly angleCount: number;
-  protected declare readonly axisCount: number;
+  // The counts are fields of each kind's own class. A class whose constructor does nothing but call
+  // its base's is never optimised by V8 once a helper has given the class its name (as runners that
+  // keep function names do): each compile bails out, and every value made takes the slow path. A
+  // field of its own gives the class a plain call of the base constructor.
+  protected abstract readonly angleCount: number;
+  protected abstract readonly axisCount: number;
 
-  constructor(owner: EngineBone, kind: number, className: string, angleCount: number, axisCount: number) {
+  constructor(owner: EngineBone, kind: number, className: string) {
     super(owner, kind, className);
     this.axis1 = NO_AXIS;
     this.axis2 = NO_AXIS;
     this.axis3 = NO_AXIS;
     this._angles = slabFloat32Array(3);
-    this.angleCount = angleCount;
-    this.axisCount = axisCount;
   }
 
   /** Counts a change of the value's angles, axes or factors. */
@@ -231,7 +233,11 @@ abstract class AngledChannelValue extends ChannelValue {
     this.axis1 = o.axis1;
     this.axis2 = o.axis2;
     this.axis3 = o.axis3;
-    this._angles.set(o._angles);
+    // three numbers are copied one by one: a typed array's set call costs more than the copy
+    const to = this._angles, from = o._angles;
+    to[0] = from[0];
+    to[1] = from[1];
+    to[2] = from[2];
     this.changed();
   }
 
@@ -303,8 +309,10 @@ export function rotationNumberCount(value: ChannelValue): number {
 }
 
 export class ScalarChannelValue extends AngledChannelValue {
+  protected readonly angleCount = 1;
+  protected readonly axisCount = 1;
   constructor(owner: EngineBone) {
-    super(owner, SCALAR_KIND, 'ScalarChannelValue', 1, 1);
+    super(owner, SCALAR_KIND, 'ScalarChannelValue');
   }
 
   /** The rotation by angle1 about axis1. */
@@ -341,8 +349,10 @@ export class ScalarChannelValue extends AngledChannelValue {
 }
 
 export class AxisAngleChannelValue extends AngledChannelValue {
+  protected readonly angleCount = 2;
+  protected readonly axisCount = 2;
   constructor(owner: EngineBone) {
-    super(owner, AXIS_ANGLE_KIND, 'AxisAngleChannelValue', 2, 2);
+    super(owner, AXIS_ANGLE_KIND, 'AxisAngleChannelValue');
   }
 
   /** R(axis1, angle1) R(axis2, angle2) */
@@ -371,6 +381,8 @@ export class AxisAngleChannelValue extends AngledChannelValue {
  * about axis2 and axis3 fade in.
  */
 export class CompoundChannelValue extends AngledChannelValue {
+  protected readonly angleCount = 2;
+  protected readonly axisCount = 3;
   secondSpreadFactor = 0;
   firstSpreadFactor = 0;
   // the factors the rotation is made from: a change of one is counted
@@ -379,7 +391,7 @@ export class CompoundChannelValue extends AngledChannelValue {
   private _twistCoupling = 0;
 
   constructor(owner: EngineBone) {
-    super(owner, COMPOUND_KIND, 'CompoundChannelValue', 2, 3);
+    super(owner, COMPOUND_KIND, 'CompoundChannelValue');
   }
 
   get couplingStart(): number {
@@ -453,12 +465,14 @@ export class CompoundChannelValue extends AngledChannelValue {
 let threeAxisSerial = 0;
 
 export class ThreeAxisChannelValue extends AngledChannelValue {
+  protected readonly angleCount = 3;
+  protected readonly axisCount = 3;
   readonly axisParams = slabFloat32Array(3);
   /** Tells printed values apart. */
   private readonly _serial = ++threeAxisSerial;
 
   constructor(owner: EngineBone) {
-    super(owner, THREE_AXIS_KIND, 'ThreeAxisChannelValue', 3, 3);
+    super(owner, THREE_AXIS_KIND, 'ThreeAxisChannelValue');
   }
 
   /** R(axis1, angle1) R(axis2, angle2) R(axis3, angle3) */

@@ -104,6 +104,22 @@ describe('arm halves', () => {
     expect(arm.handOrientationController.getCurrent()[0]).toBeCloseTo(rest.right.orientation[0], 6);
   });
 
+  it('reset to a block the values a new arm half gets from it, whatever the arm did and was reset to before', () => {
+    const skeleton = makeTestSkeleton();
+    const rest = restPosture(skeleton);
+    const other = restPosture(skeleton);
+    other.right.position.set([-0.3, 1.25, 0.35]);
+    const arm = initArmHalf(rest.right, skeleton);
+    const fromRest = valueBits(initArmHalf(rest.right, skeleton).armValues);
+    const fromOther = valueBits(initArmHalf(other.right, skeleton).armValues);
+    const hand = createQuat();
+    for (const [block, expected] of [[rest.right, fromRest], [rest.right, fromRest], [other.right, fromOther], [rest.right, fromRest]] as const) {
+      solveArmHalf(arm, createVec3(-0.2, 1.4, 0.4), hand, hand, 0.2);
+      resetArmHalf(arm, block);
+      expect(valueBits(arm.armValues)).toEqual(expected);
+    }
+  });
+
   it('are released after any number of resets', () => {
     const skeleton = makeTestSkeleton();
     const rest = restPosture(skeleton);
@@ -186,6 +202,12 @@ describe('the arm half solve of a frame', () => {
     skeleton.armBones[0][1].worldPosition[1] += 0.05;
     expect(solve()).toEqual(before);
     resetArmHalf(arm, rest.left);
-    expect(solve()).not.toEqual(before);
+    const after = solve();
+    expect(after).not.toEqual(before);
+    // afresh in full: the shoulder's place too is found again from the moved bone
+    const full = arm.armValues.map((v) => v.clone());
+    for (const value of full) value.resetValue();
+    solveArmChain(skeleton, full, 0, target, hand, adjust, 0);
+    expect(after).toEqual(valueBits(full));
   });
 });

@@ -11,7 +11,7 @@ import { ScalarController } from '../output/scalar-controller';
 import { VectorController } from '../output/vector-controller';
 import type { ArmSkeleton } from './arm-skeleton';
 import { ArmPose } from './arm-pose';
-import { applyArmPose, readClavicle, solveArmChain, solveArmPose } from './arm-solver';
+import { applyArmPose, readClavicle, solveArmPose } from './arm-solver';
 import { FingerJointTable } from './finger-joints';
 import { HandPostureBlock, Posture, copyHandPostureBlock, initPosturePair } from './hand-posture-block';
 import { copyFingerJoints } from './handshape-pose';
@@ -44,8 +44,16 @@ export class ArmHalf {
   fingerTable: FingerJointTable | null = null;
   /** Working values of the clavicle, upper-arm, forearm and hand joints, owned. */
   armValues: ChannelValue[] = [];
-  /** The pose of the arm's last solve in the frame loop, with the inputs it was solved from. */
-  readonly pose = new ArmPose();
+  /**
+   * The pose of the arm's last solve in the frame loop, with the inputs it was solved from and the
+   * shoulder's place, which it keeps while the clavicle value holds.
+   */
+  readonly pose = new ArmPose(true);
+  /**
+   * The pose of the arm's solve when it was last reset, apart from the frame loop's: a reset to the
+   * rest posture at every sequence asks for the same pose each time.
+   */
+  readonly resetPose = new ArmPose();
   /** The joint table of the block the body update saw last. */
   lastTargetShape: FingerJointTable | null = null;
   handPositionController = new VectorController();
@@ -119,7 +127,7 @@ export function resetArmHalf(arm: ArmHalf, block: HandPostureBlock): void {
   }
 
   const p = computeWristTarget(b, arm.skeleton, wrist);
-  solveArmChain(arm.skeleton, arm.armValues, arm.side, p, b.orientation, b.extraRotation, 0);
+  solveArmFrom(arm, arm.resetPose, p, b.orientation, b.extraRotation, 0);
 
   for (let k = 0; k < 4; k++) {
     const controller = arm.jointControllers[k];
@@ -180,13 +188,18 @@ const clavicle = createQuat();
  * solving (the arm half's skeleton, all else the solve reads, is fixed once the avatar is set up).
  */
 export function solveArmHalf(arm: ArmHalf, target: Vec3, handRotation: Quat, wristAdjust: Quat, swivelOffset: number): void {
+  solveArmFrom(arm, arm.pose, target, handRotation, wristAdjust, swivelOffset);
+}
+
+/** Solves the arm half's arm as solveArmHalf does, keeping the pose and its inputs in `pose`. */
+function solveArmFrom(arm: ArmHalf, pose: ArmPose, target: Vec3, handRotation: Quat, wristAdjust: Quat, swivelOffset: number): void {
   const values = arm.armValues;
   readClavicle(values, clavicle);
   const twistsForearm = values[2].kind === AXIS_ANGLE_KIND;
-  if (!arm.pose.solvedFrom(arm.skeleton, arm.side, clavicle, target, handRotation, wristAdjust, swivelOffset, twistsForearm)) {
-    solveArmPose(arm.pose, arm.skeleton, arm.side, clavicle, target, handRotation, wristAdjust, swivelOffset, twistsForearm);
+  if (!pose.solvedFrom(arm.skeleton, arm.side, clavicle, target, handRotation, wristAdjust, swivelOffset, twistsForearm)) {
+    solveArmPose(pose, arm.skeleton, arm.side, clavicle, target, handRotation, wristAdjust, swivelOffset, twistsForearm);
   }
-  applyArmPose(values, arm.pose, clavicle);
+  applyArmPose(values, pose, clavicle);
 }
 
 /** Releases what an arm half owns. */

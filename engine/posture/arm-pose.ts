@@ -4,6 +4,7 @@
 import { type Quat, createQuat } from './quat';
 import type { Vec3 } from './vec3';
 import { keepNumber } from './kept-numbers';
+import { ShoulderPlace } from './arm-shoulder';
 
 /** Clavicle value (4), target (3), hand rotation (4), wrist adjustment (4) and swivel offset. */
 const INPUT_COUNT = 16;
@@ -28,12 +29,19 @@ export class ArmPose {
   forearmTwist = 0;
   /** What is left for the wrist. */
   readonly wrist: Quat = createQuat();
+  /** Where the shoulder and elbow stood for the solve. */
+  readonly shoulder: ShoulderPlace;
 
   /** The inputs of the last solve: clavicle value, target, hand rotation, wrist adjustment, swivel offset. */
   private readonly inputs = new Float64Array(INPUT_COUNT);
   private skeleton: object | null = null;
   private side = 0;
   private twistsForearm = false;
+
+  /** `keepsShoulder`: the shoulder's place is kept from solve to solve under one clavicle value. */
+  constructor(keepsShoulder = false) {
+    this.shoulder = new ShoulderPlace(keepsShoulder);
+  }
 
   /**
    * True when the pose was solved for the same arm of the same skeleton from exactly these inputs
@@ -60,5 +68,6 @@ export class ArmPose {
   /** Forgets the inputs, so that the next solve is made in full. */
   forget(): void {
     this.skeleton = null;
+    this.shoulder.forget();
   }
 }

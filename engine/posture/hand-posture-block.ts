@@ -5,29 +5,48 @@ import { type Quat, copyQuat, identityQuat } from './quat';
 import { type Vec3, copyVec3 } from './vec3';
 import type { FingerJointTable } from './finger-joints';
 
+/** Where each vector of a block lies in its run of floats. */
+export const BlockFloat = {
+  POSITION: 0,
+  REFERENCE_OFFSET: 3,
+  CONTACT_OFFSET: 6,
+  ORIENTATION: 9,
+  EXTRA_ROTATION: 13,
+  LOCAL_AMPLITUDES: 17,
+  COUNT: 19,
+} as const;
+
+function part(floats: Float32Array, at: number, length: number): Float32Array {
+  return new Float32Array(floats.buffer, floats.byteOffset + at * 4, length);
+}
+
 // A sign's motion tree holds two postures per node, kept until the sign has played, so the blocks'
 // vectors are views on shared buffers: an array of its own costs the heap several times the bytes,
-// and the collector copies every byte of what the signs keep.
+// and the collector copies every byte of what the signs keep. A block's vectors lie in one run of
+// floats, `floats`, which blending reads whole: a long sequence plays each child for a frame or
+// less, and every view read on its cold blocks costs a trip to memory.
 export class HandPostureBlock {
   /** 1 for the right-hand block; chooses the hand's reference orientation when blending. */
   isRight: boolean;
+  /** Every vector of the block, at the places `BlockFloat` gives. */
+  readonly floats: Float32Array = slabFloat32Array(BlockFloat.COUNT);
   /** Target of the hand's reference point in the body frame. */
-  position: Vec3 = slabFloat32Array(3);
+  position: Vec3 = part(this.floats, BlockFloat.POSITION, 3);
   /** The reference point relative to the wrist, in the hand's frame. */
-  referenceOffset: Vec3 = slabFloat32Array(3);
+  referenceOffset: Vec3 = part(this.floats, BlockFloat.REFERENCE_OFFSET, 3);
   /** The contact point's offset in the hand's frame. */
-  contactOffset: Vec3 = slabFloat32Array(3);
-  orientation: Quat = identityQuat(slabFloat32Array(4));
+  contactOffset: Vec3 = part(this.floats, BlockFloat.CONTACT_OFFSET, 3);
+  orientation: Quat = identityQuat(part(this.floats, BlockFloat.ORIENTATION, 4));
   /** The hand's finger joint values, not owned. */
   jointTable: FingerJointTable | null = null;
   shapeBlend = 1;
   scalarA = 0;
   scalarB = 0;
   shapeChange = 0;
-  extraRotation: Quat = identityQuat(slabFloat32Array(4));
+  extraRotation: Quat = identityQuat(part(this.floats, BlockFloat.EXTRA_ROTATION, 4));
   localCode = 0;
   localPhase = 0;
-  localAmplitudes = slabFloat32Array(2);
+  localAmplitudes = part(this.floats, BlockFloat.LOCAL_AMPLITUDES, 2);
   /** In a left block: the fingers a local motion acts on. */
   extraFingers = 0;
   /** In a right block: the fingers a local motion acts on. */
@@ -84,11 +103,11 @@ export function copyExtraFields(out: HandPostureBlock, src: HandPostureBlock): v
 
 /** Copies the extra rotation and the local-motion fields. */
 export function copyLocalMotionFields(out: HandPostureBlock, src: HandPostureBlock): void {
-  copyQuat(out.extraRotation, src.extraRotation);
+  // the extra rotation and the local amplitudes end the run of floats
+  const o = out.floats, s = src.floats;
+  for (let k = BlockFloat.EXTRA_ROTATION; k < BlockFloat.COUNT; k++) o[k] = s[k];
   out.localCode = src.localCode;
   out.localPhase = src.localPhase;
-  out.localAmplitudes[0] = src.localAmplitudes[0];
-  out.localAmplitudes[1] = src.localAmplitudes[1];
   out.extraFingers = src.extraFingers;
   out.localFingers = src.localFingers;
 }

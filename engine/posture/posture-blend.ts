@@ -1,8 +1,7 @@
 // Blending two hand postures with the eased progress of a motion.
 
-import { type HandPostureBlock, copyExtraFields } from './hand-posture-block';
-import { type Quat, dotQuat } from './quat';
-import { lerpVec3 } from './vec3';
+import { BlockFloat, type HandPostureBlock, copyExtraFields } from './hand-posture-block';
+import type { Quat } from './quat';
 
 const f = Math.fround;
 
@@ -19,10 +18,21 @@ const LINEAR_LIMIT = f(1e-4);
  * Opposite quaternions (the same rotation) blend linearly with the end negated, giving that rotation.
  */
 export function blendHandOrientation(out: Quat, start: Quat, end: Quat, t: number, reference: Quat): Quat {
+  blendOrientationAt(out, 0, start, 0, end, 0, t, reference);
+  return out;
+}
+
+/** `blendHandOrientation` on the quaternions that lie in out, start and end from the given places. */
+function blendOrientationAt(
+  out: Float32Array, o: number, start: Float32Array, s: number, end: Float32Array, e: number, t: number, reference: Quat,
+): void {
   t = f(t);
-  let c = dotQuat(start, end);
-  const sideStart = dotQuat(start, reference) < 0;
-  const sideEnd = dotQuat(end, reference) < 0;
+  const s0 = start[s], s1 = start[s + 1], s2 = start[s + 2], s3 = start[s + 3];
+  const e0 = end[e], e1 = end[e + 1], e2 = end[e + 2], e3 = end[e + 3];
+  const r0 = reference[0], r1 = reference[1], r2 = reference[2], r3 = reference[3];
+  let c = f(f(f(f(s0 * e0) + f(s1 * e1)) + f(s2 * e2)) + f(s3 * e3));
+  const sideStart = f(f(f(f(s0 * r0) + f(s1 * r1)) + f(s2 * r2)) + f(s3 * r3)) < 0;
+  const sideEnd = f(f(f(f(e0 * r0) + f(e1 * r1)) + f(e2 * r2)) + f(e3 * r3)) < 0;
   let sign = 1;
   if (sideStart !== sideEnd) {
     c = -c;
@@ -38,45 +48,41 @@ export function blendHandOrientation(out: Quat, start: Quat, end: Quat, t: numbe
     wb = -t;
   } else {
     const theta = f(Math.acos(c));
-    const s = f(Math.sin(theta));
-    wa = f(f(Math.sin(f(f(1 - t) * theta))) / s);
-    wb = f(f(Math.sin(f(t * theta))) / s);
+    const sn = f(Math.sin(theta));
+    wa = f(f(Math.sin(f(f(1 - t) * theta))) / sn);
+    wb = f(f(Math.sin(f(t * theta))) / sn);
   }
   wb = f(wb * sign);
-  const x = f(f(wa * start[0]) + f(wb * end[0]));
-  const y = f(f(wa * start[1]) + f(wb * end[1]));
-  const z = f(f(wa * start[2]) + f(wb * end[2]));
-  const w = f(f(wa * start[3]) + f(wb * end[3]));
-  out[0] = x;
-  out[1] = y;
-  out[2] = z;
-  out[3] = w;
-  return out;
+  out[o] = f(f(wa * s0) + f(wb * e0));
+  out[o + 1] = f(f(wa * s1) + f(wb * e1));
+  out[o + 2] = f(f(wa * s2) + f(wb * e2));
+  out[o + 3] = f(f(wa * s3) + f(wb * e3));
 }
 
 /**
  * Writes into `out` the blend of the blocks `start` and `end` with the four eased progress values:
  * w0 for positions and offsets, w1 for the orientation, w2 for the handshape blend (when the
  * handshape changes), w3 for the two offset angles. `out` keeps its own `isRight`; it may be one of
- * the inputs.
+ * the inputs. The blocks are read through their runs of floats, one view each.
  */
 export function interpolatePosture(
   out: HandPostureBlock, start: HandPostureBlock, end: HandPostureBlock,
   weights: ArrayLike<number>, shapeChanges: boolean,
 ): HandPostureBlock {
   const w0 = weights[0], w1 = weights[1], w2 = weights[2], w3 = weights[3];
-  lerpVec3(out.position, start.position, end.position, w0);
-  lerpVec3(out.referenceOffset, start.referenceOffset, end.referenceOffset, w0);
-  lerpVec3(out.contactOffset, start.contactOffset, end.contactOffset, w0);
-  blendHandOrientation(out.orientation, start.orientation, end.orientation, w1,
+  const o = out.floats, a = start.floats, b = end.floats;
+  // the position and both offsets, blended alike
+  const t = f(w0), u = f(1 - t);
+  for (let k = BlockFloat.POSITION; k < BlockFloat.ORIENTATION; k++) o[k] = f(u * a[k]) + f(t * b[k]);
+  blendOrientationAt(o, BlockFloat.ORIENTATION, a, BlockFloat.ORIENTATION, b, BlockFloat.ORIENTATION, w1,
     out.isRight ? RIGHT_REFERENCE : LEFT_REFERENCE);
   out.jointTable = end.jointTable;
   out.shapeBlend = shapeChanges ? f(w2) : 1;
   const u3 = f(1 - w3);
-  const a = f(f(u3 * start.scalarA) + f(w3 * end.scalarA));
-  const b = f(f(u3 * start.scalarB) + f(w3 * end.scalarB));
-  out.scalarA = a;
-  out.scalarB = b;
+  const sa = f(f(u3 * start.scalarA) + f(w3 * end.scalarA));
+  const sb = f(f(u3 * start.scalarB) + f(w3 * end.scalarB));
+  out.scalarA = sa;
+  out.scalarB = sb;
   if (out !== end) copyExtraFields(out, end);
   return out;
 }

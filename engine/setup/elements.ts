@@ -4,7 +4,7 @@ import { XmlElement } from '../sigml/xml-element';
 import { parseXmlText as parseXml } from '../sigml/xml-reader';
 import { getAttribute as getAttr, getFloatAttribute, getIntAttribute, scanNumber as scan, type AttributeTable } from '../sigml/xml-attributes';
 import { tokenizeNameList as tokenize } from '../sigml/xml-name-list';
-import { hashInsertString, hashNextEntry, newHashCursor } from '../api/chained-hash';
+import { hashInsertString } from '../api/chained-hash';
 import { appendToArray } from '../api/grow-array';
 
 export { XmlElement, getFloatAttribute, getIntAttribute, type AttributeTable };
@@ -14,7 +14,7 @@ export function elementName(e: XmlElement): string {
 }
 
 export function attributesOf(e: XmlElement | undefined): AttributeTable | null {
-  return e ? e.attributes : null;
+  return e ?? null;
 }
 
 export function childElements(e: XmlElement | undefined): XmlElement[] {
@@ -71,11 +71,7 @@ export function readNumberList(text: string, n: number): number[] {
 
 /** Every attribute of an element as (key, value) pairs, in table order. */
 export function attributeEntries(e: XmlElement): [string, string | null][] {
-  const out: [string, string | null][] = [];
-  const cursor = newHashCursor<string, string | null>();
-  const entry = { key: '', value: null as string | null };
-  while (hashNextEntry(e.attributes, cursor, entry)) out.push([entry.key, entry.value]);
-  return out;
+  return e.attributeEntries();
 }
 
 export function hasAttribute(e: XmlElement, key: string): boolean {

@@ -10,7 +10,10 @@ import { HandSpec } from '../posture/hand-spec';
 import { HandshapeSpec } from '../posture/handshape-spec';
 import { HandconfigAttr as H, HANDSHAPE_WORDS, BEND_WORDS, THUMB_WORDS, OPENING_WORDS, SUCCESSION_WORDS, LOCATION_WORDS } from './vocabulary';
 
-const isZero = (v: ArrayLike<number>) => Array.prototype.every.call(v, (x: number) => x === 0);
+function isZero(v: ArrayLike<number>): boolean {
+  for (let i = 0; i < v.length; i++) if (v[i] !== 0) return false;
+  return true;
+}
 
 /** Direction text negated in x (2), y (4), z (8) as the flags say. */
 export function parseDirectionMirrored(out: Float32Array, text: string | undefined, flags: number, where?: string): Float32Array {
@@ -65,19 +68,25 @@ export function defaultOpeningCode(shape: HandshapeSpec): void {
   else if (shape.thumbMode === 4) shape.thumbWord = 2;
 }
 
-function readShapeFields(shape: HandshapeSpec, a: ReturnType<typeof attributesOf>, second: boolean): void {
-  const n = (first: string, secondName: string) => getAttribute(a, second ? secondName : first);
-  const cls = n(H.HANDSHAPE, H.SECOND_HANDSHAPE);
+type Attributes = ReturnType<typeof attributesOf>;
+
+/** The attribute of the first shape's name, or of the second shape's. */
+function shapeAttribute(a: Attributes, second: boolean, first: string, secondName: string): string | undefined {
+  return getAttribute(a, second ? secondName : first);
+}
+
+function readShapeFields(shape: HandshapeSpec, a: Attributes, second: boolean): void {
+  const cls = shapeAttribute(a, second, H.HANDSHAPE, H.SECOND_HANDSHAPE);
   if (cls !== undefined) shape.shapeClass = HANDSHAPE_WORDS.code(cls);
-  const mainBend = n(H.MAINBEND, H.SECOND_MAINBEND);
+  const mainBend = shapeAttribute(a, second, H.MAINBEND, H.SECOND_MAINBEND);
   if (mainBend !== undefined) shape.thumbPosition = readBendText(mainBend, shape.commonBend);
-  setThumbFromText(n(H.THUMBPOS, H.SECOND_THUMBPOS), shape);
-  const opening = OPENING_WORDS.code(n(H.CEEOPENING, H.SECOND_CEEOPENING));
+  setThumbFromText(shapeAttribute(a, second, H.THUMBPOS, H.SECOND_THUMBPOS), shape);
+  const opening = OPENING_WORDS.code(shapeAttribute(a, second, H.CEEOPENING, H.SECOND_CEEOPENING));
   if (opening !== 0) shape.thumbWord = opening;
   defaultOpeningCode(shape);
-  const sel = n(H.SPECIALFINGERS, H.SECOND_SPECIALFINGERS);
+  const sel = shapeAttribute(a, second, H.SPECIALFINGERS, H.SECOND_SPECIALFINGERS);
   if (sel !== undefined) shape.fingerSet = parseFingerDigits(sel);
-  const ex = n(H.EXEMPTEDDIGITS, H.SECOND_EXEMPTEDDIGITS);
+  const ex = shapeAttribute(a, second, H.EXEMPTEDDIGITS, H.SECOND_EXEMPTEDDIGITS);
   if (ex !== undefined) shape.fingerSet2 = parseFingerDigits(ex);
 }
 

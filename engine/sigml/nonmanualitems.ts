@@ -95,14 +95,16 @@ export function readNonManualItem(item: NonManualItem, kind: number, e: XmlEleme
   }
   item.itemKind = kind;
   item.valueCode = index;
-  const set = (name: string, k: 'itemDuration' | 'itemSpeed' | 'itemTimeScale' | 'amplitude') => {
-    const n = optionalNumber(e, name);
-    if (n !== undefined) item[k] = n;
-  };
-  set(NonManualAttr.DURATION, 'itemDuration');
-  set(NonManualAttr.SPEED, 'itemSpeed');
-  set(NonManualAttr.TIMESCALE, 'itemTimeScale');
-  set(NonManualAttr.AMOUNT, 'amplitude');
+  setItemNumber(item, e, NonManualAttr.DURATION, 'itemDuration');
+  setItemNumber(item, e, NonManualAttr.SPEED, 'itemSpeed');
+  setItemNumber(item, e, NonManualAttr.TIMESCALE, 'itemTimeScale');
+  setItemNumber(item, e, NonManualAttr.AMOUNT, 'amplitude');
+}
+
+/** Sets an item's number from the attribute when it is given. */
+function setItemNumber(item: NonManualItem, e: XmlElement, name: string, k: 'itemDuration' | 'itemSpeed' | 'itemTimeScale' | 'amplitude'): void {
+  const n = optionalNumber(e, name);
+  if (n !== undefined) item[k] = n;
 }
 
 export class NonManualTier {

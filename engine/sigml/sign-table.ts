@@ -4,7 +4,7 @@
 // signs for hours must not hold every sign it ever read (each holds its whole motion tree), nor
 // spend longer on each frame as its heap grows. The names the avatar set-up enters always stay.
 import {
-  ChainedHash, hashDropShadowedString, hashFindString, hashInsertString, hashRemoveString, initHashTable,
+  ChainedHash, hashFindString, hashInsertDroppingShadowed, hashRemoveString, initHashTable,
 } from '../api/chained-hash';
 import type { SignRecord } from '../motion/sign-record';
 
@@ -28,8 +28,7 @@ function touch(table: SignTable, name: string): void {
 
 /** Enters a sign under its name; a run's names count towards the names kept, the set-up's do not. */
 export function enterSign(table: SignTable, name: string, sign: SignRecord, byRun: boolean): void {
-  hashInsertString(table, name, sign);
-  hashDropShadowedString(table, name);
+  hashInsertDroppingShadowed(table, name, sign);
   if (byRun) touch(table, name);
 }
 

@@ -189,9 +189,25 @@ export function currentWordTables(): WordTables {
   return wordTables;
 }
 
+// Element names are looked up many times over while a sign is read: the codes of names found are
+// kept by name (a map keeps each name's hash, where the vocabulary's table hashes the name anew),
+// for the word tables they were found in.
+const elementCodes = new Map<string, number>();
+let elementCodesOf: WordTables | null = null;
+
 /** The code of an element name; 0 for a name that is not an element word. */
 export function elementCode(name: string | null | undefined): number {
-  return vocabularyCode(currentWordTables().elementVocabulary, name);
+  if (name == null) return 0;
+  const tables = currentWordTables();
+  if (tables !== elementCodesOf) {
+    elementCodes.clear();
+    elementCodesOf = tables;
+  }
+  const known = elementCodes.get(name);
+  if (known !== undefined) return known;
+  const code = vocabularyCode(tables.elementVocabulary, name);
+  if (code !== 0) elementCodes.set(name, code);
+  return code;
 }
 
 /** True for the boolean word `true`. */

@@ -2,14 +2,17 @@
 import { hashFindString, type TextHash } from '../api/chained-hash';
 import { logPrintf, logTimestamp } from '../api/log';
 import { scanFloat32, scanInteger, scanNumber } from '../api/scan';
+import { XmlElement } from './xml-element';
 
 export { scanNumber };
 
-export type AttributeTable = TextHash<string | null>;
+/** Attributes to read: a table of them, or an element, whose own are looked up without making its table. */
+export type AttributeTable = TextHash<string | null> | XmlElement;
 
 /** The value of the named attribute, or none when the table, the name or the attribute is missing. */
 export function getAttribute(attributes: AttributeTable | null, name: string | null): string | null {
   if (!attributes || name === null) return null;
+  if (attributes instanceof XmlElement) return attributes.attribute(name);
   return hashFindString(attributes, name);
 }
 

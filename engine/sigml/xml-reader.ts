@@ -1,7 +1,6 @@
 // The engine's XML reader over Expat. It builds a tree of XmlElement; a reader that watches element
 // names hands the first watched element to open to its callback when that element closes and drops
 // it at once, so a SiGML document is handled sign by sign while it is parsed.
-import { hashInsertString } from '../api/chained-hash';
 import { GeneralError, OUT_OF_MEMORY } from '../api/errors';
 import type { EngineReadFile } from '../api/files';
 import { appendToArray, newArray, type GrowArray } from '../api/grow-array';
@@ -53,7 +52,7 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper implements ExpatHandle
     }
   }
 
-  startElement(name: string, attributes: readonly string[], count: number): void {
+  startElement(name: string, attributes: string[]): void {
     if (this._raised || this._refusal) return;
     if (this._stack && this._stack.count >= MAX_ELEMENT_DEPTH) {
       this._refusal = `elements are nested more than ${MAX_ELEMENT_DEPTH} deep`;
@@ -61,7 +60,7 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper implements ExpatHandle
       return;
     }
     try {
-      this.onStartElement(name, attributes, count);
+      this.onStartElement(name, attributes);
     } catch (error) {
       this._stopWith(error);
     }
@@ -83,10 +82,10 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper implements ExpatHandle
     this._parser?.stop();
   }
 
-  /** An element opens, with its attributes as `count` strings key, value, key, value... */
-  onStartElement(name: string, attributes: readonly string[], count: number): void {
+  /** An element opens, with its attributes as strings key, value, key, value... (kept by the element). */
+  onStartElement(name: string, attributes: string[]): void {
     const element = new XmlElement(name);
-    for (let i = 0; i < count; i += 2) hashInsertString(element.attributes, attributes[i], attributes[i + 1]);
+    element.takeAttributes(attributes);
     appendToArray(this._stack!, element);
     if (this.openWatched === null && this.watchedNames.length > 0) {
       for (const watched of this.watchedNames) {

@@ -1,8 +1,8 @@
 // The pose of one hand at one instant, and a posture of both hands.
 
 import { slabFloat32Array } from './float-slab';
-import { type Quat, copyQuat, identityQuat } from './quat';
-import { type Vec3, copyVec3 } from './vec3';
+import { type Quat, identityQuat } from './quat';
+import type { Vec3 } from './vec3';
 import type { FingerJointTable } from './finger-joints';
 
 /** Where each vector of a block lies in its run of floats. */
@@ -60,33 +60,34 @@ export class HandPostureBlock {
 /** Sets every field of the block to its initial value. */
 export function initHandPostureBlock(block: HandPostureBlock, isRight: boolean): HandPostureBlock {
   block.isRight = isRight;
-  block.position.fill(0);
-  block.referenceOffset.fill(0);
-  block.contactOffset.fill(0);
-  block.orientation.set(IDENTITY);
+  // every vector zero, then both rotations the identity (0, 0, 0, 1)
+  const floats = block.floats;
+  for (let k = 0; k < BlockFloat.COUNT; k++) floats[k] = 0;
+  floats[BlockFloat.ORIENTATION + 3] = 1;
+  floats[BlockFloat.EXTRA_ROTATION + 3] = 1;
   block.jointTable = null;
   block.shapeBlend = 1;
   block.scalarA = 0;
   block.scalarB = 0;
   block.shapeChange = 0;
-  block.extraRotation.set(IDENTITY);
   block.localCode = 0;
   block.localPhase = 0;
-  block.localAmplitudes.fill(0);
   block.extraFingers = 0;
   block.localFingers = 0;
   return block;
 }
 
-const IDENTITY = Float32Array.of(0, 0, 0, 1);
+/** Copies the block's floats from `from` up to `to` (places in `BlockFloat`). */
+export function copyBlockFloats(out: HandPostureBlock, src: HandPostureBlock, from: number, to: number): void {
+  const o = out.floats, s = src.floats;
+  for (let k = from; k < to; k++) o[k] = s[k];
+}
 
 /** Copies every field of a block, the finger joint link included (the table itself is shared). */
 export function copyHandPostureBlock(out: HandPostureBlock, block: HandPostureBlock): HandPostureBlock {
   out.isRight = block.isRight;
-  copyVec3(out.position, block.position);
-  copyVec3(out.referenceOffset, block.referenceOffset);
-  copyVec3(out.contactOffset, block.contactOffset);
-  copyQuat(out.orientation, block.orientation);
+  // the position, both offsets and the orientation
+  copyBlockFloats(out, block, BlockFloat.POSITION, BlockFloat.EXTRA_ROTATION);
   out.jointTable = block.jointTable;
   out.shapeBlend = block.shapeBlend;
   out.scalarA = block.scalarA;
@@ -104,8 +105,7 @@ export function copyExtraFields(out: HandPostureBlock, src: HandPostureBlock): v
 /** Copies the extra rotation and the local-motion fields. */
 export function copyLocalMotionFields(out: HandPostureBlock, src: HandPostureBlock): void {
   // the extra rotation and the local amplitudes end the run of floats
-  const o = out.floats, s = src.floats;
-  for (let k = BlockFloat.EXTRA_ROTATION; k < BlockFloat.COUNT; k++) o[k] = s[k];
+  copyBlockFloats(out, src, BlockFloat.EXTRA_ROTATION, BlockFloat.COUNT);
   out.localCode = src.localCode;
   out.localPhase = src.localPhase;
   out.extraFingers = src.extraFingers;

@@ -49,10 +49,10 @@ export class ArmPose {
     swivelOffset: number, twistsForearm: boolean,
   ): boolean {
     const kept = this.inputs;
-    kept.put(0, clavicle, 4);
-    kept.put(4, target, 3);
-    kept.put(7, handRotation, 4);
-    kept.put(11, wristAdjust, 4);
+    kept.putFour(0, clavicle);
+    kept.putThree(4, target);
+    kept.putFour(7, handRotation);
+    kept.putFour(11, wristAdjust);
     let same = kept.keep();
     if (!keepNumber(this.swivel, 0, swivelOffset)) same = false;
     if (same && skeleton === this.skeleton && side === this.side && twistsForearm === this.twistsForearm) return true;

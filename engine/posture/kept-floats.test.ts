@@ -3,7 +3,7 @@ import { KeptFloats } from './kept-floats';
 
 describe('kept floats', () => {
   it('match only numbers with the same bits as those kept last, wherever they were put', () => {
-    const kept = new KeptFloats(5);
+    const kept = new KeptFloats(7);
     const steps: [string, number[], number[], boolean][] = [
       ['the first numbers', [1, 2, 3], [4, 5], false],
       ['the same numbers', [1, 2, 3], [4, 5], true],
@@ -17,8 +17,8 @@ describe('kept floats', () => {
       ['two numbers swapped', [2, 1, 3], [0, 5.000001], false],
     ];
     for (const [name, first, second, same] of steps) {
-      kept.put(0, Float32Array.from(first), 3);
-      kept.put(3, Float32Array.from(second), 2);
+      kept.putThree(0, Float32Array.from(first));
+      kept.putFour(3, Float32Array.from([...second, 7, 8]));
       expect(kept.keep(), name).toBe(same);
     }
   });

@@ -14,10 +14,22 @@ export class KeptFloats {
     this.incomingBits = new Int32Array(this.incoming.buffer);
   }
 
-  /** Puts `n` numbers of `values` among those the next `keep` takes, from `at` on. */
-  put(at: number, values: Float32Array, n: number): void {
+  // (written out rather than looped: a short loop of a few numbers costs more than the numbers)
+  /** Puts the three numbers of `v` among those the next `keep` takes, from `at` on. */
+  putThree(at: number, v: Float32Array): void {
     const incoming = this.incoming;
-    for (let i = 0; i < n; i++) incoming[at + i] = values[i];
+    incoming[at] = v[0];
+    incoming[at + 1] = v[1];
+    incoming[at + 2] = v[2];
+  }
+
+  /** Puts the four numbers of `q` among those the next `keep` takes, from `at` on. */
+  putFour(at: number, q: Float32Array): void {
+    const incoming = this.incoming;
+    incoming[at] = q[0];
+    incoming[at + 1] = q[1];
+    incoming[at + 2] = q[2];
+    incoming[at + 3] = q[3];
   }
 
   /** Keeps the numbers put since the last call; true when each has the bits it had then. */

@@ -110,19 +110,12 @@ export function completeHandshapeSpec(s: HandshapeSpec, tables: HandshapeTables 
   if (cls === 0 || !row) return;
 
   const selected = s.fingerSet !== 0 ? s.fingerSet : row.defaultFingerSet;
-  const state = (digit: number): number => {
-    const given = digit === 0 ? !thumbUnset(s) : !fingerUnset(s, digit);
-    if (given || s.fingerCodes[digit] !== 0) return 4;
-    if (s.fingerSet2 & (1 << digit)) return 1;
-    if (selected & (1 << digit)) return 2;
-    return 3;
-  };
 
   if (thumbUnset(s)) {
     if (s.thumbWord === 1) s.thumbMode = 3;
     else if (s.thumbWord === 2) s.thumbMode = 4;
     const m = Math.max(s.thumbMode, 1);
-    const st = state(0);
+    const st = digitState(s, 0, selected);
     if (st === 4) {
       defaultFingerBend(s.thumbSpec, cls, m, s.fingerCodes[0], tables);
     } else if (st === 1 || st === 3) {
@@ -142,7 +135,7 @@ export function completeHandshapeSpec(s: HandshapeSpec, tables: HandshapeTables 
   for (let fi = 1; fi <= 4; fi++) {
     if (!fingerUnset(s, fi)) continue;
     const at = fi * 4;
-    const st = state(fi);
+    const st = digitState(s, fi, selected);
     if (st === 4) {
       copyFingerCode(s, at, row.codeRow, s.fingerCodes[fi], tables, 0);
     } else if (st === 1) {
@@ -158,6 +151,18 @@ export function completeHandshapeSpec(s: HandshapeSpec, tables: HandshapeTables 
       s.fingerBends.set(row.rowOther, at);
     }
   }
+}
+
+/**
+ * How a digit is completed: 4 given (or given a finger code), 1 among the second finger set, 2 among
+ * the selected fingers, 3 any other.
+ */
+function digitState(s: HandshapeSpec, digit: number, selected: number): number {
+  const given = digit === 0 ? !thumbUnset(s) : !fingerUnset(s, digit);
+  if (given || s.fingerCodes[digit] !== 0) return 4;
+  if (s.fingerSet2 & (1 << digit)) return 1;
+  if (selected & (1 << digit)) return 2;
+  return 3;
 }
 
 function addBendOffset(s: HandshapeSpec, at: number, offset: number): void {

@@ -7,7 +7,6 @@ import type { SigmlStream } from '../sigml/sigml-writer';
 import { writeMotionAttributes } from '../sigml/sigml-writer-motion';
 import { logPrintf } from '../api/log';
 import { slabFloat32Array } from '../posture/float-slab';
-import { copyQuat } from '../posture/quat';
 import { copyVec3, addVec3 } from '../posture/vec3';
 import type { Vec3 } from '../posture/vec3';
 import { easeSegment, sampleCurveTable } from './easing';
@@ -16,8 +15,8 @@ import type { MotionDescription } from './motion-description';
 import { motionSettings } from './motion-settings';
 import { movesLeft, movesRight, SideCode } from './motion-types';
 import {
-  type HandConfigPair, type HandPostureBlock, type PlanHandSpecs, Posture, type ResolvedLocation,
-  copyHandPostureBlock, copyLocalMotionFields, interpolatePosture, linkHandSpecsToPosture,
+  BlockFloat, type HandConfigPair, type HandPostureBlock, type PlanHandSpecs, Posture, type ResolvedLocation,
+  copyBlockFloats, copyHandPostureBlock, copyLocalMotionFields, interpolatePosture, linkHandSpecsToPosture,
 } from './posture-link';
 import type { SignRecord } from './sign-record';
 import { TimingWords, copyTimingWords, mergeTimingRecord } from './timing-words';
@@ -33,12 +32,10 @@ export const SYMMETRY_HAND_FLAG = 0x10;
 /** Copies a hand block's pose but not its side, finger joint link, handshape blend or change measure. */
 export function copyHandBlockState(out: HandPostureBlock, src: HandPostureBlock): void {
   if (out === src) return;
-  copyVec3(out.position, src.position);
-  copyVec3(out.referenceOffset, src.referenceOffset);
-  copyVec3(out.contactOffset, src.contactOffset);
+  // the position, both offsets and the orientation
+  copyBlockFloats(out, src, BlockFloat.POSITION, BlockFloat.EXTRA_ROTATION);
   out.scalarA = src.scalarA;
   out.scalarB = src.scalarB;
-  copyQuat(out.orientation, src.orientation);
   copyLocalMotionFields(out, src);
 }
 

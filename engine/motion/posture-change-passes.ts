@@ -48,7 +48,7 @@ const DEFAULT_LOCATION = withContact(withClass(0, 21), 3);
 const set = (code: number) => (code & CODE) !== 0;
 const tripleSet = (t: LocationTriple) => set(t.code1);
 /** The physical hands (or the dominant and the other) in the order the passes take them. */
-const BOTH_HANDS = [true, false] as const;
+export const BOTH_HANDS = [true, false] as const;
 
 function fromPair(out: LocationTriple, pair: LocationPair): LocationTriple {
   out.code1 = pair.first;

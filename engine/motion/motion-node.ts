@@ -16,7 +16,7 @@ import { motionSettings } from './motion-settings';
 import { movesLeft, movesRight, SideCode } from './motion-types';
 import {
   BlockFloat, type HandConfigPair, type HandPostureBlock, type PlanHandSpecs, Posture, type ResolvedLocation,
-  copyBlockFloats, copyHandPostureBlock, copyLocalMotionFields, interpolatePosture, linkHandSpecsToPosture,
+  PostureRun, copyBlockFloats, copyHandPostureBlock, copyLocalMotionFields, interpolateFromRuns, linkHandSpecsToPosture,
 } from './posture-link';
 import type { SignRecord } from './sign-record';
 import { TimingWords, copyTimingWords, mergeTimingRecord } from './timing-words';
@@ -77,6 +77,8 @@ export abstract class MotionNode {
   declare durationFactor: number;
   declare startPosture: Posture;
   declare endPosture: Posture;
+  /** The floats of both postures' blocks, at the places `PostureRun` gives. */
+  declare postureFloats: Float32Array;
   declare rightFlags: number;
   declare leftFlags: number;
   declare rightEaseParams: Float32Array;
@@ -95,8 +97,11 @@ export abstract class MotionNode {
     this.sizeScale = 1;
     this.explicitDuration = 0;
     this.durationFactor = 1;
-    this.startPosture = new Posture();
-    this.endPosture = new Posture();
+    // both postures' blocks in one run of floats, which blending reads straight from the node
+    const run = slabFloat32Array(PostureRun.COUNT);
+    this.postureFloats = run;
+    this.startPosture = new Posture(run, PostureRun.START_RIGHT);
+    this.endPosture = new Posture(run, PostureRun.END_RIGHT);
     this.rightFlags = 0;
     this.leftFlags = 0;
     this.rightEaseParams = slabFloat32Array(2);
@@ -321,14 +326,15 @@ export function evaluateHandBlocks(node: MotionNode, out: Posture, t: number, fo
   const p = normalisedMotionTime(node, t, forward);
   // the side code read as a field: the getters' lookup on the many node classes costs more
   const side = node.sideCode;
+  const run = node.postureFloats;
   if (movesRight(side)) {
     easeSegment(weights, p, node.rightFlags, node.rightEaseParams[0], node.rightEaseParams[1], forward);
-    interpolatePosture(out.right, node.startPosture.right, node.endPosture.right, weights,
+    interpolateFromRuns(out.right, run, PostureRun.START_RIGHT, run, PostureRun.END_RIGHT, node.endPosture.right, weights,
       (node.rightFlags & HandFlag.SHAPE_SET) !== 0);
   }
   if (movesLeft(side)) {
     easeSegment(weights, p, node.leftFlags, node.leftEaseParams[0], node.leftEaseParams[1], forward);
-    interpolatePosture(out.left, node.startPosture.left, node.endPosture.left, weights,
+    interpolateFromRuns(out.left, run, PostureRun.START_LEFT, run, PostureRun.END_LEFT, node.endPosture.left, weights,
       (node.leftFlags & HandFlag.SHAPE_SET) !== 0);
   }
 }

@@ -36,14 +36,14 @@ export class HandPostureBlock {
   /** 1 for the right-hand block; chooses the hand's reference orientation when blending. */
   isRight: boolean;
   /** Every vector and fractional number of the block, at the places `BlockFloat` gives. */
-  readonly floats: Float32Array = slabFloat32Array(BlockFloat.COUNT);
+  readonly floats: Float32Array;
   /** Target of the hand's reference point in the body frame. */
-  position: Vec3 = part(this.floats, BlockFloat.POSITION, 3);
+  position: Vec3;
   /** The reference point relative to the wrist, in the hand's frame. */
-  referenceOffset: Vec3 = part(this.floats, BlockFloat.REFERENCE_OFFSET, 3);
+  referenceOffset: Vec3;
   /** The contact point's offset in the hand's frame. */
-  contactOffset: Vec3 = part(this.floats, BlockFloat.CONTACT_OFFSET, 3);
-  orientation: Quat = identityQuat(part(this.floats, BlockFloat.ORIENTATION, 4));
+  contactOffset: Vec3;
+  orientation: Quat;
   /** The hand's finger joint values, not owned. */
   jointTable: FingerJointTable | null = null;
   /** How far the fingers have blended toward the block's handshape. */
@@ -52,18 +52,27 @@ export class HandPostureBlock {
   declare scalarB: number;
   /** The handshape change measure, which eases the fingers' blend. */
   declare shapeChange: number;
-  extraRotation: Quat = identityQuat(part(this.floats, BlockFloat.EXTRA_ROTATION, 4));
+  extraRotation: Quat;
   localCode = 0;
   declare localPhase: number;
-  localAmplitudes = part(this.floats, BlockFloat.LOCAL_AMPLITUDES, 2);
+  localAmplitudes: Float32Array;
   /** In a left block: the fingers a local motion acts on. */
   extraFingers = 0;
   /** In a right block: the fingers a local motion acts on. */
   localFingers = 0;
 
-  constructor(isRight: boolean) {
+  /** A block whose floats lie in `run` from `at` on, when a run is given; else on a buffer of their own. */
+  constructor(isRight: boolean, run: Float32Array | null = null, at = 0) {
     this.isRight = isRight;
-    this.floats[BlockFloat.SHAPE_BLEND] = 1;
+    const floats = run ? part(run, at, BlockFloat.COUNT) : slabFloat32Array(BlockFloat.COUNT);
+    this.floats = floats;
+    this.position = part(floats, BlockFloat.POSITION, 3);
+    this.referenceOffset = part(floats, BlockFloat.REFERENCE_OFFSET, 3);
+    this.contactOffset = part(floats, BlockFloat.CONTACT_OFFSET, 3);
+    this.orientation = identityQuat(part(floats, BlockFloat.ORIENTATION, 4));
+    this.extraRotation = identityQuat(part(floats, BlockFloat.EXTRA_ROTATION, 4));
+    this.localAmplitudes = part(floats, BlockFloat.LOCAL_AMPLITUDES, 2);
+    floats[BlockFloat.SHAPE_BLEND] = 1;
   }
 }
 
@@ -132,16 +141,32 @@ export function copyLocalMotionFields(out: HandPostureBlock, src: HandPostureBlo
   copyLocalMotionCodes(out, src);
 }
 
-function copyLocalMotionCodes(out: HandPostureBlock, src: HandPostureBlock): void {
+/** Copies the local-motion fields that are not floats: the code and the fingers it acts on. */
+export function copyLocalMotionCodes(out: HandPostureBlock, src: HandPostureBlock): void {
   out.localCode = src.localCode;
   out.extraFingers = src.extraFingers;
   out.localFingers = src.localFingers;
 }
 
+/** Where the blocks of a motion node's two postures lie in the run of floats that holds them all. */
+export const PostureRun = {
+  START_RIGHT: 0,
+  START_LEFT: BlockFloat.COUNT,
+  END_RIGHT: 2 * BlockFloat.COUNT,
+  END_LEFT: 3 * BlockFloat.COUNT,
+  COUNT: 4 * BlockFloat.COUNT,
+} as const;
+
 /** The pose of both hands: the physical right hand's block first. */
 export class Posture {
-  right = new HandPostureBlock(true);
-  left = new HandPostureBlock(false);
+  right: HandPostureBlock;
+  left: HandPostureBlock;
+
+  /** A posture whose blocks' floats lie in `run` from `at` on (the right block's first), when a run is given. */
+  constructor(run: Float32Array | null = null, at = 0) {
+    this.right = new HandPostureBlock(true, run, at);
+    this.left = new HandPostureBlock(false, run, at + BlockFloat.COUNT);
+  }
 
   block(isRight: boolean): HandPostureBlock {
     return isRight ? this.right : this.left;

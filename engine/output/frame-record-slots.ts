@@ -229,7 +229,6 @@ function refreshSlot(driven: DrivenSlots, slot: DrivenSlot, value: ChannelValue,
 }
 
 // (each kind's rotation asked for in a function of its own, as its count of changes is read)
-const quatTurn = (v: QuatChannelValue, out: Quat): Quat => v.getQuaternion(out);
 const scalarTurn = (v: ScalarChannelValue, out: Quat, sines: HalfAngleSines): Quat => v.getQuaternion(out, sines);
 const compoundTurn = (v: CompoundChannelValue, out: Quat, sines: HalfAngleSines): Quat => v.getQuaternion(out, sines);
 const axisAngleTurn = (v: AxisAngleChannelValue, out: Quat, sines: HalfAngleSines): Quat => v.getQuaternion(out, sines);
@@ -248,10 +247,12 @@ function writeEntry(slot: DrivenSlot, value: ChannelValue, entry: SlotEntry): vo
   entry.writer = slot;
   const bone = slot.bone!;
   const w = bone.worldRotation, out = entry.rotation;
-  // (each kind's rotation sets all four components)
+  // (each kind's rotation sets all four components of _turn)
+  let r: Quat = _turn;
   switch (slot.kind) {
     case QUAT_KIND:
-      quatTurn(value as QuatChannelValue, _turn);
+      // a free quaternion's rotation is its own components, which the slot holds
+      r = slot.numbers!;
       break;
     case SCALAR_KIND:
       scalarTurn(value as ScalarChannelValue, _turn, slot.sines);
@@ -274,7 +275,7 @@ function writeEntry(slot: DrivenSlot, value: ChannelValue, entry: SlotEntry): vo
   c[1] = -w[1];
   c[2] = -w[2];
   c[3] = w[3];
-  quatMultiplyTo(out, _restConjugate, _turn);
+  quatMultiplyTo(out, _restConjugate, r);
   quatMultiplyTo(out, out, w);
   quatMultiplyTo(out, bone.localRotation, out);
 }

@@ -7,7 +7,6 @@ import type { SigmlStream } from '../sigml/sigml-writer';
 import { writeMotionAttributes } from '../sigml/sigml-writer-motion';
 import { logPrintf } from '../api/log';
 import { slabFloat32Array } from '../posture/float-slab';
-import { copyQuat } from '../posture/quat';
 import { copyVec3, addVec3 } from '../posture/vec3';
 import type { Vec3 } from '../posture/vec3';
 import { easeSegment, sampleCurveTable } from './easing';
@@ -17,7 +16,7 @@ import { motionSettings } from './motion-settings';
 import { movesLeft, movesRight, SideCode } from './motion-types';
 import {
   type HandConfigPair, type HandPostureBlock, type PlanHandSpecs, Posture, type ResolvedLocation,
-  copyHandPostureBlock, copyLocalMotionFields, interpolatePosture, linkHandSpecsToPosture,
+  copyBlockPose, copyHandPostureBlock, interpolatePosture, linkHandSpecsToPosture,
 } from './posture-link';
 import type { SignRecord } from './sign-record';
 import { TimingWords, copyTimingWords, mergeTimingRecord } from './timing-words';
@@ -32,14 +31,7 @@ export const SYMMETRY_HAND_FLAG = 0x10;
 
 /** Copies a hand block's pose but not its side, finger joint link, handshape blend or change measure. */
 export function copyHandBlockState(out: HandPostureBlock, src: HandPostureBlock): void {
-  if (out === src) return;
-  copyVec3(out.position, src.position);
-  copyVec3(out.referenceOffset, src.referenceOffset);
-  copyVec3(out.contactOffset, src.contactOffset);
-  out.scalarA = src.scalarA;
-  out.scalarB = src.scalarB;
-  copyQuat(out.orientation, src.orientation);
-  copyLocalMotionFields(out, src);
+  if (out !== src) copyBlockPose(out, src);
 }
 
 export function copyPostureState(out: Posture, src: Posture): void {

@@ -1,7 +1,7 @@
 // The posture records the motion tree works on, gathered in one place.
 export {
   HandPostureBlock, Posture, initHandPostureBlock, initPosturePair, copyExtraFields, copyHandPostureBlock,
-  copyLocalMotionFields,
+  copyLocalMotionFields, copyBlockPose,
 } from '../posture/hand-posture-block';
 export { interpolatePosture, interpolatePostureUniform } from '../posture/posture-blend';
 export { HandConfig, HandConfigPair, computeHandOrientation, linkHandSpecsToPosture } from '../posture/hand-config';

@@ -394,6 +394,12 @@ function handExtent(sign: SignRecord, end: Posture, isRight: boolean, defaulted:
   return nearestExtremity(spec.handshape, query.site, inward, extentOut);
 }
 
+/** Which of two touching hand parts gives the contact direction: its class 1 to 11, else 0. */
+function partOrder(code: number): number {
+  const cls = symbolCodeClass(code);
+  return cls >= 1 && cls <= 11 ? cls : 0;
+}
+
 /** Where the hands touch each other, moves them apart or together along the contact direction. */
 function spaceContact(node: PostureChangeNode, sign: SignRecord, context: PlanHandSpecs): void {
   const r = sign.resolved;
@@ -407,11 +413,7 @@ function spaceContact(node: PostureChangeNode, sign: SignRecord, context: PlanHa
   if (r.contactLevel === 0) return;
   total = f(total + f(sign.contactFactor * motionSettings.siteSizeFactor(context.dominant.location)));
   if (!(total >= 0)) return;
-  const order = (code: number) => {
-    const cls = symbolCodeClass(code);
-    return cls >= 1 && cls <= 11 ? cls : 0;
-  };
-  const rightOrder = order(right.handPart), leftOrder = order(left.handPart);
+  const rightOrder = partOrder(right.handPart), leftOrder = partOrder(left.handPart);
   const hasRight = !(rightOrder < leftOrder || rightDefaulted) && siteNormalInHand(right, normals[1], right.handPart);
   const hasLeft = !(leftDefaulted || rightOrder > leftOrder) && siteNormalInHand(left, normals[0], left.handPart);
   setVec3(direction, 1, 0, 0);

@@ -4,6 +4,7 @@ import { HandshapeSpec, fingerUnset, setFinger, setThumb, thumbUnset } from './h
 import { UNSET_VALUE as UNSET, isSetVec4 } from './unset';
 import { type HandshapeTables, THUMB_OFFSET, fingerCodeIndex, handshapeTables } from './handshape-tables';
 import { logWarning } from './posture-log';
+import { copyVecNAt } from './vecn';
 
 const f = Math.fround;
 
@@ -41,9 +42,9 @@ export function defaultFingerBend(
   const row = tables.base[shapeClass];
   if (!row) return;
   const m = Math.max(0, Math.min(5, mode));
-  thumb.set(row.thumbRows.subarray(m * 5, m * 5 + 5));
+  copyVecNAt(thumb, 0, row.thumbRows, m * 5, 5);
   if (code === 2) {
-    if (row.codeRow >= 4 && row.codeRow <= 7) thumb.set(row.thumbRows.subarray(25, 30));
+    if (row.codeRow >= 4 && row.codeRow <= 7) copyVecNAt(thumb, 0, row.thumbRows, 25, 5);
     else if (m === 2 || m === 4) addComponents(thumb, 0, tables.thumbAdjust, 2 * 5, 5);
   } else if (code > 2 && code * 5 < tables.thumbAdjust.length) {
     addComponents(thumb, 0, tables.thumbAdjust, code * 5, 5);
@@ -110,19 +111,12 @@ export function completeHandshapeSpec(s: HandshapeSpec, tables: HandshapeTables 
   if (cls === 0 || !row) return;
 
   const selected = s.fingerSet !== 0 ? s.fingerSet : row.defaultFingerSet;
-  const state = (digit: number): number => {
-    const given = digit === 0 ? !thumbUnset(s) : !fingerUnset(s, digit);
-    if (given || s.fingerCodes[digit] !== 0) return 4;
-    if (s.fingerSet2 & (1 << digit)) return 1;
-    if (selected & (1 << digit)) return 2;
-    return 3;
-  };
 
   if (thumbUnset(s)) {
     if (s.thumbWord === 1) s.thumbMode = 3;
     else if (s.thumbWord === 2) s.thumbMode = 4;
     const m = Math.max(s.thumbMode, 1);
-    const st = state(0);
+    const st = digitState(s, selected, 0);
     if (st === 4) {
       defaultFingerBend(s.thumbSpec, cls, m, s.fingerCodes[0], tables);
     } else if (st === 1 || st === 3) {
@@ -134,7 +128,7 @@ export function completeHandshapeSpec(s: HandshapeSpec, tables: HandshapeTables 
     } else if (s.thumbPosition !== 0) {
       defaultFingerBend(s.thumbSpec, cls, m, s.thumbPosition, tables);
     } else {
-      s.thumbSpec.set(row.thumbRows.subarray(m * 5, m * 5 + 5));
+      copyVecNAt(s.thumbSpec, 0, row.thumbRows, m * 5, 5);
     }
   }
 
@@ -142,7 +136,7 @@ export function completeHandshapeSpec(s: HandshapeSpec, tables: HandshapeTables 
   for (let fi = 1; fi <= 4; fi++) {
     if (!fingerUnset(s, fi)) continue;
     const at = fi * 4;
-    const st = state(fi);
+    const st = digitState(s, selected, fi);
     if (st === 4) {
       copyFingerCode(s, at, row.codeRow, s.fingerCodes[fi], tables, 0);
     } else if (st === 1) {
@@ -160,6 +154,18 @@ export function completeHandshapeSpec(s: HandshapeSpec, tables: HandshapeTables 
   }
 }
 
+/**
+ * How a digit (0 the thumb) is completed: 4 given or coded, 1 in the second finger set, 2 among the
+ * selected fingers, 3 any other.
+ */
+function digitState(s: HandshapeSpec, selected: number, digit: number): number {
+  const given = digit === 0 ? !thumbUnset(s) : !fingerUnset(s, digit);
+  if (given || s.fingerCodes[digit] !== 0) return 4;
+  if (s.fingerSet2 & (1 << digit)) return 1;
+  if (selected & (1 << digit)) return 2;
+  return 3;
+}
+
 function addBendOffset(s: HandshapeSpec, at: number, offset: number): void {
   if (offset !== 0 && s.fingerBends[at] !== UNSET) s.fingerBends[at] = f(s.fingerBends[at] + offset);
 }
@@ -169,6 +175,6 @@ function copyFingerCode(
 ): void {
   const i = fingerCodeIndex(row, code);
   if (i < 0) return;
-  s.fingerBends.set(tables.fingerCodes.subarray(i, i + 4), at);
+  copyVecNAt(s.fingerBends, at, tables.fingerCodes, i, 4);
   addBendOffset(s, at, offset);
 }

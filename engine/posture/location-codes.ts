@@ -34,12 +34,16 @@ export function firstFingerOfMask(code: number): number {
   return -1;
 }
 
+/** Classes 7 and 8, the fingertip-like hand parts. */
+function tipLike(cls: number): boolean {
+  return cls === 7 || cls === 8;
+}
+
 /** The contact timing kind (9 fingertip-like, 10 hand, 0 none) of a location and its hand part. */
 export function contactKindForCodes(location: LocationTriple, handPart: number): number {
   const l = location.code1;
   if (isNullSymbolCode(l)) return CONTACT_KIND_NONE;
   const pClass = symbolCodeClass(handPart);
-  const tipLike = (cls: number): boolean => cls === 7 || cls === 8;
   if (isHandRelativeSymbolCode(l)) {
     if (symbolCodeContact(l) >= 2) return CONTACT_KIND_NONE;
     return tipLike(symbolCodeClass(l)) || tipLike(pClass) ? CONTACT_KIND_FINGER : CONTACT_KIND_HAND;

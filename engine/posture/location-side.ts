@@ -12,6 +12,11 @@ import { SiteQuery, findSiteByCode } from './site-lookup';
 const query = new SiteQuery();
 const PALM_TOUCH = packSymbolCode(1, 0, 0, 0, 1);
 
+/** The handshape's contact part; none without a handshape. */
+function contactPart(handshape: HandshapeSpec | null, tables: ContactTables, shapes: HandshapeTables): number {
+  return handshape ? handshapeContactCode(handshape, tables, shapes) : 0;
+}
+
 /**
  * Gives an unset hand-part code of one hand of a resolved location its side, class and contact
  * level, by the location's contact level: touching takes the handshape's contact part; no contact
@@ -29,14 +34,13 @@ export function resolveLocationSide(
   const physicalRight = isDominant === rightDominant;
   let code = withSide(0, physicalRight ? 1 : 2);
   const shapeClass = handshape?.shapeClass ?? 0;
-  const contactPart = () => (handshape ? handshapeContactCode(handshape, tables, shapes) : 0);
   let source: number;
   if (resolved.contactLevel === 1) {
-    source = contactPart();
+    source = contactPart(handshape, tables, shapes);
   } else if (resolved.contactLevel === 0) {
     const location = (isDominant ? resolved.dominantLocation : resolved.nonDominantLocation).code1;
     const cls = symbolCodeClass(location);
-    if (findSiteByCode(sites, false, location, query, tables) && query.site?.normal) source = contactPart();
+    if (findSiteByCode(sites, false, location, query, tables) && query.site?.normal) source = contactPart(handshape, tables, shapes);
     else if (symbolCodeContact(location) !== 1 && cls >= 16 && cls <= 24) source = PALM_TOUCH;
     else source = tables.defaultHandPart[shapeClass] ?? 0;
   } else {

@@ -118,7 +118,8 @@ export class PathMotionNode extends MotionNode {
   directionSize = 0;
   secondDirection = createVec3();
   secondDirectionSize = 0;
-  arcBulge = new Float32Array(2);
+  /** The arc's bulge; set with the description (or a copy), which also sets `hasArc`. */
+  readonly arcBulge = new Float32Array(2);
   arcSize = 0;
   waveKind = 0;
   waveSize = 0;
@@ -127,6 +128,12 @@ export class PathMotionNode extends MotionNode {
   waveCross = new Float32Array(2);
   rightFrame = new PathFrame();
   leftFrame = new PathFrame();
+  /**
+   * Whether the path bulges into an arc, kept beside the bulge: every frame asks, and in a long
+   * sequence, whose children play a frame or two each, reading the bulge's own array is one more
+   * trip to memory gone cold.
+   */
+  hasArc = false;
 
   constructor(sideCode: number) {
     super(MotionType.PATH, sideCode);
@@ -139,6 +146,7 @@ export class PathMotionNode extends MotionNode {
     copyVec3(copy.secondDirection, this.secondDirection);
     copy.secondDirectionSize = this.secondDirectionSize;
     copy.arcBulge.set(this.arcBulge);
+    copy.hasArc = this.hasArc;
     copy.arcSize = this.arcSize;
     copy.waveKind = this.waveKind;
     copy.waveSize = this.waveSize;
@@ -156,6 +164,7 @@ export class PathMotionNode extends MotionNode {
     this.secondDirection.set(d.secondDirection);
     this.secondDirectionSize = d.secondDirectionSize;
     this.arcBulge.set(d.arc);
+    this.hasArc = this.arcBulge[0] !== 0 || this.arcBulge[1] !== 0;
     this.arcSize = d.arcSize;
     this.waveKind = d.waveKind;
     this.waveSize = d.waveSize;
@@ -164,10 +173,6 @@ export class PathMotionNode extends MotionNode {
     this.waveCross.set(d.cross);
     if (this.arcSize >= 1 && this.arcSize <= 4) this.shapeCode = ARC_SHAPE_CODES[this.arcSize];
     if (this.waveKind !== 0) this.timing.speedCode = 11;
-  }
-
-  get hasArc(): boolean {
-    return this.arcBulge[0] !== 0 || this.arcBulge[1] !== 0;
   }
 
   override plan(sign: SignRecord | null, context: PlanHandSpecs | null): void {

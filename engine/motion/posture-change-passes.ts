@@ -39,6 +39,7 @@ import {
 } from './posture-link';
 import { HAND_DOMINANT_USED, HAND_NONDOMINANT_USED, type SignRecord } from './sign-record';
 import { copyHandSpec } from '../posture/hand-spec';
+import type { HandshapeSpec } from '../posture/handshape-spec';
 
 const f = Math.fround;
 const CODE = 0xffffff;
@@ -46,6 +47,8 @@ const CODE = 0xffffff;
 const DEFAULT_LOCATION = withContact(withClass(0, 21), 3);
 const set = (code: number) => (code & CODE) !== 0;
 const tripleSet = (t: LocationTriple) => set(t.code1);
+/** The physical hands (or the dominant and the other) in the order the passes take them. */
+export const BOTH_HANDS = [true, false] as const;
 
 function fromPair(out: LocationTriple, pair: LocationPair): LocationTriple {
   out.code1 = pair.first;
@@ -127,16 +130,19 @@ export function resolveLocationSpec(sign: SignRecord, ownsSign: boolean, running
   const spec = sign.locationSpec;
   const dominantSide = sign.rightDominant ? 1 : 2, otherSide = sign.rightDominant ? 2 : 1;
   if (spec) {
-    // A copy whose fields the refinements below may replace; the pairs inside are only read, so
-    // they are shared with the sign's own.
-    const w: LocationSpec = { ...spec };
+    // The refinements of a hand constellation for one hand replace fields of a copy; the pairs
+    // inside are only read, so they are shared with the sign's own. Without one the sign's own is
+    // only read.
+    let w: LocationSpec = spec;
     if (set(w.constellationSecond) && (handCode === 0 || handCode === 1)) {
       logPrintf('Sign %s: a hand constellation for the dominant hand alone: the other hand\'s part is its location\n', sign.gloss);
+      w = { ...spec };
       w.shared = { first: w.constellationSecond, second: 0, blend: 0.5 };
       w.sharedSite = w.constellationFirst;
       w.constellationFirst = w.constellationSecond = 0;
     } else if (set(w.constellationFirst) && (handCode === 0 || handCode === 2)) {
       logPrintf('Sign %s: a hand constellation for the non-dominant hand alone: the other hand\'s part is its location\n', sign.gloss);
+      w = { ...spec };
       w.shared = { first: w.constellationFirst, second: 0, blend: 0.5 };
       w.sharedSite = w.constellationSecond;
       w.constellationFirst = w.constellationSecond = 0;
@@ -248,7 +254,7 @@ export function resolveLocationSpec(sign: SignRecord, ownsSign: boolean, running
   } else if (n.contactLevel !== 0 && (isHandRelativeSymbolCode(n.dominantLocation.code1) || isHandRelativeSymbolCode(n.nonDominantLocation.code1))) {
     n.contactLevel = 0;
   }
-  for (const isDominant of [true, false]) {
+  for (const isDominant of BOTH_HANDS) {
     const handSpec = isDominant ? sign.dominantSpec : sign.nonDominantSpec;
     const part = isDominant ? n.dominantPart : n.nonDominantPart;
     if (handSpec?.handshape?.shapeClass === 1 && symbolCodeClass(part) === 1) {
@@ -267,7 +273,7 @@ export function resolvePostureLocations(node: PostureChangeNode, pair: HandConfi
   if (node.movesRight) node.rightFlags = specFlags(node.rightFlags, sign.rightSpec);
   if (node.movesLeft) node.leftFlags = specFlags(node.leftFlags, sign.leftSpec);
   linkHandSpecsToPosture(node.startPosture, pair);
-  for (const isRight of [true, false]) {
+  for (const isRight of BOTH_HANDS) {
     const spec = isRight ? sign.rightSpec : sign.leftSpec;
     if (spec && usesPhysicalHand(sign, isRight)) applyHandshape(spec, pair.config(isRight));
   }
@@ -275,7 +281,7 @@ export function resolvePostureLocations(node: PostureChangeNode, pair: HandConfi
   const n = resolveLocationSpec(sign, node.ownsSign !== 0, running);
   sign.resolved = n;
   if (node.ownsSign) {
-    for (const isRight of [true, false]) {
+    for (const isRight of BOTH_HANDS) {
       if (isRight ? !node.movesRight : !node.movesLeft) continue;
       let word = node.flags(isRight) & ~(HandFlag.ABSOLUTE_END | HandFlag.RELATIVE_HANDS | HandFlag.VECTORS_SET);
       const located = isRight === sign.rightDominant ? n.dominantLocated : n.nonDominantLocated;
@@ -322,6 +328,12 @@ function splitCommonLocation(sign: SignRecord, r: ResolvedLocation): void {
   clearTriple(r.common);
 }
 
+/** Completes the set codes of a location triple from the handshape of the hand placed there. */
+function completeTripleCodes(t: LocationTriple, shape: HandshapeSpec): void {
+  if (set(t.code1)) t.code1 = completeLocationCode(t.code1, shape);
+  if (set(t.code2)) t.code2 = completeLocationCode(t.code2, shape);
+}
+
 /** Resolving: hand parts and default locations completed and written into the hand specs. */
 export function completePostureChange(node: PostureChangeNode): void {
   const sign = node.sign;
@@ -351,11 +363,8 @@ export function completePostureChange(node: PostureChangeNode): void {
   if (d?.handshape) r.dominantPart = completeLocationCode(r.dominantPart, d.handshape);
   if (n?.handshape) r.nonDominantPart = completeLocationCode(r.nonDominantPart, n.handshape);
   if (hadCommon) splitCommonLocation(sign, r);
-  for (const [t, shape] of [[r.dominantLocation, d?.handshape], [r.nonDominantLocation, n?.handshape]] as const) {
-    if (!shape) continue;
-    if (set(t.code1)) t.code1 = completeLocationCode(t.code1, shape);
-    if (set(t.code2)) t.code2 = completeLocationCode(t.code2, shape);
-  }
+  if (d?.handshape) completeTripleCodes(r.dominantLocation, d.handshape);
+  if (n?.handshape) completeTripleCodes(r.nonDominantLocation, n.handshape);
   if (d) {
     copyLocationTriple(d.location, tripleSet(r.common) ? r.common : r.dominantLocation);
     d.handPart = r.dominantPart;
@@ -394,7 +403,7 @@ function handExtent(sign: SignRecord, end: Posture, isRight: boolean, defaulted:
   return nearestExtremity(spec.handshape, query.site, inward, extentOut);
 }
 
-/** Which of two touching hand parts gives the contact direction: its class 1 to 11, else 0. */
+/** The rank of a hand part's class among the parts of the hand (1..11); 0 for any other code. */
 function partOrder(code: number): number {
   const cls = symbolCodeClass(code);
   return cls >= 1 && cls <= 11 ? cls : 0;
@@ -458,7 +467,7 @@ export function planPostureChange(node: PostureChangeNode, context: PlanHandSpec
     ? (sign.engineSkeleton.timing as { postureGrowth?: number }).postureGrowth ?? 0.5 : 0.5);
   const ease = motionSettings.timing.defaultEase;
   let longest = base;
-  for (const isRight of [true, false]) {
+  for (const isRight of BOTH_HANDS) {
     if (isRight ? !node.movesRight : !node.movesLeft) continue;
     const isDominant = isRight === sign.rightDominant;
     const spec = isDominant ? sign.dominantSpec : sign.nonDominantSpec;
@@ -476,7 +485,7 @@ export function planPostureChange(node: PostureChangeNode, context: PlanHandSpec
   if (longest !== base) node.duration = longest;
   resolveHandPostures(sign, node.endPosture);
   spaceContact(node, sign, context);
-  for (const isRight of [true, false]) {
+  for (const isRight of BOTH_HANDS) {
     const moved = isRight ? node.movesRight : node.movesLeft;
     const end = node.endPosture.block(isRight), start = node.startPosture.block(isRight);
     if (!moved) {
@@ -494,7 +503,7 @@ export function planPostureChange(node: PostureChangeNode, context: PlanHandSpec
     }
   }
   anchorHandsAtWrists(sign, node.endPosture);
-  for (const isRight of [true, false]) {
+  for (const isRight of BOTH_HANDS) {
     if (isRight ? !node.movesRight : !node.movesLeft) continue;
     const copy = isRight === sign.rightDominant ? context.dominant : context.nonDominant;
     node.endPosture.block(isRight).shapeChange = copy.handshape ? copy.handshape.changeMeasure : 0;

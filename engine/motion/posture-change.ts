@@ -4,7 +4,7 @@
 import type { MotionDescription } from './motion-description';
 import { MotionNode, copyMotionNode } from './motion-node';
 import {
-  completePostureChange, contactKindOfSign, planPostureChange, resolvePostureLocations, usesPhysicalHand,
+  BOTH_HANDS, completePostureChange, contactKindOfSign, planPostureChange, resolvePostureLocations, usesPhysicalHand,
 } from './posture-change-passes';
 import type { HandConfigPair, PlanHandSpecs, ResolvedLocation } from './posture-link';
 import { linkHandSpecsToPosture } from './posture-link';
@@ -49,7 +49,7 @@ export class PostureChangeNode extends MotionNode {
   override bindEndHandSpecs(pair: HandConfigPair, _location: ResolvedLocation): void {
     const sign = this.sign;
     if (sign) {
-      for (const isRight of [true, false]) {
+      for (const isRight of BOTH_HANDS) {
         const spec = isRight ? sign.rightSpec : sign.leftSpec;
         if (!spec || !usesPhysicalHand(sign, isRight)) continue;
         const config = pair.config(isRight);

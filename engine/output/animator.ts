@@ -61,6 +61,13 @@ export class Animator {
   upperChainValues = newValueList();
   weightsPrevious: Float32Array;
   weightsCurrent: Float32Array;
+  /**
+   * Whether each weight array may hold a weight other than 0: false once it is known to hold
+   * zeros alone (cleared, and no track wrote into it), so that a frame whose weights and the
+   * previous frame's are all 0, as in every sign without non-manual tracks, skips them.
+   */
+  weightsPreviousSet = true;
+  weightsCurrentSet = false;
   restPosture: Posture;
   channelName: (channel: number) => string | null;
   frameRecord: FrameRecord | null = null;

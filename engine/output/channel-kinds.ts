@@ -21,9 +21,8 @@ import { slerpQuaternion } from '../posture/quatarc';
 import { slabFloat32Array } from '../posture/float-slab';
 import { type Vec3, cloneVec3, createVec3 } from '../posture/vec3';
 import type { EngineBone } from '../posture/engine-bone';
-import { ChannelValue, type KeptAxes } from './channel-value';
+import { ChannelValue, nextChangeCount } from './channel-value';
 import type { HalfAngleSines } from './half-angle-sines';
-import { keepNumber } from '../posture/kept-numbers';
 import { printCurrentIndent } from './dump-indent';
 
 const f = Math.fround;
@@ -86,34 +85,37 @@ export class QuatChannelValue extends ChannelValue {
   getQuaternion(out: Quat): Quat {
     return copyQuat(out, this.q);
   }
+  // (each operation that changes q counts the change here, where one class only is ever seen)
+  private changed(): void {
+    this.changes = nextChangeCount(this.changes);
+  }
   resetValue(): void {
     identityQuat(this.q);
+    this.changed();
   }
   override setFromQuat(r: Quat): void {
     copyQuat(this.q, r);
-  }
-  override keepRotationInputs(kept: Float64Array, at: number, _axes: KeptAxes): boolean {
-    const q = this.q;
-    const x = keepNumber(kept, at, q[0]);
-    const y = keepNumber(kept, at + 1, q[1]);
-    const z = keepNumber(kept, at + 2, q[2]);
-    const w = keepNumber(kept, at + 3, q[3]);
-    return x && y && z && w;
+    this.changed();
   }
   override addQuat(r: Quat): void {
     quatMultiply(this.q, r);
+    this.changed();
   }
   override subtractQuat(r: Quat): void {
     quatPostMultiplyConjugate(this.q, r);
+    this.changed();
   }
   override subtractQuatBefore(r: Quat): void {
     quatMultiplyConjugate(this.q, r);
+    this.changed();
   }
   copyFrom(other: ChannelValue): void {
     copyQuat(this.q, (other as QuatChannelValue).q);
+    this.changed();
   }
   interpolate(from: ChannelValue, to: ChannelValue, t: number): void {
     slerpQuaternion(this.q, (from as QuatChannelValue).q, (to as QuatChannelValue).q, t);
+    this.changed();
   }
   printValue(file: TextSink | null, decimals: number): void {
     if (!file) return;
@@ -155,34 +157,50 @@ abstract class AngledChannelValue extends ChannelValue {
     this._angles = slabFloat32Array(3);
   }
 
+  /** Counts a change of the value's angles, axes or factors. */
+  protected changed(): void {
+    this.changes = nextChangeCount(this.changes);
+  }
+
   get angle1(): number {
     return this._angles[0];
   }
   set angle1(v: number) {
     this._angles[0] = v;
+    this.changed();
   }
   get angle2(): number {
     return this._angles[1];
   }
   set angle2(v: number) {
     this._angles[1] = v;
+    this.changed();
   }
   get angle3(): number {
     return this._angles[2];
   }
   set angle3(v: number) {
     this._angles[2] = v;
+    this.changed();
   }
 
   private _setAngle(i: number, operation: string, v: number, add: boolean): void {
-    if (i >= this.angleCount) this.unsupportedFloat(operation, v);
-    else this._angles[i] = add ? this._angles[i] + f(v) : v;
+    if (i >= this.angleCount) {
+      this.unsupportedFloat(operation, v);
+      return;
+    }
+    this._angles[i] = add ? this._angles[i] + f(v) : v;
+    this.changed();
   }
   private _setAxis(i: number, operation: string, v: Vec3): void {
-    if (i >= this.axisCount) this.unsupportedVector(operation, v);
-    else if (i === 0) this.axis1 = cloneVec3(v);
+    if (i >= this.axisCount) {
+      this.unsupportedVector(operation, v);
+      return;
+    }
+    if (i === 0) this.axis1 = cloneVec3(v);
     else if (i === 1) this.axis2 = cloneVec3(v);
     else this.axis3 = cloneVec3(v);
+    this.changed();
   }
 
   override setAngle1(v: number): void {
@@ -215,13 +233,19 @@ abstract class AngledChannelValue extends ChannelValue {
     this.axis1 = o.axis1;
     this.axis2 = o.axis2;
     this.axis3 = o.axis3;
-    this._angles.set(o._angles);
+    // three numbers are copied one by one: a typed array's set call costs more than the copy
+    const to = this._angles, from = o._angles;
+    to[0] = from[0];
+    to[1] = from[1];
+    to[2] = from[2];
+    this.changed();
   }
 
   interpolate(from: ChannelValue, to: ChannelValue, t: number): void {
     const a = (from as AngledChannelValue)._angles;
     const b = (to as AngledChannelValue)._angles;
     for (let i = 0; i < this.angleCount; i++) this._angles[i] = blend(a[i], b[i], t);
+    this.changed();
   }
 
   /** The value's three angles and how many of them `interpolate` sets; see `angleStore`. */
@@ -234,34 +258,6 @@ abstract class AngledChannelValue extends ChannelValue {
 
   printAxisAngle(file: TextSink | null, decimals: number): void {
     printQuatAsAxisAngle(this, file, decimals);
-  }
-
-  /**
-   * The kind's angles, then (for the kinds with them) its factors; its axes by reference, as they
-   * are never changed in place.
-   */
-  override keepRotationInputs(kept: Float64Array, at: number, axes: KeptAxes): boolean {
-    const angles = this._angles;
-    let same = true;
-    for (let i = 0; i < this.angleCount; i++) if (!keepNumber(kept, at++, angles[i])) same = false;
-    if (axes.axis1 !== this.axis1) {
-      axes.axis1 = this.axis1;
-      same = false;
-    }
-    if (this.axisCount > 1 && axes.axis2 !== this.axis2) {
-      axes.axis2 = this.axis2;
-      same = false;
-    }
-    if (this.axisCount > 2 && axes.axis3 !== this.axis3) {
-      axes.axis3 = this.axis3;
-      same = false;
-    }
-    return this.keepFactors(kept, at) && same;
-  }
-
-  /** The numbers besides its angles and axes that the kind's rotation is made from. */
-  protected keepFactors(_kept: Float64Array, _at: number): boolean {
-    return true;
   }
 
   override drawAxes(file: TextSink | null, scale: number, indent: number, decimals: number): void {
@@ -297,6 +293,19 @@ export function angleStore(value: ChannelValue): Float32Array | null {
 
 export function blendedAngleCount(value: ChannelValue): number {
   return value instanceof AngledChannelValue ? AngledChannelValue.blendedCountOf(value) : 0;
+}
+
+/**
+ * The numbers a value's rotation is made from besides its axes and (for a finger base joint) its
+ * factors: a free quaternion's components, else the value's angles; never replaced.
+ */
+export function rotationNumbers(value: ChannelValue): Float32Array | null {
+  return value instanceof QuatChannelValue ? value.q : angleStore(value);
+}
+
+/** How many of rotationNumbers' numbers the rotation reads. */
+export function rotationNumberCount(value: ChannelValue): number {
+  return value instanceof QuatChannelValue ? 4 : blendedAngleCount(value);
 }
 
 export class ScalarChannelValue extends AngledChannelValue {
@@ -376,19 +385,35 @@ export class CompoundChannelValue extends AngledChannelValue {
   protected readonly axisCount = 3;
   secondSpreadFactor = 0;
   firstSpreadFactor = 0;
-  couplingStart = 0;
-  couplingEnd = 0;
-  twistCoupling = 0;
+  // the factors the rotation is made from: a change of one is counted
+  private _couplingStart = 0;
+  private _couplingEnd = 0;
+  private _twistCoupling = 0;
 
   constructor(owner: EngineBone) {
     super(owner, COMPOUND_KIND, 'CompoundChannelValue');
   }
 
-  protected override keepFactors(kept: Float64Array, at: number): boolean {
-    const twist = keepNumber(kept, at, this.twistCoupling);
-    const start = keepNumber(kept, at + 1, this.couplingStart);
-    const end = keepNumber(kept, at + 2, this.couplingEnd);
-    return twist && start && end;
+  get couplingStart(): number {
+    return this._couplingStart;
+  }
+  set couplingStart(v: number) {
+    this._couplingStart = v;
+    this.changed();
+  }
+  get couplingEnd(): number {
+    return this._couplingEnd;
+  }
+  set couplingEnd(v: number) {
+    this._couplingEnd = v;
+    this.changed();
+  }
+  get twistCoupling(): number {
+    return this._twistCoupling;
+  }
+  set twistCoupling(v: number) {
+    this._twistCoupling = v;
+    this.changed();
   }
 
   /**
@@ -460,6 +485,7 @@ export class ThreeAxisChannelValue extends AngledChannelValue {
   resetValue(): void {
     this._angles.fill(0);
     this.axisParams.fill(0);
+    this.changed();
   }
   override setFromQuat(r: Quat): void {
     this.unsupportedQuat('setFromQuat', r);

@@ -52,7 +52,6 @@ export function initChannelController(bone: EngineBone): ChannelValue | null {
     return null;
   }
   assignChannelValue(copy, bone.value);
-  copy.owner = bone.value ? bone.value.owner : bone;
   return copy;
 }
 

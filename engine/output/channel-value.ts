@@ -9,32 +9,30 @@ import type { Vec3 } from '../posture/vec3';
 import { engineLogFile, logFloatMessage, logText } from '../api/log';
 import type { HalfAngleSines } from './half-angle-sines';
 
-/** The most numbers a value's rotation is made from besides its axes: three angles, or two and three factors. */
-export const ROTATION_INPUTS = 5;
-
-/** The axis vectors a value's rotation was made with, kept by reference. */
-export interface KeptAxes {
-  axis1: Readonly<Vec3> | null;
-  axis2: Readonly<Vec3> | null;
-  axis3: Readonly<Vec3> | null;
-}
-
 // The fields are declared and set in the constructor, not as class fields: a base class's field
 // initialiser defines them on the objects of every kind, and defining fields on that many shapes of
 // object falls to V8's slow path, many times the cost of plain stores (a sign makes a value per bone).
 export abstract class ChannelValue {
-  /** The bone this value turns; not owned. */
-  declare owner: EngineBone;
+  /** The bone this value turns, from the value's making on; not owned. */
+  declare readonly owner: EngineBone;
 
   /** Channel kind 1 to 5 of this value's class. */
   declare readonly kind: number;
   /** The class name used in messages. */
   protected declare readonly className: string;
+  /**
+   * A count of the changes made to what the value's rotation is made from (its numbers, axes and
+   * factors): a reader that finds the count it saw before knows that the rotation is the one it
+   * had. Every operation that changes them counts, and so must code that writes the value's own
+   * storage of its angles (see angleStore), through countChannelChange.
+   */
+  declare changes: number;
 
   constructor(owner: EngineBone, kind: number, className: string) {
     this.owner = owner;
     this.kind = kind;
     this.className = className;
+    this.changes = 0;
   }
 
   /**
@@ -55,15 +53,6 @@ export abstract class ChannelValue {
     const copy = new (this.constructor as new (owner: EngineBone) => this)(this.owner);
     copy.copyFrom(this);
     return copy;
-  }
-
-  /**
-   * Copies the numbers the value's rotation is made from into kept, from `at` on (at most
-   * ROTATION_INPUTS of them), and its axes into axes; true when every one was there already, so
-   * the rotation is the one they gave before. A kind that does not tell them always answers false.
-   */
-  keepRotationInputs(_kept: Float64Array, _at: number, _axes: KeptAxes): boolean {
-    return false;
   }
 
   setFromQuat(_r: Quat): void {}
@@ -112,6 +101,19 @@ export abstract class ChannelValue {
     if (!engineLogFile()) return;
     logText(`${this.className}::${operation} [${[...r].map((c) => c.toFixed(3)).join(', ')}] is not supported for bone ${this.owner.name}\n`);
   }
+}
+
+/** The changes counted wrap within the small integers, so the count is never a boxed number. */
+const CHANGE_COUNT_MASK = 0x3fffffff;
+
+/** The count after one more change. */
+export function nextChangeCount(changes: number): number {
+  return (changes + 1) & CHANGE_COUNT_MASK;
+}
+
+/** Counts a change made to the value's storage by code other than the value's own operations. */
+export function countChannelChange(value: ChannelValue): void {
+  value.changes = nextChangeCount(value.changes);
 }
 
 const _objectRotation = createQuat();

@@ -4,7 +4,8 @@
 import type { ArmHalf } from '../posture/arm-half';
 import { FINGER_COUNT, type FingerJointTable, JOINTS_PER_FINGER } from '../posture/finger-joints';
 import { QUAT_KIND, SCALAR_KIND, angleStore, blendedAngleCount } from './channel-kinds';
-import type { ChannelValue } from './channel-value';
+import { type ChannelValue, countChannelChange } from './channel-value';
+import { sameNumber } from '../posture/kept-numbers';
 
 const f = Math.fround;
 
@@ -126,7 +127,14 @@ export class FingerBlend {
       const a = lead ? ul : u, b = lead ? tl : t;
       const n = this.counts[k];
       const from = this.fromStores[k]!, to = this.toStores[k]!;
-      for (let i = 0; i < n; i++) out[i] = f(f(a * from[i]) + f(b * to[i]));
+      // a value whose angles come out as they were is not counted as changed (see ChannelValue.changes)
+      let changed = false;
+      for (let i = 0; i < n; i++) {
+        const angle = f(f(a * from[i]) + f(b * to[i]));
+        if (!sameNumber(out[i], angle)) changed = true;
+        out[i] = angle;
+      }
+      if (changed) countChannelChange(this.values[k]!);
     }
   }
 }

@@ -60,6 +60,23 @@ describe.skipIf(!avatarsBuilt())('gestural SiGML through the engine', () => {
     expect(Math.max(...turned)).toBeGreaterThan(0.1);
   });
 
+  it('a sign without non-manual tiers after one with them keeps none of their weights', () => {
+    movorelSetSequence(0, RATE);
+    const signOf = (file: string) => {
+      const doc = testDocuments().find(([n]) => n === file)![1];
+      return doc.slice(doc.indexOf('<hamgestural_sign'), doc.lastIndexOf('</sigml>'));
+    };
+    const { record } = generate(`<sigml>${signOf('question.sigml')}${signOf('greeting.sigml')}</sigml>`);
+    const second = record.signStarts[1][2];
+    const head = (f: { bones: Map<string, { rot: number[] }> }) => f.bones.get('HEAD')?.rot;
+    const lastHead = (frames: typeof record.frames) => frames.map(head).filter((r) => r !== undefined).at(-1);
+    movorelSetSequence(0, RATE);
+    const alone = generate(`<sigml>${signOf('greeting.sigml')}</sigml>`).record;
+    expect(record.frames.slice(0, second).some((f) => (f.morphs.get('BKNT') ?? 0) !== 0)).toBe(true);
+    for (const f of record.frames.slice(second + 1)) expect([...f.morphs.values()].filter((a) => a !== 0)).toEqual([]);
+    expect(lastHead(record.frames)).toEqual(lastHead(alone.frames));
+  });
+
   it('continues the time line in the next call', () => {
     movorelSetSequence(0, RATE);
     const doc = testDocuments().find(([n]) => n === 'greeting.sigml')![1];

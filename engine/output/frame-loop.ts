@@ -140,14 +140,25 @@ function buildFrame(animator: Animator, run: FrameRun, t: number): boolean {
   const next = f(animator.framePeriod * (animator.frameIndex + 1));
   const current = animator.weightsCurrent, previous = animator.weightsPrevious;
   // a plain loop: on some fifty weights it costs less than the call into fill()
-  for (let c = 0; c < current.length; c++) current[c] = 0;
+  if (animator.weightsCurrentSet) {
+    for (let c = 0; c < current.length; c++) current[c] = 0;
+    animator.weightsCurrentSet = false;
+  }
   const tiers = animator.tiers;
   if (tiers) {
-    for (let i = 0; i < tiers.length; i++) tiers[i]?.track?.evaluate(t, current, false);
+    for (let i = 0; i < tiers.length; i++) {
+      const track = tiers[i]?.track;
+      if (!track) continue;
+      animator.weightsCurrentSet = true;
+      track.evaluate(t, current, false);
+    }
   }
-  limitChannelWeights(current);
-  for (let c = 0; c < ROTATION_CHANNEL_COUNT; c++) {
-    if (current[c] !== 0 || previous[c] !== 0) applyRotationChannel(animator, c, current[c]);
+  const set = animator.weightsCurrentSet;
+  if (set) limitChannelWeights(current);
+  if (set || animator.weightsPreviousSet) {
+    for (let c = 0; c < ROTATION_CHANNEL_COUNT; c++) {
+      if (current[c] !== 0 || previous[c] !== 0) applyRotationChannel(animator, c, current[c]);
+    }
   }
   const body = animator.bodyState;
   body.bodyTime = f(t + body.timeOffset);
@@ -162,6 +173,8 @@ function buildFrame(animator: Animator, run: FrameRun, t: number): boolean {
   animator.frameIndex += 1;
   animator.weightsCurrent = previous;
   animator.weightsPrevious = current;
+  animator.weightsCurrentSet = animator.weightsPreviousSet;
+  animator.weightsPreviousSet = set;
   return accepted;
 }
 

@@ -13,8 +13,9 @@ import {
   QuatChannelValue,
   ScalarChannelValue,
   ThreeAxisChannelValue,
+  angleStore,
 } from './channel-kinds';
-import type { ChannelValue } from './channel-value';
+import { type ChannelValue, countChannelChange } from './channel-value';
 import { type DrivenValues, type FrameRecord, createFrameRecord, fillFrameBones, frameRecordForRun } from './frame-record';
 import { HalfAngleSines } from './half-angle-sines';
 
@@ -130,7 +131,8 @@ const turn = (x: number, y: number, z: number, a: number) => quatFromAxisAngle(c
 const steps: [string, (r: Rig) => void][] = [
   ['nothing', () => {}],
   ['a quaternion value turns', (r) => r.quat.setFromQuat(turn(0, 1, 0, 0.4))],
-  ['a quaternion component changes sign of zero', (r) => (r.quat.q[0] = -0)],
+  ['a quaternion component changes sign of zero', (r) => r.quat.setFromQuat(Float32Array.of(-0, 0, 0, 1))],
+  ['a quaternion value is turned further', (r) => r.quat.addQuat(turn(1, 0, 0, 0.2))],
   ['a scalar angle', (r) => r.scalar.setAngle1(0.7)],
   ['a scalar axis', (r) => r.scalar.setAxis1(createVec3(0, 1, 0))],
   ['the second of two angles', (r) => r.pair.setAngle2(-0.2)],
@@ -145,6 +147,22 @@ const steps: [string, (r: Rig) => void][] = [
   ['the first of three axes', (r) => r.three.setAxis1(createVec3(0, 0, -1))],
   ['a value becomes not a number', (r) => r.scalar.setAngle1(Number.NaN)],
   ['a value is reset', (r) => r.compound.resetValue()],
+  ['three angles are reset', (r) => r.three.resetValue()],
+  ['a finger bend grows', (r) => r.compound.addAngle1(0.05)],
+  ['a value is copied from another', (r) => {
+    const other = r.scalar.clone();
+    other.setAngle1(0.6);
+    r.scalar.copyFrom(other);
+  }],
+  ['two angles are blended', (r) => {
+    const from = r.pair.clone(), to = r.pair.clone();
+    to.setAngle1(-0.4);
+    r.pair.interpolate(from, to, 0.5);
+  }],
+  ['angles are written in their storage and the change counted', (r) => {
+    angleStore(r.compound)![1] = 0.35;
+    countChannelChange(r.compound);
+  }],
   ['a place takes another value', (r) => ((r.driven.armValues[0] as ChannelValue[])[0] = new QuatChannelValue(r.bones[2]))],
   ['a place is left empty', (r) => ((r.driven.armValues[1] as (ChannelValue | null)[])[2] = null)],
 ];

@@ -7,6 +7,11 @@
 // of these differs or another slot wrote the entry since: a bone's rest rotations hold for the
 // whole run, so the same numbers give the same entry, bit for bit. The numbers of all slots sit
 // side by side in one array, so that the comparisons read little memory.
+//
+// The values are of five classes, so a property read or a method call made on every value at one
+// place in the code is megamorphic (a slow lookup each time). A slot therefore takes the value's
+// own storage of its numbers when it first sees the value, and reads the few other fields and calls
+// the value's methods at a place of each kind's own, where one class only is ever seen.
 
 import type { EngineBone } from '../posture/engine-bone';
 import { createQuat, identityQuat, quatMultiplyTo, setQuat } from '../posture/quat';
@@ -21,10 +26,16 @@ import {
   type ScalarChannelValue,
   THREE_AXIS_KIND,
   type ThreeAxisChannelValue,
+  rotationNumberCount,
+  rotationNumbers,
 } from './channel-kinds';
-import { type ChannelValue, type KeptAxes, ROTATION_INPUTS } from './channel-value';
+import type { ChannelValue } from './channel-value';
+import { keepNumber } from '../posture/kept-numbers';
 import type { Vec3 } from '../posture/vec3';
 import { HalfAngleSines } from './half-angle-sines';
+
+/** The most numbers a slot keeps besides the axes: three angles, or two angles and three factors. */
+const ROTATION_INPUTS = 5;
 
 /** What a slot needs of a bone entry. */
 export interface SlotEntry {
@@ -33,13 +44,18 @@ export interface SlotEntry {
   writer: DrivenSlot | null;
 }
 
-export class DrivenSlot implements KeptAxes {
+export class DrivenSlot {
   /** The value last seen here, its bone and the entry it writes (none for a bone without one). */
   value: ChannelValue | null = null;
   bone: EngineBone | null = null;
   entry: SlotEntry | null = null;
+  /** The value's own numbers (a quaternion's components, or angles) and how many its rotation reads. */
+  numbers: Float32Array | null = null;
+  numberCount = 0;
   /** The value's kind. */
   kind = 0;
+  /** The value's count of changes when the slot last read its numbers. */
+  changes = -1;
   axis1: Readonly<Vec3> | null = null;
   axis2: Readonly<Vec3> | null = null;
   axis3: Readonly<Vec3> | null = null;
@@ -58,6 +74,8 @@ export class DrivenSlot implements KeptAxes {
     this.value = value;
     this.bone = bone;
     this.kind = value.kind;
+    this.numbers = rotationNumbers(value);
+    this.numberCount = rotationNumberCount(value);
     this.entry = bone.index >= 0 && bone.index < count ? entries[bone.index] : null;
   }
 }
@@ -84,25 +102,82 @@ export class DrivenSlots {
   }
 }
 
+/** Keeps the first n of the numbers from `at` on; true when every one was kept already. */
+function keepNumbers(kept: Float64Array, at: number, numbers: Float32Array, n: number): boolean {
+  let same = true;
+  for (let i = 0; i < n; i++) if (!keepNumber(kept, at + i, numbers[i])) same = false;
+  return same;
+}
+
+/** Keeps the axes by reference (they are never changed in place); true when they are the ones kept. */
+function keepAxes(slot: DrivenSlot, a1: Readonly<Vec3>, a2: Readonly<Vec3> | null, a3: Readonly<Vec3> | null): boolean {
+  let same = true;
+  if (slot.axis1 !== a1) {
+    slot.axis1 = a1;
+    same = false;
+  }
+  if (slot.axis2 !== a2) {
+    slot.axis2 = a2;
+    same = false;
+  }
+  if (slot.axis3 !== a3) {
+    slot.axis3 = a3;
+    same = false;
+  }
+  return same;
+}
+
+/** The value's count of changes, read at a place of its kind's own. */
+function changesOf(slot: DrivenSlot, value: ChannelValue): number {
+  switch (slot.kind) {
+    case QUAT_KIND:
+      return (value as QuatChannelValue).changes;
+    case SCALAR_KIND:
+      return (value as ScalarChannelValue).changes;
+    case COMPOUND_KIND:
+      return (value as CompoundChannelValue).changes;
+    case AXIS_ANGLE_KIND:
+      return (value as AxisAngleChannelValue).changes;
+    case THREE_AXIS_KIND:
+      return (value as ThreeAxisChannelValue).changes;
+    default:
+      return value.changes;
+  }
+}
+
 /**
- * Keeps the numbers of the slot's value; true when they were kept already. Each kind is called from
- * a place of its own, where the call is made to one method only (and so is made quickly).
+ * Keeps what the slot's value's rotation is made from: its numbers, its axes and (a finger base
+ * joint) its factors; true when every one was kept already, so that the rotation is the one they
+ * gave before.
  */
 function keepInputs(slot: DrivenSlot, value: ChannelValue, kept: Float64Array): boolean {
   const at = slot.at;
+  const numbers = slot.numbers !== null && keepNumbers(kept, at, slot.numbers, slot.numberCount);
   switch (slot.kind) {
     case QUAT_KIND:
-      return (value as QuatChannelValue).keepRotationInputs(kept, at, slot);
-    case SCALAR_KIND:
-      return (value as ScalarChannelValue).keepRotationInputs(kept, at, slot);
-    case COMPOUND_KIND:
-      return (value as CompoundChannelValue).keepRotationInputs(kept, at, slot);
-    case AXIS_ANGLE_KIND:
-      return (value as AxisAngleChannelValue).keepRotationInputs(kept, at, slot);
-    case THREE_AXIS_KIND:
-      return (value as ThreeAxisChannelValue).keepRotationInputs(kept, at, slot);
+      return numbers;
+    case SCALAR_KIND: {
+      const v = value as ScalarChannelValue;
+      return keepAxes(slot, v.axis1, null, null) && numbers;
+    }
+    case COMPOUND_KIND: {
+      const v = value as CompoundChannelValue;
+      const axes = keepAxes(slot, v.axis1, v.axis2, v.axis3);
+      const twist = keepNumber(kept, at + 2, v.twistCoupling);
+      const start = keepNumber(kept, at + 3, v.couplingStart);
+      const end = keepNumber(kept, at + 4, v.couplingEnd);
+      return twist && start && end && axes && numbers;
+    }
+    case AXIS_ANGLE_KIND: {
+      const v = value as AxisAngleChannelValue;
+      return keepAxes(slot, v.axis1, v.axis2, null) && numbers;
+    }
+    case THREE_AXIS_KIND: {
+      const v = value as ThreeAxisChannelValue;
+      return keepAxes(slot, v.axis1, v.axis2, v.axis3) && numbers;
+    }
     default:
-      return value.keepRotationInputs(kept, at, slot);
+      return false;
   }
 }
 
@@ -120,12 +195,15 @@ export function collectDrivenValue(
   if (!value) return;
   const slot = driven.slots[s];
   let fresh = false;
-  if (value !== slot.value || value.owner !== slot.bone) {
+  if (value !== slot.value) {
     slot.bind(value, entries, count);
     fresh = true;
   }
   const entry = slot.entry;
   if (!entry) return;
+  const changes = changesOf(slot, value);
+  if (changes === slot.changes && !fresh && entry.writer === slot) return;
+  slot.changes = changes;
   if (keepInputs(slot, value, driven.kept) && !fresh && entry.writer === slot) return;
   writeEntry(slot, value, entry);
 }
@@ -144,7 +222,25 @@ function writeEntry(slot: DrivenSlot, value: ChannelValue, entry: SlotEntry): vo
   const bone = slot.bone!;
   const w = bone.worldRotation, out = entry.rotation;
   identityQuat(_turn);
-  value.getQuaternion(_turn, slot.sines);
+  switch (slot.kind) {
+    case QUAT_KIND:
+      (value as QuatChannelValue).getQuaternion(_turn);
+      break;
+    case SCALAR_KIND:
+      (value as ScalarChannelValue).getQuaternion(_turn, slot.sines);
+      break;
+    case COMPOUND_KIND:
+      (value as CompoundChannelValue).getQuaternion(_turn, slot.sines);
+      break;
+    case AXIS_ANGLE_KIND:
+      (value as AxisAngleChannelValue).getQuaternion(_turn, slot.sines);
+      break;
+    case THREE_AXIS_KIND:
+      (value as ThreeAxisChannelValue).getQuaternion(_turn, slot.sines);
+      break;
+    default:
+      value.getQuaternion(_turn, slot.sines);
+  }
   setQuat(_restConjugate, -w[0], -w[1], -w[2], w[3]);
   quatMultiplyTo(out, _restConjugate, _turn);
   quatMultiplyTo(out, out, w);

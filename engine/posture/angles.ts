@@ -1,5 +1,9 @@
 // Angle constants and wrapping, in single precision.
 
+// Each function that rounds takes Math.fround into a local `f` of its own: a function kept in the
+// module's scope is read from there and checked at every call the compiled code makes of it, while
+// one read from Math is known to the compiler once (the numbers are the same either way). The
+// module's `f` rounds its constants.
 const f = Math.fround;
 
 /** pi / 2, taken from the two-argument arc tangent in single precision. */
@@ -14,6 +18,7 @@ export const TWO_PI = f(4 * HALF_PI);
  * operands positive. The quotient is truncated toward zero.
  */
 export function floorModulo(a: number, b: number): number {
+  const f = Math.fround;
   a = f(a);
   b = f(b);
   if (b === 0) return a;
@@ -30,5 +35,6 @@ export function floorModulo(a: number, b: number): number {
 
 /** The angle x wrapped into [-pi, pi). */
 export function wrapAngle(x: number): number {
+  const f = Math.fround;
   return f(floorModulo(f(x) + PI, TWO_PI) - PI);
 }

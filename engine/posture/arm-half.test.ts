@@ -202,6 +202,12 @@ describe('the arm half solve of a frame', () => {
     skeleton.armBones[0][1].worldPosition[1] += 0.05;
     expect(solve()).toEqual(before);
     resetArmHalf(arm, rest.left);
-    expect(solve()).not.toEqual(before);
+    const after = solve();
+    expect(after).not.toEqual(before);
+    // afresh in full: the shoulder's place too is found again from the moved bone
+    const full = arm.armValues.map((v) => v.clone());
+    for (const value of full) value.resetValue();
+    solveArmChain(skeleton, full, 0, target, hand, adjust, 0);
+    expect(after).toEqual(valueBits(full));
   });
 });

@@ -44,8 +44,11 @@ export class ArmHalf {
   fingerTable: FingerJointTable | null = null;
   /** Working values of the clavicle, upper-arm, forearm and hand joints, owned. */
   armValues: ChannelValue[] = [];
-  /** The pose of the arm's last solve in the frame loop, with the inputs it was solved from. */
-  readonly pose = new ArmPose();
+  /**
+   * The pose of the arm's last solve in the frame loop, with the inputs it was solved from and the
+   * shoulder's place, which it keeps while the clavicle value holds.
+   */
+  readonly pose = new ArmPose(true);
   /**
    * The pose of the arm's solve when it was last reset, apart from the frame loop's: a reset to the
    * rest posture at every sequence asks for the same pose each time.

@@ -4,16 +4,11 @@
 import { type Quat, createQuat } from './quat';
 import type { Vec3 } from './vec3';
 import { keepNumber } from './kept-numbers';
+import { KeptFloats } from './kept-floats';
+import { ShoulderPlace } from './arm-shoulder';
 
-/** Clavicle value (4), target (3), hand rotation (4), wrist adjustment (4) and swivel offset. */
-const INPUT_COUNT = 16;
-
-/** Keeps count values from `values` at `at` on; true when every one was there already. */
-function keepAll(kept: Float64Array, at: number, values: Float32Array, count: number): boolean {
-  let same = true;
-  for (let i = 0; i < count; i++) if (!keepNumber(kept, at + i, values[i])) same = false;
-  return same;
-}
+/** Clavicle value (4), target (3), hand rotation (4) and wrist adjustment (4). */
+const INPUT_FLOAT_COUNT = 15;
 
 export class ArmPose {
   /** The clavicle's own turn toward a far or near target; the identity otherwise. */
@@ -28,28 +23,38 @@ export class ArmPose {
   forearmTwist = 0;
   /** What is left for the wrist. */
   readonly wrist: Quat = createQuat();
+  /** Where the shoulder and elbow stood for the solve. */
+  readonly shoulder: ShoulderPlace;
 
-  /** The inputs of the last solve: clavicle value, target, hand rotation, wrist adjustment, swivel offset. */
-  private readonly inputs = new Float64Array(INPUT_COUNT);
+  /** The inputs of the last solve: clavicle value, target, hand rotation, wrist adjustment; swivel offset. */
+  private readonly inputs = new KeptFloats(INPUT_FLOAT_COUNT);
+  private readonly swivel = new Float64Array(1);
   private skeleton: object | null = null;
   private side = 0;
   private twistsForearm = false;
 
+  /** `keepsShoulder`: the shoulder's place is kept from solve to solve under one clavicle value. */
+  constructor(keepsShoulder = false) {
+    this.shoulder = new ShoulderPlace(keepsShoulder);
+  }
+
   /**
    * True when the pose was solved for the same arm of the same skeleton from exactly these inputs
-   * (the same numbers: +0 and -0 differ, and a NaN never matches); otherwise remembers them as the
-   * inputs of the solve about to be made. The skeleton is taken to be unchanged since.
+   * (the same bits: +0 and -0 differ; a NaN matches only the same NaN, whose solve gives the same
+   * pose, and a NaN swivel offset never matches); otherwise remembers them as the inputs of the
+   * solve about to be made. The skeleton is taken to be unchanged since.
    */
   solvedFrom(
     skeleton: object, side: number, clavicle: Quat, target: Vec3, handRotation: Quat, wristAdjust: Quat,
     swivelOffset: number, twistsForearm: boolean,
   ): boolean {
     const kept = this.inputs;
-    let same = keepAll(kept, 0, clavicle, 4);
-    if (!keepAll(kept, 4, target, 3)) same = false;
-    if (!keepAll(kept, 7, handRotation, 4)) same = false;
-    if (!keepAll(kept, 11, wristAdjust, 4)) same = false;
-    if (!keepNumber(kept, 15, swivelOffset)) same = false;
+    kept.putFour(0, clavicle);
+    kept.putThree(4, target);
+    kept.putFour(7, handRotation);
+    kept.putFour(11, wristAdjust);
+    let same = kept.keep();
+    if (!keepNumber(this.swivel, 0, swivelOffset)) same = false;
     if (same && skeleton === this.skeleton && side === this.side && twistsForearm === this.twistsForearm) return true;
     this.skeleton = skeleton;
     this.side = side;
@@ -60,5 +65,6 @@ export class ArmPose {
   /** Forgets the inputs, so that the next solve is made in full. */
   forget(): void {
     this.skeleton = null;
+    this.shoulder.forget();
   }
 }

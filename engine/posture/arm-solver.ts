@@ -8,11 +8,12 @@
 // arithmetic is the solver's own, operation for operation, in single precision where it rounds.
 
 import type { ChannelValue } from '../output/channel-value';
-import { AXIS_ANGLE_KIND, SCALAR_KIND } from '../output/channel-kinds';
+import { AXIS_ANGLE_KIND, SCALAR_KIND, angleStore } from '../output/channel-kinds';
 import { HALF_PI, PI, wrapAngle } from './angles';
 import type { ArmParameters, ArmSegments } from './arm-measures';
 import { ArmPose } from './arm-pose';
-import { angleBetween, cosineBetween, rotatePointAbout, signedAngleAbout, sphericalVertexAngle } from './arm-angles';
+import { angleBetweenWithCross, cosineBetween, signedAngleAbout, sphericalVertexAngle } from './arm-angles';
+import type { ShoulderPlace } from './arm-shoulder';
 import type { ArmSkeleton } from './arm-skeleton';
 import type { ElbowDirectionTable, QuadrantFrame } from './elbow-directions';
 import {
@@ -20,10 +21,13 @@ import {
   quatPreMultiply, rotateByQuaternionTo, setQuat,
 } from './quat';
 import {
-  type Vec3, addVec3To, createVec3, crossVec3, dotVec3, isZeroVec3, lengthSquaredVec3, lengthVec3,
-  subtractVec3, subtractVec3To,
+  type Vec3, addVec3, copyVec3, createVec3, dotVec3, isZeroVec3, lengthSquaredVec3, lengthVec3, subtractVec3To,
 } from './vec3';
 
+// Each function that rounds takes Math.fround into a local `f` of its own: a function kept in the
+// module's scope is read from there and checked at every call the compiled code makes of it, while
+// one read from Math is known to the compiler once (the numbers are the same either way). The
+// module's `f` rounds its constants.
 const f = Math.fround;
 
 /** The largest elbow cosine kept when the target lies nearer or farther than the arm allows. */
@@ -36,6 +40,10 @@ const AXIS_NEG_X = createVec3(-1, 0, 0);
 class SolveNumbers {
   /** The shoulder-to-target distance the arm is solved for. */
   reach = 0;
+  /** The shoulder-to-target distance, |D|, before the reach is kept within the arm's. */
+  distance = 0;
+  /** True once the unit target direction of this solve is worked out (D not zero). */
+  unitReady = false;
   /** The distances beyond and within which the target is far or near. */
   farLimit = 0;
   nearLimit = 0;
@@ -60,8 +68,8 @@ class SolveNumbers {
 // scratch state of one solve
 const step = new SolveNumbers();
 const C = createQuat(), B = createQuat(), tmpQ = createQuat(), twist = createQuat();
-const d = createVec3(), rel = createVec3(), S = createVec3(), E = createVec3(), D = createVec3();
-const u = createVec3(), v = createVec3(), X = createVec3(), w = createVec3(), unitD = createVec3();
+const rel = createVec3(), S = createVec3(), D = createVec3();
+const v = createVec3(), X = createVec3(), w = createVec3(), unitD = createVec3();
 const down = createVec3(), e = createVec3();
 const pose = new ArmPose();
 
@@ -76,6 +84,7 @@ function turnAbout(out: Quat, axis: Vec3, angle: number): Quat {
 
 /** How far a clavicle component exceeds its limit in either direction (0 within the limits). */
 function overLimit(x: number, upper: number, lower: number): number {
+  const f = Math.fround;
   if (x > upper) return f(x / upper);
   if (-x > lower) return f(-x / lower);
   return 0;
@@ -114,14 +123,16 @@ export function solveArmPose(
   const bones = skeleton.armBones[side];
   const seg = skeleton.armSegments[side];
   const par = skeleton.armParameters;
-  placeShoulder(bones[0].worldPosition, bones[1].worldPosition, bones[2].worldPosition, clavicle, target, seg, par);
+  const place = out.shoulder;
+  place.place(skeleton, side, bones, clavicle);
+  placeTarget(place, target, seg, par);
   const Q = out.clavicleTurn, U = out.upperArm;
   identityQuat(Q);
   out.clavicleTurned = step.far || step.near;
-  if (out.clavicleTurned) turnClavicle(Q, bones[0].worldPosition, target, seg, par, isRight);
+  if (out.clavicleTurned) turnClavicle(Q, place, bones[0].worldPosition, target, seg, par, isRight);
   bendElbow(out, seg);
   swingUpperArm(U, seg);
-  avoidElbowCone(U, par, side, isRight);
+  avoidElbowCone(U, place, out.clavicleTurned, par, side, isRight);
   preferElbowDirection(skeleton.elbowTables[side]);
   swivelUpperArm(out, isRight, swivelOffset);
   const model = bones[2].value as (ChannelValue & { axis1?: Vec3 }) | null;
@@ -136,30 +147,31 @@ export function applyArmPose(values: readonly ChannelValue[], pose: ArmPose, cla
   values[0].addQuat(clavicle);
   values[1].setFromQuat(pose.upperArm);
   values[1].subtractQuatBefore(clavicle);
+  // the forearm's angles are stored as its setAngle1 and setAngle2 store them, without the call
   const forearm = values[2];
   if (forearm.kind === SCALAR_KIND) {
-    forearm.setAngle1(pose.bend);
+    angleStore(forearm)![0] = pose.bend;
   } else if (forearm.kind === AXIS_ANGLE_KIND) {
-    forearm.setAngle1(pose.bend);
-    forearm.setAngle2(pose.forearmTwist);
+    const angles = angleStore(forearm)!;
+    angles[0] = pose.bend;
+    angles[1] = pose.forearmTwist;
   }
   values[3].setFromQuat(pose.wrist);
 }
 
 /**
- * 1, 2. The shoulder (S) and elbow (E) under the clavicle value, the target as seen from the
- * shoulder (D) and whether it is far or near.
+ * 1, 2. From the shoulder (S) under the clavicle value (placed by `place`), the target as seen
+ * from the shoulder (D) and whether it is far or near.
  */
-function placeShoulder(P0: Vec3, P1: Vec3, P2: Vec3, clavicle: Quat, target: Vec3, seg: ArmSegments, par: ArmParameters): void {
-  subtractVec3To(rel, P1, P0);
-  rotateByQuaternionTo(clavicle, rel, d);
-  subtractVec3(d, rel);
-  addVec3To(S, P1, d);
-  addVec3To(E, P2, d);
+function placeTarget(place: ShoulderPlace, target: Vec3, seg: ArmSegments, par: ArmParameters): void {
+  const f = Math.fround;
+  copyVec3(S, place.shoulder);
   subtractVec3To(D, target, S);
   const n = lengthVec3(D);
   const L = seg.reach;
+  step.unitReady = false;
   step.reach = n;
+  step.distance = n;
   step.farLimit = f(L * par.farReachFraction);
   step.nearLimit = f(f(L * par.nearReachFraction) * par.nearFactor);
   step.far = n > step.farLimit;
@@ -167,18 +179,21 @@ function placeShoulder(P0: Vec3, P1: Vec3, P2: Vec3, clavicle: Quat, target: Vec
 }
 
 /** 3. A bounded clavicle turn (Q) for targets that are far or near; the shoulder moves with it. */
-function turnClavicle(Q: Quat, P0: Vec3, target: Vec3, seg: ArmSegments, par: ArmParameters, isRight: boolean): void {
+function turnClavicle(Q: Quat, place: ShoulderPlace, P0: Vec3, target: Vec3, seg: ArmSegments, par: ArmParameters, isRight: boolean): void {
   aimClavicle(seg, par);
-  clavicleTurnAngle(P0, target, par);
+  clavicleTurnAngle(place, P0, target, par);
   limitClavicleTurn(par, isRight);
   turnAbout(Q, X, step.clavicleAngle);
-  rotatePointAbout(Q, P0, S);
+  // S = P0 + Q (S - P0), the clavicle's span from P0 to S being the place's
+  rotateByQuaternionTo(Q, place.clavicleSpan, S);
+  addVec3(S, P0);
   subtractVec3To(D, target, S);
-  step.reach = lengthVec3(D);
+  step.reach = step.distance = lengthVec3(D);
 }
 
 /** The shoulder-to-target distance the clavicle turn aims for, from the distance it has. */
 function aimClavicle(seg: ArmSegments, par: ArmParameters): void {
+  const f = Math.fround;
   const L = seg.reach, n = step.reach, farLimit = step.farLimit, nearLimit = step.nearLimit;
   if (step.far) {
     const span = f(L - farLimit), beyond = f(n - farLimit);
@@ -193,22 +208,23 @@ function aimClavicle(seg: ArmSegments, par: ArmParameters): void {
 }
 
 /** The clavicle's turn about X (the axis through the sternum-clavicle joint) toward the aim. */
-function clavicleTurnAngle(P0: Vec3, target: Vec3, par: ArmParameters): void {
-  subtractVec3To(u, S, P0);
+function clavicleTurnAngle(place: ShoulderPlace, P0: Vec3, target: Vec3, par: ArmParameters): void {
+  const f = Math.fround;
+  const u = place.clavicleSpan;
   subtractVec3To(v, target, P0);
-  const phi = angleBetween(u, v);
-  const lu = lengthVec3(u), lv = lengthVec3(v);
+  const phi = angleBetweenWithCross(X, u, v);
+  const lu = place.clavicleLength, lv = lengthVec3(v);
   const denom = f(f(2 * lu) * lv);
   const wanted = step.wantedReach;
-  const k = denom > 0 ? f(f(f(lengthSquaredVec3(u) + lengthSquaredVec3(v)) - f(wanted * wanted)) / denom) : 2;
+  const k = denom > 0 ? f(f(f(place.clavicleLengthSquared + lengthSquaredVec3(v)) - f(wanted * wanted)) / denom) : 2;
   let theta = Math.abs(k) <= 1 ? f(phi - f(Math.acos(k))) : phi;
   if (step.far) theta = Math.min(theta, f(phi * par.farClavicleShare));
   step.clavicleAngle = theta;
-  crossVec3(X, u, v);
 }
 
 /** The clavicle's turn scaled back where its raise or forward swing would pass the limits. */
 function limitClavicleTurn(par: ArmParameters, isRight: boolean): void {
+  const f = Math.fround;
   if (step.near) X[1] = f(X[1] * 2);
   let theta = step.clavicleAngle;
   const yz = f(Math.sqrt(f(f(X[1] * X[1]) + f(X[2] * X[2]))));
@@ -224,6 +240,7 @@ function limitClavicleTurn(par: ArmParameters, isRight: boolean): void {
 
 /** 4, 5. The reach, kept within the arm's, and the elbow's bend. */
 function bendElbow(out: ArmPose, seg: ArmSegments): void {
+  const f = Math.fround;
   const a = seg.upperArmLength, b = seg.forearmLength, L = seg.reach;
   let n = step.reach;
   if (n > L) n = L;
@@ -240,6 +257,7 @@ function bendElbow(out: ArmPose, seg: ArmSegments): void {
 
 /** 6. The swing of the upper arm (U) toward the target. */
 function swingUpperArm(U: Quat, seg: ArmSegments): void {
+  const f = Math.fround;
   const a = seg.upperArmLength, b = seg.forearmLength, n = step.reach;
   const an2 = f(f(2 * a) * n);
   const alpha = an2 > 0 ? f(Math.acos(clampUnit(f(f(f(f(a * a) + f(n * n)) - f(b * b)) / an2)))) : 0;
@@ -251,11 +269,13 @@ function swingUpperArm(U: Quat, seg: ArmSegments): void {
 }
 
 /** 7. The swivel that keeps the upper arm out of the elbow's cone. */
-function avoidElbowCone(U: Quat, par: ArmParameters, side: number, isRight: boolean): void {
+function avoidElbowCone(U: Quat, place: ShoulderPlace, turned: boolean, par: ArmParameters, side: number, isRight: boolean): void {
+  const f = Math.fround;
   step.coneSwivel = 0;
   const K = par.elbowConeAxis[side], G = par.elbowConeAngle[side];
-  subtractVec3To(rel, E, S);
-  rotateByQuaternionTo(U, rel, w);
+  // E - S: the place's own unless the clavicle's turn moved the shoulder
+  if (turned) rotateByQuaternionTo(U, subtractVec3To(rel, place.elbow, S), w);
+  else rotateByQuaternionTo(U, place.upperArm, w);
   if (isZeroVec3(D) || isZeroVec3(w)) return;
   const r = f(Math.acos(-cosineBetween(w, K)));
   if (!(r > f(PI - G))) return;
@@ -283,6 +303,7 @@ function preferElbowDirection(table: ElbowDirectionTable): void {
 
 /** The target's azimuth and elevation in the quadrant frame F, and the frame's twist there. */
 function placeInQuadrant(F: QuadrantFrame): void {
+  const f = Math.fround;
   const e1 = dotVec3(D, F.firstAxis), e2 = dotVec3(D, F.secondAxis), e3 = dotVec3(D, F.poleAxis);
   const az = f(Math.atan2(e2, e1));
   const el = f(Math.atan2(e3, f(Math.sqrt(f(f(e1 * e1) + f(e2 * e2))))));
@@ -304,14 +325,16 @@ function quadrantElbowDirection(F: QuadrantFrame, out: Vec3): void {
 
 /** The swivel that turns the arm's lowest elbow direction toward e, about the target line. */
 function elbowSwivelToward(e: Vec3): void {
+  const f = Math.fround;
   // written in place: setVec3 left out of line would box the numbers passed to it
   down[0] = f(D[0] * D[1]);
   down[1] = f(-f(f(D[0] * D[0]) + f(D[2] * D[2])));
   down[2] = f(D[1] * D[2]);
-  const len = lengthVec3(D);
+  const len = step.distance;
   unitD[0] = f(D[0] / len);
   unitD[1] = f(D[1] / len);
   unitD[2] = f(D[2] / len);
+  step.unitReady = len !== 0;
   step.tableSwivel = signedAngleAbout(down, e, unitD);
 }
 
@@ -320,13 +343,16 @@ function elbowSwivelToward(e: Vec3): void {
  * target line; the upper arm's value is then made relative to the clavicle's turn.
  */
 function swivelUpperArm(out: ArmPose, isRight: boolean, swivelOffset: number): void {
+  const f = Math.fround;
   const U = out.upperArm;
   let p = step.tableSwivel, k = step.coneSwivel;
   p = isRight ? f(p - swivelOffset) : f(p + swivelOffset);
   if (!(Math.abs(k) > 0)) k = 0;
   const swivel = Math.abs(p) > Math.abs(k) ? p : k;
   if (swivel !== 0) {
-    turnAbout(tmpQ, D, swivel);
+    // D normalised is unitD, found as the turn would find it, wherever the table's swivel found it
+    if (step.unitReady) quatFromAxisAngle(tmpQ, unitD, swivel, true);
+    else turnAbout(tmpQ, D, swivel);
     quatPreMultiply(U, tmpQ);
   }
   if (out.clavicleTurned) {
@@ -353,6 +379,7 @@ function turnWrist(out: ArmPose, forearmAxis: Vec3 | null, handRotation: Quat, w
 
 /** 13. The forearm's share of the wrist's twist about the forearm, taken off the wrist. */
 function twistForearm(out: ArmPose, par: ArmParameters): void {
+  const f = Math.fround;
   const share = par.forearmTwistShare;
   const Wr = out.wrist;
   const y = Wr[1], ww = Wr[3];

@@ -116,7 +116,7 @@ export function completeHandshapeSpec(s: HandshapeSpec, tables: HandshapeTables 
     if (s.thumbWord === 1) s.thumbMode = 3;
     else if (s.thumbWord === 2) s.thumbMode = 4;
     const m = Math.max(s.thumbMode, 1);
-    const st = digitState(s, selected, 0);
+    const st = digitState(s, 0, selected);
     if (st === 4) {
       defaultFingerBend(s.thumbSpec, cls, m, s.fingerCodes[0], tables);
     } else if (st === 1 || st === 3) {
@@ -136,7 +136,7 @@ export function completeHandshapeSpec(s: HandshapeSpec, tables: HandshapeTables 
   for (let fi = 1; fi <= 4; fi++) {
     if (!fingerUnset(s, fi)) continue;
     const at = fi * 4;
-    const st = digitState(s, selected, fi);
+    const st = digitState(s, fi, selected);
     if (st === 4) {
       copyFingerCode(s, at, row.codeRow, s.fingerCodes[fi], tables, 0);
     } else if (st === 1) {
@@ -155,10 +155,10 @@ export function completeHandshapeSpec(s: HandshapeSpec, tables: HandshapeTables 
 }
 
 /**
- * How a digit (0 the thumb) is completed: 4 given or coded, 1 in the second finger set, 2 among the
- * selected fingers, 3 any other.
+ * How a digit is completed: 4 given (or given a finger code), 1 among the second finger set, 2 among
+ * the selected fingers, 3 any other.
  */
-function digitState(s: HandshapeSpec, selected: number, digit: number): number {
+function digitState(s: HandshapeSpec, digit: number, selected: number): number {
   const given = digit === 0 ? !thumbUnset(s) : !fingerUnset(s, digit);
   if (given || s.fingerCodes[digit] !== 0) return 4;
   if (s.fingerSet2 & (1 << digit)) return 1;

@@ -111,7 +111,7 @@ export function poseHandshapeJoints(spec: HandSpec, shape: HandshapeSpec, joints
     if (spread !== UNSET_VALUE && spread !== 0) spreadList[spreadCount++] = finger;
     for (let k = 0; k < JOINTS_PER_FINGER; k++) {
       const v = shape.fingerBends[at + k];
-      joints.get(finger, k)?.setAngle1(bendAngle(finger, k, setOrZero(v)));
+      joints.get(finger, k)?.setAngle1(bendAngle(finger, k, v === UNSET_VALUE ? 0 : v));
     }
   }
   for (let i = 0; i < spreadCount; i++) {
@@ -128,16 +128,16 @@ export function poseHandshapeJoints(spec: HandSpec, shape: HandshapeSpec, joints
   }
 
   const thumb = shape.thumbSpec;
-  joints.get(0, 0)?.setAngle1(bendAngle(0, 0, setOrZero(thumb[0])));
-  joints.get(0, 1)?.setAngle1(bendAngle(0, 1, setOrZero(thumb[3])));
-  joints.get(0, 2)?.setAngle1(bendAngle(0, 2, setOrZero(thumb[4])));
-  joints.get(0, 0)?.setAngle2(f(f(setOrZero(thumb[1]) * THUMB_ANGLE_UNIT) * 0.25));
+  joints.get(0, 0)?.setAngle1(bendAngle(0, 0, setOrZero(thumb, 0)));
+  joints.get(0, 1)?.setAngle1(bendAngle(0, 1, setOrZero(thumb, 3)));
+  joints.get(0, 2)?.setAngle1(bendAngle(0, 2, setOrZero(thumb, 4)));
+  joints.get(0, 0)?.setAngle2(f(f(setOrZero(thumb, 1) * THUMB_ANGLE_UNIT) * 0.25));
   if (thumb[2] !== UNSET_VALUE) joints.get(0, 0)?.setAngle3(f(f(thumb[2] * THUMB_ANGLE_UNIT) * 0.25));
 }
 
-/** A handshape value, 0 when unset. */
-function setOrZero(v: number): number {
-  return v === UNSET_VALUE ? 0 : v;
+/** Component c of a bend spec, 0 where it is unset. */
+function setOrZero(spec: ArrayLike<number>, c: number): number {
+  return spec[c] === UNSET_VALUE ? 0 : spec[c];
 }
 
 /** The angle of joint k of a finger for a bend value in quarters (4 the full bend). */

@@ -3,10 +3,14 @@
 // when they are the same number: 0 and -0 differ (results can differ in sign), and NaN never
 // matches, so work on a NaN is always done again.
 
+/** Whether a and b are the same number in the sense above. */
+export function sameNumber(a: number, b: number): boolean {
+  return a === b && (b !== 0 || Object.is(a, b));
+}
+
 /** Stores v at i; true when it was there already. */
 export function keepNumber(kept: Float64Array, i: number, v: number): boolean {
-  const old = kept[i];
-  if (old === v && (v !== 0 || Object.is(old, v))) return true;
+  if (sameNumber(kept[i], v)) return true;
   kept[i] = v;
   return false;
 }

@@ -34,7 +34,7 @@ export function firstFingerOfMask(code: number): number {
   return -1;
 }
 
-/** Classes 7 and 8, the fingertip-like hand parts. */
+/** Whether a hand-part class is a fingertip's or a finger's nail-like part (classes 7 and 8). */
 function tipLike(cls: number): boolean {
   return cls === 7 || cls === 8;
 }

@@ -13,7 +13,7 @@ const query = new SiteQuery();
 const PALM_TOUCH = packSymbolCode(1, 0, 0, 0, 1);
 
 /** The handshape's contact part; none without a handshape. */
-function contactPart(handshape: HandshapeSpec | null, tables: ContactTables, shapes: HandshapeTables): number {
+function contactPartOf(handshape: HandshapeSpec | null, tables: ContactTables, shapes: HandshapeTables): number {
   return handshape ? handshapeContactCode(handshape, tables, shapes) : 0;
 }
 
@@ -36,11 +36,11 @@ export function resolveLocationSide(
   const shapeClass = handshape?.shapeClass ?? 0;
   let source: number;
   if (resolved.contactLevel === 1) {
-    source = contactPart(handshape, tables, shapes);
+    source = contactPartOf(handshape, tables, shapes);
   } else if (resolved.contactLevel === 0) {
     const location = (isDominant ? resolved.dominantLocation : resolved.nonDominantLocation).code1;
     const cls = symbolCodeClass(location);
-    if (findSiteByCode(sites, false, location, query, tables) && query.site?.normal) source = contactPart(handshape, tables, shapes);
+    if (findSiteByCode(sites, false, location, query, tables) && query.site?.normal) source = contactPartOf(handshape, tables, shapes);
     else if (symbolCodeContact(location) !== 1 && cls >= 16 && cls <= 24) source = PALM_TOUCH;
     else source = tables.defaultHandPart[shapeClass] ?? 0;
   } else {

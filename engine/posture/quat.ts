@@ -9,7 +9,9 @@ import { Vec3, normalizeVec3 } from './vec3';
 
 export type Quat = Float32Array;
 
-const f = Math.fround;
+// Each function that rounds takes Math.fround into a local `f` of its own: a function kept in the
+// module's scope is read from there and checked at every call the compiled code makes of it, while
+// one read from Math is known to the compiler once (the numbers are the same either way).
 
 /** A new quaternion: a view on a shared buffer (see float-slab.ts). */
 export function createQuat(x = 0, y = 0, z = 0, w = 1): Quat {
@@ -41,6 +43,7 @@ export function copyQuat(out: Quat, q: Quat): Quat {
 }
 
 export function dotQuat(a: Quat, b: Quat): number {
+  const f = Math.fround;
   return f(f(f(f(a[0] * b[0]) + f(a[1] * b[1])) + f(a[2] * b[2])) + f(a[3] * b[3]));
 }
 
@@ -49,6 +52,7 @@ export function quatNormSquared(q: Quat): number {
 }
 
 export function quatNorm(q: Quat): number {
+  const f = Math.fround;
   return f(Math.sqrt(quatNormSquared(q)));
 }
 
@@ -105,6 +109,7 @@ export function conjugateQuat(q: Quat): Quat {
  * are read before out is written.
  */
 export function quatMultiplyTo(out: Quat, a: Quat, b: Quat): Quat {
+  const f = Math.fround;
   const ax = a[0], ay = a[1], az = a[2], aw = a[3];
   const bx = b[0], by = b[1], bz = b[2], bw = b[3];
   out[0] = f(f(f(aw * bx) + f(ax * bw)) + f(ay * bz)) - f(az * by);
@@ -177,14 +182,24 @@ function purePart(v: Vec3): void {
   _pure[3] = 0;
 }
 
-/** out = q v q*, as (v, 0) q* first and q times that second; out may be v. */
+/**
+ * out = q v q*, as (v, 0) q* first and q times that second; out may be v. The two products are
+ * those of quatMultiplyTo, worked in local numbers rather than through scratch quaternions: each
+ * number is rounded to single precision where a scratch quaternion would round it, and the second
+ * product's w, which is not kept, is not worked out.
+ */
 export function rotateByQuaternionTo(q: Quat, v: Vec3, out: Vec3): Vec3 {
-  purePart(v);
-  quatMultiplyTo(_pure, _pure, conjugateOf(q));
-  quatMultiplyTo(_pure, q, _pure);
-  out[0] = _pure[0];
-  out[1] = _pure[1];
-  out[2] = _pure[2];
+  const f = Math.fround;
+  const qx = q[0], qy = q[1], qz = q[2], qw = q[3];
+  const vx = f(v[0]), vy = f(v[1]), vz = f(v[2]);
+  const bx = f(-qx), by = f(-qy), bz = f(-qz), bw = f(qw);
+  const px = f(f(f(f(0 * bx) + f(vx * bw)) + f(vy * bz)) - f(vz * by));
+  const py = f(f(f(f(0 * by) - f(vx * bz)) + f(vy * bw)) + f(vz * bx));
+  const pz = f(f(f(f(0 * bz) + f(vx * by)) - f(vy * bx)) + f(vz * bw));
+  const pw = f(f(f(f(0 * bw) - f(vx * bx)) - f(vy * by)) - f(vz * bz));
+  out[0] = f(f(f(f(qw * px) + f(qx * pw)) + f(qy * pz)) - f(qz * py));
+  out[1] = f(f(f(f(qw * py) - f(qx * pz)) + f(qy * pw)) + f(qz * px));
+  out[2] = f(f(f(f(qw * pz) + f(qx * py)) - f(qy * px)) + f(qz * pw));
   return out;
 }
 
@@ -215,6 +230,7 @@ export function quatAtIndex(out: Quat, array: ArrayLike<Quat>, count: number, i:
  * axisIsUnit. A zero axis that is not declared unit gives the identity.
  */
 export function quatFromAxisAngle(out: Quat, axis: Vec3, angle: number, axisIsUnit: boolean): Quat {
+  const f = Math.fround;
   const h = f(f(angle) / 2);
   const s = f(Math.sin(h));
   const c = f(Math.cos(h));
@@ -243,6 +259,7 @@ export function quatFromAxisAngleHalf(
   angle: number,
   axisIsUnit: boolean,
 ): Quat {
+  const f = Math.fround;
   const h = f(wrapAngle(angle) / 2);
   const s = f(Math.sin(h));
   const c = f(Math.cos(h));
@@ -257,12 +274,14 @@ export function quatFromAxisAngleHalf(
 }
 
 function vectorPartLength(q: Quat): number {
+  const f = Math.fround;
   const x = q[0], y = q[1], z = q[2];
   return f(Math.sqrt(f(f(f(x * x) + f(y * y)) + f(z * z))));
 }
 
 /** 2 atan2(|(x, y, z)|, w), in [0, 2 pi]. */
 export function quatAngle(q: Quat): number {
+  const f = Math.fround;
   return f(2 * f(Math.atan2(vectorPartLength(q), q[3])));
 }
 
@@ -277,6 +296,7 @@ export function quatToAxisAngle(q: Quat, outAxis: Vec3): number {
 
 /** out = (unit axis, angle); a zero vector part gives (0, 0, 1, 0). */
 export function quatToAxisAngleVec4(out: Float32Array, q: Quat): Float32Array {
+  const f = Math.fround;
   const n = vectorPartLength(q);
   if (q[0] === 0 && q[1] === 0 && q[2] === 0) {
     out[0] = 0;

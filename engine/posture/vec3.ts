@@ -6,7 +6,9 @@ export type Vec3 = Float32Array;
 
 import { slabFloat32Array } from './float-slab';
 
-const f = Math.fround;
+// Each function that rounds takes Math.fround into a local `f` of its own: a function kept in the
+// module's scope is read from there and checked at every call the compiled code makes of it, while
+// one read from Math is known to the compiler once (the numbers are the same either way).
 
 /** A new vector: a view on a shared buffer (see float-slab.ts). */
 export function createVec3(x = 0, y = 0, z = 0): Vec3 {
@@ -70,6 +72,7 @@ export function subtractVec3To(out: Vec3, a: Vec3, b: Vec3): Vec3 {
 
 /** a = s a */
 export function scaleVec3(a: Vec3, s: number): Vec3 {
+  const f = Math.fround;
   s = f(s);
   a[0] *= s;
   a[1] *= s;
@@ -78,6 +81,7 @@ export function scaleVec3(a: Vec3, s: number): Vec3 {
 }
 
 export function scaleVec3To(out: Vec3, a: Vec3, s: number): Vec3 {
+  const f = Math.fround;
   s = f(s);
   out[0] = a[0] * s;
   out[1] = a[1] * s;
@@ -87,6 +91,7 @@ export function scaleVec3To(out: Vec3, a: Vec3, s: number): Vec3 {
 
 /** out = a + s b */
 export function addScaledVec3To(out: Vec3, a: Vec3, b: Vec3, s: number): Vec3 {
+  const f = Math.fround;
   s = f(s);
   out[0] = a[0] + f(b[0] * s);
   out[1] = a[1] + f(b[1] * s);
@@ -96,6 +101,7 @@ export function addScaledVec3To(out: Vec3, a: Vec3, b: Vec3, s: number): Vec3 {
 
 /** out = (1 - t) a + t b, per component; t may lie outside [0, 1]. */
 export function lerpVec3(out: Vec3, a: Vec3, b: Vec3, t: number): Vec3 {
+  const f = Math.fround;
   t = f(t);
   const u = f(1 - t);
   const x = f(u * a[0]) + f(t * b[0]);
@@ -117,11 +123,13 @@ export function averageVec3InPlace(a: Vec3, b: Vec3): Vec3 {
 }
 
 export function dotVec3(a: Vec3, b: Vec3): number {
+  const f = Math.fround;
   return f(f(f(a[0] * b[0]) + f(a[1] * b[1])) + f(a[2] * b[2]));
 }
 
 /** out = a x b; out may be a or b. */
 export function crossVec3(out: Vec3, a: Vec3, b: Vec3): Vec3 {
+  const f = Math.fround;
   const ax = a[0], ay = a[1], az = a[2];
   const bx = b[0], by = b[1], bz = b[2];
   out[0] = f(ay * bz) - f(az * by);
@@ -135,20 +143,24 @@ export function lengthSquaredVec3(a: Vec3): number {
 }
 
 export function lengthVec3(a: Vec3): number {
+  const f = Math.fround;
   return f(Math.sqrt(lengthSquaredVec3(a)));
 }
 
 export function distanceSquaredVec3(a: Vec3, b: Vec3): number {
+  const f = Math.fround;
   const x = f(a[0] - b[0]), y = f(a[1] - b[1]), z = f(a[2] - b[2]);
   return f(f(f(x * x) + f(y * y)) + f(z * z));
 }
 
 export function distanceVec3(a: Vec3, b: Vec3): number {
+  const f = Math.fround;
   return f(Math.sqrt(distanceSquaredVec3(a, b)));
 }
 
 /** Scales a to the given length; a vector of length 0 stays unchanged. */
 export function setLengthVec3(a: Vec3, length: number): Vec3 {
+  const f = Math.fround;
   const n = lengthVec3(a);
   if (n > 0) {
     const s = f(f(length) / n);

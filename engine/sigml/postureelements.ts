@@ -157,6 +157,8 @@ function readNonManualConfig(r: SignRecord, e: XmlElement, rh: boolean): void {
 }
 
 const query = new SiteQuery();
+/** A location site's position, found anew for each code. */
+const site = createVec3();
 
 function sitePosition(r: SignRecord, code: number, out: Float32Array): boolean {
   const sk = r.skeleton;
@@ -184,11 +186,9 @@ export function resolveHandBlock(s: HandSpec, b: HandPostureBlock): void {
     logLine(`sign ${r.gloss}: no site for the hand part ${symbolCodeText(s.handPart)}`);
     r.valid = false;
   }
-  const p = createVec3();
-  if (sitePosition(r, s.location.code1, p)) b.position.set(p);
+  if (sitePosition(r, s.location.code1, site)) b.position.set(site);
   if (s.location.code2 !== 0) {
-    const q = createVec3();
-    if (sitePosition(r, s.location.code2, q) && !isZeroVec3(q)) lerpVec3(b.position, b.position, q, s.location.fraction);
+    if (sitePosition(r, s.location.code2, site) && !isZeroVec3(site)) lerpVec3(b.position, b.position, site, s.location.fraction);
   }
   b.jointTable = s.handshape?.jointTable ?? null;
 }

@@ -80,7 +80,9 @@ export function copyHandFromRestSign(sign: SignRecord, dominant: boolean, rest: 
   const slot = dominant ? loc.dominant : loc.nonDominant;
   const other = dominant ? loc.nonDominant : loc.dominant;
   if (loc.shared.first !== 0) {
-    Object.assign(other, loc.shared);
+    other.first = loc.shared.first;
+    other.second = loc.shared.second;
+    other.blend = loc.shared.blend;
     if (dominant) loc.nonDominantSite = loc.sharedSite;
     else loc.dominantSite = loc.sharedSite;
   }

@@ -77,7 +77,7 @@ export function readGesturalSign(c: SignReaderContext, e: XmlElement): void {
       else nonManual = child;
     }
   }
-  const first = childElements(manual)[0];
+  const first = manual && manual.children.count > 0 ? manual.child(0) : undefined;
   const sign = manual && first && first.name === SIGN_MANUAL ? buildMultiPartSign(name, c.avatar, manual) : buildManualPart(name, c.avatar, manual);
   c.currentSign = sign;
   applySignTimingAttributes(e, sign);

@@ -30,12 +30,9 @@ export class XmlElement {
     return this._table;
   }
 
-  /** Gives the element the attributes it was read with: `count` strings of the list, key, value, ... */
-  readAttributes(list: readonly string[], count: number): void {
-    if (count === 0) return;
-    const pairs = new Array<string | null>(count);
-    for (let i = 0; i < count; i++) pairs[i] = list[i];
-    this._pairs = pairs;
+  /** Gives the element the attributes it was read with, key, value, key, value...: the element keeps the list. */
+  takeAttributes(list: (string | null)[]): void {
+    this._pairs = list.length === 0 ? null : list;
     this._table = null;
   }
 
@@ -90,9 +87,8 @@ export class XmlElement {
 
   /** The children as a list, in document order. */
   childList(): XmlElement[] {
-    const out: XmlElement[] = [];
-    for (let i = 0; i < this.children.count; i++) out.push(this.children.data![i]!);
-    return out;
+    const { data, count } = this.children;
+    return data === null || count === 0 ? [] : (data.slice(0, count) as XmlElement[]);
   }
 }
 

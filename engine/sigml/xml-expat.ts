@@ -11,8 +11,8 @@ import { runtime } from './xml-expat-module';
 
 /** Receives a document's elements; neither method may throw, as Expat's own frames lie below it. */
 export interface ExpatHandler {
-  /** An element opens: its name, and its attributes as `count` strings key, value, key, value... */
-  startElement(name: string, attributes: readonly string[], count: number): void;
+  /** An element opens: its name, and its attributes as strings key, value, key, value... (a new list the handler may keep). */
+  startElement(name: string, attributes: string[]): void;
   endElement(): void;
 }
 
@@ -71,18 +71,19 @@ function readText(at: number): string {
 /** The handler of each parser, by the parser's slot, which Expat passes as its user data. */
 const handlers: (ExpatHandler | null)[] = [];
 const freeSlots: number[] = [];
-const attributeList: string[] = [];
+/** The attributes of every element that has none. */
+const NO_ATTRIBUTES: string[] = [];
 
 const onStartElement = runtime.addFunction((slot: number, name: number, attributes: number) => {
   const handler = handlers[slot];
   if (!handler) return;
   refreshViews();
-  let count = 0;
-  for (let at = attributes >>> 2; words[at] !== 0; at += 2) {
-    attributeList[count++] = readText(words[at]);
-    attributeList[count++] = readText(words[at + 1]);
-  }
-  handler.startElement(readText(name), attributeList, count);
+  const first = attributes >>> 2;
+  let end = first;
+  while (words[end] !== 0) end += 2;
+  const list = end === first ? NO_ATTRIBUTES : new Array<string>(end - first);
+  for (let i = 0; i < list.length; i++) list[i] = readText(words[first + i]);
+  handler.startElement(readText(name), list);
 }, 'viii');
 
 const onEndElement = runtime.addFunction((slot: number) => {
@@ -91,21 +92,12 @@ const onEndElement = runtime.addFunction((slot: number) => {
 
 /**
  * Writes a text as UTF-8 into the heap at a place of `size` bytes: the bytes written, or -1 when
- * the text does not fit. ASCII is copied unit by unit, which for a short document is quicker than
- * a call to the encoder; the encoder takes over from the first other character.
+ * the text does not fit. The encoder copies a text of one-byte characters about ten times quicker
+ * than a loop over its characters does, even for a document of a few hundred.
  */
 function writeUtf8(text: string, at: number, size: number): number {
-  const bytes = heap;
-  const n = Math.min(text.length, size);
-  let i = 0;
-  for (; i < n; i++) {
-    const c = text.charCodeAt(i);
-    if (c >= 0x80) break;
-    bytes[at + i] = c;
-  }
-  if (i === text.length) return i;
-  const { read, written } = encoder.encodeInto(text.slice(i), bytes.subarray(at + i, at + size));
-  return read === text.length - i ? i + written : -1;
+  const { read, written } = encoder.encodeInto(text, heap.subarray(at, at + size));
+  return read === text.length ? written : -1;
 }
 
 // The input encoding's name lies at the top of the module's stack for as long as the module runs:

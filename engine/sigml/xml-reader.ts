@@ -52,7 +52,7 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper implements ExpatHandle
     }
   }
 
-  startElement(name: string, attributes: readonly string[], count: number): void {
+  startElement(name: string, attributes: string[]): void {
     if (this._raised || this._refusal) return;
     if (this._stack && this._stack.count >= MAX_ELEMENT_DEPTH) {
       this._refusal = `elements are nested more than ${MAX_ELEMENT_DEPTH} deep`;
@@ -60,7 +60,7 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper implements ExpatHandle
       return;
     }
     try {
-      this.onStartElement(name, attributes, count);
+      this.onStartElement(name, attributes);
     } catch (error) {
       this._stopWith(error);
     }
@@ -82,10 +82,10 @@ export class ExpatWrapper<C = unknown> extends XMLWrapper implements ExpatHandle
     this._parser?.stop();
   }
 
-  /** An element opens, with its attributes as `count` strings key, value, key, value... */
-  onStartElement(name: string, attributes: readonly string[], count: number): void {
+  /** An element opens, with its attributes as strings key, value, key, value... (kept by the element). */
+  onStartElement(name: string, attributes: string[]): void {
     const element = new XmlElement(name);
-    element.readAttributes(attributes, count);
+    element.takeAttributes(attributes);
     appendToArray(this._stack!, element);
     if (this.openWatched === null && this.watchedNames.length > 0) {
       for (const watched of this.watchedNames) {

@@ -20,7 +20,7 @@ import { motionSettings } from './motion-settings';
 import { MotionType } from './motion-types';
 import {
   type HandConfigPair, type HandPostureBlock, PlanHandSpecs, Posture, type ResolvedLocation,
-  initPosturePair, planContextFor, linkHandSpecsToPosture, releasePostureBlockPair,
+  giveBackPlanContext, initPosturePair, linkHandSpecsToPosture, takePlanContext,
 } from './posture-link';
 import type { SignRecord } from './sign-record';
 import { giveBackScratchPosture, takeScratchPosture } from './scratch-postures';
@@ -143,13 +143,13 @@ export class ParallelMotionNode extends CompositeMotionNode {
     for (let i = 0; i < n; i++) {
       const node = this.child(i);
       if (!node) continue;
-      const childContext = sign ? planContextFor(sign) : context;
+      const childContext = sign ? takePlanContext(sign) : context;
       copyHandBlockState(node.startPosture.right, this.startPosture.right);
       copyHandBlockState(node.startPosture.left, this.startPosture.left);
       copyHandBlockState(node.endPosture.right, this.endPosture.right);
       copyHandBlockState(node.endPosture.left, this.endPosture.left);
       node.plan(sign, childContext);
-      if (sign && childContext) releasePostureBlockPair(childContext);
+      if (sign && childContext) giveBackPlanContext(childContext);
       longest = Math.max(longest, node.duration);
       if (node.motionType !== MotionType.NULL) {
         longestReal = Math.max(longestReal, node.duration);

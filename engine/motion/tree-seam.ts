@@ -8,7 +8,7 @@ import { type MotionNode, mergeMotionScales, scaleMotionDuration } from './motio
 import { NullMotionNode } from './null-motion';
 import { buildNonManualTracks } from '../output/nonmanual-tracks';
 import { PostureChangeNode } from './posture-change';
-import { planContextFor, releasePostureBlockPair } from './posture-link';
+import { giveBackPlanContext, takePlanContext } from './posture-link';
 import { giveBackLocation, giveBackPair, takeInitialLocation, takeInitialPair } from './bind-scratch';
 import { SequenceMotionNode } from './sequence-motion';
 import type { SignRecord } from './sign-record';
@@ -27,9 +27,9 @@ export function prepareMotion(sign: SignRecord): void {
   giveBackLocation(location);
   root.mergeContactFlags(0, 0);
   root.resolve();
-  const context = planContextFor(sign);
+  const context = takePlanContext(sign);
   root.plan(sign, context);
-  releasePostureBlockPair(context);
+  giveBackPlanContext(context);
 }
 
 export const motionTreeBuilder: MotionTreeBuilder = {

@@ -80,7 +80,8 @@ export class HandshapeSpec {
 
 /** True when the finger's four components (bends of joints 0..2 and spread) are all unset. */
 export function fingerUnset(shape: HandshapeSpec, finger: number): boolean {
-  return !isSetVec4(shape.fingerBends.subarray(finger * 4, finger * 4 + 4));
+  const b = shape.fingerBends, at = finger * 4;
+  return b[at] === UNSET && b[at + 1] === UNSET && b[at + 2] === UNSET && b[at + 3] === UNSET;
 }
 
 export function setFinger(shape: HandshapeSpec, finger: number, values: ArrayLike<number>): void {

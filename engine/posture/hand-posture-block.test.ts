@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  BlockFloat, HandPostureBlock, copyBlockPose, copyHandPostureBlock, initHandPostureBlock,
+  BlockFloat, HandPostureBlock, copyBlockPose, copyHandPostureBlock, initHandPostureBlock, setBlockOrientation,
 } from './hand-posture-block';
 import { FingerJointTable } from './finger-joints';
 
@@ -53,6 +53,20 @@ describe('HandPostureBlock vectors', () => {
     expect(view[0]).toBe(0.5 + at);
     initHandPostureBlock(block, true);
     expect([...view]).toEqual(initial);
+  });
+});
+
+describe('setBlockOrientation', () => {
+  it('writes the orientation whether or not its view was made, before or after', () => {
+    const q = Float32Array.of(0.5, -0.5, 0.5, 0.5);
+    const early = new HandPostureBlock(true);
+    const view = early.orientation;
+    setBlockOrientation(early, q);
+    expect([...view]).toEqual([...q]);
+    const late = new HandPostureBlock(false);
+    setBlockOrientation(late, q);
+    expect([...late.orientation]).toEqual([...q]);
+    expect([...late.floats.subarray(0, BlockFloat.ORIENTATION)]).toEqual(Array(BlockFloat.ORIENTATION).fill(0));
   });
 });
 

@@ -117,6 +117,15 @@ export function copyHandPostureBlock(out: HandPostureBlock, block: HandPostureBl
   return out;
 }
 
+/** Sets the block's orientation, straight into its run of floats. */
+export function setBlockOrientation(block: HandPostureBlock, q: Quat): void {
+  const o = block.floats, at = BlockFloat.ORIENTATION;
+  o[at] = q[0];
+  o[at + 1] = q[1];
+  o[at + 2] = q[2];
+  o[at + 3] = q[3];
+}
+
 /** Copies the handshape change measure, the extra rotation and the local-motion fields. */
 export function copyExtraFields(out: HandPostureBlock, src: HandPostureBlock): void {
   out.shapeChange = src.shapeChange;

@@ -53,6 +53,9 @@ export function timingFactor(timing: TimingWords, shapeCode: number): number {
 }
 
 const weights = new Float32Array(4);
+/** Where each hand's two ease parameters lie in a node's `easeParams`. */
+export const RIGHT_EASE = 0;
+export const LEFT_EASE = 2;
 
 // The base fields are declared and set in the constructor rather than as class fields: the field
 // initialiser of a base class runs on the objects of every motion class, and defining fields on that
@@ -74,8 +77,8 @@ export abstract class MotionNode {
   declare endPosture: Posture;
   declare rightFlags: number;
   declare leftFlags: number;
-  declare rightEaseParams: Float32Array;
-  declare leftEaseParams: Float32Array;
+  /** The two ease parameters of the right hand, then the left hand's (one view for both). */
+  declare easeParams: Float32Array;
 
   constructor(motionType: number, sideCode: number) {
     this.motionType = motionType;
@@ -94,8 +97,7 @@ export abstract class MotionNode {
     this.endPosture = new Posture();
     this.rightFlags = 0;
     this.leftFlags = 0;
-    this.rightEaseParams = slabFloat32Array(2);
-    this.leftEaseParams = slabFloat32Array(2);
+    this.easeParams = slabFloat32Array(4);
     if (sideCode === 1 || sideCode === 2) {
       logPrintf(sideCode === 1
         ? 'Motion node refused: hand code 1 (dominant hand) given where a side code belongs\n'
@@ -232,8 +234,7 @@ export function copyMotionNode<T extends MotionNode>(out: T, src: MotionNode): T
   copyWholePosture(out.endPosture, src.endPosture);
   out.rightFlags = src.rightFlags;
   out.leftFlags = src.leftFlags;
-  out.rightEaseParams.set(src.rightEaseParams);
-  out.leftEaseParams.set(src.leftEaseParams);
+  out.easeParams.set(src.easeParams);
   return out;
 }
 
@@ -317,12 +318,12 @@ export function evaluateHandBlocks(node: MotionNode, out: Posture, t: number, fo
   // the side code read as a field: the getters' lookup on the many node classes costs more
   const side = node.sideCode;
   if (movesRight(side)) {
-    easeSegment(weights, p, node.rightFlags, node.rightEaseParams[0], node.rightEaseParams[1], forward);
+    easeSegment(weights, p, node.rightFlags, node.easeParams[RIGHT_EASE], node.easeParams[RIGHT_EASE + 1], forward);
     interpolatePosture(out.right, node.startPosture.right, node.endPosture.right, weights,
       (node.rightFlags & HandFlag.SHAPE_SET) !== 0);
   }
   if (movesLeft(side)) {
-    easeSegment(weights, p, node.leftFlags, node.leftEaseParams[0], node.leftEaseParams[1], forward);
+    easeSegment(weights, p, node.leftFlags, node.easeParams[LEFT_EASE], node.easeParams[LEFT_EASE + 1], forward);
     interpolatePosture(out.left, node.startPosture.left, node.endPosture.left, weights,
       (node.leftFlags & HandFlag.SHAPE_SET) !== 0);
   }

@@ -15,8 +15,8 @@ import type { MotionDescription } from './motion-description';
 import { motionSettings } from './motion-settings';
 import { movesLeft, movesRight, SideCode } from './motion-types';
 import {
-  type HandConfigPair, type HandPostureBlock, type PlanHandSpecs, Posture, type ResolvedLocation,
-  copyBlockPose, copyHandPostureBlock, interpolatePosture, linkHandSpecsToPosture,
+  BlockFloat, type HandConfigPair, type HandPostureBlock, type PlanHandSpecs, Posture, type ResolvedLocation,
+  PostureRun, copyBlockFloats, copyHandPostureBlock, copyLocalMotionFields, interpolateFromRuns, linkHandSpecsToPosture,
 } from './posture-link';
 import type { SignRecord } from './sign-record';
 import { TimingWords, copyTimingWords, mergeTimingRecord } from './timing-words';
@@ -31,7 +31,12 @@ export const SYMMETRY_HAND_FLAG = 0x10;
 
 /** Copies a hand block's pose but not its side, finger joint link, handshape blend or change measure. */
 export function copyHandBlockState(out: HandPostureBlock, src: HandPostureBlock): void {
-  if (out !== src) copyBlockPose(out, src);
+  if (out === src) return;
+  // the position, both offsets and the orientation
+  copyBlockFloats(out, src, BlockFloat.POSITION, BlockFloat.EXTRA_ROTATION);
+  out.scalarA = src.scalarA;
+  out.scalarB = src.scalarB;
+  copyLocalMotionFields(out, src);
 }
 
 export function copyPostureState(out: Posture, src: Posture): void {
@@ -75,6 +80,8 @@ export abstract class MotionNode {
   declare durationFactor: number;
   declare startPosture: Posture;
   declare endPosture: Posture;
+  /** The floats of both postures' blocks, at the places `PostureRun` gives. */
+  declare postureFloats: Float32Array;
   declare rightFlags: number;
   declare leftFlags: number;
   /** The two ease parameters of the right hand, then the left hand's (one view for both). */
@@ -93,8 +100,11 @@ export abstract class MotionNode {
     this.sizeScale = 1;
     this.explicitDuration = 0;
     this.durationFactor = 1;
-    this.startPosture = new Posture();
-    this.endPosture = new Posture();
+    // both postures' blocks in one run of floats, which blending reads straight from the node
+    const run = slabFloat32Array(PostureRun.COUNT);
+    this.postureFloats = run;
+    this.startPosture = new Posture(run, PostureRun.START_RIGHT);
+    this.endPosture = new Posture(run, PostureRun.END_RIGHT);
     this.rightFlags = 0;
     this.leftFlags = 0;
     this.easeParams = slabFloat32Array(4);
@@ -317,14 +327,15 @@ export function evaluateHandBlocks(node: MotionNode, out: Posture, t: number, fo
   const p = normalisedMotionTime(node, t, forward);
   // the side code read as a field: the getters' lookup on the many node classes costs more
   const side = node.sideCode;
+  const run = node.postureFloats;
   if (movesRight(side)) {
     easeSegment(weights, p, node.rightFlags, node.easeParams[RIGHT_EASE], node.easeParams[RIGHT_EASE + 1], forward);
-    interpolatePosture(out.right, node.startPosture.right, node.endPosture.right, weights,
+    interpolateFromRuns(out.right, run, PostureRun.START_RIGHT, run, PostureRun.END_RIGHT, node.endPosture.right, weights,
       (node.rightFlags & HandFlag.SHAPE_SET) !== 0);
   }
   if (movesLeft(side)) {
     easeSegment(weights, p, node.leftFlags, node.easeParams[LEFT_EASE], node.easeParams[LEFT_EASE + 1], forward);
-    interpolatePosture(out.left, node.startPosture.left, node.endPosture.left, weights,
+    interpolateFromRuns(out.left, run, PostureRun.START_LEFT, run, PostureRun.END_LEFT, node.endPosture.left, weights,
       (node.leftFlags & HandFlag.SHAPE_SET) !== 0);
   }
 }

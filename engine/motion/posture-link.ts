@@ -1,9 +1,9 @@
 // The posture records the motion tree works on, gathered in one place.
 export {
-  HandPostureBlock, Posture, initHandPostureBlock, initPosturePair, copyExtraFields, copyHandPostureBlock,
-  copyLocalMotionFields, copyBlockPose,
+  BlockFloat, HandPostureBlock, Posture, PostureRun, initHandPostureBlock, initPosturePair, copyBlockFloats, copyExtraFields,
+  copyHandPostureBlock, copyLocalMotionFields,
 } from '../posture/hand-posture-block';
-export { interpolatePosture, interpolatePostureUniform } from '../posture/posture-blend';
+export { interpolateFromRuns, interpolatePosture, interpolatePostureUniform } from '../posture/posture-blend';
 export { HandConfig, HandConfigPair, computeHandOrientation, linkHandSpecsToPosture } from '../posture/hand-config';
 export {
   type LocationTriple, newLocationTriple, copyLocationTriple, type ResolvedLocation, newResolvedLocation,

@@ -12,7 +12,7 @@ import {
   ScalarChannelValue,
   ThreeAxisChannelValue,
 } from './channel-kinds';
-import { rotateByObjectRotation } from './channel-value';
+import { type ChannelValue, rotateByObjectRotation } from './channel-value';
 import { captureEngineLog, releaseMemoryLog, type MemoryLog } from '../api/memory-log';
 
 const X = createVec3(1, 0, 0);
@@ -220,5 +220,50 @@ describe('making and copying values', () => {
     expect(out[1]).toBeCloseTo(1, 6);
     expect([...rotateByObjectRotation(null, X, createVec3())]).toEqual([1, 0, 0]);
     expect(rotateByQuaternionTo(v.q, X, createVec3())[1]).toBeCloseTo(1, 6);
+  });
+});
+
+describe('the count of changes a value keeps', () => {
+  const turned = R(Y, 0.3);
+  const quat = () => new QuatChannelValue(boneOfKind(1));
+  const scalar = () => new ScalarChannelValue(boneOfKind(5));
+  const compound = () => new CompoundChannelValue(boneOfKind(3));
+  const three = () => new ThreeAxisChannelValue(boneOfKind(4));
+  // each operation on a value made afresh (at rest), and whether it changes what its rotation is made from
+  const cases: [string, () => ChannelValue, (v: ChannelValue) => void, boolean][] = [
+    ['a quaternion set', quat, (v) => v.setFromQuat(turned), true],
+    ['a quaternion turned further', quat, (v) => v.addQuat(turned), true],
+    ['a quaternion turned back', quat, (v) => v.subtractQuatBefore(turned), true],
+    ['a quaternion copied', quat, (v) => v.copyFrom(quat()), true],
+    ['a quaternion blended', quat, (v) => v.interpolate(quat(), quat(), 0.5), true],
+    ['a quaternion at rest reset', quat, (v) => v.resetValue(), false],
+    ['a quaternion turned by zero of sign minus reset', quat, (v) => (v.setFromQuat(Float32Array.of(-0, 0, 0, 1)), v.resetValue()), true],
+    ['an angle set', scalar, (v) => v.setAngle1(0.2), true],
+    ['an angle added to', scalar, (v) => v.addAngle1(0.2), true],
+    ['an angle set as a field', scalar, (v) => ((v as ScalarChannelValue).angle1 = 0.2), true],
+    ['an angle set from a rotation', scalar, (v) => v.setFromQuat(turned), true],
+    ['an axis set', scalar, (v) => v.setAxis1(Z), true],
+    ['an angle the kind has not', scalar, (v) => v.setAngle2(0.2), false],
+    ['angles blended', scalar, (v) => v.interpolate(scalar(), scalar(), 0.5), true],
+    ['a coupling factor', compound, (v) => ((v as CompoundChannelValue).couplingEnd = 0.4), true],
+    ['a twist factor', compound, (v) => ((v as CompoundChannelValue).twistCoupling = 0.4), true],
+    ['a spread factor, which the rotation does not read', compound, (v) => ((v as CompoundChannelValue).firstSpreadFactor = 0.4), false],
+    ['a finger joint copied', compound, (v) => v.copyFrom(compound()), true],
+    ['three angles reset', three, (v) => v.resetValue(), true],
+  ];
+  it.each(cases)('%s', (_name, make, change, changes) => {
+    const v = make();
+    const before = v.changes;
+    change(v);
+    expect(v.changes !== before).toBe(changes);
+  });
+
+  it('stays a small integer however many changes are counted', () => {
+    const v = scalar();
+    v.changes = 0x3fffffff;
+    v.setAngle1(0.1);
+    expect(v.changes).toBe(0);
+    v.setAngle1(0.2);
+    expect(v.changes).toBe(1);
   });
 });

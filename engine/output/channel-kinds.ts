@@ -97,7 +97,10 @@ export class QuatChannelValue extends ChannelValue {
     this.changes = nextChangeCount(this.changes);
   }
   resetValue(): void {
-    identityQuat(this.q);
+    const q = this.q;
+    // a value at rest already (most side joints and chain links, most frames) counts no change
+    if (Object.is(q[0], 0) && Object.is(q[1], 0) && Object.is(q[2], 0) && q[3] === 1) return;
+    identityQuat(q);
     this.changed();
   }
   override setFromQuat(r: Quat): void {

@@ -147,6 +147,7 @@ const steps: [string, (r: Rig) => void][] = [
   ['the first of three axes', (r) => r.three.setAxis1(createVec3(0, 0, -1))],
   ['a value becomes not a number', (r) => r.scalar.setAngle1(Number.NaN)],
   ['a value is reset', (r) => r.compound.resetValue()],
+  ['a quaternion value is reset', (r) => r.quat.resetValue()],
   ['three angles are reset', (r) => r.three.resetValue()],
   ['a finger bend grows', (r) => r.compound.addAngle1(0.05)],
   ['a value is copied from another', (r) => {
@@ -170,6 +171,7 @@ const steps: [string, (r: Rig) => void][] = [
 describe('a frame record kept from frame to frame', () => {
   it.each(steps)('holds what a fresh record does when %s', (_name, change) => {
     const r = rig();
+    r.quat.setFromQuat(turn(0, 0, 1, 0.3));
     r.scalar.setAngle1(0.25);
     r.pair.setAngle1(0.5);
     r.pair.setAngle2(0.3);

@@ -14,7 +14,7 @@
 // the value's methods at a place of each kind's own, where one class only is ever seen.
 
 import type { EngineBone } from '../posture/engine-bone';
-import { createQuat, identityQuat, quatMultiplyTo, setQuat } from '../posture/quat';
+import { type Quat, createQuat, identityQuat, quatMultiplyTo, setQuat } from '../posture/quat';
 import {
   AXIS_ANGLE_KIND,
   type AxisAngleChannelValue,
@@ -83,6 +83,8 @@ export class DrivenSlot {
 /** The slots of a frame record, in the order the record reads its values, and their numbers. */
 export class DrivenSlots {
   readonly slots: DrivenSlot[] = [];
+  /** The values of the present frame, one per slot, as the record reads them (see collectDrivenValues). */
+  readonly values: (ChannelValue | null)[] = [];
   kept = new Float64Array(0);
 
   /** Makes sure of `count` slots; new ones have nothing kept. */
@@ -92,12 +94,16 @@ export class DrivenSlots {
     const kept = new Float64Array(count * ROTATION_INPUTS);
     kept.set(this.kept);
     this.kept = kept;
-    while (slots.length < count) slots.push(new DrivenSlot(slots.length * ROTATION_INPUTS));
+    while (slots.length < count) {
+      slots.push(new DrivenSlot(slots.length * ROTATION_INPUTS));
+      this.values.push(null);
+    }
   }
 
   /** Drops every slot. */
   clear(): void {
     this.slots.length = 0;
+    this.values.length = 0;
     this.kept = new Float64Array(0);
   }
 }
@@ -127,19 +133,28 @@ function keepAxes(slot: DrivenSlot, a1: Readonly<Vec3>, a2: Readonly<Vec3> | nul
   return same;
 }
 
+// V8 keeps one record of the classes seen (one inline cache) for all the reads of one field from
+// one variable in a function, so the cases of a switch that read `value.changes` would share it and
+// see all five classes. Each kind's reads and calls are therefore in a small function of its own.
+const quatChanges = (v: QuatChannelValue): number => v.changes;
+const scalarChanges = (v: ScalarChannelValue): number => v.changes;
+const compoundChanges = (v: CompoundChannelValue): number => v.changes;
+const axisAngleChanges = (v: AxisAngleChannelValue): number => v.changes;
+const threeAxisChanges = (v: ThreeAxisChannelValue): number => v.changes;
+
 /** The value's count of changes, read at a place of its kind's own. */
 function changesOf(slot: DrivenSlot, value: ChannelValue): number {
   switch (slot.kind) {
     case QUAT_KIND:
-      return (value as QuatChannelValue).changes;
+      return quatChanges(value as QuatChannelValue);
     case SCALAR_KIND:
-      return (value as ScalarChannelValue).changes;
+      return scalarChanges(value as ScalarChannelValue);
     case COMPOUND_KIND:
-      return (value as CompoundChannelValue).changes;
+      return compoundChanges(value as CompoundChannelValue);
     case AXIS_ANGLE_KIND:
-      return (value as AxisAngleChannelValue).changes;
+      return axisAngleChanges(value as AxisAngleChannelValue);
     case THREE_AXIS_KIND:
-      return (value as ThreeAxisChannelValue).changes;
+      return threeAxisChanges(value as ThreeAxisChannelValue);
     default:
       return value.changes;
   }
@@ -182,18 +197,25 @@ function keepInputs(slot: DrivenSlot, value: ChannelValue, kept: Float64Array): 
 }
 
 /**
- * Writes the value's rotation into its bone's entry unless the slot finds it written already (see
- * writeEntry).
+ * Writes each of the first n of driven.values into its bone's entry, in turn, unless its slot finds
+ * the entry written already (see writeEntry). The values are listed first and read here in one
+ * loop, so that the check that a slot's value, its count of changes and the entry's writer all hold
+ * (most values, most frames) is made in line, at one place.
  */
-export function collectDrivenValue(
-  driven: DrivenSlots,
-  s: number,
-  value: ChannelValue | null,
-  entries: ArrayLike<SlotEntry | null>,
-  count: number,
-): void {
-  if (!value) return;
-  const slot = driven.slots[s];
+export function collectDrivenValues(driven: DrivenSlots, n: number, entries: ArrayLike<SlotEntry | null>, count: number): void {
+  const slots = driven.slots, values = driven.values;
+  for (let s = 0; s < n; s++) {
+    const value = values[s];
+    if (!value) continue;
+    const slot = slots[s];
+    const entry = slot.entry;
+    if (value === slot.value && entry !== null && entry.writer === slot && changesOf(slot, value) === slot.changes) continue;
+    refreshSlot(driven, slot, value, entries, count);
+  }
+}
+
+/** The slot's value, or its numbers, or the entry's writer changed: the entry is written again unless its numbers hold. */
+function refreshSlot(driven: DrivenSlots, slot: DrivenSlot, value: ChannelValue, entries: ArrayLike<SlotEntry | null>, count: number): void {
   let fresh = false;
   if (value !== slot.value) {
     slot.bind(value, entries, count);
@@ -201,12 +223,17 @@ export function collectDrivenValue(
   }
   const entry = slot.entry;
   if (!entry) return;
-  const changes = changesOf(slot, value);
-  if (changes === slot.changes && !fresh && entry.writer === slot) return;
-  slot.changes = changes;
+  slot.changes = changesOf(slot, value);
   if (keepInputs(slot, value, driven.kept) && !fresh && entry.writer === slot) return;
   writeEntry(slot, value, entry);
 }
+
+// (each kind's rotation asked for in a function of its own, as its count of changes is read)
+const quatTurn = (v: QuatChannelValue, out: Quat): Quat => v.getQuaternion(out);
+const scalarTurn = (v: ScalarChannelValue, out: Quat, sines: HalfAngleSines): Quat => v.getQuaternion(out, sines);
+const compoundTurn = (v: CompoundChannelValue, out: Quat, sines: HalfAngleSines): Quat => v.getQuaternion(out, sines);
+const axisAngleTurn = (v: AxisAngleChannelValue, out: Quat, sines: HalfAngleSines): Quat => v.getQuaternion(out, sines);
+const threeAxisTurn = (v: ThreeAxisChannelValue, out: Quat, sines: HalfAngleSines): Quat => v.getQuaternion(out, sines);
 
 const _turn = createQuat();
 const _restConjugate = createQuat();
@@ -224,19 +251,19 @@ function writeEntry(slot: DrivenSlot, value: ChannelValue, entry: SlotEntry): vo
   identityQuat(_turn);
   switch (slot.kind) {
     case QUAT_KIND:
-      (value as QuatChannelValue).getQuaternion(_turn);
+      quatTurn(value as QuatChannelValue, _turn);
       break;
     case SCALAR_KIND:
-      (value as ScalarChannelValue).getQuaternion(_turn, slot.sines);
+      scalarTurn(value as ScalarChannelValue, _turn, slot.sines);
       break;
     case COMPOUND_KIND:
-      (value as CompoundChannelValue).getQuaternion(_turn, slot.sines);
+      compoundTurn(value as CompoundChannelValue, _turn, slot.sines);
       break;
     case AXIS_ANGLE_KIND:
-      (value as AxisAngleChannelValue).getQuaternion(_turn, slot.sines);
+      axisAngleTurn(value as AxisAngleChannelValue, _turn, slot.sines);
       break;
     case THREE_AXIS_KIND:
-      (value as ThreeAxisChannelValue).getQuaternion(_turn, slot.sines);
+      threeAxisTurn(value as ThreeAxisChannelValue, _turn, slot.sines);
       break;
     default:
       value.getQuaternion(_turn, slot.sines);

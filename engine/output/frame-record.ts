@@ -16,7 +16,7 @@ import type { EngineBone } from '../posture/engine-bone';
 import { type Quat, copyQuat, createQuat } from '../posture/quat';
 import { type Vec3, copyVec3, createVec3 } from '../posture/vec3';
 import type { ChannelValue } from './channel-value';
-import { type DrivenSlot, DrivenSlots, type SlotEntry, collectDrivenValue } from './frame-record-slots';
+import { type DrivenSlot, DrivenSlots, type SlotEntry, collectDrivenValues } from './frame-record-slots';
 
 /** The first channel code that is a morph; codes below are rotation channels. */
 export const FIRST_MORPH_CHANNEL = 18;
@@ -178,21 +178,23 @@ export function fillFrameBones(record: FrameRecord, values: DrivenValues, time: 
   record.duration = Math.fround(duration);
   const lower = values.lowerChainValues, upper = values.upperChainValues;
   const driven = record.driven;
-  driven.reserve(2 * SIDE_SLOTS + lower.count + upper.count);
-  const entries = record.bones.data ?? NO_ENTRIES, count = record.bones.count;
+  const n = 2 * SIDE_SLOTS + lower.count + upper.count;
+  driven.reserve(n);
+  const read = driven.values;
   let s = 0;
   for (let side = 0; side < 2; side++) {
     const arm = values.armValues[side];
-    for (let k = 0; k < 4; k++) collectDrivenValue(driven, s++, arm[k], entries, count);
+    for (let k = 0; k < 4; k++) read[s++] = arm[k];
     const hand = values.fingerValues[side];
     for (let finger = 0; finger < 5; finger++) {
       const joints = hand[finger];
-      for (let joint = 0; joint < 3; joint++) collectDrivenValue(driven, s++, joints[joint], entries, count);
+      for (let joint = 0; joint < 3; joint++) read[s++] = joints[joint];
     }
-    collectDrivenValue(driven, s++, values.sideJointValues[side], entries, count);
+    read[s++] = values.sideJointValues[side];
   }
-  for (let i = 0; i < lower.count; i++) collectDrivenValue(driven, s++, lower.data![i], entries, count);
-  for (let i = 0; i < upper.count; i++) collectDrivenValue(driven, s++, upper.data![i], entries, count);
+  for (let i = 0; i < lower.count; i++) read[s++] = lower.data![i];
+  for (let i = 0; i < upper.count; i++) read[s++] = upper.data![i];
+  collectDrivenValues(driven, n, record.bones.data ?? NO_ENTRIES, record.bones.count);
 }
 
 /**

@@ -198,25 +198,29 @@ function sequenceDocument(motions: number): string {
 }
 
 console.log('\nmotions in one sequence   frames   µs/frame (whole run)   loop µs/frame');
-const perFrameOf: number[] = [];
-for (const motions of [30, 3000]) {
-  const doc = sequenceDocument(motions);
-  play('sequence', doc);
-  const whole: number[] = [], loop: number[] = [];
-  let frames = 0;
-  timeLoop = true;
-  for (let r = 0; r < 5; r++) {
+// The thread's CPU clock moves in scheduler ticks of a few milliseconds, longer than a frame loop's
+// run on the short document and a good part of it on the long one: each run plays a document for
+// many ticks, and the two documents' runs take turns, so that a change in the machine's load falls
+// on both alike.
+const SEQUENCE_RUNS = 7;
+const SEQUENCE_RUN_SECONDS = 0.5;
+const sequences = [30, 3000].map((motions) => ({ motions, doc: sequenceDocument(motions), whole: [] as number[], loop: [] as number[], frames: 0 }));
+for (const s of sequences) play('sequence', s.doc);
+timeLoop = true;
+for (let r = 0; r < SEQUENCE_RUNS; r++) {
+  for (const s of sequences) {
     loopSeconds = 0;
-    const b = batch(`${motions} motions`, doc, RUN_SECONDS);
-    frames = b.frames / Math.max(1, Math.round(b.signs));
-    whole.push((b.seconds / b.frames) * 1e6);
-    loop.push((loopSeconds / b.frames) * 1e6);
+    const b = batch(`${s.motions} motions`, s.doc, SEQUENCE_RUN_SECONDS);
+    s.frames = b.frames / Math.max(1, Math.round(b.signs));
+    s.whole.push((b.seconds / b.frames) * 1e6);
+    s.loop.push((loopSeconds / b.frames) * 1e6);
   }
-  timeLoop = false;
-  perFrameOf.push(median(loop));
-  console.log(`${String(motions).padStart(21)} ${frames.toFixed(0).padStart(8)} ${median(whole).toFixed(2).padStart(22)} ${median(loop).toFixed(2).padStart(15)}`);
 }
-console.log(`loop cost per frame, 3000 motions / 30 motions: ${(perFrameOf[1] / perFrameOf[0]).toFixed(2)}`);
+timeLoop = false;
+for (const s of sequences) {
+  console.log(`${String(s.motions).padStart(21)} ${s.frames.toFixed(0).padStart(8)} ${median(s.whole).toFixed(2).padStart(22)} ${median(s.loop).toFixed(2).padStart(15)}`);
+}
+console.log(`loop cost per frame, 3000 motions / 30 motions: ${(median(sequences[1].loop) / median(sequences[0].loop)).toFixed(2)}`);
 
 // ---- bytes allocated per frame by the frame loop ----
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  BlockFloat, HandPostureBlock, copyBlockPose, copyHandPostureBlock, initHandPostureBlock, setBlockOrientation,
+  BlockFloat, HandPostureBlock, PostureRun, Posture, copyHandPostureBlock, initHandPostureBlock, setBlockOrientation,
 } from './hand-posture-block';
 import { FingerJointTable } from './finger-joints';
 
@@ -71,21 +71,29 @@ describe('setBlockOrientation', () => {
 });
 
 describe('block copies', () => {
-  it('a whole copy takes every float and field, the pose copy all but the side, link, blend and change', () => {
+  it('a whole copy takes every float and field, the vectors read through views made before the copy', () => {
     const src = filledBlock();
-    const whole = copyHandPostureBlock(new HandPostureBlock(true), src);
-    expect([...whole.floats]).toEqual([...src.floats]);
-    expect(whole).toMatchObject({
+    const out = new HandPostureBlock(true);
+    const position = out.position;
+    copyHandPostureBlock(out, src);
+    expect([...out.floats]).toEqual([...src.floats]);
+    expect([...position]).toEqual([...src.position]);
+    expect(out).toMatchObject({
       isRight: false, scalarA: 2, scalarB: 3, shapeBlend: 0.25, shapeChange: 4, localCode: 5, localPhase: 6,
       extraFingers: 7, localFingers: 8, jointTable: src.jointTable,
     });
+  });
+});
 
-    const pose = new HandPostureBlock(true);
-    copyBlockPose(pose, src);
-    expect([...pose.floats]).toEqual([...src.floats]);
-    expect(pose).toMatchObject({
-      isRight: true, scalarA: 2, scalarB: 3, shapeBlend: 1, shapeChange: 0, localCode: 5, localPhase: 6,
-      extraFingers: 7, localFingers: 8, jointTable: null,
-    });
+describe('postures on one run of floats', () => {
+  it('give each block its place in the run, its vectors there too', () => {
+    const run = new Float32Array(PostureRun.COUNT);
+    const start = new Posture(run, PostureRun.START_RIGHT), end = new Posture(run, PostureRun.END_RIGHT);
+    end.left.position[1] = 5;
+    start.right.orientation[0] = 0.5;
+    expect(run[PostureRun.END_LEFT + BlockFloat.POSITION + 1]).toBe(5);
+    expect(run[PostureRun.START_RIGHT + BlockFloat.ORIENTATION]).toBe(0.5);
+    expect(run[PostureRun.START_LEFT + BlockFloat.ORIENTATION + 3]).toBe(1);
+    expect(end.right.shapeBlend).toBe(1);
   });
 });

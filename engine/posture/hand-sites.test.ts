@@ -87,6 +87,22 @@ describe('nearestExtremity', () => {
     expect([...out]).toEqual([0, 0, 0]);
   });
 
+  it('follows the fingers as they are at each search, after searches and site lookups on other bends', () => {
+    const { skeleton, spec, joints } = withExtremities();
+    const palm = skeleton.sites.findSite(PALM)!;
+    const down = createVec3(0, -1, 0);
+    const straight = nearestExtremity(spec.handshape!, palm, down, createVec3());
+    // the middle finger bent forward: the ring finger's tip hangs lowest now
+    joints.get(2, 0)!.setAngle1(1.4);
+    const bent = nearestExtremity(spec.handshape!, palm, down, createVec3());
+    const ring = fingerSitePosition(joints, createVec3(), skeleton.sites.findSite(tip(3))!);
+    const palmAt = fingerSitePosition(joints, createVec3(), palm);
+    expect(bent).toBeCloseTo(palmAt[1] - ring[1], 5);
+    expect(bent).toBeLessThan(straight);
+    joints.get(2, 0)!.setAngle1(0);
+    expect(nearestExtremity(spec.handshape!, palm, down, createVec3())).toBe(straight);
+  });
+
   it('is 0 with the unit direction when the hand has no extremity sites', () => {
     const { skeleton, spec } = rightHand();
     const out = createVec3();

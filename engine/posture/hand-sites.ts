@@ -1,20 +1,56 @@
 // Sites of a hand as its fingers and orientation place them.
 
+import type { ChannelValue } from '../output/channel-value';
 import { symbolCodeClass, symbolCodesEqual } from '../sigml/symbolcode';
 import { type ContactTables, contactTables } from './contact-tables';
 import { restOffsetOf } from './engine-bone';
-import type { FingerJointTable } from './finger-joints';
+import { FINGER_COUNT, type FingerJointTable, JOINTS_PER_FINGER } from './finger-joints';
 import { orientationFromDirections } from './hand-orientation';
 import type { HandSpec } from './hand-spec';
 import type { HandshapeSpec } from './handshape-spec';
 import { firstFingerOfMask } from './location-codes';
-import { createQuat, identityQuat, rotateByQuaternion } from './quat';
+import { type Quat, createQuat, identityQuat, rotateByQuaternion } from './quat';
 import { type SiteRecord, siteBoneOffset } from './site-record';
 import { SiteQuery, findSiteByCode } from './site-lookup';
 import { type Vec3, addVec3, copyVec3, createVec3, dotVec3, normalizeVec3, scaleVec3, setVec3, zeroVec3 } from './vec3';
 
 const f = Math.fround;
 const turn = createQuat();
+
+/**
+ * The turns of one joint table's finger joints, each found once while the table's values hold
+ * still: the sites of a finger all hang on its joints, and the extremity search carries some twenty
+ * sites down the same fifteen joints.
+ */
+class JointTurns {
+  private readonly store = new Float32Array(FINGER_COUNT * JOINTS_PER_FINGER * 4);
+  private readonly turns: Quat[] = [];
+  /** One bit per joint whose turn is in the store. */
+  private known = 0;
+
+  constructor() {
+    for (let i = 0; i < FINGER_COUNT * JOINTS_PER_FINGER; i++) this.turns.push(this.store.subarray(i * 4, i * 4 + 4));
+  }
+
+  /** Forgets every turn: the table's values may have changed since. */
+  forget(): void {
+    this.known = 0;
+  }
+
+  /** The turn of the joint's value, as identityQuat then getQuaternion make it. */
+  of(value: ChannelValue, finger: number, joint: number): Quat {
+    const i = finger * JOINTS_PER_FINGER + joint;
+    const q = this.turns[i];
+    if ((this.known & (1 << i)) === 0) {
+      identityQuat(q);
+      value.getQuaternion(q);
+      this.known |= 1 << i;
+    }
+    return q;
+  }
+}
+
+const jointTurns = new JointTurns();
 
 /** The joint of a finger from which a site of the class hangs (-1 when it hangs on no finger joint). */
 function firstJointOfClass(cls: number): number {
@@ -26,6 +62,12 @@ function firstJointOfClass(cls: number): number {
  * its bone carried down the finger's joints to the hand.
  */
 export function fingerSitePosition(joints: FingerJointTable | null, out: Vec3, site: SiteRecord): Vec3 {
+  jointTurns.forget();
+  return carriedSitePosition(joints, out, site);
+}
+
+/** fingerSitePosition with the joint turns found since jointTurns was last told to forget. */
+function carriedSitePosition(joints: FingerJointTable | null, out: Vec3, site: SiteRecord): Vec3 {
   copyVec3(out, siteBoneOffset(site));
   return carryDownFinger(joints, site.code, out, true);
 }
@@ -42,9 +84,7 @@ function carryDownFinger(joints: FingerJointTable | null, code: number, v: Vec3,
   for (let j = start; j >= 0; j--) {
     const value = joints.get(finger, j);
     if (!value) continue;
-    identityQuat(turn);
-    value.getQuaternion(turn);
-    rotateByQuaternion(turn, v);
+    rotateByQuaternion(jointTurns.of(value, finger, j), v);
     if (addOffsets) addVec3(v, restOffsetOf(value.owner));
   }
   return v;
@@ -61,6 +101,7 @@ export function siteNormalInHand(spec: HandSpec, out: Vec3, code: number): boole
   const sites = spec.sign?.skeleton?.sites;
   if (!sites || !findSiteByCode(sites, false, code, query) || !query.site?.normal) return false;
   copyVec3(out, query.site.normal);
+  jointTurns.forget();
   carryDownFinger(spec.handshape?.jointTable ?? null, code, out, false);
   identityQuat(turn);
   orientationFromDirections(turn, spec.isPhysicalRight, spec.fingerDirection, spec.palmAngle[0], spec.palmAngle[1]);
@@ -82,12 +123,13 @@ export function nearestExtremity(
   copyVec3(out, direction);
   normalizeVec3(out);
   const joints = shape.jointTable;
-  const k = dotVec3(fingerSitePosition(joints, contactPoint, contact), out);
+  jointTurns.forget();
+  const k = dotVec3(carriedSitePosition(joints, contactPoint, contact), out);
   const list = tables.extremitySites[shape.isPhysicalRight ? 1 : 0];
   let best: SiteRecord | null = null;
   let m = -1e5;
   for (const site of list) {
-    const projection = dotVec3(fingerSitePosition(joints, candidate, site), out);
+    const projection = dotVec3(carriedSitePosition(joints, candidate, site), out);
     if (projection > m) {
       m = projection;
       best = site;

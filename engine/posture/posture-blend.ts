@@ -1,6 +1,6 @@
 // Blending two hand postures with the eased progress of a motion.
 
-import { BlockFloat, type HandPostureBlock, copyExtraFields } from './hand-posture-block';
+import { BlockFloat, type HandPostureBlock, copyLocalMotionCodes } from './hand-posture-block';
 import type { Quat } from './quat';
 
 const f = Math.fround;
@@ -69,21 +69,39 @@ export function interpolatePosture(
   out: HandPostureBlock, start: HandPostureBlock, end: HandPostureBlock,
   weights: ArrayLike<number>, shapeChanges: boolean,
 ): HandPostureBlock {
+  return interpolateFromRuns(out, start.floats, 0, end.floats, 0, end, weights, shapeChanges);
+}
+
+/**
+ * `interpolatePosture` with the start block's floats read from `a` at `at` on and the end block's
+ * from `b` at `bt` on: a motion node keeps all its blocks' floats in one run, and blending straight
+ * from it spares a long sequence's cold children the walk to each block and its view. `end` gives
+ * what is not a float (its finger joint link and local-motion codes).
+ */
+export function interpolateFromRuns(
+  out: HandPostureBlock, a: Float32Array, at: number, b: Float32Array, bt: number, end: HandPostureBlock,
+  weights: ArrayLike<number>, shapeChanges: boolean,
+): HandPostureBlock {
   const w0 = weights[0], w1 = weights[1], w2 = weights[2], w3 = weights[3];
-  const o = out.floats, a = start.floats, b = end.floats;
+  const o = out.floats;
   // the position and both offsets, blended alike
   const t = f(w0), u = f(1 - t);
-  for (let k = BlockFloat.POSITION; k < BlockFloat.ORIENTATION; k++) o[k] = f(u * a[k]) + f(t * b[k]);
-  blendOrientationAt(o, BlockFloat.ORIENTATION, a, BlockFloat.ORIENTATION, b, BlockFloat.ORIENTATION, w1,
+  for (let k = BlockFloat.POSITION; k < BlockFloat.ORIENTATION; k++) o[k] = f(u * a[at + k]) + f(t * b[bt + k]);
+  blendOrientationAt(o, BlockFloat.ORIENTATION, a, at + BlockFloat.ORIENTATION, b, bt + BlockFloat.ORIENTATION, w1,
     out.isRight ? RIGHT_REFERENCE : LEFT_REFERENCE);
   out.jointTable = end.jointTable;
-  out.shapeBlend = shapeChanges ? f(w2) : 1;
+  o[BlockFloat.SHAPE_BLEND] = shapeChanges ? f(w2) : 1;
   const u3 = f(1 - w3);
-  const sa = f(f(u3 * start.scalarA) + f(w3 * end.scalarA));
-  const sb = f(f(u3 * start.scalarB) + f(w3 * end.scalarB));
-  out.scalarA = sa;
-  out.scalarB = sb;
-  if (out !== end) copyExtraFields(out, end);
+  const sa = f(f(u3 * a[at + BlockFloat.SCALAR_A]) + f(w3 * b[bt + BlockFloat.SCALAR_A]));
+  const sb = f(f(u3 * a[at + BlockFloat.SCALAR_B]) + f(w3 * b[bt + BlockFloat.SCALAR_B]));
+  o[BlockFloat.SCALAR_A] = sa;
+  o[BlockFloat.SCALAR_B] = sb;
+  if (out === end) return out;
+  // the end block's handshape change measure, extra rotation and local motion
+  for (let k = BlockFloat.EXTRA_ROTATION; k < BlockFloat.SCALAR_A; k++) o[k] = b[bt + k];
+  o[BlockFloat.SHAPE_CHANGE] = b[bt + BlockFloat.SHAPE_CHANGE];
+  o[BlockFloat.LOCAL_PHASE] = b[bt + BlockFloat.LOCAL_PHASE];
+  copyLocalMotionCodes(out, end);
   return out;
 }
 

@@ -39,9 +39,20 @@ function refreshViews(): void {
 
 /** Texts of at most this many bytes are looked up among those met before. */
 const KNOWN_TEXT_BYTES = 24;
-const KNOWN_TEXT_SLOTS = 1024;
-/** Short texts met before, by a hash of their bytes: element and attribute names, and most values. */
-const knownTexts: string[] = new Array<string>(KNOWN_TEXT_SLOTS).fill('');
+const KNOWN_TEXT_SETS = 1024;
+/**
+ * Short texts met before, by a hash of their bytes: element and attribute names, and most values.
+ * Each hash keeps the last two texts met with it, at 2h and 2h + 1, so that two that come often and
+ * share a hash (a few hundred texts share a thousand hashes) do not push each other out each time.
+ */
+const knownTexts: string[] = new Array<string>(2 * KNOWN_TEXT_SETS).fill('');
+
+/** True when the known text is the text of `length` bytes at a pointer, all below 0x80. */
+function sameText(known: string, bytes: Uint8Array, at: number, length: number): boolean {
+  if (known.length !== length) return false;
+  for (let i = 0; i < length; i++) if (known.charCodeAt(i) !== bytes[at + i]) return false;
+  return true;
+}
 
 /** The 0-terminated UTF-8 text at a pointer, which Expat has already checked. */
 function readText(at: number): string {
@@ -56,14 +67,13 @@ function readText(at: number): string {
   const length = end - at;
   if (!ascii || length > KNOWN_TEXT_BYTES) return decoder.decode(bytes.subarray(at, end));
   // The same few names and values come again and again: a text met before is compared, not built.
-  const slot = hash & (KNOWN_TEXT_SLOTS - 1);
-  const known = knownTexts[slot];
-  if (known.length === length) {
-    let same = true;
-    for (let i = 0; i < length && same; i++) same = known.charCodeAt(i) === bytes[at + i];
-    if (same) return known;
-  }
+  const slot = (hash & (KNOWN_TEXT_SETS - 1)) << 1;
+  const last = knownTexts[slot];
+  if (sameText(last, bytes, at, length)) return last;
+  const before = knownTexts[slot + 1];
+  if (sameText(before, bytes, at, length)) return before;
   const text = String.fromCharCode.apply(null, bytes.subarray(at, end) as unknown as number[]);
+  knownTexts[slot + 1] = last;
   knownTexts[slot] = text;
   return text;
 }

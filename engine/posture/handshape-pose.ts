@@ -1,7 +1,12 @@
 // Carrying a hand's configuration from posture to posture, and posing the fifteen finger joints
 // of a hand from its handshape.
 
+import {
+  AXIS_ANGLE_KIND, type AxisAngleChannelValue, COMPOUND_KIND, type CompoundChannelValue, QUAT_KIND, type QuatChannelValue,
+  SCALAR_KIND, type ScalarChannelValue, THREE_AXIS_KIND, type ThreeAxisChannelValue,
+} from '../output/channel-kinds';
 import { assignChannelValue } from '../output/channel-objects';
+import type { ChannelValue } from '../output/channel-value';
 import { FINGER_COUNT, type FingerJointTable, JOINTS_PER_FINGER } from './finger-joints';
 import { type HandConfig, computeHandOrientation } from './hand-config';
 import type { HandSpec } from './hand-spec';
@@ -18,9 +23,39 @@ const f = Math.fround;
 /** Gives each of the fifteen joint values of dst the value of the same joint of src. */
 export function copyFingerJoints(dst: FingerJointTable, src: FingerJointTable): void {
   for (let finger = 0; finger < FINGER_COUNT; finger++) {
-    for (let joint = 0; joint < JOINTS_PER_FINGER; joint++) {
-      assignChannelValue(dst.get(finger, joint), src.get(finger, joint));
-    }
+    const to = dst.values[finger], from = src.values[finger];
+    for (let joint = 0; joint < JOINTS_PER_FINGER; joint++) copyJointValue(to[joint] ?? null, from[joint] ?? null);
+  }
+}
+
+/**
+ * `assignChannelValue` for finger joints. The generic copy meets values of every kind from all over
+ * the engine, so that each of its copies is looked up; here only the kinds of finger joints come,
+ * and each kind's copy is called at a place of its own, which makes a hand's copy a few times quicker.
+ */
+function copyJointValue(target: ChannelValue | null, source: ChannelValue | null): void {
+  if (target === null || source === null || target.kind !== source.kind) {
+    assignChannelValue(target, source);
+    return;
+  }
+  switch (source.kind) {
+    case QUAT_KIND:
+      (target as QuatChannelValue).copyFrom(source);
+      return;
+    case AXIS_ANGLE_KIND:
+      (target as AxisAngleChannelValue).copyFrom(source);
+      return;
+    case SCALAR_KIND:
+      (target as ScalarChannelValue).copyFrom(source);
+      return;
+    case COMPOUND_KIND:
+      (target as CompoundChannelValue).copyFrom(source);
+      return;
+    case THREE_AXIS_KIND:
+      (target as ThreeAxisChannelValue).copyFrom(source);
+      return;
+    default:
+      assignChannelValue(target, source);
   }
 }
 

@@ -22,7 +22,7 @@ import { slabFloat32Array } from '../posture/float-slab';
 import { type Vec3, cloneVec3, createVec3 } from '../posture/vec3';
 import type { EngineBone } from '../posture/engine-bone';
 import { ChannelValue, nextChangeCount } from './channel-value';
-import type { HalfAngleSines } from './half-angle-sines';
+import { type HalfAngleSines, MAX_TURNS } from './half-angle-sines';
 import { printCurrentIndent } from './dump-indent';
 
 const f = Math.fround;
@@ -43,14 +43,21 @@ function blend(from: number, to: number, t: number): number {
   return f(f(f(1 - t) * from) + f(t * to));
 }
 
-/** out = R(axis, angle), the value's i-th rotation, its sine and cosine from `sines` where given. */
-function axisTurn(out: Quat, axis: Vec3, angle: number, sines: HalfAngleSines | null | undefined, i: number): Quat {
-  return sines ? sines.axisAngle(out, axis, angle, i) : quatFromAxisAngle(out, axis, angle, true);
+/**
+ * The angle of each of a value's rotations, as a 32-bit float, set before the rotation is made. The
+ * angles are handed over here rather than as arguments: a call the compiler leaves out of line
+ * boxes every number passed to it, and a finger base joint's rotation is four turns deep.
+ */
+const _turnAngles = new Float32Array(MAX_TURNS);
+
+/** out = R(axis, angle i), the value's i-th rotation, its sine and cosine from `sines` where given. */
+function axisTurn(out: Quat, axis: Vec3, i: number, sines: HalfAngleSines | null | undefined): Quat {
+  return sines ? sines.axisAngle(out, axis, _turnAngles, i) : quatFromAxisAngle(out, axis, _turnAngles[i], true);
 }
 
-/** out = R(axis, angle) out, R the value's i-th rotation. */
-function turnBefore(out: Quat, axis: Vec3, angle: number, sines: HalfAngleSines | null | undefined, i: number): void {
-  axisTurn(_turn, axis, angle, sines, i);
+/** out = R(axis, angle i) out, R the value's i-th rotation. */
+function turnBefore(out: Quat, axis: Vec3, i: number, sines: HalfAngleSines | null | undefined): void {
+  axisTurn(_turn, axis, i, sines);
   quatPreMultiply(out, _turn);
 }
 
@@ -80,6 +87,13 @@ export class QuatChannelValue extends ChannelValue {
 
   constructor(owner: EngineBone) {
     super(owner, QUAT_KIND, 'QuatChannelValue');
+  }
+
+  // made for each posed joint of every sign: the kind's own copy, without the generic one's look-up
+  override clone(): this {
+    const copy = new QuatChannelValue(this.owner);
+    copy.copyFrom(this);
+    return copy as this;
   }
 
   getQuaternion(out: Quat): Quat {
@@ -318,9 +332,17 @@ export class ScalarChannelValue extends AngledChannelValue {
     super(owner, SCALAR_KIND, 'ScalarChannelValue');
   }
 
+  // made for each posed joint of every sign: the kind's own copy, without the generic one's look-up
+  override clone(): this {
+    const copy = new ScalarChannelValue(this.owner);
+    copy.copyFrom(this);
+    return copy as this;
+  }
+
   /** The rotation by angle1 about axis1. */
   getQuaternion(out: Quat, sines?: HalfAngleSines | null): Quat {
-    return axisTurn(out, this.axis1, this.angle1, sines, 0);
+    _turnAngles[0] = this.angle1;
+    return axisTurn(out, this.axis1, 0, sines);
   }
   resetValue(): void {
     this.angle1 = 0;
@@ -358,10 +380,19 @@ export class AxisAngleChannelValue extends AngledChannelValue {
     super(owner, AXIS_ANGLE_KIND, 'AxisAngleChannelValue');
   }
 
+  // made for each posed joint of every sign: the kind's own copy, without the generic one's look-up
+  override clone(): this {
+    const copy = new AxisAngleChannelValue(this.owner);
+    copy.copyFrom(this);
+    return copy as this;
+  }
+
   /** R(axis1, angle1) R(axis2, angle2) */
   getQuaternion(out: Quat, sines?: HalfAngleSines | null): Quat {
-    axisTurn(out, this.axis2, this.angle2, sines, 0);
-    turnBefore(out, this.axis1, this.angle1, sines, 1);
+    _turnAngles[0] = this.angle2;
+    _turnAngles[1] = this.angle1;
+    axisTurn(out, this.axis2, 0, sines);
+    turnBefore(out, this.axis1, 1, sines);
     return out;
   }
   resetValue(): void {
@@ -397,6 +428,13 @@ export class CompoundChannelValue extends AngledChannelValue {
     super(owner, COMPOUND_KIND, 'CompoundChannelValue');
   }
 
+  // made for each posed joint of every sign: the kind's own copy, without the generic one's look-up
+  override clone(): this {
+    const copy = new CompoundChannelValue(this.owner);
+    copy.copyFrom(this);
+    return copy as this;
+  }
+
   get couplingStart(): number {
     return this._couplingStart;
   }
@@ -427,10 +465,15 @@ export class CompoundChannelValue extends AngledChannelValue {
   getQuaternion(out: Quat, sines?: HalfAngleSines | null): Quat {
     const k = f(this.angle1 / HALF_PI);
     const rest = f(1 - k);
-    axisTurn(out, this.axis3, f(this.twistCoupling * k), sines, 0);
-    turnBefore(out, this.axis2, f(f(this.couplingStart * rest) + f(this.couplingEnd * k)), sines, 1);
-    turnBefore(out, this.axis1, this.angle1, sines, 2);
-    turnBefore(out, this.axis2, f(f(this.angle2 * rest) + f(this.twistCoupling * k)), sines, 3);
+    const turns = _turnAngles;
+    turns[0] = f(this.twistCoupling * k);
+    turns[1] = f(f(this.couplingStart * rest) + f(this.couplingEnd * k));
+    turns[2] = this.angle1;
+    turns[3] = f(f(this.angle2 * rest) + f(this.twistCoupling * k));
+    axisTurn(out, this.axis3, 0, sines);
+    turnBefore(out, this.axis2, 1, sines);
+    turnBefore(out, this.axis1, 2, sines);
+    turnBefore(out, this.axis2, 3, sines);
     return out;
   }
   resetValue(): void {
@@ -478,11 +521,21 @@ export class ThreeAxisChannelValue extends AngledChannelValue {
     super(owner, THREE_AXIS_KIND, 'ThreeAxisChannelValue');
   }
 
+  // made for each posed joint of every sign: the kind's own copy, without the generic one's look-up
+  override clone(): this {
+    const copy = new ThreeAxisChannelValue(this.owner);
+    copy.copyFrom(this);
+    return copy as this;
+  }
+
   /** R(axis1, angle1) R(axis2, angle2) R(axis3, angle3) */
   getQuaternion(out: Quat, sines?: HalfAngleSines | null): Quat {
-    axisTurn(out, this.axis3, this.angle3, sines, 0);
-    turnBefore(out, this.axis2, this.angle2, sines, 1);
-    turnBefore(out, this.axis1, this.angle1, sines, 2);
+    _turnAngles[0] = this.angle3;
+    _turnAngles[1] = this.angle2;
+    _turnAngles[2] = this.angle1;
+    axisTurn(out, this.axis3, 0, sines);
+    turnBefore(out, this.axis2, 1, sines);
+    turnBefore(out, this.axis1, 2, sines);
     return out;
   }
   resetValue(): void {

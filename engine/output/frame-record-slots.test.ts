@@ -249,7 +249,9 @@ describe('kept sines and cosines', () => {
     const axis = createVec3(0, 0.6, 0.8);
     const angles = [0.5, 0.5, 0.5000001, -0, 0, 0, Number.NaN, Number.NaN, 1e-30, Math.PI, 0.5];
     for (const angle of angles) {
-      const kept = sines.axisAngle(createQuat(), axis, angle, 2);
+      const angles = new Float32Array(4);
+      angles[2] = angle;
+      const kept = sines.axisAngle(createQuat(), axis, angles, 2);
       const made = quatFromAxisAngle(createQuat(), axis, angle, true);
       expect([...new Uint32Array(kept.buffer)], String(angle)).toEqual([...new Uint32Array(made.buffer)]);
     }

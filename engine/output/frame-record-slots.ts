@@ -14,7 +14,7 @@
 // the value's methods at a place of each kind's own, where one class only is ever seen.
 
 import type { EngineBone } from '../posture/engine-bone';
-import { type Quat, createQuat, identityQuat, quatMultiplyTo, setQuat } from '../posture/quat';
+import { type Quat, createQuat, identityQuat, quatMultiplyTo } from '../posture/quat';
 import {
   AXIS_ANGLE_KIND,
   type AxisAngleChannelValue,
@@ -248,7 +248,7 @@ function writeEntry(slot: DrivenSlot, value: ChannelValue, entry: SlotEntry): vo
   entry.writer = slot;
   const bone = slot.bone!;
   const w = bone.worldRotation, out = entry.rotation;
-  identityQuat(_turn);
+  // (each kind's rotation sets all four components)
   switch (slot.kind) {
     case QUAT_KIND:
       quatTurn(value as QuatChannelValue, _turn);
@@ -266,9 +266,14 @@ function writeEntry(slot: DrivenSlot, value: ChannelValue, entry: SlotEntry): vo
       threeAxisTurn(value as ThreeAxisChannelValue, _turn, slot.sines);
       break;
     default:
+      identityQuat(_turn);
       value.getQuaternion(_turn, slot.sines);
   }
-  setQuat(_restConjugate, -w[0], -w[1], -w[2], w[3]);
+  const c = _restConjugate;
+  c[0] = -w[0];
+  c[1] = -w[1];
+  c[2] = -w[2];
+  c[3] = w[3];
   quatMultiplyTo(out, _restConjugate, _turn);
   quatMultiplyTo(out, out, w);
   quatMultiplyTo(out, bone.localRotation, out);

@@ -1,7 +1,7 @@
 // The sines and cosines of a value's joint rotations, kept from one frame to the next: a joint
 // whose angle did not change reuses them instead of calling Math.sin and Math.cos again.
 
-import { type Quat, setQuat } from '../posture/quat';
+import type { Quat } from '../posture/quat';
 import type { Vec3 } from '../posture/vec3';
 
 const f = Math.fround;
@@ -19,23 +19,28 @@ export class HalfAngleSines {
   private _known = 0;
 
   /**
-   * out = the rotation by angle about the unit axis, as quatFromAxisAngle(out, axis, angle, true)
-   * makes it, for the value's i-th rotation.
+   * out = the rotation by angles[i] about the unit axis, as quatFromAxisAngle(out, axis, angles[i],
+   * true) makes it, for the value's i-th rotation.
    */
-  axisAngle(out: Quat, axis: Vec3, angle: number, i: number): Quat {
-    const angles = this._angles, bits = this._bits;
+  axisAngle(out: Quat, axis: Vec3, angles: Float32Array, i: number): Quat {
+    const kept = this._angles, bits = this._bits;
     const before = bits[i];
-    angles[i] = angle;
+    kept[i] = angles[i];
     let s: number, c: number;
     if (bits[i] === before && (this._known & (1 << i)) !== 0) {
       s = this._sines[i];
       c = this._cosines[i];
     } else {
-      const h = f(angles[i] / 2);
+      const h = f(kept[i] / 2);
       s = this._sines[i] = f(Math.sin(h));
       c = this._cosines[i] = f(Math.cos(h));
       this._known |= 1 << i;
     }
-    return setQuat(out, axis[0] * s, axis[1] * s, axis[2] * s, c);
+    // (written in place, not through setQuat: see quat.ts)
+    out[0] = axis[0] * s;
+    out[1] = axis[1] * s;
+    out[2] = axis[2] * s;
+    out[3] = c;
+    return out;
   }
 }

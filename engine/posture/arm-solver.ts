@@ -18,7 +18,7 @@ import type { ArmSkeleton } from './arm-skeleton';
 import type { ElbowDirectionTable, QuadrantFrame } from './elbow-directions';
 import {
   type Quat, conjugateQuat, copyQuat, createQuat, identityQuat, quatFromAxisAngle, quatMultiply, quatMultiplyTo,
-  quatPreMultiply, rotateByQuaternionTo, setQuat,
+  quatPreMultiply, rotateByQuaternionTo,
 } from './quat';
 import {
   type Vec3, addVec3, copyVec3, createVec3, dotVec3, isZeroVec3, lengthSquaredVec3, lengthVec3, subtractVec3To,
@@ -396,6 +396,10 @@ function twistForearm(out: ArmPose, par: ArmParameters): void {
     ss = f(Math.sin(g));
   }
   out.forearmTwist = wrapAngle(f(2 * g));
-  setQuat(twist, 0, -ss, 0, cc);
+  // written in place: setQuat left out of line would box the numbers passed to it
+  twist[0] = 0;
+  twist[1] = -ss;
+  twist[2] = 0;
+  twist[3] = cc;
   quatPreMultiply(Wr, twist);
 }

@@ -3,8 +3,7 @@
 import { copyQuat } from '../posture/quat';
 import { copyVec3, isNonZeroVec3 } from '../posture/vec3';
 import {
-  type HandConfig, HandConfigPair, type ResolvedLocation, computeHandOrientation, copyLocationTriple,
-  newResolvedLocation,
+  type HandConfig, type HandConfigPair, type ResolvedLocation, computeHandOrientation, copyLocationTriple,
 } from './posture-link';
 
 export function copyHandConfig(out: HandConfig, src: HandConfig): HandConfig {
@@ -21,10 +20,6 @@ export function copyHandConfigPair(out: HandConfigPair, src: HandConfigPair): Ha
   copyHandConfig(out.right, src.right);
   copyHandConfig(out.left, src.left);
   return out;
-}
-
-export function cloneHandConfigPair(src: HandConfigPair): HandConfigPair {
-  return copyHandConfigPair(new HandConfigPair(), src);
 }
 
 function palmSet(config: HandConfig): boolean {
@@ -61,10 +56,6 @@ export function copyResolvedLocation(out: ResolvedLocation, src: ResolvedLocatio
   out.dominantPartDefaulted = src.dominantPartDefaulted;
   out.nonDominantPartDefaulted = src.nonDominantPartDefaulted;
   return out;
-}
-
-export function cloneResolvedLocation(src: ResolvedLocation): ResolvedLocation {
-  return copyResolvedLocation(newResolvedLocation(), src);
 }
 
 const codeSet = (code: number) => (code & 0xffffff) !== 0;

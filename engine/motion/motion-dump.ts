@@ -8,7 +8,7 @@ import { CompositeMotionNode } from './composite-motion';
 import { CurveMotionNode } from './curve-motion';
 import { handFlagLetters } from './hand-flags';
 import { LocalMotionNode } from './local-motion';
-import type { MotionNode } from './motion-node';
+import { LEFT_EASE, type MotionNode, RIGHT_EASE } from './motion-node';
 import { sideCodeName } from './motion-types';
 import { ParallelMotionNode } from './parallel-motion';
 import { PathMotionNode } from './path-motion';
@@ -67,7 +67,8 @@ export function printMotionBase(node: MotionNode, sink: TextSink): void {
     printBlock(sink, 'start left', node.startPosture.left);
     printBlock(sink, 'end right', node.endPosture.right);
     printBlock(sink, 'end left', node.endPosture.left);
-    line(sink, `ease right ${node.rightEaseParams[0]} ${node.rightEaseParams[1]} left ${node.leftEaseParams[0]} ${node.leftEaseParams[1]}`);
+    const e = node.easeParams;
+    line(sink, `ease right ${e[RIGHT_EASE]} ${e[RIGHT_EASE + 1]} left ${e[LEFT_EASE]} ${e[LEFT_EASE + 1]}`);
   });
 }
 

@@ -58,6 +58,9 @@ export function timingFactor(timing: TimingWords, shapeCode: number): number {
 }
 
 const weights = new Float32Array(4);
+/** Where each hand's two ease parameters lie in a node's `easeParams`. */
+export const RIGHT_EASE = 0;
+export const LEFT_EASE = 2;
 
 // The base fields are declared and set in the constructor rather than as class fields: the field
 // initialiser of a base class runs on the objects of every motion class, and defining fields on that
@@ -81,8 +84,8 @@ export abstract class MotionNode {
   declare postureFloats: Float32Array;
   declare rightFlags: number;
   declare leftFlags: number;
-  declare rightEaseParams: Float32Array;
-  declare leftEaseParams: Float32Array;
+  /** The two ease parameters of the right hand, then the left hand's (one view for both). */
+  declare easeParams: Float32Array;
 
   constructor(motionType: number, sideCode: number) {
     this.motionType = motionType;
@@ -104,8 +107,7 @@ export abstract class MotionNode {
     this.endPosture = new Posture(run, PostureRun.END_RIGHT);
     this.rightFlags = 0;
     this.leftFlags = 0;
-    this.rightEaseParams = slabFloat32Array(2);
-    this.leftEaseParams = slabFloat32Array(2);
+    this.easeParams = slabFloat32Array(4);
     if (sideCode === 1 || sideCode === 2) {
       logPrintf(sideCode === 1
         ? 'Motion node refused: hand code 1 (dominant hand) given where a side code belongs\n'
@@ -242,8 +244,7 @@ export function copyMotionNode<T extends MotionNode>(out: T, src: MotionNode): T
   copyWholePosture(out.endPosture, src.endPosture);
   out.rightFlags = src.rightFlags;
   out.leftFlags = src.leftFlags;
-  out.rightEaseParams.set(src.rightEaseParams);
-  out.leftEaseParams.set(src.leftEaseParams);
+  out.easeParams.set(src.easeParams);
   return out;
 }
 
@@ -328,12 +329,12 @@ export function evaluateHandBlocks(node: MotionNode, out: Posture, t: number, fo
   const side = node.sideCode;
   const run = node.postureFloats;
   if (movesRight(side)) {
-    easeSegment(weights, p, node.rightFlags, node.rightEaseParams[0], node.rightEaseParams[1], forward);
+    easeSegment(weights, p, node.rightFlags, node.easeParams[RIGHT_EASE], node.easeParams[RIGHT_EASE + 1], forward);
     interpolateFromRuns(out.right, run, PostureRun.START_RIGHT, run, PostureRun.END_RIGHT, node.endPosture.right, weights,
       (node.rightFlags & HandFlag.SHAPE_SET) !== 0);
   }
   if (movesLeft(side)) {
-    easeSegment(weights, p, node.leftFlags, node.leftEaseParams[0], node.leftEaseParams[1], forward);
+    easeSegment(weights, p, node.leftFlags, node.easeParams[LEFT_EASE], node.easeParams[LEFT_EASE + 1], forward);
     interpolateFromRuns(out.left, run, PostureRun.START_LEFT, run, PostureRun.END_LEFT, node.endPosture.left, weights,
       (node.leftFlags & HandFlag.SHAPE_SET) !== 0);
   }

@@ -10,9 +10,9 @@ import { CompositeMotionNode, copyCompositeMotion } from './composite-motion';
 import { sampleCurveTable } from './easing';
 import { HandFlag, hasOrientation, mergeContactWord, mergeHandFlags } from './hand-flags';
 import {
-  cloneHandConfigPair, cloneResolvedLocation, copyHandConfigPair, copyResolvedLocation, mergeHandConfig,
-  mergeResolvedLocation,
+  copyHandConfigPair, copyResolvedLocation, mergeHandConfig, mergeResolvedLocation,
 } from './hand-config-merge';
+import { giveBackLocation, giveBackPair, takeLocationCopy, takePairCopy } from './bind-scratch';
 import {
   type MotionNode, computeMotionTiming, copyHandBlockState, copyTimingWordsFrom, evaluateHandBlocks, setBaseDuration,
 } from './motion-node';
@@ -20,7 +20,7 @@ import { motionSettings } from './motion-settings';
 import { MotionType } from './motion-types';
 import {
   type HandConfigPair, type HandPostureBlock, PlanHandSpecs, Posture, type ResolvedLocation,
-  initPosturePair, planContextFor, linkHandSpecsToPosture, releasePostureBlockPair,
+  giveBackPlanContext, initPosturePair, linkHandSpecsToPosture, takePlanContext,
 } from './posture-link';
 import type { SignRecord } from './sign-record';
 import { giveBackScratchPosture, takeScratchPosture } from './scratch-postures';
@@ -82,10 +82,10 @@ export class ParallelMotionNode extends CompositeMotionNode {
 
   override bindHandSpecs(pair: HandConfigPair, location: ResolvedLocation): void {
     linkHandSpecsToPosture(this.startPosture, pair);
-    const pair0 = cloneHandConfigPair(pair);
-    const location0 = cloneResolvedLocation(location);
-    const childPair = cloneHandConfigPair(pair);
-    const childLocation = cloneResolvedLocation(location);
+    const pair0 = takePairCopy(pair);
+    const location0 = takeLocationCopy(location);
+    const childPair = takePairCopy(pair);
+    const childLocation = takeLocationCopy(location);
     for (let i = 0; i < this.childCount; i++) {
       const node = this.child(i);
       if (!node) continue;
@@ -98,6 +98,10 @@ export class ParallelMotionNode extends CompositeMotionNode {
       this.rightFlags = mergeHandFlags(this.rightFlags, node.rightFlags);
       this.leftFlags = mergeHandFlags(this.leftFlags, node.leftFlags);
     }
+    giveBackPair(pair0);
+    giveBackPair(childPair);
+    giveBackLocation(location0);
+    giveBackLocation(childLocation);
     linkHandSpecsToPosture(this.endPosture, pair);
     for (let i = 0; i < this.childCount; i++) this.child(i)?.bindEndHandSpecs(pair, location);
   }
@@ -139,13 +143,13 @@ export class ParallelMotionNode extends CompositeMotionNode {
     for (let i = 0; i < n; i++) {
       const node = this.child(i);
       if (!node) continue;
-      const childContext = sign ? planContextFor(sign) : context;
+      const childContext = sign ? takePlanContext(sign) : context;
       copyHandBlockState(node.startPosture.right, this.startPosture.right);
       copyHandBlockState(node.startPosture.left, this.startPosture.left);
       copyHandBlockState(node.endPosture.right, this.endPosture.right);
       copyHandBlockState(node.endPosture.left, this.endPosture.left);
       node.plan(sign, childContext);
-      if (sign && childContext) releasePostureBlockPair(childContext);
+      if (sign && childContext) giveBackPlanContext(childContext);
       longest = Math.max(longest, node.duration);
       if (node.motionType !== MotionType.NULL) {
         longestReal = Math.max(longestReal, node.duration);

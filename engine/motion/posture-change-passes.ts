@@ -29,7 +29,7 @@ import {
 import { swapSideCode } from '../sigml/vocabulary-setup';
 import { HandFlag } from './hand-flags';
 import { copyResolvedLocation } from './hand-config-merge';
-import { computeMotionTiming, copyHandBlockState } from './motion-node';
+import { LEFT_EASE, RIGHT_EASE, computeMotionTiming, copyHandBlockState } from './motion-node';
 import { motionSettings } from './motion-settings';
 import type { PostureChangeNode } from './posture-change';
 import type { Posture } from './posture-link';
@@ -480,7 +480,8 @@ export function planPostureChange(node: PostureChangeNode, context: PlanHandSpec
     longest = Math.max(longest, f(base * f(1 + f(growth * change))));
     if (copy.easeParams[0] === -2) copy.easeParams[0] = ease[0];
     if (copy.easeParams[1] === -2) copy.easeParams[1] = ease[1];
-    (isRight ? node.rightEaseParams : node.leftEaseParams).set(copy.easeParams);
+    node.easeParams[isRight ? RIGHT_EASE : LEFT_EASE] = copy.easeParams[0];
+    node.easeParams[(isRight ? RIGHT_EASE : LEFT_EASE) + 1] = copy.easeParams[1];
   }
   if (longest !== base) node.duration = longest;
   resolveHandPostures(sign, node.endPosture);

@@ -10,5 +10,6 @@ export {
 } from '../posture/location-records';
 export { HandSpec, initHandSpec } from '../posture/hand-spec';
 export {
-  PlanHandSpecs, initPostureBlockPair, planContextFor, releasePostureBlockPair, type PlanSign,
+  PlanHandSpecs, initPostureBlockPair, releasePostureBlockPair, type PlanSign,
+  takePlanContext, giveBackPlanContext,
 } from '../posture/plan-hand-specs';

@@ -17,7 +17,7 @@ import { MotionType } from './motion-types';
 import { PostureChangeNode } from './posture-change';
 import type { HandConfigPair, HandPostureBlock, PlanHandSpecs, Posture, ResolvedLocation } from './posture-link';
 import { linkHandSpecsToPosture } from './posture-link';
-import { cloneHandConfigPair, cloneResolvedLocation } from './hand-config-merge';
+import { giveBackLocation, giveBackPair, takeLocationCopy, takePairCopy } from './bind-scratch';
 import {
   RepetitionRecord, copyRepetitionRecord, repetitionRecordFor, setRepetitionTiming as setRepetitionTimingOf,
 } from './repetition-record';
@@ -165,7 +165,10 @@ export class RepeatMotionNode extends MotionNode {
   override bindHandSpecs(pair: HandConfigPair, location: ResolvedLocation): void {
     linkHandSpecsToPosture(this.startPosture, pair);
     if (this.repeatRecord.endsAtStart) {
-      this.child.bindHandSpecs(cloneHandConfigPair(pair), cloneResolvedLocation(location));
+      const childPair = takePairCopy(pair), childLocation = takeLocationCopy(location);
+      this.child.bindHandSpecs(childPair, childLocation);
+      giveBackPair(childPair);
+      giveBackLocation(childLocation);
       linkHandSpecsToPosture(this.endPosture, pair);
       if (this.movesRight) this.rightFlags |= HandFlag.HAND_INVOLVED;
       if (this.movesLeft) this.leftFlags |= HandFlag.HAND_INVOLVED;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NullMotionNode } from './null-motion';
 import { SequenceMotionNode } from './sequence-motion';
-import { Posture, initPosturePair } from './posture-link';
+import { PlanHandSpecs, Posture, initPosturePair } from './posture-link';
+import type { SignRecord } from './sign-record';
 
 const f = Math.fround;
 
@@ -73,5 +74,36 @@ describe('a sequence playing its children', () => {
     seq.setMotionDuration(0.8, true);
     seq.evaluate(out, f(0.3), true);
     expect(probes[0]!.played).toEqual([f(0.3)]);
+  });
+});
+
+/** A child that notes, at planning, the context it is given and what the context holds then. */
+class ContextProbe extends NullMotionNode {
+  seen: { context: PlanHandSpecs | null; dominant: unknown; contactLevel: number }[] = [];
+  override plan(_sign: SignRecord | null, context: PlanHandSpecs | null): void {
+    this.seen.push({ context, dominant: context?.dominant, contactLevel: context?.contactLevel ?? -1 });
+    if (context) context.contactLevel = 9;
+  }
+}
+
+describe('planning a sequence', () => {
+  it('gives its children a working context that shares the context planned with and holds nothing of an earlier plan', () => {
+    const probe = new ContextProbe(0);
+    const seq = new SequenceMotionNode(0);
+    seq.appendChild(probe);
+    const first = new PlanHandSpecs(), second = new PlanHandSpecs();
+    first.contactLevel = 1;
+    second.contactLevel = 2;
+    seq.plan(null, first);
+    seq.plan(null, second);
+    const [a, b] = probe.seen;
+    expect(b.context).toBe(a.context);
+    expect(b.context).not.toBe(second);
+    expect(b.dominant).toBe(second.dominant);
+    expect(b.contactLevel).toBe(2);
+    expect(b.context!.plannerWords).toBe(second.plannerWords);
+    // what the children leave in the working context goes back to the context planned with
+    expect(first.contactLevel).toBe(9);
+    expect(second.contactLevel).toBe(9);
   });
 });

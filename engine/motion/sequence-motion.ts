@@ -20,13 +20,25 @@ const f = Math.fround;
 
 const FLOAT_ELEMENTS = elementKind<number>(() => 0, (v) => Math.fround(v));
 
+/** Every field of a plan context: the specs, words and flags it shares, and its contact level. */
 function copyPlanContext(out: PlanHandSpecs, src: PlanHandSpecs): PlanHandSpecs {
-  Object.assign(out, src);
+  out.dominant = src.dominant;
+  out.nonDominant = src.nonDominant;
+  out.contactLevel = src.contactLevel;
+  out.plannerWords = src.plannerWords;
+  out.plannerFlags = src.plannerFlags;
   return out;
 }
 
+// The working contexts of sequences being planned: a plan keeps none past its own call, so the
+// contexts of finished plans are kept and filled whole for the next.
+const freeWorking: PlanHandSpecs[] = [];
+
 /** A working context for the children: the context's own specs, words and flags, its contact level apart. */
-const sharedPlanContext = (context: PlanHandSpecs): PlanHandSpecs => new PlanHandSpecs(context);
+function takeWorkingContext(context: PlanHandSpecs): PlanHandSpecs {
+  const kept = freeWorking.pop();
+  return kept ? copyPlanContext(kept, context) : new PlanHandSpecs(context);
+}
 
 export class SequenceMotionNode extends CompositeMotionNode {
   /** After planning: the time, from the sequence's start, at which each child ends. */
@@ -104,7 +116,7 @@ export class SequenceMotionNode extends CompositeMotionNode {
     this._forgetEnds();
     computeMotionTiming(this, sign, context);
     this.duration = 0;
-    const working = context ? sharedPlanContext(context) : null;
+    const working = context ? takeWorkingContext(context) : null;
     let previous = this.endPosture;
     clearArray(this.childEndTimes);
     const factor = timingFactor(this.timing, this.shapeCode);
@@ -127,7 +139,10 @@ export class SequenceMotionNode extends CompositeMotionNode {
     this.shapeCode = 0;
     this.timing.speedCode = 11;
     if (last) copyPostureState(this.endPosture, last.endPosture);
-    if (context && working) copyPlanContext(context, working);
+    if (context && working) {
+      copyPlanContext(context, working);
+      freeWorking.push(working);
+    }
     this.applyScale();
     if (this._ends === null) this._measureChildren();
   }

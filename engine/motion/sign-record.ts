@@ -121,14 +121,12 @@ function signBoneValues(posture: PostureSkeleton): (ChannelValue | null)[] {
   const values = new Array<ChannelValue | null>(bones.length);
   for (let i = 0; i < bones.length; i++) {
     const bone = bones[i];
-    if (posed[i]) {
-      values[i] = initChannelController(bone);
-      continue;
-    }
     newChannelObjects(bone);
     const own = bone.value;
     // (a bone without a value was logged by newChannelObjects; one of another kind is converted)
-    values[i] = !own ? null : own.kind === bone.kind ? own : initChannelController(bone);
+    if (!own) values[i] = null;
+    else if (own.kind !== bone.kind) values[i] = initChannelController(bone);
+    else values[i] = posed[i] ? own.clone() : own;
   }
   return values;
 }

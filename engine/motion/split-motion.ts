@@ -2,7 +2,8 @@
 
 import type { Vec3 } from '../posture/vec3';
 import { mergeContactWord } from './hand-flags';
-import { cloneHandConfigPair, mergeHandConfig } from './hand-config-merge';
+import { mergeHandConfig } from './hand-config-merge';
+import { giveBackPair, takePairCopy } from './bind-scratch';
 import {
   MotionNode, computeMotionTiming, copyHandBlockState, copyMotionNode, copyPostureState, copyWholePosture,
   evaluateHandBlocks, holdDuration, setBaseDuration,
@@ -46,8 +47,8 @@ export class SplitMotionNode extends MotionNode {
 
   override bindHandSpecs(pair: HandConfigPair, location: ResolvedLocation): void {
     linkHandSpecsToPosture(this.startPosture, pair);
-    const first = cloneHandConfigPair(pair);
-    const second = cloneHandConfigPair(pair);
+    const first = takePairCopy(pair);
+    const second = takePairCopy(pair);
     if (this.rightChild) {
       this.rightChild.bindHandSpecs(first, location);
       this.rightFlags = this.rightChild.rightFlags;
@@ -58,6 +59,8 @@ export class SplitMotionNode extends MotionNode {
     }
     mergeHandConfig(pair.right, first.right);
     mergeHandConfig(pair.left, second.left);
+    giveBackPair(first);
+    giveBackPair(second);
     this.rightChild?.bindEndHandSpecs(pair, location);
     this.leftChild?.bindEndHandSpecs(pair, location);
     linkHandSpecsToPosture(this.endPosture, pair);

@@ -8,9 +8,8 @@ import { type MotionNode, mergeMotionScales, scaleMotionDuration } from './motio
 import { NullMotionNode } from './null-motion';
 import { buildNonManualTracks } from '../output/nonmanual-tracks';
 import { PostureChangeNode } from './posture-change';
-import {
-  HandConfigPair, newResolvedLocation, planContextFor, releasePostureBlockPair,
-} from './posture-link';
+import { giveBackPlanContext, takePlanContext } from './posture-link';
+import { giveBackLocation, giveBackPair, takeInitialLocation, takeInitialPair } from './bind-scratch';
 import { SequenceMotionNode } from './sequence-motion';
 import type { SignRecord } from './sign-record';
 import { newSplitMotion } from './split-motion';
@@ -22,12 +21,15 @@ import { simplifyMotionTree } from './tree-simplifier';
 export function prepareMotion(sign: SignRecord): void {
   const root = sign.motion;
   if (!root) return;
-  root.bindHandSpecs(new HandConfigPair(), newResolvedLocation());
+  const pair = takeInitialPair(), location = takeInitialLocation();
+  root.bindHandSpecs(pair, location);
+  giveBackPair(pair);
+  giveBackLocation(location);
   root.mergeContactFlags(0, 0);
   root.resolve();
-  const context = planContextFor(sign);
+  const context = takePlanContext(sign);
   root.plan(sign, context);
-  releasePostureBlockPair(context);
+  giveBackPlanContext(context);
 }
 
 export const motionTreeBuilder: MotionTreeBuilder = {

@@ -89,6 +89,13 @@ export class QuatChannelValue extends ChannelValue {
     super(owner, QUAT_KIND, 'QuatChannelValue');
   }
 
+  // made for each posed joint of every sign: the kind's own copy, without the generic one's look-up
+  override clone(): this {
+    const copy = new QuatChannelValue(this.owner);
+    copy.copyFrom(this);
+    return copy as this;
+  }
+
   getQuaternion(out: Quat): Quat {
     return copyQuat(out, this.q);
   }
@@ -325,6 +332,13 @@ export class ScalarChannelValue extends AngledChannelValue {
     super(owner, SCALAR_KIND, 'ScalarChannelValue');
   }
 
+  // made for each posed joint of every sign: the kind's own copy, without the generic one's look-up
+  override clone(): this {
+    const copy = new ScalarChannelValue(this.owner);
+    copy.copyFrom(this);
+    return copy as this;
+  }
+
   /** The rotation by angle1 about axis1. */
   getQuaternion(out: Quat, sines?: HalfAngleSines | null): Quat {
     _turnAngles[0] = this.angle1;
@@ -366,6 +380,13 @@ export class AxisAngleChannelValue extends AngledChannelValue {
     super(owner, AXIS_ANGLE_KIND, 'AxisAngleChannelValue');
   }
 
+  // made for each posed joint of every sign: the kind's own copy, without the generic one's look-up
+  override clone(): this {
+    const copy = new AxisAngleChannelValue(this.owner);
+    copy.copyFrom(this);
+    return copy as this;
+  }
+
   /** R(axis1, angle1) R(axis2, angle2) */
   getQuaternion(out: Quat, sines?: HalfAngleSines | null): Quat {
     _turnAngles[0] = this.angle2;
@@ -405,6 +426,13 @@ export class CompoundChannelValue extends AngledChannelValue {
 
   constructor(owner: EngineBone) {
     super(owner, COMPOUND_KIND, 'CompoundChannelValue');
+  }
+
+  // made for each posed joint of every sign: the kind's own copy, without the generic one's look-up
+  override clone(): this {
+    const copy = new CompoundChannelValue(this.owner);
+    copy.copyFrom(this);
+    return copy as this;
   }
 
   get couplingStart(): number {
@@ -491,6 +519,13 @@ export class ThreeAxisChannelValue extends AngledChannelValue {
 
   constructor(owner: EngineBone) {
     super(owner, THREE_AXIS_KIND, 'ThreeAxisChannelValue');
+  }
+
+  // made for each posed joint of every sign: the kind's own copy, without the generic one's look-up
+  override clone(): this {
+    const copy = new ThreeAxisChannelValue(this.owner);
+    copy.copyFrom(this);
+    return copy as this;
   }
 
   /** R(axis1, angle1) R(axis2, angle2) R(axis3, angle3) */

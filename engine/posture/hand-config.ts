@@ -1,10 +1,10 @@
 // One hand's configuration as the binding of a motion tree carries it from posture to posture.
 
 import type { HandshapeSpec } from './handshape-spec';
-import type { HandPostureBlock, Posture } from './hand-posture-block';
+import { type HandPostureBlock, type Posture, setBlockOrientation } from './hand-posture-block';
 import { slabFloat32Array } from './float-slab';
 import { orientationFromDirections } from './hand-orientation';
-import { type Quat, createQuat, copyQuat } from './quat';
+import { type Quat, createQuat } from './quat';
 import { type Vec3, createVec3 } from './vec3';
 
 export class HandConfig {
@@ -44,6 +44,7 @@ export function linkHandSpecsToPosture(posture: Posture, pair: HandConfigPair): 
 }
 
 function linkHandConfig(block: HandPostureBlock, config: HandConfig): void {
-  copyQuat(block.orientation, config.orientation);
+  // (into the block's run of floats: most blocks of a motion tree never need an orientation view)
+  setBlockOrientation(block, config.orientation);
   block.jointTable = config.handshape ? config.handshape.jointTable : null;
 }

@@ -1,7 +1,7 @@
 // The pose of one hand at one instant, and a posture of both hands.
 
 import { slabFloat32Array } from './float-slab';
-import { type Quat, identityQuat } from './quat';
+import type { Quat } from './quat';
 import type { Vec3 } from './vec3';
 import type { FingerJointTable } from './finger-joints';
 
@@ -31,19 +31,15 @@ function part(floats: Float32Array, at: number, length: number): Float32Array {
 // numbers lie in one run of floats, `floats`, which blending reads whole: a long sequence plays each
 // child for a frame or less, and every view read on its cold blocks costs a trip to memory, as does
 // every number field that is not a small integer (the engine keeps such a field in a box of its own).
-// The numbers are 32-bit floats, as every value the engine gives them is.
+// The numbers are 32-bit floats, as every value the engine gives them is. The view of each vector
+// is made when it is first asked for: the copies and blends of a sign's postures go through
+// `floats`, and most blocks of a motion tree never have a vector read alone, so a block is made
+// with one view, not seven.
 export class HandPostureBlock {
   /** 1 for the right-hand block; chooses the hand's reference orientation when blending. */
   isRight: boolean;
   /** Every vector and fractional number of the block, at the places `BlockFloat` gives. */
   readonly floats: Float32Array;
-  /** Target of the hand's reference point in the body frame. */
-  position: Vec3;
-  /** The reference point relative to the wrist, in the hand's frame. */
-  referenceOffset: Vec3;
-  /** The contact point's offset in the hand's frame. */
-  contactOffset: Vec3;
-  orientation: Quat;
   /** The hand's finger joint values, not owned. */
   jointTable: FingerJointTable | null = null;
   /** How far the fingers have blended toward the block's handshape. */
@@ -52,27 +48,55 @@ export class HandPostureBlock {
   declare scalarB: number;
   /** The handshape change measure, which eases the fingers' blend. */
   declare shapeChange: number;
-  extraRotation: Quat;
   localCode = 0;
   declare localPhase: number;
-  localAmplitudes: Float32Array;
   /** In a left block: the fingers a local motion acts on. */
   extraFingers = 0;
   /** In a right block: the fingers a local motion acts on. */
   localFingers = 0;
+  private _position: Vec3 | null = null;
+  private _referenceOffset: Vec3 | null = null;
+  private _contactOffset: Vec3 | null = null;
+  private _orientation: Quat | null = null;
+  private _extraRotation: Quat | null = null;
+  private _localAmplitudes: Float32Array | null = null;
 
   /** A block whose floats lie in `run` from `at` on, when a run is given; else on a buffer of their own. */
   constructor(isRight: boolean, run: Float32Array | null = null, at = 0) {
     this.isRight = isRight;
     const floats = run ? part(run, at, BlockFloat.COUNT) : slabFloat32Array(BlockFloat.COUNT);
     this.floats = floats;
-    this.position = part(floats, BlockFloat.POSITION, 3);
-    this.referenceOffset = part(floats, BlockFloat.REFERENCE_OFFSET, 3);
-    this.contactOffset = part(floats, BlockFloat.CONTACT_OFFSET, 3);
-    this.orientation = identityQuat(part(floats, BlockFloat.ORIENTATION, 4));
-    this.extraRotation = identityQuat(part(floats, BlockFloat.EXTRA_ROTATION, 4));
-    this.localAmplitudes = part(floats, BlockFloat.LOCAL_AMPLITUDES, 2);
+    // both rotations the identity (0, 0, 0, 1) and the blend whole
+    floats[BlockFloat.ORIENTATION + 3] = 1;
+    floats[BlockFloat.EXTRA_ROTATION + 3] = 1;
     floats[BlockFloat.SHAPE_BLEND] = 1;
+  }
+
+  /** Target of the hand's reference point in the body frame. */
+  get position(): Vec3 {
+    return (this._position ??= part(this.floats, BlockFloat.POSITION, 3));
+  }
+
+  /** The reference point relative to the wrist, in the hand's frame. */
+  get referenceOffset(): Vec3 {
+    return (this._referenceOffset ??= part(this.floats, BlockFloat.REFERENCE_OFFSET, 3));
+  }
+
+  /** The contact point's offset in the hand's frame. */
+  get contactOffset(): Vec3 {
+    return (this._contactOffset ??= part(this.floats, BlockFloat.CONTACT_OFFSET, 3));
+  }
+
+  get orientation(): Quat {
+    return (this._orientation ??= part(this.floats, BlockFloat.ORIENTATION, 4));
+  }
+
+  get extraRotation(): Quat {
+    return (this._extraRotation ??= part(this.floats, BlockFloat.EXTRA_ROTATION, 4));
+  }
+
+  get localAmplitudes(): Float32Array {
+    return (this._localAmplitudes ??= part(this.floats, BlockFloat.LOCAL_AMPLITUDES, 2));
   }
 }
 
@@ -125,6 +149,15 @@ export function copyHandPostureBlock(out: HandPostureBlock, block: HandPostureBl
   out.jointTable = block.jointTable;
   copyLocalMotionCodes(out, block);
   return out;
+}
+
+/** Sets the block's orientation, straight into its run of floats. */
+export function setBlockOrientation(block: HandPostureBlock, q: Quat): void {
+  const o = block.floats, at = BlockFloat.ORIENTATION;
+  o[at] = q[0];
+  o[at + 1] = q[1];
+  o[at + 2] = q[2];
+  o[at + 3] = q[3];
 }
 
 /** Copies the handshape change measure, the extra rotation and the local-motion fields. */

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { captureEngineLog, releaseMemoryLog } from '../api/memory-log';
 import { cloneHandSpec, copyHandSpec, initHandSpec, releaseHandSpec } from './hand-spec';
-import { PlanHandSpecs, initPostureBlockPair, releasePostureBlockPair } from './plan-hand-specs';
+import {
+  PlanHandSpecs, giveBackPlanContext, initPostureBlockPair, releasePostureBlockPair, takePlanContext,
+} from './plan-hand-specs';
 import { newResolvedLocation } from './location-records';
 import { makeTestSign, makeTestSkeleton } from './testing/test-skeleton';
 
@@ -65,5 +67,29 @@ describe('hand specifications', () => {
     expect(shape.jointTable).not.toBeNull();
     releaseHandSpec(spec);
     expect(spec.handshape).toBeNull();
+  });
+
+  it('a plan context given back after a plan changed it is filled from the next sign alone', () => {
+    const first = makeTestSign(makeTestSkeleton());
+    const used = takePlanContext({
+      dominantSpec: initHandSpec(true, first), nonDominantSpec: null, resolved: { ...newResolvedLocation(), contactLevel: 2 },
+    });
+    // what planners write into a context
+    used.dominant.location.code1 = 0x1234;
+    used.dominant.easeParams.set([0.3, 0.4]);
+    used.nonDominant.fingerDirection.set([0, 1, 0]);
+    used.plannerWords.fill(7);
+    used.plannerFlags.fill(1);
+    giveBackPlanContext(used);
+
+    const second = makeTestSign(makeTestSkeleton());
+    const sign = { dominantSpec: initHandSpec(true, second), nonDominantSpec: initHandSpec(false, second), resolved: null };
+    const reused = takePlanContext(sign);
+    expect(reused).toBe(used);
+    const fresh = initPostureBlockPair(new PlanHandSpecs(null, false), sign);
+    expect(reused).toEqual(fresh);
+    expect(reused.dominant.handshape).toBe(sign.dominantSpec.handshape);
+    expect(reused.dominant.ownsHandshape).toBe(false);
+    giveBackPlanContext(reused);
   });
 });

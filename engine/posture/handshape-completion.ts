@@ -4,6 +4,7 @@ import { HandshapeSpec, fingerUnset, setFinger, setThumb, thumbUnset } from './h
 import { UNSET_VALUE as UNSET, isSetVec4 } from './unset';
 import { type HandshapeTables, THUMB_OFFSET, fingerCodeIndex, handshapeTables } from './handshape-tables';
 import { logWarning } from './posture-log';
+import { copyVecNAt } from './vecn';
 
 const f = Math.fround;
 
@@ -41,9 +42,9 @@ export function defaultFingerBend(
   const row = tables.base[shapeClass];
   if (!row) return;
   const m = Math.max(0, Math.min(5, mode));
-  thumb.set(row.thumbRows.subarray(m * 5, m * 5 + 5));
+  copyVecNAt(thumb, 0, row.thumbRows, m * 5, 5);
   if (code === 2) {
-    if (row.codeRow >= 4 && row.codeRow <= 7) thumb.set(row.thumbRows.subarray(25, 30));
+    if (row.codeRow >= 4 && row.codeRow <= 7) copyVecNAt(thumb, 0, row.thumbRows, 25, 5);
     else if (m === 2 || m === 4) addComponents(thumb, 0, tables.thumbAdjust, 2 * 5, 5);
   } else if (code > 2 && code * 5 < tables.thumbAdjust.length) {
     addComponents(thumb, 0, tables.thumbAdjust, code * 5, 5);
@@ -127,7 +128,7 @@ export function completeHandshapeSpec(s: HandshapeSpec, tables: HandshapeTables 
     } else if (s.thumbPosition !== 0) {
       defaultFingerBend(s.thumbSpec, cls, m, s.thumbPosition, tables);
     } else {
-      s.thumbSpec.set(row.thumbRows.subarray(m * 5, m * 5 + 5));
+      copyVecNAt(s.thumbSpec, 0, row.thumbRows, m * 5, 5);
     }
   }
 
@@ -174,6 +175,6 @@ function copyFingerCode(
 ): void {
   const i = fingerCodeIndex(row, code);
   if (i < 0) return;
-  s.fingerBends.set(tables.fingerCodes.subarray(i, i + 4), at);
+  copyVecNAt(s.fingerBends, at, tables.fingerCodes, i, 4);
   addBendOffset(s, at, offset);
 }

@@ -7,6 +7,12 @@ import { UNSET_VALUE, isSetVec4, isSetVec5 } from './unset';
 
 const UNSET = UNSET_VALUE;
 
+/** Whether every element of an array is the value. */
+function allEqual(a: ArrayLike<number>, value: number): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== value) return false;
+  return true;
+}
+
 export class HandshapeSpec {
   shapeClass = 0;
   shapeFlag = false;
@@ -60,9 +66,9 @@ export class HandshapeSpec {
       && this.thumbMode === 0 && this.fingerSet === 0 && this.fingerSet2 === 0 && this.changeWord === 0
       && !this.shapeFlag && !this.pairFlag
       && !isSetVec4(this.commonBend) && !isSetVec4(this.secondBendSpec)
-      && this.fingerBends.every((v) => v === UNSET) && !isSetVec5(this.thumbSpec)
-      && this.fingerCodes.every((c) => c === 0) && this.fingerPairs.every((p) => p === -1)
-      && this.pairWords.every((w) => w === 0) && this.secondShape === null;
+      && allEqual(this.fingerBends, UNSET) && !isSetVec5(this.thumbSpec)
+      && allEqual(this.fingerCodes, 0) && allEqual(this.fingerPairs, -1)
+      && allEqual(this.pairWords, 0) && this.secondShape === null;
   }
 
   /** Changes the change word and its measure together. */
@@ -74,7 +80,8 @@ export class HandshapeSpec {
 
 /** True when the finger's four components (bends of joints 0..2 and spread) are all unset. */
 export function fingerUnset(shape: HandshapeSpec, finger: number): boolean {
-  return !isSetVec4(shape.fingerBends.subarray(finger * 4, finger * 4 + 4));
+  const b = shape.fingerBends, at = finger * 4;
+  return b[at] === UNSET && b[at + 1] === UNSET && b[at + 2] === UNSET && b[at + 3] === UNSET;
 }
 
 export function setFinger(shape: HandshapeSpec, finger: number, values: ArrayLike<number>): void {

@@ -58,13 +58,26 @@ export function initPostureBlockPair(plan: PlanHandSpecs, sign: PlanSign): PlanH
   return plan;
 }
 
-/** A new plan context filled from a sign (its working specs take the sign's handshapes, so none are made for them). */
-export function planContextFor(sign: PlanSign): PlanHandSpecs {
-  return initPostureBlockPair(new PlanHandSpecs(null, false), sign);
-}
-
 /** Releases the two working copies (which free nothing unless a planner gave one its own handshape). */
 export function releasePostureBlockPair(plan: PlanHandSpecs): void {
   releaseHandSpec(plan.nonDominant);
   releaseHandSpec(plan.dominant);
+}
+
+// The plan contexts of signs and of the children of parallels: planning keeps no context past the
+// plan it was made for, so released ones are kept and filled afresh (every field) for the next.
+const freeContexts: PlanHandSpecs[] = [];
+
+/**
+ * A plan context filled from a sign (its working specs take the sign's handshapes, so none are made
+ * for them); give it back when its plan ends.
+ */
+export function takePlanContext(sign: PlanSign): PlanHandSpecs {
+  return initPostureBlockPair(freeContexts.pop() ?? new PlanHandSpecs(null, false), sign);
+}
+
+/** Releases a context taken with `takePlanContext` and keeps it for the next plan. */
+export function giveBackPlanContext(plan: PlanHandSpecs): void {
+  releasePostureBlockPair(plan);
+  freeContexts.push(plan);
 }

@@ -17,6 +17,12 @@ export function copyVecN(a: FloatVector, b: ArrayLike<number>, n: number): Float
   return a;
 }
 
+/** out[outAt..] = a[aAt..], n floats (a table row copied without a view made on it) */
+export function copyVecNAt(out: FloatVector, outAt: number, a: ArrayLike<number>, aAt: number, n: number): FloatVector {
+  for (let i = 0; i < n; i++) out[outAt + i] = a[aAt + i];
+  return out;
+}
+
 /** a = s a, n floats */
 export function scaleVecN(a: FloatVector, s: number, n: number): FloatVector {
   s = f(s);

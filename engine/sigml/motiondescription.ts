@@ -103,31 +103,44 @@ export function resetMotionDescription(d: MotionDescription): MotionDescription 
   return d;
 }
 
-const LETTERS3: Record<string, [number, number]> = { l: [0, 1], r: [0, -1], u: [1, 1], d: [1, -1], o: [2, 1], i: [2, -1] };
+const LETTER_L = 108, LETTER_R = 114, LETTER_U = 117, LETTER_D = 100, LETTER_O = 111, LETTER_I = 105;
+const LETTER_A = 97, LETTER_Z = 122;
+
+/** True when a text starts with one of the letters a to z. */
+function startsWithLetter(text: string): boolean {
+  const c = text.charCodeAt(0);
+  return c >= LETTER_A && c <= LETTER_Z;
+}
+
+/** Counts the letters l r (x), u d (y) and, for three axes, o i (z) of a text into `out`; other characters count nothing. */
+function countDirectionLetters(out: Float32Array, text: string, axes: number): void {
+  for (let i = 0; i < text.length; i++) {
+    switch (text.charCodeAt(i)) {
+      case LETTER_L: out[0] += 1; break;
+      case LETTER_R: out[0] += -1; break;
+      case LETTER_U: out[1] += 1; break;
+      case LETTER_D: out[1] += -1; break;
+      case LETTER_O: if (axes > 2) out[2] += 1; break;
+      case LETTER_I: if (axes > 2) out[2] += -1; break;
+    }
+  }
+}
 
 /** Direction letters l r u d o i counted into x, y, z, or three whole numbers; no text gives zero. */
 export function parseDirectionText(out: Float32Array, text: string | undefined, where = 'direction'): Float32Array {
-  out.fill(0, 0, 3);
+  out[0] = out[1] = out[2] = 0;
   if (text === undefined) return out;
-  if (/^[a-z]/.test(text)) {
-    for (const ch of text) {
-      const m = LETTERS3[ch];
-      if (m) out[m[0]] += m[1];
-    }
-  } else readWholeNumbers(out, text, 3);
+  if (startsWithLetter(text)) countDirectionLetters(out, text, 3);
+  else readWholeNumbers(out, text, 3);
   return checkedComponents(out, 3, text, where);
 }
 
 /** Offset letters l r (x) and u d (y), or two whole numbers. */
 export function parseOffsetText(out: Float32Array, text: string | undefined, where = 'offset'): Float32Array {
-  out.fill(0, 0, 2);
+  out[0] = out[1] = 0;
   if (text === undefined) return out;
-  if (/^[a-z]/.test(text)) {
-    for (const ch of text) {
-      const m = LETTERS3[ch];
-      if (m && m[0] < 2) out[m[0]] += m[1];
-    }
-  } else readWholeNumbers(out, text, 2);
+  if (startsWithLetter(text)) countDirectionLetters(out, text, 2);
+  else readWholeNumbers(out, text, 2);
   return checkedComponents(out, 2, text, where);
 }
 

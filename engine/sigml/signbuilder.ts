@@ -14,7 +14,7 @@ import {
 } from '../motion/sign-record';
 import {
   MotionNode, MotionTreeBuilder, registeredMotionTreeBuilder, MOTION_PARALLEL, MOTION_SEQUENCE, MOTION_SPLIT,
-  MOTION_POSTURE_CHANGE, SIDE_RIGHT, SIDE_LEFT, SIDE_BOTH,
+  MOTION_POSTURE_CHANGE, MOTION_NULL, SIDE_RIGHT, SIDE_LEFT, SIDE_BOTH,
 } from './motiontree-seam';
 import { motionTreeBuilder } from '../motion/tree-seam';
 import { CompositeMotionNode } from '../motion/composite-motion';
@@ -103,9 +103,23 @@ function postureChange(T: MotionTreeBuilder, r: SignRecord, side: number, manner
 }
 
 /** A split of a one-handed motion with a null motion for the other hand. */
-function splitWithNull(T: MotionTreeBuilder, motion: MotionNode, ownSide: number): MotionNode {
+export function splitWithNull(T: MotionTreeBuilder, motion: MotionNode | null, ownSide: number): MotionNode {
   const nul = T.newNullMotion(otherSide(ownSide));
-  return ownSide === SIDE_RIGHT ? T.newSplitMotion(motion, nul, true) : T.newSplitMotion(nul, motion, true);
+  return ownSide === SIDE_RIGHT ? T.newSplitMotion(motion!, nul, true) : T.newSplitMotion(nul, motion!, true);
+}
+
+/**
+ * A one-handed motion as the simplifier leaves `splitWithNull` of it: the motion simplified, its
+ * explicit duration at least the split's and the null motion's (both 0). The split and the null
+ * motion are built only where the simplifier would keep something else than the motion, when the
+ * motion simplifies to nothing or to a null motion. Simplifying the result again goes on from where
+ * the simplifier would have, so the tree, its fields and the log lines are the same.
+ */
+export function oneHandMotion(T: MotionTreeBuilder, motion: MotionNode, ownSide: number): MotionNode {
+  const simple = T.simplifyMotionTree(motion);
+  if (!simple || simple.motionType === MOTION_NULL) return splitWithNull(T, simple, ownSide);
+  simple.explicitDuration = Math.max(simple.explicitDuration, 0);
+  return simple;
 }
 
 export function buildManualPart(name: string, avatar: SignAvatar, e: XmlElement | undefined): SignRecord {
@@ -192,7 +206,7 @@ export function buildManualPart(name: string, avatar: SignAvatar, e: XmlElement 
     M = T.newSequenceMotion(SIDE_BOTH);
     if (!holdover) {
       if (P) T.appendMotion(M, P);
-      T.appendMotion(M, splitWithNull(T, S, side));
+      T.appendMotion(M, oneHandMotion(T, S, side));
     } else {
       if (P) T.appendMotion(M, P);
       T.appendMotion(M, S);

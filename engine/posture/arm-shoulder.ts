@@ -3,7 +3,7 @@
 // skeleton alone, so an arm solved frame after frame under the same clavicle value can keep them.
 
 import type { ArmBones } from './arm-measures';
-import { keepNumber } from './kept-numbers';
+import { KeptFloats } from './kept-floats';
 import { type Quat, rotateByQuaternionTo } from './quat';
 import {
   type Vec3, addVec3To, createVec3, lengthSquaredVec3, lengthVec3, subtractVec3, subtractVec3To,
@@ -23,7 +23,7 @@ export class ShoulderPlace {
   /** E - S: the upper arm as it hangs from the shoulder before the solve turns it. */
   readonly upperArm: Vec3 = createVec3();
 
-  private readonly clavicle = new Float64Array(4);
+  private readonly clavicle = new KeptFloats(4);
   private skeleton: object | null = null;
   private side = 0;
 
@@ -57,11 +57,8 @@ export class ShoulderPlace {
   /** True when placed for these already; otherwise remembers them as those of the place about to be made. */
   private placedFor(skeleton: object, side: number, clavicle: Quat): boolean {
     const kept = this.clavicle;
-    const x = keepNumber(kept, 0, clavicle[0]);
-    const y = keepNumber(kept, 1, clavicle[1]);
-    const z = keepNumber(kept, 2, clavicle[2]);
-    const w = keepNumber(kept, 3, clavicle[3]);
-    if (x && y && z && w && skeleton === this.skeleton && side === this.side) return true;
+    kept.putFour(0, clavicle);
+    if (kept.keep() && skeleton === this.skeleton && side === this.side) return true;
     this.skeleton = skeleton;
     this.side = side;
     return false;

@@ -66,10 +66,7 @@ export class HandPostureBlock {
     this.isRight = isRight;
     const floats = run ? part(run, at, BlockFloat.COUNT) : slabFloat32Array(BlockFloat.COUNT);
     this.floats = floats;
-    // both rotations the identity (0, 0, 0, 1) and the blend whole
-    floats[BlockFloat.ORIENTATION + 3] = 1;
-    floats[BlockFloat.EXTRA_ROTATION + 3] = 1;
-    floats[BlockFloat.SHAPE_BLEND] = 1;
+    setBlockFloatOnes(floats);
   }
 
   /** Target of the hand's reference point in the body frame. */
@@ -119,15 +116,20 @@ for (const [name, at] of NUMBER_PLACES) {
   });
 }
 
-/** Sets every field of the block to its initial value. */
-export function initHandPostureBlock(block: HandPostureBlock, isRight: boolean): HandPostureBlock {
-  block.isRight = isRight;
-  // every vector and number zero, then both rotations the identity (0, 0, 0, 1) and the blend whole
-  const floats = block.floats;
-  for (let k = 0; k < BlockFloat.COUNT; k++) floats[k] = 0;
+/** The ones among a new block's floats: both rotations the identity (0, 0, 0, 1) and the blend whole. */
+function setBlockFloatOnes(floats: Float32Array): void {
   floats[BlockFloat.ORIENTATION + 3] = 1;
   floats[BlockFloat.EXTRA_ROTATION + 3] = 1;
   floats[BlockFloat.SHAPE_BLEND] = 1;
+}
+
+/** Sets every field of the block to its initial value. */
+export function initHandPostureBlock(block: HandPostureBlock, isRight: boolean): HandPostureBlock {
+  block.isRight = isRight;
+  // every vector and number zero but for the ones of a new block
+  const floats = block.floats;
+  for (let k = 0; k < BlockFloat.COUNT; k++) floats[k] = 0;
+  setBlockFloatOnes(floats);
   block.jointTable = null;
   block.localCode = 0;
   block.extraFingers = 0;

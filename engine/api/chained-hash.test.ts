@@ -5,7 +5,7 @@ import {
   hashFindCode,
   hashFindInt,
   hashFindString,
-  hashDropShadowedString,
+  hashInsertDroppingShadowed,
   hashFindStringOrNull,
   hashInsertCode,
   hashInsertInt,
@@ -62,8 +62,10 @@ describe('ChainedHash', () => {
     ['the key is there once', ['y', 'x'], 'x1', ['x1', 'y0']],
   ])('drops the entries of a key that no lookup answers when %s', (_what, keys, answer, left) => {
     const t = initHashTable(new ChainedHash<string, string>('none'), 1);
-    keys.forEach((k, i) => hashInsertString(t, k, `${k}${i}`));
-    hashDropShadowedString(t, 'x');
+    // every list ends with an entry of 'x', which is the one entered dropping what it shadows
+    const last = keys.length - 1;
+    keys.slice(0, last).forEach((k, i) => hashInsertString(t, k, `${k}${i}`));
+    hashInsertDroppingShadowed(t, keys[last], `${keys[last]}${last}`);
     expect(hashFindString(t, 'x')).toBe(answer);
     expect(entries(t).map(([, v]) => v).sort()).toEqual(left);
     expect(t.chainLength[0]).toBe(left.length);

@@ -91,15 +91,10 @@ export function hashFindInt<V>(table: NumberHash<V>, key: number): V {
 }
 
 /**
- * Unlinks every entry of the key that no lookup can answer: all but the first match in chain
- * order. Lookups answer as before; the table stops holding values nothing can reach.
+ * `hashInsertString`, and then unlinks every entry of the key that no lookup can answer: all but
+ * the first match in chain order. Lookups answer as before; the table stops holding values
+ * nothing can reach. The key is hashed once.
  */
-export function hashDropShadowedString<V>(table: TextHash<V>, key: string): void {
-  if (table.bucketCount === 0) return;
-  dropShadowedAt(table, hashString(key) % table.bucketCount, key);
-}
-
-/** `hashInsertString` and then `hashDropShadowedString`, with the key hashed once. */
 export function hashInsertDroppingShadowed<V>(table: TextHash<V>, key: string, value: V): void {
   if (table.bucketCount === 0) return;
   const bucket = hashString(key) % table.bucketCount;

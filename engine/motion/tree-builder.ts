@@ -98,6 +98,8 @@ function built<T extends MotionNode>(node: T, d: MotionDescription): T {
   return node;
 }
 
+const nullNode = (side: number, d: MotionDescription) => built(new NullMotionNode(side), d);
+
 /** The node of a motion element whose description is read, its children built one level deeper. */
 function buildDescribedMotion(
   sign: SignRecord, e: XmlElement, d: MotionDescription, side: number, hand: number, dominant: boolean,
@@ -109,7 +111,7 @@ function buildDescribedMotion(
     case MotionElement.SPLIT: {
       if (children.length !== 2) {
         flagError('Motion: %s needs two motions, has %d\n', e.name, children.length);
-        return built(new NullMotionNode(5), d);
+        return nullNode(5, d);
       }
       const first = buildMotionTree(sign, children[0], true, false, NO_MIRROR, 0);
       const second = buildMotionTree(sign, children[1], false, true, NO_MIRROR, 0);
@@ -126,7 +128,7 @@ function buildDescribedMotion(
       }
       if (node.childCount === 0) {
         node.destroy();
-        return built(new NullMotionNode(side), d);
+        return nullNode(side, d);
       }
       if (node.childCount === 1) {
         const only = node.detachChild(0)!;
@@ -137,14 +139,14 @@ function buildDescribedMotion(
       return node;
     }
     case MotionElement.POSTURE_AND_MOTION: {
-      if (children.length === 0) return built(new NullMotionNode(side), d);
+      if (children.length === 0) return nullNode(side, d);
       return buildPostureAndMotion(sign, e, children, side, hand, dominant, childNonDominant, word, context, d);
     }
     case MotionElement.REPEAT: {
       if (children.length !== 1) {
         if (children.length === 0) flagError('Motion: %s has no motion to repeat\n', e.name);
         else flagError('Motion: %s repeats one motion, has %d\n', e.name, children.length);
-        return built(new NullMotionNode(side), d);
+        return nullNode(side, d);
       }
       const child = buildMotionTree(sign, children[0], dominant, childNonDominant, word, context) ?? new NullMotionNode(side);
       return built(new RepeatMotionNode(side, child), d);
@@ -164,27 +166,27 @@ function buildDescribedMotion(
     case MotionElement.UNSUPPORTED:
       logPrintf('Motion: %s is not supported\n', e.name);
       motionReadFlags.unsupported = true;
-      return built(new NullMotionNode(side), d);
+      return nullNode(side, d);
     case MotionElement.LOCAL:
       return built(new LocalMotionNode(side), d);
     case MotionElement.NO_MOVEMENT:
     case MotionElement.NO_MOTION:
-      return built(new NullMotionNode(side), d);
+      return nullNode(side, d);
     case MotionElement.TARGETED: {
       if (children.length !== 2) {
         if (children.length === 0) flagError('Motion: %s has no target and motion\n', e.name);
         else flagError('Motion: %s needs a target and a motion, has %d\n', e.name, children.length);
-        return built(new NullMotionNode(side), d);
+        return nullNode(side, d);
       }
       const target = children[0];
       if (elementCode(target.name) !== TARGET_POSTURE_ELEMENT) {
         flagError('Motion: %s in %s where a hand configuration belongs\n', target.name, e.name);
-        return built(new NullMotionNode(side), d);
+        return nullNode(side, d);
       }
       const value = getAttribute(attributesOf(target), HandconfigAttr.BODYPART);
       if (value !== NONMANUAL_BODYPART_WORD) {
         flagError('Motion: %s of %s gives target "%s", not "%s"\n', target.name, e.name, value ?? '', NONMANUAL_BODYPART_WORD);
-        return built(new NullMotionNode(side), d);
+        return nullNode(side, d);
       }
       return buildMotionTree(sign, children[1], dominant, childNonDominant, word, TARGETED_CONTEXT);
     }

@@ -12,8 +12,6 @@ import { easedProgress } from '../posture/eased-progress';
 import { computeWristTarget } from '../posture/wrist-target';
 import { fingerBlendOf } from './finger-blend';
 
-export { forgetFingerBlends } from './finger-blend';
-
 const f = Math.fround;
 const TWO_PI_FIFTHS = f((2 * Math.PI) / 5);
 /** Local motion code whose play starts at the thumb. */

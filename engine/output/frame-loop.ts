@@ -8,9 +8,10 @@ import { createVec3, type Vec3 } from '../posture/vec3';
 import type { MotionNode } from '../motion/motion-node';
 import { motionSettings } from '../motion/motion-settings';
 import { type Animator, type NonManualTierView, ROTATION_CHANNEL_COUNT } from './animator';
-import { forgetFingerBlends, updateBodyState } from './body-update';
+import { updateBodyState } from './body-update';
 import { distributeChainRotation } from './chain-rotation';
 import type { ChannelValue } from './channel-value';
+import { forgetFingerBlends } from './finger-blend';
 import { fillFrameBones, fillFrameMorphs, frameRecordForRun } from './frame-record';
 
 const f = Math.fround;

@@ -31,10 +31,13 @@ export function parsePalmMirrored(out: Float32Array, text: string | undefined, f
   return out;
 }
 
-/** The bend word's code of a given text; a text that is no bend word (code 0) gives the four bends of `values`. */
-function readBendText(text: string, values: Float32Array): number {
+/**
+ * The bend word's code of a given text; a text that is no bend word (code 0) gives the four bends
+ * from `at` in `values` (a view of them made only then).
+ */
+function readBendText(text: string, values: Float32Array, at: number): number {
   const code = BEND_WORDS.code(text);
-  if (code === 0) parseVec4Spec(values, text);
+  if (code === 0) parseVec4Spec(values.subarray(at, at + 4), text);
   return code;
 }
 
@@ -79,7 +82,7 @@ function readShapeFields(shape: HandshapeSpec, a: Attributes, second: boolean): 
   const cls = shapeAttribute(a, second, H.HANDSHAPE, H.SECOND_HANDSHAPE);
   if (cls !== undefined) shape.shapeClass = HANDSHAPE_WORDS.code(cls);
   const mainBend = shapeAttribute(a, second, H.MAINBEND, H.SECOND_MAINBEND);
-  if (mainBend !== undefined) shape.thumbPosition = readBendText(mainBend, shape.commonBend);
+  if (mainBend !== undefined) shape.thumbPosition = readBendText(mainBend, shape.commonBend, 0);
   setThumbFromText(shapeAttribute(a, second, H.THUMBPOS, H.SECOND_THUMBPOS), shape);
   const opening = OPENING_WORDS.code(shapeAttribute(a, second, H.CEEOPENING, H.SECOND_CEEOPENING));
   if (opening !== 0) shape.thumbWord = opening;
@@ -145,10 +148,7 @@ export function readHandConfigAttributes(spec: HandSpec, e: XmlElement, mirrorFl
   for (let f = 1; f <= 4; f++) {
     const text = getAttribute(a, FINGER_BENDS[f - 1]);
     if (text === undefined) continue;
-    const code = BEND_WORDS.code(text);
-    h.fingerCodes[f] = code;
-    // a text that is no bend word gives the finger's four bends (its row, viewed only then)
-    if (code === 0) parseVec4Spec(h.fingerBends.subarray(f * 4, f * 4 + 4), text);
+    h.fingerCodes[f] = readBendText(text, h.fingerBends, f * 4);
   }
   if (getAttribute(a, H.SECOND_HANDSHAPE) !== undefined) {
     const second = new HandshapeSpec();

@@ -19,7 +19,7 @@ export type { MotionNode };
 
 export interface MotionTreeBuilder {
   newSequenceMotion(side: number): MotionNode;
-  newSplitMotion(a: MotionNode, b: MotionNode, firstIsRight: boolean): MotionNode;
+  newSplitMotion(a: MotionNode | null, b: MotionNode | null, firstIsRight: boolean): MotionNode;
   newPostureChangeMotion(side: number, record: SignRecord): MotionNode;
   newNullMotion(side: number): MotionNode;
   appendMotion(parent: MotionNode, node: MotionNode): void;

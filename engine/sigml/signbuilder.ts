@@ -105,7 +105,7 @@ function postureChange(T: MotionTreeBuilder, r: SignRecord, side: number, manner
 /** A split of a one-handed motion with a null motion for the other hand. */
 export function splitWithNull(T: MotionTreeBuilder, motion: MotionNode | null, ownSide: number): MotionNode {
   const nul = T.newNullMotion(otherSide(ownSide));
-  return ownSide === SIDE_RIGHT ? T.newSplitMotion(motion!, nul, true) : T.newSplitMotion(nul, motion!, true);
+  return ownSide === SIDE_RIGHT ? T.newSplitMotion(motion, nul, true) : T.newSplitMotion(nul, motion, true);
 }
 
 /**

@@ -1,6 +1,8 @@
 // One element read by the engine's XML reader: its name, its attributes and its child elements in
 // document order. Character data is not kept, and an element has no link to its parent.
-import { ChainedHash, destroyHashTable, hashFindString, hashInsertString, initHashTable, type TextHash } from '../api/chained-hash';
+import {
+  ChainedHash, destroyHashTable, hashFindString, hashInsertString, hashNextEntry, initHashTable, newHashCursor, type TextHash,
+} from '../api/chained-hash';
 import { clearArray, GrowArray, POINTER_ELEMENTS, type ElementKind } from '../api/grow-array';
 import { hashString } from '../api/text';
 
@@ -94,7 +96,9 @@ export class XmlElement {
 
 function tableEntries(table: TextHash<string | null>): [string, string | null][] {
   const out: [string, string | null][] = [];
-  for (let b = 0; b < table.bucketCount; b++) for (let n = table.first[b]; n; n = n.next) out.push([n.key, n.value]);
+  const cursor = newHashCursor<string, string | null>();
+  const entry = { key: '', value: null as string | null };
+  while (hashNextEntry(table, cursor, entry)) out.push([entry.key, entry.value]);
   return out;
 }
 

@@ -6,7 +6,7 @@ import { VBO } from '../gpu/vbo';
 import type { MorphSetting } from './avtypes';
 import { CodeIndex } from './code-index';
 import type { AvDefMorphTarget } from './definition-data';
-import { MorphTarget, emptyRange, isEmptyRange, type VertexRange } from './morphtarget';
+import { MorphTarget, emptyRange, isEmptyRange, setRange, type VertexRange } from './morphtarget';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
 
@@ -32,16 +32,6 @@ export function dirtyRangesForVBOClean(out: Int32Array, used: VertexRange, fresh
   if (uhi <= hi) return addPart(out, 0, ulo, Math.min(lo, uhi));
   return addPart(out, 0, Math.max(ulo, hi), uhi);
 }
-
-const setRange = (r: VertexRange, lo: number, hi: number): void => {
-  if (hi > lo) {
-    r.base = lo;
-    r.size = hi - lo;
-  } else {
-    r.base = -1;
-    r.size = 0;
-  }
-};
 
 /**
  * Views of the first floats of one buffer, one per length, made at the first use of a length:

@@ -23,8 +23,20 @@ export const isEmptyRange = (r: VertexRange) => r.size <= 0 || r.base < 0;
 const emptySegment = (): VertexSegment => ({ range: emptyRange(), buffers: { pos: new Float32Array(0), norm: new Float32Array(0) } });
 
 /** The range [lo, hi) as base and size; empty when hi is not above lo. */
+/** Sets r to [lo, hi), or to the empty range when that holds no vertex; gives r. */
+export function setRange(r: VertexRange, lo: number, hi: number): VertexRange {
+  if (hi > lo) {
+    r.base = lo;
+    r.size = hi - lo;
+  } else {
+    r.base = -1;
+    r.size = 0;
+  }
+  return r;
+}
+
 export function rangeOf(lo: number, hi: number): VertexRange {
-  return hi > lo ? { base: lo, size: hi - lo } : emptyRange();
+  return setRange(emptyRange(), lo, hi);
 }
 
 export class MorphTarget {

@@ -16,6 +16,10 @@ export interface ShellSettings {
   sigmlMaxConnections: number;
   /** A connection that sends nothing for this long is dropped, in milliseconds. */
   sigmlIdleMs: number;
+  /** Documents that may wait to play on one panel (and in the shell while the page is away). */
+  queueDocuments: number;
+  /** Bytes of text that may wait to play on one panel (and in the shell while the page is away). */
+  queueBytes: number;
   /** Address of a development server to load the page from (development runs, loopback only). */
   devServer?: URL;
 }
@@ -28,12 +32,16 @@ export const SETTING = {
   maxConnections: 'GESTARA_SIGML_MAX_CONNECTIONS',
   idleSeconds: 'GESTARA_SIGML_IDLE_SECONDS',
   devServer: 'GESTARA_DEV_SERVER',
+  queueDocuments: 'GESTARA_QUEUE_DOCUMENTS',
+  queueMiB: 'GESTARA_QUEUE_MIB',
 } as const;
 
 export const DEFAULTS = {
   sigmlMaxBytes: 16 * 1024 * 1024,
   sigmlMaxConnections: 64,
   sigmlIdleMs: 30_000,
+  queueDocuments: 32,
+  queueBytes: 64 * 1024 * 1024,
 };
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
@@ -60,6 +68,8 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv, re
     sigmlMaxBytes: wholeNumber(env, SETTING.maxBytes, DEFAULTS.sigmlMaxBytes, 1, 2 ** 30, warn),
     sigmlMaxConnections: wholeNumber(env, SETTING.maxConnections, DEFAULTS.sigmlMaxConnections, 1, 10_000, warn),
     sigmlIdleMs: 1000 * wholeNumber(env, SETTING.idleSeconds, DEFAULTS.sigmlIdleMs / 1000, 1, 86_400, warn),
+    queueDocuments: wholeNumber(env, SETTING.queueDocuments, DEFAULTS.queueDocuments, 1, 10_000, warn),
+    queueBytes: 1024 * 1024 * wholeNumber(env, SETTING.queueMiB, DEFAULTS.queueBytes / (1024 * 1024), 1, 4096, warn),
   };
   for (const arg of argv) {
     if (arg === '--headless') settings.headless = true;

@@ -55,6 +55,12 @@ export const MOTION_CASES: H2sCase[] = cases([
     actsOut(`<rpt_motion repetition="fromstart_several" approx_repetition="true" ellipse_direction="ur">${U_OUT}</rpt_motion>`),
   ],
   [
+    'an ellipse direction is written only for an approximate repetition',
+    acts(action1t(action1(sm(U)), 'repetition="ham_repeat_fromstart" ellipsedirection="ham_ellipse_h"') +
+      action1t(action1(sm(D)), 'repetition="ham_repeat_continue" approx_repetition="yes" ellipsedirection="ham_ellipse_v"')),
+    actsOut(`<rpt_motion repetition="fromstart">${U_OUT}</rpt_motion><rpt_motion repetition="continue">${D_OUT}</rpt_motion>`),
+  ],
+  [
     'a small straight movement up along a large arc to the left, then to the right',
     acts(move(straight('movement="ham_move_u" second_movement="ham_move_ur" size="small" arc="ham_arc_l" arc_size="large"'))),
     actsOut('<directedmotion direction="u" second_direction="ur" size="small" curve="l" curve_size="big"/>'),
@@ -111,6 +117,11 @@ export const MOTION_CASES: H2sCase[] = cases([
     actsOut(`<circularmotion axis="r">${CHIN_OUT}</circularmotion>`),
   ],
   ['a bouncing movement', acts(action1t(action1(sm(U), 'bouncing="true"'))), actsOut('<directedmotion direction="u" bouncing="true"/>')],
+  [
+    'bouncing comes from the nearest action1 only',
+    acts(action1t(action1(`<seq_action1>${action1(sm(U))}${action1(sm(circle('movement="ham_circle_o"')), 'bouncing="true"')}</seq_action1>`, 'bouncing="true"'))),
+    actsOut(`<seq_motion>${U_OUT}<circularmotion axis="o" bouncing="true"/></seq_motion>`),
+  ],
   ['no motion', acts(action1t(action1('<hamnomotion/>'))), actsOut('<nomotion/>')],
   [
     'a movement to a target location',
@@ -236,6 +247,13 @@ export const MOTION_CASES: H2sCase[] = cases([
     'an alternating group',
     acts(action1t(`<par_action1t>${move(U)}${move(D)}</par_action1t>`, 'alternating="true"')),
     actsOut(`<par_motion alternating="true">${U_OUT}${D_OUT}</par_motion>`),
+  ],
+  [
+    'alternation reaches a sequence of motions of one action and each motion in it',
+    acts(action1t(action1(`<seq_action1>${action1(sm(U))}${action1(sm(wrist('movement="ham_wrist_nodding"')))}</seq_action1>`),
+      'alternating="true" second_alternating="true"')),
+    actsOut('<seq_motion alternating="true" second_alternating="true"><directedmotion direction="u" alternating="true" second_alternating="true"/>' +
+      '<wristmotion motion="nodding" alternating="true" second_alternating="true"/></seq_motion>'),
   ],
   [
     'a targeted hand constellation',

@@ -10,6 +10,7 @@ import { simplemovement } from './movement-rules';
 import { extfidir, extfidir1, extfidir2, palmor1 } from './orientation-rules';
 import { sign2, symmoperator } from './sign-rules';
 import { arc, clock, ellipsedirection, modifier, movementarrow, movementcircle, movementcross, repetition, size, sizechange, wristmovement } from './symbol-values';
+import * as tokenTypes from '../parser/token-types';
 import { setUpWalkerTests, walkRule, walkSign, xmlOf } from './walker.testkit';
 import type { Ham4HMLGen } from './walker';
 
@@ -297,9 +298,6 @@ describe('movements', () => {
     ['HamFingerplay', '<simplemovement><hamfingerplay/></simplemovement>'],
     ['HamIndexfinger HamMiddlefinger HamFingerplay', '<simplemovement><hamfingerplay><finger fingerid="ham_digit_2"/><finger fingerid="ham_digit_3"/></hamfingerplay></simplemovement>'],
     ['(STRGHTMVMT HamMoveo) HamRingfinger', '<simplemovement def_locname="loc4"><straightmovement movement="ham_move_o"/></simplemovement>'],
-    ['(STRGHTMVMT HamMoveu) HamArcu HamArcl', '<simplemovement><straightmovement arc="ham_arc_ul" movement="ham_move_u"/></simplemovement>'],
-    ['(STRGHTMVMT HamMoveu) HamArcl HamArcu', '<simplemovement><straightmovement arc="ham_arc_l" movement="ham_move_u"/></simplemovement>'],
-    ['(STRGHTMVMT HamMoveu) HamArcu HamArcd', '<simplemovement><straightmovement arc="ham_arc_u" movement="ham_move_u"/></simplemovement>'],
     ['(STRGHTMVMT HamMoveu) HamSmallmod HamArcd HamLargemod', '<simplemovement><straightmovement arc="ham_arc_d" arc_size="large" movement="ham_move_u" size="small"/></simplemovement>'],
     [
       '(STRGHTMVMT HamMover HamMoveur) HamZigzag HamSmallmod HamEllipseh HamIncreasing HamLargemod',
@@ -319,6 +317,20 @@ describe('movements', () => {
     expect(mv(children)).toBe(xml);
   });
 
+  // Two arcs in a row: an arc up or down takes the side of a left or right arc after it; every
+  // other second arc is dropped.
+  const ARC_PAIRS: readonly (readonly [string, string, string])[] = [
+    ['l', 'l', 'l'], ['l', 'u', 'l'], ['l', 'r', 'l'], ['l', 'd', 'l'],
+    ['u', 'l', 'ul'], ['u', 'u', 'u'], ['u', 'r', 'ur'], ['u', 'd', 'u'],
+    ['r', 'l', 'r'], ['r', 'u', 'r'], ['r', 'r', 'r'], ['r', 'd', 'r'],
+    ['d', 'l', 'dl'], ['d', 'u', 'd'], ['d', 'r', 'dr'], ['d', 'd', 'd'],
+  ];
+  it.each(ARC_PAIRS)('arcs %s then %s give ham_arc_%s', (first, second, arc) => {
+    expect(mv(`(STRGHTMVMT HamMoveu) HamArc${first} HamArc${second}`)).toBe(
+      `<simplemovement><straightmovement arc="ham_arc_${arc}" movement="ham_move_u"/></simplemovement>`,
+    );
+  });
+
   it.each([
     ['HamClocku', 'start="ham_clock_u"'],
     ['HamClocku HamClockd', 'end="ham_clock_d" start="ham_clock_u"'],
@@ -332,21 +344,113 @@ describe('movements', () => {
 });
 
 describe('symbol values', () => {
-  it.each<[string, (w: Ham4HMLGen) => string | null, string]>([
-    ['HamRepeatcontinueseveral', repetition, 'ham_repeat_continueseveral'],
-    ['HamMoveuo', movementarrow, 'ham_move_uo'],
-    ['HamMovecross', movementcross, 'ham_move_cross'],
-    ['HamStirccw', wristmovement, 'ham_wrist_stirccw'],
-    ['HamCircleui', movementcircle, 'ham_circle_ui'],
-    ['HamEllipseul', ellipsedirection, 'ham_ellipse_ul'],
-    ['HamClockdl', clock, 'ham_clock_dl'],
-    ['HamHalt', modifier, 'ham_halt'],
-    ['HamArcr', arc, 'ham_arc_r'],
-    ['HamSmallmod', size, 'small'],
-    ['HamLargemod', size, 'large'],
-    ['HamIncreasing', sizechange, 'ham_increasing'],
-  ])('%s', (token, r, text) => {
-    expect(walkRule(con, token, r).result).toBe(text);
+  type ValueRule = (w: Ham4HMLGen) => string | null;
+  const RULES: Record<string, ValueRule> = {
+    repetition, movementarrow, movementcross, wristmovement, movementcircle, ellipsedirection, clock, modifier, arc, size, sizechange,
+  };
+  // Every member of every class: [rule, token, its type in the shared numbering, its text].
+  const VALUES: readonly (readonly [string, string, number, string])[] = [
+    ['repetition', 'HamRepeatfromstart', 182, 'ham_repeat_fromstart'],
+    ['repetition', 'HamRepeatfromstartseveral', 183, 'ham_repeat_fromstartseveral'],
+    ['repetition', 'HamRepeatcontinue', 184, 'ham_repeat_continue'],
+    ['repetition', 'HamRepeatcontinueseveral', 185, 'ham_repeat_continueseveral'],
+    ['repetition', 'HamRepeatreverse', 189, 'ham_repeat_reverse'],
+    ['movementarrow', 'HamMoveu', 134, 'ham_move_u'],
+    ['movementarrow', 'HamMoveur', 135, 'ham_move_ur'],
+    ['movementarrow', 'HamMover', 136, 'ham_move_r'],
+    ['movementarrow', 'HamMovedr', 137, 'ham_move_dr'],
+    ['movementarrow', 'HamMoved', 138, 'ham_move_d'],
+    ['movementarrow', 'HamMovedl', 139, 'ham_move_dl'],
+    ['movementarrow', 'HamMovel', 140, 'ham_move_l'],
+    ['movementarrow', 'HamMoveul', 141, 'ham_move_ul'],
+    ['movementarrow', 'HamMoveol', 142, 'ham_move_ol'],
+    ['movementarrow', 'HamMoveo', 143, 'ham_move_o'],
+    ['movementarrow', 'HamMoveor', 144, 'ham_move_or'],
+    ['movementarrow', 'HamMoveil', 145, 'ham_move_il'],
+    ['movementarrow', 'HamMovei', 146, 'ham_move_i'],
+    ['movementarrow', 'HamMoveir', 147, 'ham_move_ir'],
+    ['movementarrow', 'HamMoveui', 148, 'ham_move_ui'],
+    ['movementarrow', 'HamMovedi', 149, 'ham_move_di'],
+    ['movementarrow', 'HamMovedo', 150, 'ham_move_do'],
+    ['movementarrow', 'HamMoveuo', 151, 'ham_move_uo'],
+    ['movementcross', 'HamMovecross', 152, 'ham_move_cross'],
+    ['movementcross', 'HamMovex', 153, 'ham_move_x'],
+    ['wristmovement', 'HamNodding', 199, 'ham_wrist_nodding'],
+    ['wristmovement', 'HamSwinging', 200, 'ham_wrist_swinging'],
+    ['wristmovement', 'HamTwisting', 201, 'ham_wrist_twisting'],
+    ['wristmovement', 'HamStircw', 202, 'ham_wrist_stircw'],
+    ['wristmovement', 'HamStirccw', 203, 'ham_wrist_stirccw'],
+    ['movementcircle', 'HamCircleo', 165, 'ham_circle_o'],
+    ['movementcircle', 'HamCirclei', 166, 'ham_circle_i'],
+    ['movementcircle', 'HamCircled', 167, 'ham_circle_d'],
+    ['movementcircle', 'HamCircleu', 168, 'ham_circle_u'],
+    ['movementcircle', 'HamCirclel', 169, 'ham_circle_l'],
+    ['movementcircle', 'HamCircler', 170, 'ham_circle_r'],
+    ['movementcircle', 'HamCircleul', 206, 'ham_circle_ul'],
+    ['movementcircle', 'HamCircledr', 207, 'ham_circle_dr'],
+    ['movementcircle', 'HamCircleur', 208, 'ham_circle_ur'],
+    ['movementcircle', 'HamCircledl', 209, 'ham_circle_dl'],
+    ['movementcircle', 'HamCircleol', 210, 'ham_circle_ol'],
+    ['movementcircle', 'HamCircleir', 211, 'ham_circle_ir'],
+    ['movementcircle', 'HamCircleor', 212, 'ham_circle_or'],
+    ['movementcircle', 'HamCircleil', 213, 'ham_circle_il'],
+    ['movementcircle', 'HamCircledo', 214, 'ham_circle_do'],
+    ['movementcircle', 'HamCircleui', 215, 'ham_circle_ui'],
+    ['movementcircle', 'HamCircledi', 216, 'ham_circle_di'],
+    ['movementcircle', 'HamCircleuo', 217, 'ham_circle_uo'],
+    ['ellipsedirection', 'HamEllipseh', 192, 'ham_ellipse_h'],
+    ['ellipsedirection', 'HamEllipseur', 193, 'ham_ellipse_ur'],
+    ['ellipsedirection', 'HamEllipsev', 194, 'ham_ellipse_v'],
+    ['ellipsedirection', 'HamEllipseul', 195, 'ham_ellipse_ul'],
+    ['clock', 'HamClocku', 17, 'ham_clock_u'],
+    ['clock', 'HamClockul', 18, 'ham_clock_ul'],
+    ['clock', 'HamClockl', 19, 'ham_clock_l'],
+    ['clock', 'HamClockdl', 20, 'ham_clock_dl'],
+    ['clock', 'HamClockd', 21, 'ham_clock_d'],
+    ['clock', 'HamClockdr', 22, 'ham_clock_dr'],
+    ['clock', 'HamClockr', 23, 'ham_clock_r'],
+    ['clock', 'HamClockur', 24, 'ham_clock_ur'],
+    ['modifier', 'HamFast', 177, 'ham_fast'],
+    ['modifier', 'HamSlow', 178, 'ham_slow'],
+    ['modifier', 'HamTense', 179, 'ham_tense'],
+    ['modifier', 'HamRest', 180, 'ham_rest'],
+    ['modifier', 'HamHalt', 181, 'ham_halt'],
+    ['arc', 'HamArcl', 156, 'ham_arc_l'],
+    ['arc', 'HamArcu', 157, 'ham_arc_u'],
+    ['arc', 'HamArcr', 158, 'ham_arc_r'],
+    ['arc', 'HamArcd', 159, 'ham_arc_d'],
+    ['size', 'HamSmallmod', 154, 'small'],
+    ['size', 'HamLargemod', 155, 'large'],
+    ['sizechange', 'HamIncreasing', 171, 'ham_increasing'],
+    ['sizechange', 'HamDecreasing', 172, 'ham_decreasing'],
+  ];
+
+  it('the table holds 73 symbols, no text twice', () => {
+    expect(VALUES).toHaveLength(73);
+    expect(new Set(VALUES.map(([, , , text]) => text)).size).toBe(73);
+  });
+
+  it.each(VALUES)('%s: %s (%i) gives %s, and no other rule takes it', (name, token, type, text) => {
+    expect(tokenTypes[token as keyof typeof tokenTypes]).toBe(type);
+    const walked = walkRule(con, token, RULES[name]!);
+    expect(walked.result).toBe(text);
+    expect(walked.errors).toEqual([]);
+    expect(walked.walker.input.index()).toBe(1);
+    for (const [other, r] of Object.entries(RULES)) {
+      if (other === name) continue;
+      const refused = walkRule(con, token, r);
+      expect(refused.result, other).toBeNull();
+      expect(refused.errors, other).toHaveLength(1);
+    }
+  });
+
+  it('every other symbol is refused by every rule', () => {
+    const members = new Set(VALUES.map(([, token]) => token));
+    const others = tokenTypes.tokenNames.slice(tokenTypes.HamTab, tokenTypes.HamTab + 214).filter((t) => !members.has(t));
+    expect(others).toHaveLength(214 - 73);
+    const taken = others.flatMap((token) =>
+      Object.entries(RULES).filter(([, r]) => walkRule(con, token, r).result !== null).map(([name]) => `${name} takes ${token}`));
+    expect(taken).toEqual([]);
   });
 
   it.each<[string, (w: Ham4HMLGen) => string | null]>([

@@ -2,7 +2,7 @@
 // type, match items with the single-item repairs of the recognizer, and after a recognition error
 // in their own steps report it and skip to an item that may follow one of the running rules.
 import type { BitSet } from './bit-set';
-import { EarlyExitException, MismatchedTokenException, NoViableAltException, RecognitionException } from './recognition-errors';
+import { EarlyExitException, NoViableAltException, RecognitionException } from './recognition-errors';
 import { Recognizer } from './recognizer';
 import type { RecognizerSharedState } from './recognizer-state';
 import type { CommonTreeNodeStream } from './tree-node-stream';
@@ -19,11 +19,11 @@ export abstract class TreeParser extends Recognizer {
   }
 
   /**
-   * Matches the next item as one of the given type. Nodes and symbols are matched with the two
-   * single-item repairs; DOWN and UP, which have no follow set, only match or fail.
+   * Matches the next item as one of the given type, with the single-item repairs: an extra item
+   * before the expected one is skipped; a missing one is assumed where the next item may follow
+   * it. DOWN and UP have no follow set, so only the extra item is repaired there.
    */
   matchNode(type: number, follow: BitSet | null): void {
-    if (follow === null && this.input.LA(1) !== type) throw new MismatchedTokenException(type, this.input);
     this.match(this.input, type, follow);
   }
 

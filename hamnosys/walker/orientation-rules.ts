@@ -2,6 +2,7 @@
 // A direction or palm value that a failed sub-rule could not give is left out of its element
 // rather than written as a placeholder; the stylesheet then reads the element as having none.
 import { appendRequired, F, F_DOWN, F_EOR, F_UP, T, type El, type W } from './rule-kit';
+import { MismatchedTokenException } from '../runtime/recognition-errors';
 
 /** The code of each single finger-direction token (the name after "HamExtfinger"). */
 export const DIRECTION_CODES: ReadonlyMap<number, string> = new Map([
@@ -71,6 +72,8 @@ export function extfidir(w: W): string | null {
         code = paired;
       }
     }
+    // A direction token left over is an error of the whole direction, not an extra item to skip.
+    if (w.LA(1) !== T.UP) throw new MismatchedTokenException(T.UP, w.input);
     w.matchNode(T.UP, null);
     return DIRECTION_PREFIX + code;
   } catch (e) {

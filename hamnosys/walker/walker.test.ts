@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RecordingConsole } from '../../zem/core/testing';
-import { BuildFailure } from '../frontend/hml-builder';
+import { BuildFailure, HMLBuilder } from '../frontend/hml-builder';
 import { action1, action1t, action2t } from './action-rules';
 import { contactbody, contacthand, handconstellation, locbody, side } from './contact-rules';
 import { digit, finger, fingercrossing, fingershape, hsfingeritem, thumbspecial } from './finger-rules';
@@ -477,6 +477,20 @@ describe('recognition errors, recovery and build failures', () => {
     const walked = walkRule(con, `(HDCONFIG1 HamNbs ${HS1()} (PALMOR1 HamPalmd))`, handconfig1);
     expect(walked.errors).toHaveLength(1);
     expect(xmlOf(walked.result)).toBe(clean);
+  });
+
+  // The end of a node's children has no follow set, yet an extra item just before it is skipped.
+  it.each<[string, string, string, (w: Ham4HMLGen) => unknown]>([
+    ['a second thumb mark of a finger', '(HSFINGERITEM HamRingfinger HamLargemod HamLargemod)', '(HSFINGERITEM HamRingfinger HamLargemod)', hsfingeritem],
+    ['a HamPlus at the end of a sign', SIGN('A1TLIST HamPlus'), SIGN(), (w) => w.hamsignseq(new HMLBuilder())],
+  ])('one extra item before the end of the children: %s costs one error and nothing else', (_what, tree, clean, r) => {
+    const want = walkRule(con, clean, r);
+    expect(want.errors).toEqual([]);
+    const walked = walkRule(con, tree, r);
+    expect(walked.errors).toHaveLength(1);
+    expect(walked.errors[0]).toContain('UnwantedTokenException');
+    expect(xmlOf(walked.result as Node | null)).toBe(xmlOf(want.result as Node | null));
+    expect(xmlOf(walked.result as Node | null)).not.toBe('none');
   });
 
   it('a missing matched item that may be followed is assumed: one error, nothing consumed', () => {

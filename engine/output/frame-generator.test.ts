@@ -115,7 +115,7 @@ describe.skipIf(!avatarsBuilt())('gestural SiGML through the engine', () => {
 
   it.each(testDocuments())('%s synthesises with finite values, hands inside reach, at the configured rate', (_name, doc) => {
     movorelSetSequence(0, RATE);
-    const watch = watchHands();
+    const watch = watchHands('kira');
     const times: number[] = [];
     const frameStart = watch.host.CB_FrameStart;
     watch.host.CB_FrameStart = (id, b, m, time, duration) => {

@@ -1,54 +1,99 @@
-// A host for tests that watches where the engine puts the hands: per frame, the largest distance
-// from shoulder to wrist (asked for, and where the arm solver put it) over the length of the arm, and how many reported values are not
-// finite numbers.
+// A host for tests that watches where the engine puts the hands. The wrist is found as a host finds
+// it, by forward kinematics over the bone values of each frame (host-pose.test-kit.ts); what the
+// arm solver was asked for is read from the frame's posture. Per frame and arm: the distance from
+// shoulder to wrist target over the arm's length, the distance from the shown shoulder to the shown
+// wrist over the arm's reach, and how far the shown wrist is from where it should be (the target,
+// carried along with the chest as the spine turned it, and brought within the arm's reach).
 import type { EngineHost } from '../api/host';
 import { createVec3, distanceVec3 } from '../posture/vec3';
 import { computeWristTarget } from '../posture/wrist-target';
 import { recordingHost } from './engine-run.test-kit';
 import { currentAnimator } from './frame-generator';
+import { HostPose, HostSkeleton, distance, watchPoses } from './host-pose.test-kit';
 
 export interface HandWatch {
   host: EngineHost;
   /** The largest distance from shoulder to wrist target over the arm's length seen so far. */
   worst: () => number;
-  /** The same for the wrist where the arm solver put it. */
+  /** The largest distance from shoulder to wrist as the host shows them, over the arm's reach. */
   worstSolved: () => number;
+  /** The largest distance (m) of the shown wrist from where the solver should have put it. */
+  worstMiss: () => number;
   /** Bone and morph values reported that are not finite. */
   nonFinite: () => number;
   /** Frames reported. */
   frames: () => number;
 }
 
-export function watchHands(): HandWatch {
-  const { host } = recordingHost(false);
+/** The bones of one arm, clavicle to hand, by side (0 left, 1 right). */
+export const ARM_BONE_NAMES = [['LCLV', 'LUPA', 'LLRA', 'LHND'], ['RCLV', 'RUPA', 'RLRA', 'RHND']] as const;
+
+interface ArmAsked {
+  target: Float64Array;
+  reach: number;
+  /**
+   * Nearer to the shoulder than `shortest` (the segments' difference) no bend reaches the target:
+   * the solver folds the arm to an elbow cosine of 0.995, which leaves the wrist `folded` from it.
+   */
+  shortest: number;
+  folded: number;
+}
+
+export function watchHands(avatar: string): HandWatch {
+  const { host: inner } = recordingHost(false);
+  const skeleton = HostSkeleton.forAvatar(avatar);
+  const rest = new HostPose(skeleton);
+  const arms = ARM_BONE_NAMES.map((names) => names.map((n) => skeleton.bone(n)));
+  const asked: ArmAsked[] = [0, 1].map(() => ({ target: new Float64Array(3), reach: 0, shortest: 0, folded: 0 }));
   const wrist = createVec3();
-  let worst = 0, worstSolved = 0, nonFinite = 0, frames = 0;
-  const frameStart = host.CB_FrameStart;
-  host.CB_FrameStart = (id, bones, morphs, time, duration) => {
+  let worst = 0, worstSolved = 0, worstMiss = 0, nonFinite = 0, frames = 0;
+  const frameStart = inner.CB_FrameStart;
+  inner.CB_FrameStart = (id, bones, morphs, time, duration) => {
     frameStart(id, bones, morphs, time, duration);
     frames++;
     if (!Number.isFinite(time) || !Number.isFinite(duration)) nonFinite++;
     const animator = currentAnimator()!;
-    const skeleton = animator.skeleton;
+    const sk = animator.skeleton;
     for (const side of [0, 1]) {
       const block = side === 1 ? animator.bodyState.currentPosture.right : animator.bodyState.currentPosture.left;
-      computeWristTarget(block, skeleton, wrist);
-      const shoulder = skeleton.armBones[side][1].worldPosition;
-      const length = skeleton.armSegments[side].upperArmLength + skeleton.armSegments[side].forearmLength;
-      const d = distanceVec3(wrist, shoulder) / length;
-      const solved = distanceVec3(skeleton.armBones[side][3].worldPosition, shoulder) / length;
-      if (!Number.isFinite(d) || !Number.isFinite(solved)) nonFinite++;
-      else {
-        worst = Math.max(worst, d);
-        worstSolved = Math.max(worstSolved, solved);
-      }
+      computeWristTarget(block, sk, wrist);
+      const seg = sk.armSegments[side];
+      const a = seg.upperArmLength, b = seg.forearmLength;
+      const d = distanceVec3(wrist, sk.armBones[side][1].worldPosition) / (a + b);
+      if (!Number.isFinite(d)) nonFinite++;
+      else worst = Math.max(worst, d);
+      asked[side].target.set(wrist);
+      asked[side].reach = seg.reach;
+      asked[side].shortest = Math.abs(a - b);
+      asked[side].folded = Math.sqrt(Math.max(0, a * a + b * b - 2 * 0.995 * a * b));
     }
   };
-  host.CB_Bone = (_id, b) => {
+  inner.CB_Bone = (_id, b) => {
     if (![...b.rot, ...b.trans].every(Number.isFinite)) nonFinite++;
   };
-  host.CB_Morph = (_id, m) => {
+  inner.CB_Morph = (_id, m) => {
     if (!Number.isFinite(m.amount)) nonFinite++;
   };
-  return { host, worst: () => worst, worstSolved: () => worstSolved, nonFinite: () => nonFinite, frames: () => frames };
+  const host = watchPoses(inner, skeleton, (pose) => {
+    for (const side of [0, 1]) {
+      const [clavicle, upperArm, , hand] = arms[side];
+      const shoulder = pose.position(upperArm), shown = pose.position(hand);
+      const { target, reach, shortest, folded } = asked[side];
+      // the solver works in the chest's rest frame: its target moves with whatever turned the chest
+      const carried = pose.carry(rest, skeleton.parents[clavicle], target);
+      const n = distance(carried, shoulder);
+      const kept = n > reach ? reach : n < shortest ? folded : n;
+      const expected = [0, 1, 2].map((k) => shoulder[k] + (n > 0 ? ((carried[k] - shoulder[k]) * kept) / n : 0));
+      const solved = distance(shown, shoulder) / reach, miss = distance(shown, expected);
+      if (!Number.isFinite(solved) || !Number.isFinite(miss)) nonFinite++;
+      else {
+        worstSolved = Math.max(worstSolved, solved);
+        worstMiss = Math.max(worstMiss, miss);
+      }
+    }
+  });
+  return {
+    host, worst: () => worst, worstSolved: () => worstSolved, worstMiss: () => worstMiss,
+    nonFinite: () => nonFinite, frames: () => frames,
+  };
 }

@@ -1,7 +1,8 @@
 // Our HamNoSys documents (the page's samples, the everyday signs and the transcriptions of real
 // signs) converted and played by the engine on each of our avatars: every sign converts, plays, and
-// gives finite values only, with the hands inside the arms' reach (the wrist as the arm solver
-// puts it, measured from the shoulder against the arm's length).
+// gives finite values only, with each wrist where the arm solver must put it: at its target, or at
+// the arm's reach in the target's direction. The wrist is found as the host shows it, by forward
+// kinematics over the reported bone values.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setEngineHost } from '../../engine/api/host';
 import { movorelGenerateFrames, movorelSetSequence } from '../../engine/api/interface';
@@ -36,10 +37,10 @@ describe.skipIf(!avatarsBuilt())('HamNoSys documents converted and synthesised',
     expect(converted.get(name as DocumentName)!.glosses).toEqual(glosses);
   });
 
-  it.each(AVATARS)('on %s every sign plays with finite values and the hands inside reach', (avatar) => {
+  it.each(AVATARS)('on %s every sign plays with finite values and each wrist where its arm can put it', (avatar) => {
     expect(setUpEngine(avatar, RATE)).toBe(1);
     for (const [name, doc] of converted) {
-      const watch = watchHands();
+      const watch = watchHands(avatar);
       const starts: string[] = [];
       const signStart = watch.host.CB_SignStart;
       watch.host.CB_SignStart = (id, gloss, s, index) => {
@@ -56,8 +57,11 @@ describe.skipIf(!avatarsBuilt())('HamNoSys documents converted and synthesised',
       expect(watch.frames(), name).toBeGreaterThan(doc.signs * 5);
       expect(watch.nonFinite(), name).toBe(0);
       // A repeated movement that goes on outwards asks for more than the arm can reach (RUB, 1.1
-      // arm lengths); the arm solver holds the hand at its reach, never further.
+      // arm lengths): the arm solver holds the hand at its reach, never further, and otherwise puts
+      // the wrist at its target (within a tenth of a millimetre).
+      expect(watch.worst(), name).toBeGreaterThan(1);
       expect(watch.worstSolved(), name).toBeLessThanOrEqual(1 + 1e-4);
+      expect(watch.worstMiss(), name).toBeLessThanOrEqual(1e-4);
     }
   });
 });

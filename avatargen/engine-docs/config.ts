@@ -1,5 +1,5 @@
-// The avatar's own engine configuration ("config.xml" in the avatar's folder): the version
-// and the avatar's measures; everything else comes from the common configuration.
+// The avatar's own engine configuration ("config.xml" in the avatar's folder): the version, the
+// avatar's measures and how it holds its arms; everything else comes from the common configuration.
 
 import type { Rig } from '../rig/skeleton';
 import { CONFIG_VERSION } from '../../engine/setup/configwords';
@@ -7,11 +7,33 @@ import { XML_DECL, esc, num } from './xml';
 
 export { CONFIG_VERSION };
 
+/**
+ * The preferred elbow directions of the left arm in degrees (the right arm's are their mirror): for
+ * reaching to its own side, across the body, up, down, forward, and with the hand at the shoulder.
+ * Reaching up the elbow points forward (0), reaching across it hangs down, 30 degrees forward, and
+ * reaching forward it hangs down, 40 degrees out: the elbow then stays as low as the hand's place
+ * lets it, the way a signer's does at the face, where the engine's defaults (across 80, up 80)
+ * swing it out to the side and above the shoulder.
+ */
+export const ELBOW_DIRECTIONS = [30, 30, 0, 20, 40, 20] as const;
+
+/**
+ * The share of the hand's twist about the forearm that the forearm takes: all of it, as a forearm
+ * does (the wrist itself does not twist). The whole share is also the one the engine splits
+ * exactly; a part share of a wrist rotation that comes out with its sign turned gives the forearm
+ * and the wrist half turns in opposite senses.
+ */
+export const FOREARM_TWIST_SHARE = 1;
+
 export function writeAvatarConfig(rig: Rig): string {
   const p = rig.params;
   return `${XML_DECL}<avatar_config name="${esc(rig.params.name)}">
   <version engine="${CONFIG_VERSION}" tables="${CONFIG_VERSION}"/>
   <hand palm_radius="${num(0.054 * p.hand)}" finger_radius="${num(0.018 * p.hand)}" forearm_width="${num(0.082 * p.build)}" upperarm_width="${num(0.11 * p.build)}"/>
+  <motion>
+    <arm_limits ${ELBOW_DIRECTIONS.map((d, i) => `a${i + 1}="${d}"`).join(' ')}/>
+  </motion>
+  <arm r12="${FOREARM_TWIST_SHARE}"/>
 </avatar_config>
 `;
 }

@@ -2,7 +2,8 @@
 // points), on the hands and arms, and the fingertips, each on the bone that carries it, taken
 // from the same shape functions as the mesh.
 
-import { ARM_CHAINS, HEAD, fingerJointName, fingertipSiteName } from '../rig/bone-names';
+import { ARM_REACH_SITES } from '../../engine/setup/bodysitenames';
+import { ARM_CHAINS, HEAD, SPINE, fingerJointName, fingertipSiteName } from '../rig/bone-names';
 import type { Rig } from '../rig/skeleton';
 import { boneAt } from '../rig/skeleton';
 import { add, type V3 } from '../rig/qmath';
@@ -68,6 +69,8 @@ export function rigSites(rig: Rig): SiteSpec[] {
   face('B-underchin_c', headPoint(L, 0, polarAtY(L, L.chinY) + 0.25));
   face('P-menton', headPoint(L, 0, polarAtY(L, L.chinY - 0.002 * h)));
 
+  out.push(...elbowConeSites(rig));
+
   for (let side = 0; side < 2; side++) {
     const H = SIDES[side];
     const hand = rig.hands[side];
@@ -100,4 +103,35 @@ export function rigSites(rig: Rig): SiteSpec[] {
     }
   }
   return out;
+}
+
+/**
+ * The sites the engine fits each arm's elbow cone through: the front of the trunk, which the upper
+ * arm keeps out of. From each shoulder the cone passes through the sternum, the front of the belly
+ * and the same side's front of the waist; the pairs across each side of the chest and the trunk's
+ * centre complete the set the engine asks for. Points on the front follow the trunk's rest shape
+ * (its half depth and the depth of its centre at the height, metres at 1.70 m).
+ */
+function elbowConeSites(rig: Rig): SiteSpec[] {
+  const p = rig.params, s = rig.s, bd = p.build;
+  const at = (x: number, y: number, z: number): V3 => [x * s, y * s, z * s];
+  const chestFront = 0.014 + 0.02 * p.bust + (0.103 + 0.032 * p.bust) * bd;
+  const waistFront = 0.004 + 0.012 * p.belly + (0.09 + 0.025 * p.belly) * bd;
+  const bellyFront = 0.002 + 0.02 * p.belly + (0.088 + 0.035 * p.belly) * bd;
+  const waistX = 0.6 * p.waist;
+  const chestX = [0.3, 0.7].map((k) => k * p.shoulder);
+  const S = ARM_REACH_SITES;
+  const on = (name: string, pos: V3): SiteSpec => ({ name, bone: SPINE[2], pos });
+  return [
+    // the engine's world has the avatar's left on +X
+    on(S.a1, at(-waistX, 1.11, 0.9 * waistFront)),
+    on(S.a2, at(0, 1.26, chestFront)),
+    on(S.a3, at(0, 1.03, bellyFront)),
+    on(S.a4, at(waistX, 1.11, 0.9 * waistFront)),
+    on(S.b1, at(-chestX[0], 1.19, 0.95 * chestFront)),
+    on(S.b2, at(-chestX[1], 1.19, 0.8 * chestFront)),
+    on(S.c1, at(chestX[0], 1.19, 0.95 * chestFront)),
+    on(S.c2, at(chestX[1], 1.19, 0.8 * chestFront)),
+    on(S.ninth, at(0, 1.19, 0.01)),
+  ];
 }

@@ -3,13 +3,14 @@
 // arm solver was asked for is read from the frame's posture. Per frame and arm: the distance from
 // shoulder to wrist target over the arm's length, the distance from the shown shoulder to the shown
 // wrist over the arm's reach, and how far the shown wrist is from where it should be (the target,
-// carried along with the chest as the spine turned it, and brought within the arm's reach).
+// carried along with the chest as the spine turned it, and brought within the arm's reach), and
+// how far the shown hand is turned from the rotation asked for it.
 import type { EngineHost } from '../api/host';
 import { createVec3, distanceVec3 } from '../posture/vec3';
 import { computeWristTarget } from '../posture/wrist-target';
 import { recordingHost } from './engine-run.test-kit';
 import { currentAnimator } from './frame-generator';
-import { HostPose, HostSkeleton, distance, watchPoses } from './host-pose.test-kit';
+import { HostPose, HostSkeleton, angleBetween, conjugate, distance, multiply, watchPoses } from './host-pose.test-kit';
 
 export interface HandWatch {
   host: EngineHost;
@@ -19,6 +20,8 @@ export interface HandWatch {
   worstSolved: () => number;
   /** The largest distance (m) of the shown wrist from where the solver should have put it. */
   worstMiss: () => number;
+  /** The largest angle (radians) between the shown hand's rotation and the one asked for it. */
+  worstTurn: () => number;
   /** Bone and morph values reported that are not finite. */
   nonFinite: () => number;
   /** Frames reported. */
@@ -30,6 +33,8 @@ export const ARM_BONE_NAMES = [['LCLV', 'LUPA', 'LLRA', 'LHND'], ['RCLV', 'RUPA'
 
 interface ArmAsked {
   target: Float64Array;
+  /** The hand's world rotation asked for: the block's orientation and its extra rotation. */
+  turn: Float64Array;
   reach: number;
   /**
    * Nearer to the shoulder than `shortest` (the segments' difference) no bend reaches the target:
@@ -44,9 +49,9 @@ export function watchHands(avatar: string): HandWatch {
   const skeleton = HostSkeleton.forAvatar(avatar);
   const rest = new HostPose(skeleton);
   const arms = ARM_BONE_NAMES.map((names) => names.map((n) => skeleton.bone(n)));
-  const asked: ArmAsked[] = [0, 1].map(() => ({ target: new Float64Array(3), reach: 0, shortest: 0, folded: 0 }));
+  const asked: ArmAsked[] = [0, 1].map(() => ({ target: new Float64Array(3), turn: new Float64Array(4), reach: 0, shortest: 0, folded: 0 }));
   const wrist = createVec3();
-  let worst = 0, worstSolved = 0, worstMiss = 0, nonFinite = 0, frames = 0;
+  let worst = 0, worstSolved = 0, worstMiss = 0, worstTurn = 0, nonFinite = 0, frames = 0;
   const frameStart = inner.CB_FrameStart;
   inner.CB_FrameStart = (id, bones, morphs, time, duration) => {
     frameStart(id, bones, morphs, time, duration);
@@ -63,6 +68,7 @@ export function watchHands(avatar: string): HandWatch {
       if (!Number.isFinite(d)) nonFinite++;
       else worst = Math.max(worst, d);
       asked[side].target.set(wrist);
+      asked[side].turn.set(multiply(block.orientation, block.extraRotation));
       asked[side].reach = seg.reach;
       asked[side].shortest = Math.abs(a - b);
       asked[side].folded = Math.sqrt(Math.max(0, a * a + b * b - 2 * 0.995 * a * b));
@@ -78,22 +84,28 @@ export function watchHands(avatar: string): HandWatch {
     for (const side of [0, 1]) {
       const [clavicle, upperArm, , hand] = arms[side];
       const shoulder = pose.position(upperArm), shown = pose.position(hand);
-      const { target, reach, shortest, folded } = asked[side];
+      const { target, turn, reach, shortest, folded } = asked[side];
       // the solver works in the chest's rest frame: its target moves with whatever turned the chest
-      const carried = pose.carry(rest, skeleton.parents[clavicle], target);
+      const chest = skeleton.parents[clavicle];
+      const carried = pose.carry(rest, chest, target);
+      // the hand's rest rotation, turned by what was asked, and with the chest
+      const chestTurn = multiply(pose.rotation(chest), conjugate(rest.rotation(chest)));
+      const wanted = multiply(multiply(chestTurn, turn), rest.rotation(hand));
+      const turned = angleBetween(pose.rotation(hand), wanted);
       const n = distance(carried, shoulder);
       const kept = n > reach ? reach : n < shortest ? folded : n;
       const expected = [0, 1, 2].map((k) => shoulder[k] + (n > 0 ? ((carried[k] - shoulder[k]) * kept) / n : 0));
       const solved = distance(shown, shoulder) / reach, miss = distance(shown, expected);
-      if (!Number.isFinite(solved) || !Number.isFinite(miss)) nonFinite++;
+      if (!Number.isFinite(solved) || !Number.isFinite(miss) || !Number.isFinite(turned)) nonFinite++;
       else {
         worstSolved = Math.max(worstSolved, solved);
         worstMiss = Math.max(worstMiss, miss);
+        worstTurn = Math.max(worstTurn, turned);
       }
     }
   });
   return {
-    host, worst: () => worst, worstSolved: () => worstSolved, worstMiss: () => worstMiss,
+    host, worst: () => worst, worstSolved: () => worstSolved, worstMiss: () => worstMiss, worstTurn: () => worstTurn,
     nonFinite: () => nonFinite, frames: () => frames,
   };
 }

@@ -34,6 +34,12 @@ export function multiply(a: ArrayLike<number>, b: ArrayLike<number>, out: number
 }
 
 export const conjugate = (q: ArrayLike<number>): Q4 => [-q[0], -q[1], -q[2], q[3]];
+
+/** The angle (radians, 0 to pi) of the rotation that takes one rotation quaternion to the other. */
+export function angleBetween(a: ArrayLike<number>, b: ArrayLike<number>): number {
+  const d = Math.abs(a[0] * b[0] + a[1] * b[1] + a[2] * b[2] + a[3] * b[3]);
+  return 2 * Math.acos(Math.min(1, d / (Math.hypot(a[0], a[1], a[2], a[3]) * Math.hypot(b[0], b[1], b[2], b[3]))));
+}
 export const distance = (a: ArrayLike<number>, b: ArrayLike<number>): number => Math.hypot(a[0] - b[0], a[1] - b[1], a[2] - b[2]);
 
 /** An avatar's skeleton as its definition gives it: bones in tree order (parents first), sites on them. */

@@ -1,8 +1,8 @@
 // Our HamNoSys documents (the page's samples, the everyday signs and the transcriptions of real
 // signs) converted and played by the engine on each of our avatars: every sign converts, plays, and
 // gives finite values only, with each wrist where the arm solver must put it: at its target, or at
-// the arm's reach in the target's direction. The wrist is found as the host shows it, by forward
-// kinematics over the reported bone values.
+// the arm's reach in the target's direction, and each hand turned as asked. The wrist and the hand
+// are found as the host shows them, by forward kinematics over the reported bone values.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { setEngineHost } from '../../engine/api/host';
 import { movorelGenerateFrames, movorelSetSequence } from '../../engine/api/interface';
@@ -62,6 +62,8 @@ describe.skipIf(!avatarsBuilt())('HamNoSys documents converted and synthesised',
       expect(watch.worst(), name).toBeGreaterThan(1);
       expect(watch.worstSolved(), name).toBeLessThanOrEqual(1 + 1e-4);
       expect(watch.worstMiss(), name).toBeLessThanOrEqual(1e-4);
+      // and the hand is turned as asked, whatever share of its twist the forearm took
+      expect(watch.worstTurn(), name).toBeLessThanOrEqual(1e-3);
     }
   });
 });

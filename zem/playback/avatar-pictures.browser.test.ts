@@ -8,7 +8,7 @@ import { ROOT, SCREENSHOTS, openPanelPage, signingAvatarFixture, type PanelEvent
 
 declare const harness: { events: PanelEvent[]; configure(o?: object): void; panel(i: number, ambIdle?: boolean): number; panels: { canvas: HTMLCanvasElement; sa: { switchAvatar(n: string): void } }[] };
 
-export const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
+const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
 const DOCS = join(ROOT, 'docs', 'avatars');
 const SIZE = { width: 200, height: 300 };
 

@@ -11,7 +11,7 @@ interface GpuCheck {
   /** The count the GPU is made to report, when given. */
   fakeAttribs: number | null;
   queries: number;
-  lost: { restoreContext(): void } | null;
+  lost: WEBGL_lose_context | null;
   restored: boolean;
   /** Pixels the avatar's first draw after the restore covered; -1 before that draw. */
   drawnAfterRestore: number;
@@ -80,6 +80,26 @@ describe('a panel whose GPU context is lost or too small', { timeout: 180_000 },
     expect(await fx.page.evaluate(() => gpuCheck.drawnAfterRestore)).toBeGreaterThan(5000);
     expect((await events('avatarloaded')).map((e) => e.msg)).toEqual(['kira', 'kira']);
     await panelScreenshot(fx.page, 0, `panel-restored-${loseAt}`);
+    expect(fx.errors).toEqual([]);
+  });
+
+  it('lost while the avatar idles: draws it again once the context is restored', async () => {
+    await start(gpuScript(0, null));
+    await fx.page.waitForFunction(() => harness.events.some((e) => e.typ === 'avatarready'), undefined, { timeout: 60_000 });
+    await fx.page.evaluate(() => {
+      const gl = document.querySelector('canvas')!.getContext('webgl')!;
+      gpuCheck.lost = gl.getExtension('WEBGL_lose_context');
+      gpuCheck.lost!.loseContext();
+    });
+    await expect.poll(() => fx.console.some((l) => l.includes('SigningAvatar: WebGL context of panel 0 lost')), { timeout: 30_000 }).toBe(true);
+    await fx.page.evaluate(() => {
+      gpuCheck.restored = true;
+      gpuCheck.lost!.restoreContext();
+    });
+    await fx.page.waitForFunction(() => harness.events.filter((e) => e.typ === 'avatarready').length === 2, undefined, { timeout: 60_000 });
+    await fx.page.waitForFunction(() => gpuCheck.drawnAfterRestore >= 0);
+    expect(await fx.page.evaluate(() => gpuCheck.drawnAfterRestore)).toBeGreaterThan(5000);
+    expect((await events('avatarloaded')).map((e) => e.msg)).toEqual(['kira', 'kira']);
     expect(fx.errors).toEqual([]);
   });
 

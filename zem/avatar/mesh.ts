@@ -328,7 +328,10 @@ export class Mesh {
         Mesh._lggr.debug?.('Creating Shader');
         const sh = new Shader(this.gl, Mesh._shaderPath.vert, Mesh._shaderPath.frag, src.vert, src.frag, subs, null);
         if (!sh.isValid()) {
+          // A context lost while the program was built fails it too; the restore builds it again.
+          if (this.gl.isContextLost()) return;
           Mesh._lggr.warn?.('Mesh: the skinning program could not be built; the avatar cannot be drawn');
+          this._plan = { useTextures: this.USE_TEXTURES, cannotDraw: 'the skinning program could not be built' };
           return;
         }
         this.skinningShader = sh;

@@ -101,6 +101,41 @@ describe.skipIf(!built)('frames stay sound', () => {
   });
 });
 
+describe.skipIf(!built)('durations too small for a 32-bit float play as no time, with sound frames', () => {
+  const circles = (d: string) => `<seq_motion duration="${d}"><par_motion><circularmotion axis="o"/><circularmotion axis="u"/></par_motion></seq_motion>`;
+  const cases: [string, string][] = [];
+  for (const d of ['1e-45', '1e-40', '1e-38', '-1e-45']) {
+    cases.push(
+      [`a sequence of two circles lasting ${d}`, sign(`${PLAIN}${circles(d)}`)],
+      [`the same without a starting posture, ${d}`, sign(circles(d))],
+      [`the same for both hands, ${d}`, sign(`${PLAIN}${circles(d)}`).replace('<sign_manual>', '<sign_manual both_hands="true" outofphase="true">')],
+      [`the same beside a motion of normal length, ${d}`, sign(`${PLAIN}<par_motion>${circles(d)}<directedmotion direction="o"/></par_motion>`)],
+      [`the same in a sequence of a second, ${d}`, sign(`${PLAIN}<seq_motion duration="1">${circles(d)}<directedmotion direction="o"/></seq_motion>`)],
+      [`the same repeated, ${d}`, sign(`${PLAIN}<rpt_motion repetition="fromstart_several">${circles(d)}</rpt_motion>`)],
+      [`a circle lasting ${d} in a sign of two seconds`, sign(`${PLAIN}<circularmotion axis="o" duration="${d}"/>`, '', ' duration="2"')],
+      [`a repeat lasting ${d} stretched by the posture change around it`, sign(`${PLAIN}<tgt_motion><rpt_motion duration="${d}"><fingerplay/></rpt_motion></tgt_motion>`)],
+      [`a sequence lasting ${d} stretched by the posture change around it`, sign(`${PLAIN}<tgt_motion><seq_motion duration="${d}"><fingerplay/><directedmotion direction="o"/></seq_motion><handconfig handshape="fist"/></tgt_motion>`)],
+    );
+  }
+  it.each(cases)('%s', (_what, text) => {
+    const { result, record } = run(text);
+    expect(result).toBe(1);
+    expectSoundFrames(record);
+    expectReady();
+  });
+});
+
+describe.skipIf(!built)('a byte-order mark at the start of a document', () => {
+  it('is read past: the document plays as it does without it', () => {
+    const text = `<?xml version="1.0" encoding="utf-8"?>${sign(`${PLAIN}<directedmotion direction="o"/>`)}`;
+    run(text);
+    const plain = run(text);
+    const marked = run('\uFEFF' + text);
+    expect(marked.result).toBe(1);
+    expect(marked.record).toEqual(plain.record);
+  });
+});
+
 describe.skipIf(!built)('documents beyond what the engine takes are refused with status 5, and the next one plays', () => {
   const deep = (open: string, close: string, depth: number, leaf = '<directedmotion direction="u"/>') =>
     sign(`${PLAIN}${open.repeat(depth)}${leaf}${close.repeat(depth)}`);

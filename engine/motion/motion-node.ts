@@ -248,11 +248,22 @@ export function copyMotionNode<T extends MotionNode>(out: T, src: MotionNode): T
   return out;
 }
 
+/**
+ * A span of `part` seconds of a whole of `from` seconds, once the whole lasts `to` seconds: `part`
+ * times to/from. When the whole is too short for that factor to be a 32-bit float (a sub-normal
+ * span stretched to a normal one), the part's share of the whole is taken first, which stays finite.
+ */
+export function rescaledSpan(part: number, to: number, from: number): number {
+  const factor = f(to / from);
+  return Number.isFinite(factor) ? f(part * factor) : f(to * f(part / from));
+}
+
 export function setBaseDuration(node: MotionNode, d: number, rescale: boolean): void {
   d = f(d);
   const old = node.duration;
   if (rescale) {
-    node.holdTime = old === 0 ? 0 : f(f(node.holdTime * d) / old);
+    const hold = old === 0 ? 0 : f(f(node.holdTime * d) / old);
+    node.holdTime = Number.isFinite(hold) ? hold : f(d * f(node.holdTime / old));
   } else if (f(old - node.holdTime) > d) {
     node.holdTime = 0;
   } else {

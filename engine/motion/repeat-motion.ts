@@ -9,7 +9,7 @@ import {
 import type { MotionDescription } from './motion-description';
 import {
   MotionNode, computeMotionTiming, copyMotionNode, copyPostureState, copyWholePosture, evaluateHandBlocks, holdDuration,
-  normalisedMotionTime, scaleMotionDuration, setBaseDuration, timingFactor,
+  normalisedMotionTime, rescaledSpan, scaleMotionDuration, setBaseDuration, timingFactor,
 } from './motion-node';
 import { HandFlag } from './hand-flags';
 import { motionSettings } from './motion-settings';
@@ -199,9 +199,9 @@ export class RepeatMotionNode extends MotionNode {
     const oldMovement = f(this.duration - this.holdTime);
     setBaseDuration(this, d, rescale);
     if (oldMovement === 0) return;
-    const r = f(f(this.duration - this.holdTime) / oldMovement);
-    scaleMotionDuration(this.child, r, rescale);
-    if (this.returnChild) scaleMotionDuration(this.returnChild, r, rescale);
+    const movement = f(this.duration - this.holdTime);
+    this.child.setMotionDuration(rescaledSpan(this.child.duration, movement, oldMovement), rescale);
+    this.returnChild?.setMotionDuration(rescaledSpan(this.returnChild.duration, movement, oldMovement), rescale);
   }
 
   override plan(sign: SignRecord | null, context: PlanHandSpecs | null): void {

@@ -5,7 +5,7 @@ import type { Vec3 } from '../posture/vec3';
 import { CompositeMotionNode, copyCompositeMotion } from './composite-motion';
 import { HandFlag, mergeContactWord, mergeHandFlags } from './hand-flags';
 import {
-  type MotionNode, computeMotionTiming, copyPostureState, copyWholePosture, evaluateHandBlocks, holdDuration, scaleMotionDuration,
+  type MotionNode, computeMotionTiming, copyPostureState, copyWholePosture, evaluateHandBlocks, holdDuration, rescaledSpan, scaleMotionDuration,
   timingFactor,
 } from './motion-node';
 import { MotionType } from './motion-types';
@@ -255,11 +255,11 @@ export function setSequenceDuration(node: SequenceMotionNode, d: number, rescale
   if (n === 0) return;
   if (rescale) {
     if (node.duration > 0) {
-      const e = f(d / node.duration);
-      node.holdTime = f(node.holdTime * e);
+      const from = node.duration;
+      node.holdTime = rescaledSpan(node.holdTime, d, from);
       for (let i = 0; i < n; i++) {
         const child = node.child(i);
-        if (child) scaleMotionDuration(child, e, rescale);
+        if (child) child.setMotionDuration(rescaledSpan(child.duration, d, from), rescale);
       }
     } else {
       const last = node.lastChild();

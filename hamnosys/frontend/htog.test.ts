@@ -48,6 +48,13 @@ describe('converting HamNoSys SiGML', () => {
     expect(rec.errDetail).toMatch(/^error: /);
   });
 
+  it('reads past a byte-order mark at the start of the text', async () => {
+    const { rec } = await convert('\uFEFF' + doc(hns(FLAT, ' gloss="FLAT"')));
+    expect(rec).toMatchObject({ errNum: 0, errMsg: 'SiGML document processed' });
+    const sign = (rec.errDoc as Document).documentElement!.firstChild as Element;
+    expect([sign.nodeName, sign.getAttribute('gloss')]).toEqual(['hamgestural_sign', 'FLAT']);
+  });
+
   it('replaces a HamNoSys sign by its gestural sign, keeping gloss, duration, speed and timescale only', async () => {
     const { rec, sync } = await convert(doc(hns(FLAT, ' gloss="FLAT" speed="1.5" duration="0.8" timescale="2" other="x"')));
     expect(sync).toBe(false);

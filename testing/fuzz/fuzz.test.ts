@@ -25,6 +25,9 @@ describe.skipIf(!avatarsBuilt())('fuzz documents', () => {
       if (FAULTS.includes(kind)) faults.push(`document ${i}: ${kind} ${o.detail} (${ms.toFixed(0)} ms)`);
     }
     expect(faults).toEqual([]);
+    // Among them documents with a byte-order mark, and with motions of tiny durations.
+    expect(batch.counts.byteOrderMark).toBeGreaterThan(0);
+    expect(batch.counts.tinyDuration).toBeGreaterThan(0);
     expect(counts.get('ok') ?? 0).toBeGreaterThan(PER_AVATAR / 4);
     expect(counts.get('refused') ?? 0).toBeGreaterThan(0);
   });

@@ -131,6 +131,24 @@ export function flipBytes(r: Random, text: string): string {
   return chars.join('');
 }
 
+/** Durations below what a 32-bit float holds as a normal number, down to its smallest. */
+export const TINY_DURATIONS = ['1e-45', '1.4e-45', '1e-44', '1e-40', '1e-38', '-1e-45'];
+const CIRCLE_AXES = ['o', 'u', 'l', 'ul', 'or'];
+
+/**
+ * Motions that last next to no time: a sequence of two circles in parallel put first in a manual
+ * part, or a tiny duration given to motions already there.
+ */
+export function tinyDurations(r: Random, text: string): string {
+  const d = r.pick(TINY_DURATIONS);
+  if (r.chance(0.5)) {
+    const circles = `<seq_motion duration="${d}"><par_motion><circularmotion axis="${r.pick(CIRCLE_AXES)}"/>` +
+      `<circularmotion axis="${r.pick(CIRCLE_AXES)}"/></par_motion></seq_motion>`;
+    return text.replace(/<sign_manual[^>]*>/, (tag) => tag + circles);
+  }
+  return text.replace(/<(seq_motion|par_motion|rpt_motion|circularmotion|directedmotion)(?=[\s/>])/g, (tag) => (r.chance(0.5) ? `${tag} duration="${d}"` : tag));
+}
+
 /** The document made hostile: one to three mutations of its tree, then perhaps of its text. */
 export function mutateDocument(r: Random, doc: XNode): string {
   for (let k = r.int(1, 3); k > 0; k--) r.pick(TREE_MUTATIONS)(r, doc);

@@ -66,6 +66,17 @@ export class AvCache {
     e.characters.clear();
     lg.debug?.(`AvCache: Clear ${avName}: Removed`);
   }
+
+  /**
+   * Forgets every model a panel built, but `keep`, after the panel's context was lost: their GPU
+   * objects went with it, so the next switch to each builds it again from its package.
+   */
+  static forgetPanel(panel: number, keep: Character | null = null): void {
+    for (const e of AvCache._theCache.values()) {
+      const c = e?.getCharacter(panel);
+      if (c && c !== keep) e!.characters.delete(panel);
+    }
+  }
 }
 
 theStartUp.join('AvCache', () => ZemEnv.add(AvCache, 'AvCache'));

@@ -172,6 +172,7 @@ describe('Mesh drawing', () => {
     mesh.draw(skel, [], 0, 0, 0, I, I);
     expect(f.callsOf('drawElements')).toHaveLength(0);
     expect(mesh.isReady).toBe(false);
+    expect(mesh.getCannotDraw()).toBe('the skinning program could not be built');
   });
 
   it.each([

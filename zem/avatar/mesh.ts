@@ -76,7 +76,8 @@ export class Mesh {
   readonly DO_ARM_TWISTS = true;
   readonly _SUPPRESS_A_T = false;
   USE_TEXTURES: boolean;
-  private readonly _caps: GpuCaps;
+  /** What the GPU offers, read from the live context at each bind. */
+  private _caps: GpuCaps;
   private _plan: SkinningPlan | null = null;
   /** Counts binds, so that a shader load finishing after a later bind or a release is dropped. */
   private _bindGeneration = 0;
@@ -262,8 +263,16 @@ export class Mesh {
     this._releaseGPU();
     const generation = ++this._bindGeneration;
     this._nBones = skel.getBonesCount();
-    this._plan = planSkinning(this._caps, this._nBones, ATTRIBUTES_NEEDED);
     const lg = Mesh._lggr;
+    // A lost context answers every query with nothing: what it offers is then unknown, not too
+    // little. It is asked after the queries, so that a loss while they run counts too.
+    this._caps = probeGpu(this.gl);
+    if (this.gl.isContextLost()) {
+      this._plan = null;
+      lg.info?.('Mesh: the WebGL context is lost; the avatar is made again when it is restored');
+      return Promise.resolve();
+    }
+    this._plan = planSkinning(this._caps, this._nBones, ATTRIBUTES_NEEDED);
     if (this._plan.cannotDraw) {
       lg.warn?.(`Mesh: this machine cannot draw the avatar: ${this._plan.cannotDraw}`);
       return Promise.resolve();
@@ -310,7 +319,7 @@ export class Mesh {
   createShaders(generation = this._bindGeneration): Promise<void> {
     return Mesh._fetchShaders().then(
       (src) => {
-        if (generation !== this._bindGeneration) return;
+        if (generation !== this._bindGeneration || this.gl.isContextLost()) return;
         const subs: [string, string][] = [
           ['N_BONES', String(this._nBones)],
           ['DO_TWIST', this.DO_ARM_TWISTS ? '1' : '0'],
@@ -319,7 +328,10 @@ export class Mesh {
         Mesh._lggr.debug?.('Creating Shader');
         const sh = new Shader(this.gl, Mesh._shaderPath.vert, Mesh._shaderPath.frag, src.vert, src.frag, subs, null);
         if (!sh.isValid()) {
+          // A context lost while the program was built fails it too; the restore builds it again.
+          if (this.gl.isContextLost()) return;
           Mesh._lggr.warn?.('Mesh: the skinning program could not be built; the avatar cannot be drawn');
+          this._plan = { useTextures: this.USE_TEXTURES, cannotDraw: 'the skinning program could not be built' };
           return;
         }
         this.skinningShader = sh;

@@ -28,6 +28,22 @@ describe('XML text into documents', () => {
     expect(Access.toDOM(text)).toBeUndefined();
   });
 
+  it.each([
+    ['before the root', '\uFEFF<sigml><hns_sign gloss="x"/></sigml>'],
+    ['before the XML declaration', '\uFEFF<?xml version="1.0" encoding="utf-8"?>\n<sigml><hns_sign gloss="x"/></sigml>'],
+  ])('reads past a byte-order mark %s', (_where, text) => {
+    const calls: string[] = [];
+    const doc = Access.toDOM(text, (k, t) => calls.push(k + t));
+    expect(calls).toEqual([]);
+    expect(doc?.documentElement.getElementsByTagName('hns_sign')[0].getAttribute('gloss')).toBe('x');
+  });
+
+  it('takes only one leading byte-order mark for one; a second is content, and an error', () => {
+    const calls: string[] = [];
+    expect(Access.toDOM('\uFEFF\uFEFF<sigml/>', (k) => calls.push(k))).toBeUndefined();
+    expect(calls).toEqual(['error']);
+  });
+
   it('registers itself, the serializer and the node-type constants', () => {
     expect(ZemEnv.get('Access')).toBe(Access);
     const ser = ZemEnv.get<{ serializeToString(n: Node): string }>('XMLSerialize')!;

@@ -8,6 +8,8 @@ import { ZemEnv } from './zemenv';
 export type XmlErrorCallback = (kind: 'error', text: string) => void;
 
 const PARSE_ERROR = 'parsererror';
+/** U+FEFF: at the very start of a text, the byte-order mark of its encoding, not content. */
+const BYTE_ORDER_MARK = 0xfeff;
 
 /** The text of every text node below a node, at any depth, in document order. */
 function allText(node: Node, texts: string[]): void {
@@ -26,7 +28,10 @@ export class Access {
 
   /** The document of an XML text, or none when it does not parse (after calling `errCB`). */
   static toDOM(text: string, errCB?: XmlErrorCallback): Document | undefined {
-    const doc = domPlatform().newParser().parseFromString(text, 'text/xml');
+    // Files saved with a byte-order mark keep it when their bytes are read as text; one parser
+    // skips it, another takes it for content before the root.
+    const body = text.charCodeAt(0) === BYTE_ORDER_MARK ? text.slice(1) : text;
+    const doc = domPlatform().newParser().parseFromString(body, 'text/xml');
     const reports = Array.from(doc.getElementsByTagName(PARSE_ERROR));
     if (reports.length === 0) return doc;
     const texts: string[] = [];

@@ -31,6 +31,14 @@ export class GLState {
     return s;
   }
 
+  /**
+   * Forgets the state of a context whose objects were lost with it: the next `of` makes a new one,
+   * which asks the restored context for its extensions again.
+   */
+  static renew(gl: WebGLRenderingContext): void {
+    GLState._states.delete(gl);
+  }
+
   private constructor(gl: WebGLRenderingContext) {
     this.gl = gl;
     const ext = gl.getExtension('OES_vertex_array_object');

@@ -110,10 +110,14 @@ export function signingAvatarFixture(): PanelFixture {
   return fx;
 }
 
-/** A fresh harness page on the fixture's browser (the previous page, if any, is closed). */
-export async function openPanelPage(fx: Omit<PanelFixture, 'page'> & { page?: Page }): Promise<void> {
+/**
+ * A fresh harness page on the fixture's browser (the previous page, if any, is closed); a given
+ * script runs in the page before any of its own.
+ */
+export async function openPanelPage(fx: Omit<PanelFixture, 'page'> & { page?: Page }, initScript?: string): Promise<void> {
   await fx.page?.close();
   const { page, errors } = await fx.browser.newPage();
+  if (initScript) await page.addInitScript(initScript);
   fx.page = page;
   fx.errors = errors;
   fx.console = [];

@@ -19,6 +19,8 @@ import { ErrorCodes, type ErrorRec } from '../core/errors';
 import { Logger } from '../core/logger';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
+import { watchContextLoss } from '../gpu/context-loss';
+import { GLState } from '../gpu/glstate';
 import { AnimScheduler } from './anim-scheduler';
 import { CASAnimation } from './cas-animation';
 import { CASFrame } from './cas-frame';
@@ -56,6 +58,7 @@ interface PanelRequest {
 
 const DEFAULT_CAMERA: CamData = [0, 0, 4, 12, 19, 30, -1, -1];
 const NO_AVATAR = 'Cannot process SiGML: no avatar loaded';
+const CANNOT_DRAW = 'Cannot draw the avatar: ';
 const MOUSE_EVENTS = ['mousedown', 'mousemove', 'mouseup', 'mouseover', 'mouseout'] as const;
 const TOUCH_EVENTS = ['touchstart', 'touchend', 'touchmove'] as const;
 
@@ -132,6 +135,7 @@ export class SigningAvatar {
       gl.clearColor(0, 0, 0, 0);
       gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
       this.logGLImplementationData();
+      watchContextLoss(canvas, { lost: () => this._contextLost(), restored: () => this._contextRestored() });
     }
     // The canvas's pointer events go to whichever camera is current.
     for (const kind of [...MOUSE_EVENTS, ...TOUCH_EVENTS]) {
@@ -165,6 +169,28 @@ export class SigningAvatar {
       `max vertex uniform vectors ${String(gl.getParameter(gl.MAX_VERTEX_UNIFORM_VECTORS))}`);
   }
 
+  private _contextLost(): void {
+    this._lg.warn?.(`SigningAvatar: WebGL context of panel ${this.avIndex} lost; the avatar is built again when it is restored`);
+  }
+
+  /**
+   * The context is back without any of the objects made on it: every model this panel built is
+   * forgotten and the panel's avatar is built again. A load still under way binds its model
+   * after this, on the restored context, and is left to finish.
+   */
+  private _contextRestored(): void {
+    const gl = this.gl!;
+    this._lg.log?.(`SigningAvatar: WebGL context of panel ${this.avIndex} restored`);
+    GLState.renew(gl);
+    this._viewW = this._viewH = -1;
+    AvCache.forgetPanel(this.avIndex, this._loading ? this.character : null);
+    if (this._loading) return;
+    const name = this.character?.getName() ?? null;
+    this.character = null;
+    this.camera = null;
+    if (name && !this.pendingAvName) this.switchAvatar(name);
+  }
+
   // ---- avatars ----
 
   switchAvatar(name: string): void {
@@ -192,6 +218,7 @@ export class SigningAvatar {
       this.character = null;
       this._endLoad();
       this._hook('avatarloaded', undefined);
+      this._stat(CANNOT_DRAW + 'no WebGL context');
     } else if (this.USING_JAR_FOR_AV_DEF) this.startBinaryAvatar(name);
     else this.startJSONAvatar(name);
   }
@@ -205,7 +232,13 @@ export class SigningAvatar {
     const bind = (): void => {
       prev?.release();
       const cur = this.character!;
-      cur.bindForGL(this.gl!).catch((e: unknown) => this._lg.warn?.(`SigningAvatar: Cannot bind ${name}: ${errText(e)}`));
+      cur.bindForGL(this.gl!).then(
+        () => {
+          const why = cur.getCannotDraw();
+          if (why && this.character === cur) this._stat(CANNOT_DRAW + why);
+        },
+        (e: unknown) => this._lg.warn?.(`SigningAvatar: Cannot bind ${name}: ${errText(e)}`),
+      );
       this.startNewCharacter(name, 'Binary');
     };
     const revert = (): void => {

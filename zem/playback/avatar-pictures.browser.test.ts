@@ -1,0 +1,50 @@
+// A picture of each of our avatars as a panel shows it, standing still under the panel's first
+// camera, for the README: written to screenshots/ at every run, and into docs/avatars/ (kept in
+// git) when GESTARA_UPDATE_DOCS=1.
+import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { ROOT, SCREENSHOTS, openPanelPage, signingAvatarFixture, type PanelEvent } from './signing-avatar.testkit';
+
+declare const harness: { events: PanelEvent[]; configure(o?: object): void; panel(i: number, ambIdle?: boolean): number; panels: { canvas: HTMLCanvasElement; sa: { switchAvatar(n: string): void } }[] };
+
+const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
+const DOCS = join(ROOT, 'docs', 'avatars');
+const SIZE = { width: 200, height: 300 };
+
+/** Width and height of a PNG file, from its header. */
+function pngSize(file: string): { width: number; height: number } {
+  const b = readFileSync(file);
+  expect(b.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
+}
+
+describe('pictures of our avatars', { timeout: 180_000 }, () => {
+  const fx = signingAvatarFixture();
+
+  it.each(AVATARS)('%s', async (avatar) => {
+    await openPanelPage(fx);
+    await fx.page.evaluate(([name, w, h]) => {
+      harness.configure();
+      harness.panel(0, false);
+      const c = harness.panels[0].canvas;
+      c.style.width = `${w}px`;
+      c.style.height = `${h}px`;
+      harness.panels[0].sa.switchAvatar(name as string);
+    }, [avatar, SIZE.width, SIZE.height] as const);
+    await fx.page.waitForFunction(() => harness.events.some((e) => e.typ === 'avatarready'), undefined, { timeout: 60_000 });
+    // A few frames at the canvas's own size before the picture.
+    await fx.page.waitForFunction(() => harness.events.filter((e) => e.typ === 'avatarfps').length >= 1, undefined, { timeout: 30_000 });
+    const shot = join(SCREENSHOTS, `avatar-${avatar}.png`);
+    await fx.page.locator('canvas').first().screenshot({ path: shot });
+    expect(pngSize(shot)).toEqual(SIZE);
+    const doc = join(DOCS, `${avatar}.png`);
+    if (process.env.GESTARA_UPDATE_DOCS === '1') {
+      mkdirSync(DOCS, { recursive: true });
+      copyFileSync(shot, doc);
+    }
+    expect(existsSync(doc)).toBe(true);
+    expect(pngSize(doc)).toEqual(SIZE);
+    expect(fx.errors).toEqual([]);
+  });
+});

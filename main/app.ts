@@ -47,10 +47,11 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
     },
     {
       port: settings.sigmlPort,
-      host: settings.sigmlHost,
+      hosts: settings.sigmlHosts,
       maxBytes: settings.sigmlMaxBytes,
       maxConnections: settings.sigmlMaxConnections,
       idleMs: settings.sigmlIdleMs,
+      deadlineMs: settings.sigmlDeadlineMs,
       retryMs: opts.retryMs,
     },
   );

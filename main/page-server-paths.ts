@@ -1,6 +1,6 @@
 // Paths the shell's page server answers itself; the page's own files never use this folder.
 export const SHELL_PATH = {
-  open: '/_shell/open',
+  start: '/_shell/start',
   bridge: '/_shell/bridge.js',
   channels: '/_shell/channels',
 } as const;

@@ -1,8 +1,11 @@
 // The loopback HTTP server of the player page. It serves only the page's folder (and the bridge
-// script beside the shell), and only to the window the shell opened: that window first asks for a
-// one-time address carrying a key of this run, gets a session cookie in return, and every later
-// request and the page's channel socket must carry it, name this server as their Host and, where
-// they give an Origin, come from this server's own origin.
+// script beside the shell), and only to the window the shell opened: the shell gives that window a
+// session cookie through the browser's debugging pipe, never through an address, a command line or a
+// file, and every request and the page's channel socket must carry it, name this server as their
+// Host and, where they give an Origin, come from this server's own origin. The one address open
+// without the session is an empty start page, the window's first address. A new session (when the
+// page is loaded again) ends the old one. The server holds a bounded number of connections and
+// drops one whose request does not arrive whole within seconds.
 import { createServer, request as httpRequest, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
@@ -12,7 +15,18 @@ import { SHELL_PATH } from './page-server-paths';
 import { contentType, fileBelow, realFileInside, requestPath } from './static-files';
 
 
-const COOKIE = 'gestara-session';
+/** The session cookie's name. */
+export const SESSION_COOKIE = 'gestara-session';
+/** Connections held at once; the window needs a handful (its requests and the channel socket). */
+export const PAGE_MAX_CONNECTIONS = 64;
+/** A request's headers must have arrived this long after it began, its whole request a little later. */
+export const PAGE_HEADERS_MS = 5000;
+export const PAGE_REQUEST_MS = 10_000;
+/** How often connections are checked against those limits. */
+const CHECK_MS = 1000;
+const DROP_LINE_MS = 10_000;
+/** The window's first address: nothing of the player, and nothing that needs the session. */
+const START_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>Gestara</title></head><body></body></html>';
 const BRIDGE_TAG = `<script src="${SHELL_PATH.bridge}"></script>`;
 const COMMON_HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
 
@@ -31,8 +45,14 @@ export interface PageServerOptions {
 export interface PageServer {
   /** The server's own origin, "http://127.0.0.1:PORT". */
   origin: string;
-  /** The address the window opens first; it works once. */
-  openUrl: string;
+  /** The address the window opens first, before it has the session. */
+  startUrl: string;
+  /** The player page's address. */
+  pageUrl: string;
+  /** The current session: the value of the cookie `SESSION_COOKIE` that lets a request in. */
+  readonly session: string;
+  /** Makes a new session; the old one opens nothing from now on. */
+  newSession(): string;
   close(): Promise<void>;
 }
 
@@ -69,16 +89,15 @@ function answer(res: ServerResponse, status: number, text: string): void {
 }
 
 export async function startPageServer(opts: PageServerOptions): Promise<PageServer> {
-  const openKey = randomBytes(24).toString('hex');
-  let openKeyUsed = false;
-  const session = randomBytes(24).toString('hex');
+  const freshSession = (): string => randomBytes(24).toString('hex');
+  let session = freshSession();
   let origin = '';
 
   /** Why a request is refused, or undefined when it comes from our window. */
   const refusal = (req: IncomingMessage, needSession: boolean): string | undefined => {
     if (req.headers.host !== origin.slice('http://'.length)) return 'wrong Host';
     if (req.headers.origin !== undefined && req.headers.origin !== origin) return 'foreign Origin';
-    if (needSession && !sameSecret(cookieOf(req, COOKIE), session)) return 'no session of this run';
+    if (needSession && !sameSecret(cookieOf(req, SESSION_COOKIE), session)) return 'no session of this run';
     return undefined;
   };
 
@@ -135,13 +154,11 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = requestPath(req.url);
     if (path === undefined) return answer(res, 400, 'Bad request');
-    if (path === SHELL_PATH.open) {
+    if (path === SHELL_PATH.start) {
       const why = refusal(req, false);
-      const key = new URL(req.url ?? '/', origin).searchParams.get('key') ?? undefined;
-      if (why || openKeyUsed || !sameSecret(key, openKey)) return answer(res, 403, 'Forbidden');
-      openKeyUsed = true;
-      res.writeHead(303, { ...COMMON_HEADERS, location: '/', 'set-cookie': `${COOKIE}=${session}; Path=/; HttpOnly; SameSite=Strict` });
-      res.end();
+      if (why) return answer(res, 403, `Forbidden (${why})`);
+      const headers = { ...COMMON_HEADERS, 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'" };
+      res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : START_PAGE);
       return;
     }
     const why = refusal(req, true);
@@ -155,7 +172,7 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
     await servePageFile(res, path, req.method === 'HEAD');
   };
 
-  const server: Server = createServer((req, res) => {
+  const server: Server = createServer({ headersTimeout: PAGE_HEADERS_MS, requestTimeout: PAGE_REQUEST_MS, connectionsCheckingInterval: CHECK_MS }, (req, res) => {
     handle(req, res).catch((err: Error) => {
       opts.warn(`Page server: ${req.url}: ${err.message}`);
       if (!res.headersSent) answer(res, 500, 'Internal error');
@@ -173,11 +190,24 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
     opts.onChannels(req, socket, head);
   });
   server.on('clientError', (_err, socket) => socket.destroy());
+  server.maxConnections = PAGE_MAX_CONNECTIONS;
+  // One line for a burst of refusals, not one for each.
+  let lastDropLine = -Infinity;
+  server.on('drop', () => {
+    if (Date.now() - lastDropLine < DROP_LINE_MS) return;
+    lastDropLine = Date.now();
+    opts.warn(`Page server: ${PAGE_MAX_CONNECTIONS} connections held; more are refused`);
+  });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     origin,
-    openUrl: `${origin}${SHELL_PATH.open}?key=${openKey}`,
+    startUrl: `${origin}${SHELL_PATH.start}`,
+    pageUrl: `${origin}/`,
+    get session() {
+      return session;
+    },
+    newSession: () => (session = freshSession()),
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();

@@ -39,7 +39,7 @@ async function bareStart(): Promise<number> {
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const profile = mkdtempSync(join(tmpdir(), 'gestara-bench-'));
   const t0 = performance.now();
-  const child = spawn(browser, browserArgs({ browser, url, headless: true }, profile), { stdio: 'ignore', detached: true });
+  const child = spawn(browser, browserArgs({ startUrl: url, headless: true }, profile), { stdio: 'ignore', detached: true });
   await seen;
   const took = performance.now() - t0;
   const gone = new Promise((ok) => child.on('exit', ok));

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { sendDocument } from './sigml-client.testkit';
 import { startTestShell, STUB_PAGE, type TestShell } from './shell.testkit';
 import { until } from '../testing/wait';
+import { rendererPids, watchProcesses } from './proc-watch.testkit';
 
 let running: TestShell | undefined;
 afterEach(async () => {
@@ -87,5 +89,95 @@ describe('shell with a stand-in page in a headless window', () => {
     expect(left).toEqual([page.targetId]);
     await control.send('Target.closeTarget', { targetId: page.targetId });
     expect(await t.shell.ended).toBe(0);
+  });
+});
+
+/** Every file below `dir`, with its path. */
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+}
+
+describe('the session of the window', () => {
+  it('is on no command line, in no environment and in no file others can read', async () => {
+    const watch = watchProcesses();
+    running = await startTestShell(STUB_PAGE);
+    const t = running;
+    try {
+      await until(() => has(t, 'R: stub page loaded'), 'the page', 20_000);
+    } finally {
+      await watch.stop();
+    }
+    const session = t.shell.page.session;
+    const browserLine = [...watch.texts].find((x) => x.includes('--remote-debugging-pipe') && x.includes(t.shell.page.startUrl));
+    // The watch saw the browser start, and the window's first address holds no secret.
+    expect(browserLine).toBeDefined();
+    expect([...watch.texts].filter((x) => x.includes(session))).toEqual([]);
+    const profile = /--user-data-dir=(\S+)/.exec(browserLine!)![1];
+    expect(statSync(profile).mode & 0o077).toBe(0);
+    const files = filesBelow(profile).filter((f) => statSync(f).size < 16 * 1024 * 1024);
+    expect(files.length).toBeGreaterThan(0);
+    expect(files.filter((f) => readFileSync(f).includes(session))).toEqual([]);
+  });
+});
+
+describe('the window', () => {
+  it("opens off screen and comes on screen at the page's first frame", async () => {
+    const watch = watchProcesses();
+    running = await startTestShell(STUB_PAGE);
+    const t = running;
+    try {
+      await until(() => has(t, "Window: shown at the page's first frame"), 'the window to be shown', 20_000);
+    } finally {
+      await watch.stop();
+    }
+    const browserLine = [...watch.texts].find((x) => x.includes('--remote-debugging-pipe') && x.includes(t.shell.page.startUrl));
+    expect(browserLine).toContain('--window-position=-32000,-32000');
+    const control = t.shell.window!.control;
+    const [page] = ((await control.send('Target.getTargets')) as { targetInfos: Array<{ targetId: string; type: string }> }).targetInfos.filter((i) => i.type === 'page');
+    const { bounds } = (await control.send('Browser.getWindowForTarget', { targetId: page.targetId })) as { bounds: Record<string, number> };
+    expect([bounds.width, bounds.height]).toEqual([900, 670]);
+    expect(bounds.left).toBeGreaterThanOrEqual(0);
+    expect(bounds.top).toBeGreaterThanOrEqual(0);
+  });
+});
+
+describe('a page whose process ends', () => {
+  it('is loaded again in a new session; texts sent meanwhile wait, within their bound, and then play', async () => {
+    running = await startTestShell(STUB_PAGE, { GESTARA_QUEUE_DOCUMENTS: '2' });
+    const t = running;
+    await until(() => t.shell.sigml.serverSet, 'the listener', 20_000);
+    const port = t.shell.sigml.port!;
+    const browser = t.shell.window!.pid!;
+    const oldSession = t.shell.page.session;
+    const from = t.lines.length;
+    // The browser is held still while its page's process is killed, so that the texts below surely
+    // come while the page is away; then it goes on, notices the loss and loads the page again.
+    process.kill(browser, 'SIGSTOP');
+    try {
+      const renderers = rendererPids(browser);
+      expect(renderers.length).toBeGreaterThan(0);
+      for (const pid of renderers) process.kill(pid, 'SIGKILL');
+      await until(() => t.lines.slice(from).includes("Window: the page's channel has closed"), 'the page to go');
+      for (const n of [1, 2, 3]) await sendDocument(port, [`<sigml>${n}</sigml>`]);
+      await until(() => t.lines.slice(from).some((l) => l.startsWith('SiGMLServer: Main window away; text refused')), 'the refusal');
+    } finally {
+      process.kill(browser, 'SIGCONT');
+    }
+    await until(() => t.lines.slice(from).some((l) => /^Window: the page's process has ended \(\w+\); loading the page again$/.test(l)), 'the reload');
+    await until(() => t.lines.slice(from).includes('R: sigml-data 16 "<sigml>2</sigml>"'), 'the waiting texts', 20_000);
+    const after = t.lines.slice(from);
+    expect(after.filter((l) => l.startsWith('SiGMLServer: Main window away'))).toEqual([
+      'SiGMLServer: Main window away; the text waits for it (1 waiting)',
+      'SiGMLServer: Main window away; the text waits for it (2 waiting)',
+      'SiGMLServer: Main window away; text refused (2 texts already wait)',
+    ]);
+    expect(after.filter((l) => l.startsWith('R: sigml-data'))).toEqual(['R: sigml-data 16 "<sigml>1</sigml>"', 'R: sigml-data 16 "<sigml>2</sigml>"']);
+    expect(t.shell.page.session).not.toBe(oldSession);
+    // The port and the page work as before.
+    await sendDocument(port, ['<sigml>4</sigml>']);
+    await until(() => t.lines.includes('R: sigml-data 16 "<sigml>4</sigml>"'), 'the next text');
+    expect(t.shell.window!.isOpen).toBe(true);
   });
 });

@@ -149,7 +149,7 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
         onDialogClosed: (text) => log.log(`Window: dialog closed (headless): ${visibleControls(text)}`),
         onShown: (early) => {
           if (early) log.warn("Window: shown before the page's first frame (none drawn yet)");
-          else log.info("Window: shown at the page's first frame");
+          else log.log("Window: shown at the page's first frame");
         },
         onPageCrashed: (status) => reload(`the page's process has ended (${status})`),
         onError: (msg) => log.warn(`Window: ${msg}`),

@@ -25,6 +25,12 @@ function alive(pid: number | undefined): boolean {
 
 const has = (t: TestShell, line: string) => t.lines.includes(line);
 
+/** The ids of the window's browser's pages. */
+async function pageTargets(t: TestShell): Promise<string[]> {
+  const { targetInfos } = (await t.shell.window!.control.send('Target.getTargets')) as { targetInfos: Array<{ targetId: string; type: string }> };
+  return targetInfos.filter((i) => i.type === 'page').map((i) => i.targetId);
+}
+
 describe('shell with a stand-in page in a headless window', () => {
   it('installs the bridge first, listens after "avatarready" and hands each connection to the page', async () => {
     running = await startTestShell(STUB_PAGE);
@@ -76,18 +82,16 @@ describe('shell with a stand-in page in a headless window', () => {
     const t = running;
     await until(() => has(t, 'R: stub page loaded'), 'the page', 20_000);
     const control = t.shell.window!.control;
-    const pages = async () =>
-      ((await control.send('Target.getTargets')) as { targetInfos: Array<{ targetId: string; type: string }> }).targetInfos.filter((i) => i.type === 'page');
-    const [page] = await pages();
-    const { sessionId } = (await control.send('Target.attachToTarget', { targetId: page.targetId, flatten: true })) as { sessionId: string };
+    const [targetId] = await pageTargets(t);
+    const { sessionId } = (await control.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
     await control.send('Runtime.evaluate', { expression: "window.open('https://example.invalid/help')", userGesture: true }, sessionId);
     await until(() => has(t, 'Window: a new window for https://example.invalid/help refused (headless: not opened)'), 'the refusal');
     let left: string[] = [];
     for (let i = 0; i < 100 && left.length !== 1; i++, await new Promise((ok) => setTimeout(ok, 20))) {
-      left = (await pages()).map((p) => p.targetId);
+      left = await pageTargets(t);
     }
-    expect(left).toEqual([page.targetId]);
-    await control.send('Target.closeTarget', { targetId: page.targetId });
+    expect(left).toEqual([targetId]);
+    await control.send('Target.closeTarget', { targetId });
     expect(await t.shell.ended).toBe(0);
   });
 });
@@ -99,21 +103,27 @@ function filesBelow(dir: string): string[] {
     .map((e) => join(e.parentPath, e.name));
 }
 
+/** Starts the shell while watching every process, until `line` is printed. */
+async function startWatched(line: string): Promise<{ t: TestShell; texts: string[]; browserLine: string | undefined }> {
+  const watch = watchProcesses();
+  running = await startTestShell(STUB_PAGE);
+  const t = running;
+  try {
+    await until(() => has(t, line), `"${line}"`, 20_000);
+  } finally {
+    await watch.stop();
+  }
+  const texts = [...watch.texts];
+  return { t, texts, browserLine: texts.find((x) => x.includes('--remote-debugging-pipe') && x.includes(t.shell.page.startUrl)) };
+}
+
 describe('the session of the window', () => {
   it('is on no command line, in no environment and in no file others can read', async () => {
-    const watch = watchProcesses();
-    running = await startTestShell(STUB_PAGE);
-    const t = running;
-    try {
-      await until(() => has(t, 'R: stub page loaded'), 'the page', 20_000);
-    } finally {
-      await watch.stop();
-    }
+    const { t, texts, browserLine } = await startWatched('R: stub page loaded');
     const session = t.shell.page.session;
-    const browserLine = [...watch.texts].find((x) => x.includes('--remote-debugging-pipe') && x.includes(t.shell.page.startUrl));
     // The watch saw the browser start, and the window's first address holds no secret.
     expect(browserLine).toBeDefined();
-    expect([...watch.texts].filter((x) => x.includes(session))).toEqual([]);
+    expect(texts.filter((x) => x.includes(session))).toEqual([]);
     const profile = /--user-data-dir=(\S+)/.exec(browserLine!)![1];
     expect(statSync(profile).mode & 0o077).toBe(0);
     const files = filesBelow(profile).filter((f) => statSync(f).size < 16 * 1024 * 1024);
@@ -124,19 +134,11 @@ describe('the session of the window', () => {
 
 describe('the window', () => {
   it("opens off screen and comes on screen at the page's first frame", async () => {
-    const watch = watchProcesses();
-    running = await startTestShell(STUB_PAGE);
-    const t = running;
-    try {
-      await until(() => has(t, "Window: shown at the page's first frame"), 'the window to be shown', 20_000);
-    } finally {
-      await watch.stop();
-    }
-    const browserLine = [...watch.texts].find((x) => x.includes('--remote-debugging-pipe') && x.includes(t.shell.page.startUrl));
+    const { t, browserLine } = await startWatched("Window: shown at the page's first frame");
     expect(browserLine).toContain('--window-position=-32000,-32000');
     const control = t.shell.window!.control;
-    const [page] = ((await control.send('Target.getTargets')) as { targetInfos: Array<{ targetId: string; type: string }> }).targetInfos.filter((i) => i.type === 'page');
-    const { bounds } = (await control.send('Browser.getWindowForTarget', { targetId: page.targetId })) as { bounds: Record<string, number> };
+    const targetId = (await pageTargets(t))[0];
+    const { bounds } = (await control.send('Browser.getWindowForTarget', { targetId })) as { bounds: Record<string, number> };
     expect([bounds.width, bounds.height]).toEqual([900, 670]);
     expect(bounds.left).toBeGreaterThanOrEqual(0);
     expect(bounds.top).toBeGreaterThanOrEqual(0);
@@ -179,5 +181,20 @@ describe('a page whose process ends', () => {
     await sendDocument(port, ['<sigml>4</sigml>']);
     await until(() => t.lines.includes('R: sigml-data 16 "<sigml>4</sigml>"'), 'the next text');
     expect(t.shell.window!.isOpen).toBe(true);
+  });
+
+  it('is loaded again in a new session when its channel closes and it does not come back', async () => {
+    running = await startTestShell(STUB_PAGE);
+    const t = running;
+    await until(() => t.shell.sigml.serverSet, 'the listener', 20_000);
+    const oldSession = t.shell.page.session;
+    const from = t.lines.length;
+    t.shell.channels.endMain();
+    await until(() => t.lines.slice(from).includes('R: stub page loaded'), 'the page again', 20_000);
+    expect(t.lines.slice(from).filter((l) => l.startsWith('Window: the page'))).toEqual([
+      "Window: the page's channel has closed",
+      'Window: the page has not come back; loading the page again',
+    ]);
+    expect(t.shell.page.session).not.toBe(oldSession);
   });
 });

@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { sendDocument } from './sigml-client.testkit';
-import { startTestShell, STUB_PAGE, type TestShell } from './shell.testkit';
+import { startTestShell, STUB_PAGE, whilePageKilled, type TestShell } from './shell.testkit';
 import { until } from '../testing/wait';
-import { rendererPids, watchProcesses } from './proc-watch.testkit';
+import { watchProcesses } from './proc-watch.testkit';
 
 let running: TestShell | undefined;
 afterEach(async () => {
@@ -151,22 +151,12 @@ describe('a page whose process ends', () => {
     const t = running;
     await until(() => t.shell.sigml.serverSet, 'the listener', 20_000);
     const port = t.shell.sigml.port!;
-    const browser = t.shell.window!.pid!;
     const oldSession = t.shell.page.session;
     const from = t.lines.length;
-    // The browser is held still while its page's process is killed, so that the texts below surely
-    // come while the page is away; then it goes on, notices the loss and loads the page again.
-    process.kill(browser, 'SIGSTOP');
-    try {
-      const renderers = rendererPids(browser);
-      expect(renderers.length).toBeGreaterThan(0);
-      for (const pid of renderers) process.kill(pid, 'SIGKILL');
-      await until(() => t.lines.slice(from).includes("Window: the page's channel has closed"), 'the page to go');
+    await whilePageKilled(t, async () => {
       for (const n of [1, 2, 3]) await sendDocument(port, [`<sigml>${n}</sigml>`]);
       await until(() => t.lines.slice(from).some((l) => l.startsWith('SiGMLServer: Main window away; text refused')), 'the refusal');
-    } finally {
-      process.kill(browser, 'SIGCONT');
-    }
+    });
     await until(() => t.lines.slice(from).some((l) => /^Window: the page's process has ended \(\w+\); loading the page again$/.test(l)), 'the reload');
     await until(() => t.lines.slice(from).includes('R: sigml-data 16 "<sigml>2</sigml>"'), 'the waiting texts', 20_000);
     const after = t.lines.slice(from);

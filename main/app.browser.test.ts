@@ -143,6 +143,25 @@ describe('the window', () => {
     expect(bounds.left).toBeGreaterThanOrEqual(0);
     expect(bounds.top).toBeGreaterThanOrEqual(0);
   });
+
+  it("takes the player's icon from the page's icon and web manifest", async () => {
+    running = await startTestShell(STUB_PAGE);
+    const t = running;
+    await until(() => has(t, 'R: stub page loaded'), 'the page', 20_000);
+    const control = t.shell.window!.control;
+    const [targetId] = await pageTargets(t);
+    const { sessionId } = (await control.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+    const got = (await control.send('Page.getAppManifest', {}, sessionId)) as { url: string; errors: unknown[]; data?: string };
+    expect([got.url, got.errors]).toEqual([`${t.shell.page.origin}/_shell/manifest.webmanifest`, []]);
+    expect(JSON.parse(got.data ?? '{}').icons).toEqual([{ src: '/_shell/icon.png', sizes: '256x256', type: 'image/png' }]);
+    // The icon itself is a picture the browser can decode.
+    const { result } = (await control.send(
+      'Runtime.evaluate',
+      { expression: "new Promise((ok) => { const i = new Image(); i.onload = () => ok(i.naturalWidth); i.onerror = () => ok(0); i.src = document.querySelector('link[rel=icon]').href; })", awaitPromise: true, returnByValue: true },
+      sessionId,
+    )) as { result: { value: number } };
+    expect(result.value).toBe(256);
+  });
 });
 
 describe('a page whose process ends', () => {

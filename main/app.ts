@@ -22,6 +22,8 @@ export interface ShellOptions {
   pageRoot: string;
   /** The page bridge script. */
   bridgeScript: string;
+  /** The player's icon (PNG). */
+  iconFile: string;
   /** The browser of the window; without one no window opens (tests connect a page of their own). */
   browser?: string;
   /** Delay of the SiGML listener's next attempt when its port is taken. */
@@ -90,6 +92,7 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
   const page = await startPageServer({
     root: opts.pageRoot,
     bridgeScript: opts.bridgeScript,
+    iconFile: opts.iconFile,
     devServer: settings.devServer,
     onChannels: (req, socket, head) => channels.accept(req, socket, head),
     warn: (m) => log.warn(m),

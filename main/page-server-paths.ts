@@ -3,4 +3,6 @@ export const SHELL_PATH = {
   start: '/_shell/start',
   bridge: '/_shell/bridge.js',
   channels: '/_shell/channels',
+  icon: '/_shell/icon.png',
+  manifest: '/_shell/manifest.webmanifest',
 } as const;

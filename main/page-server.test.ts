@@ -58,11 +58,13 @@ beforeAll(async () => {
   writeFileSync(join(root, 'grip.png'), 'png');
   writeFileSync(join(root, 'lib.wasm'), 'wasm');
   writeFileSync(join(root, 'bridge.js'), '// bridge');
+  writeFileSync(join(outside, 'icon.png'), 'icon');
   symlinkSync(join(outside, 'secret.txt'), join(root, 'link-out.txt'));
   channels = new PageChannels((m) => warnings.push(m));
   server = await startPageServer({
     root,
     bridgeScript: join(root, 'bridge.js'),
+    iconFile: join(outside, 'icon.png'),
     onChannels: (req, s, head) => channels.accept(req, s, head),
     warn: (m) => warnings.push(m),
   });
@@ -83,6 +85,8 @@ describe('page server: files', () => {
     ['/lib.wasm', 200, 'application/wasm'],
     ['/src/zemra/sigml/a.sigml', 200, 'application/xml; charset=utf-8'],
     [SHELL_PATH.bridge, 200, 'text/javascript; charset=utf-8'],
+    [SHELL_PATH.icon, 200, 'image/png'],
+    [SHELL_PATH.manifest, 200, 'application/manifest+json; charset=utf-8'],
     ['/missing.js', 404, 'text/plain; charset=utf-8'],
     ['/src/zemra', 404, 'text/plain; charset=utf-8'],
     ['/..%2f..%2fetc%2fpasswd', 403, 'text/plain; charset=utf-8'],
@@ -95,9 +99,15 @@ describe('page server: files', () => {
     if (status !== 200) expect(r.body).not.toContain('secret');
   });
 
-  it('puts the bridge script in front of the page scripts', async () => {
+  it('puts the bridge script in front of the page scripts, and the icon and manifest beside it', async () => {
     const r = await get('/');
-    expect(r.body).toContain(`<head><script src="${SHELL_PATH.bridge}"></script><meta charset="utf-8"><script src="page.js">`);
+    expect(r.body).toContain(
+      `<head><script src="${SHELL_PATH.bridge}"></script><link rel="icon" type="image/png" href="${SHELL_PATH.icon}">` +
+        `<link rel="manifest" href="${SHELL_PATH.manifest}" crossorigin="use-credentials"><meta charset="utf-8"><script src="page.js">`,
+    );
+    const manifest = JSON.parse((await get(SHELL_PATH.manifest)).body);
+    expect(manifest).toMatchObject({ name: 'Gestara', icons: [{ src: SHELL_PATH.icon, type: 'image/png' }] });
+    expect((await get(SHELL_PATH.icon)).body).toBe('icon');
   });
 
   it('answers HEAD without a body and refuses other methods', async () => {
@@ -179,11 +189,13 @@ describe('page channels', () => {
 
 describe('the bridge tag', () => {
   const tag = `<script src="${SHELL_PATH.bridge}"></script>`;
+  const tags = withBridge('').trim();
   it.each([
-    ['<html><HEAD lang="x"><script src="a.js"></script></HEAD></html>', `<html><HEAD lang="x">${tag}<script src="a.js">`],
-    ['<!DOCTYPE html><script src="a.js"></script>', `<!DOCTYPE html>${tag}<script src="a.js">`],
-    ['<script src="a.js"></script>', `${tag}<script src="a.js">`],
+    ['<html><HEAD lang="x"><script src="a.js"></script></HEAD></html>', `<html><HEAD lang="x">${tags}<script src="a.js">`],
+    ['<!DOCTYPE html><script src="a.js"></script>', `<!DOCTYPE html>${tags}<script src="a.js">`],
+    ['<script src="a.js"></script>', `${tags}<script src="a.js">`],
   ])('goes before the first script of %s', (html, start) => {
+    expect(tags.startsWith(tag)).toBe(true);
     expect(withBridge(html).startsWith(start)).toBe(true);
   });
 });
@@ -197,12 +209,12 @@ describe('page server: a development server', () => {
     });
     await new Promise<void>((ok) => dev.listen(0, '127.0.0.1', ok));
     const devUrl = new URL(`http://127.0.0.1:${(dev.address() as AddressInfo).port}/`);
-    const proxied = await startPageServer({ root, bridgeScript: join(root, 'bridge.js'), onChannels: () => {}, devServer: devUrl, warn: () => {} });
+    const proxied = await startPageServer({ root, bridgeScript: join(root, 'bridge.js'), iconFile: join(root, 'grip.png'), onChannels: () => {}, devServer: devUrl, warn: () => {} });
     try {
       const u = new URL(proxied.origin);
       const session = `${SESSION_COOKIE}=${proxied.session}`;
       const page = await get('/index.html?x=1', { host: u.host, cookie: session }, 'GET', proxied.origin);
-      expect([page.status, page.body]).toEqual([200, `<script src="${SHELL_PATH.bridge}"></script><p>from the development server</p>`]);
+      expect([page.status, page.body]).toEqual([200, `${withBridge('')}<p>from the development server</p>`]);
       expect(seen).toEqual([{ url: '/index.html?x=1', cookie: undefined, host: devUrl.host }]);
       expect((await get(SHELL_PATH.bridge, { host: u.host, cookie: session }, 'GET', proxied.origin)).body).toBe('// bridge');
       expect((await get('/index.html', { host: u.host, cookie: '' }, 'GET', proxied.origin)).status).toBe(403);

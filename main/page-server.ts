@@ -27,7 +27,24 @@ const CHECK_MS = 1000;
 const DROP_LINE_MS = 10_000;
 /** The window's first address: nothing of the player, and nothing that needs the session. */
 const START_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>Gestara</title></head><body></body></html>';
-const BRIDGE_TAG = `<script src="${SHELL_PATH.bridge}"></script>`;
+/**
+ * What the shell puts first into the page's head: the bridge script, and the player's icon and web
+ * manifest, which give the app window its icon. The manifest is fetched with the session cookie.
+ */
+const SHELL_TAGS =
+  `<script src="${SHELL_PATH.bridge}"></script>` +
+  `<link rel="icon" type="image/png" href="${SHELL_PATH.icon}">` +
+  `<link rel="manifest" href="${SHELL_PATH.manifest}" crossorigin="use-credentials">`;
+/** The player's web manifest: its name and icon. */
+export const MANIFEST = JSON.stringify({
+  name: 'Gestara',
+  short_name: 'Gestara',
+  start_url: '/',
+  display: 'standalone',
+  icons: [{ src: SHELL_PATH.icon, sizes: '256x256', type: 'image/png' }],
+});
+/** Paths the server answers itself, also in a development run. */
+const SHELL_OWN = new Set<string>([SHELL_PATH.bridge, SHELL_PATH.icon, SHELL_PATH.manifest]);
 const COMMON_HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
 
 export interface PageServerOptions {
@@ -35,6 +52,8 @@ export interface PageServerOptions {
   root: string;
   /** The page bridge script, installed into the page before its own scripts. */
   bridgeScript: string;
+  /** The player's icon, a PNG picture. */
+  iconFile: string;
   /** Takes over a checked upgrade of the channel socket. */
   onChannels(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   /** Where the page's files come from instead of `root`, in a development run. */
@@ -56,13 +75,13 @@ export interface PageServer {
   close(): Promise<void>;
 }
 
-/** Puts the bridge script in front of the page's own scripts: first thing in its head. */
+/** Puts the bridge script (and the icon's tags) in front of the page's own scripts: first thing in its head. */
 export function withBridge(html: string): string {
   const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + BRIDGE_TAG + html.slice(head.index + head[0].length);
+  if (head) return html.slice(0, head.index + head[0].length) + SHELL_TAGS + html.slice(head.index + head[0].length);
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   const at = doctype ? doctype[0].length : 0;
-  return html.slice(0, at) + BRIDGE_TAG + html.slice(at);
+  return html.slice(0, at) + SHELL_TAGS + html.slice(at);
 }
 
 /** A passed-on answer's headers without those of the connection it came on. */
@@ -163,12 +182,18 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
     }
     const why = refusal(req, true);
     if (why) return answer(res, 403, `Forbidden (${why})`);
-    if (opts.devServer && path !== SHELL_PATH.bridge) return proxy(req, res, opts.devServer);
+    if (opts.devServer && !SHELL_OWN.has(path)) return proxy(req, res, opts.devServer);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('allow', 'GET, HEAD');
       return answer(res, 405, 'Method not allowed');
     }
     if (path === SHELL_PATH.bridge) return sendFile(res, opts.bridgeScript, req.method === 'HEAD');
+    if (path === SHELL_PATH.icon) return sendFile(res, opts.iconFile, req.method === 'HEAD');
+    if (path === SHELL_PATH.manifest) {
+      res.writeHead(200, { ...COMMON_HEADERS, 'content-type': 'application/manifest+json; charset=utf-8' });
+      res.end(req.method === 'HEAD' ? undefined : MANIFEST);
+      return;
+    }
     await servePageFile(res, path, req.method === 'HEAD');
   };
 

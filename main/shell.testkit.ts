@@ -10,6 +10,7 @@ import { until } from '../testing/wait';
 
 export const REPO = join(import.meta.dirname, '..');
 export const BRIDGE = join(REPO, 'dist/main/page-bridge.js');
+export const ICON = join(REPO, 'dist/main/resources/icon.png');
 export const STUB_PAGE = join(import.meta.dirname, 'testdata/stub-page');
 
 export interface TestShell {
@@ -30,7 +31,7 @@ export async function startTestShell(pageRoot: string, env: Record<string, strin
   const plain = { info: out, log: out, warn: out, error: out } as Record<Output, typeof out>;
   const log = setUpShellLog(plain, { tag: 'Pwx2026', release: false });
   const settings = readSettings(['--headless'], { GESTARA_SIGML_PORT: '0', ...env }, false, (m) => log.warn(m));
-  const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, browser: findChromium(), retryMs });
+  const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, iconFile: ICON, browser: findChromium(), retryMs });
   shell.channels.on('zemra-event', (ev) => {
     if (!QUIET_EVENTS.has(ev.typ)) lines.push(`E: ${ev.typ} ${typeof ev.msg === 'string' ? ev.msg : JSON.stringify(ev.msg ?? null)}`);
   });

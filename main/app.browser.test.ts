@@ -25,6 +25,17 @@ function alive(pid: number | undefined): boolean {
 
 const has = (t: TestShell, line: string) => t.lines.includes(line);
 
+/** The shell with the stand-in page, once loaded, and a debugging session of its own on the page. */
+async function loadedStub() {
+  running = await startTestShell(STUB_PAGE);
+  const t = running;
+  await until(() => has(t, 'R: stub page loaded'), 'the page', 20_000);
+  const control = t.shell.window!.control;
+  const [targetId] = await pageTargets(t);
+  const { sessionId } = (await control.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+  return { t, control, targetId, sessionId };
+}
+
 /** The ids of the window's browser's pages. */
 async function pageTargets(t: TestShell): Promise<string[]> {
   const { targetInfos } = (await t.shell.window!.control.send('Target.getTargets')) as { targetInfos: Array<{ targetId: string; type: string }> };
@@ -78,12 +89,7 @@ describe('shell with a stand-in page in a headless window', () => {
   });
 
   it('refuses a new window the page asks for, and ends when the player page closes', async () => {
-    running = await startTestShell(STUB_PAGE);
-    const t = running;
-    await until(() => has(t, 'R: stub page loaded'), 'the page', 20_000);
-    const control = t.shell.window!.control;
-    const [targetId] = await pageTargets(t);
-    const { sessionId } = (await control.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+    const { t, control, targetId, sessionId } = await loadedStub();
     await control.send('Runtime.evaluate', { expression: "window.open('https://example.invalid/help')", userGesture: true }, sessionId);
     await until(() => has(t, 'Window: a new window for https://example.invalid/help refused (headless: not opened)'), 'the refusal');
     let left: string[] = [];
@@ -145,12 +151,7 @@ describe('the window', () => {
   });
 
   it("takes the player's icon from the page's icon and web manifest", async () => {
-    running = await startTestShell(STUB_PAGE);
-    const t = running;
-    await until(() => has(t, 'R: stub page loaded'), 'the page', 20_000);
-    const control = t.shell.window!.control;
-    const [targetId] = await pageTargets(t);
-    const { sessionId } = (await control.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+    const { t, control, targetId, sessionId } = await loadedStub();
     const got = (await control.send('Page.getAppManifest', {}, sessionId)) as { url: string; errors: unknown[]; data?: string };
     expect([got.url, got.errors]).toEqual([`${t.shell.page.origin}/_shell/manifest.webmanifest`, []]);
     expect(JSON.parse(got.data ?? '{}').icons).toEqual([{ src: '/_shell/icon.png', sizes: '256x256', type: 'image/png' }]);

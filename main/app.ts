@@ -51,6 +51,7 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
   /** The page is being loaded again and has not connected yet. */
   let reloading = false;
   let stopping: Promise<void> | undefined;
+  let graceTimer: NodeJS.Timeout | undefined;
 
   /** A text for the page: sent when the page can play it, else it waits for the page to come back. */
   const deliver = (text: string): void => {
@@ -103,6 +104,7 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
   const ended = new Promise<number>((ok) => (finish = ok));
   const stop = (code = 0): Promise<void> =>
     (stopping ??= (async () => {
+      clearTimeout(graceTimer);
       window?.close();
       await window?.ended;
       await sigml.close();
@@ -136,7 +138,8 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
     if (stopping || !window?.isOpen) return;
     log.log("Window: the page's channel has closed");
     if (reloading) return;
-    setTimeout(() => {
+    clearTimeout(graceTimer);
+    graceTimer = setTimeout(() => {
       if (!channels.hasWindow() && !reloading) reload('the page has not come back');
     }, RELOAD_GRACE_MS);
   });

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { WebSocket } from 'ws';
 import { PageChannels } from './channels';
 import { SHELL_PATH } from './page-server-paths';
-import { PAGE_MAX_CONNECTIONS, SESSION_COOKIE, startPageServer, withBridge, type PageServer } from './page-server';
+import { PAGE_MAX_CONNECTIONS, SESSION_COOKIE, startPageServer, withBridge, withShellTags, type PageServer } from './page-server';
 import { until } from '../testing/wait';
 
 interface Reply {
@@ -189,14 +189,14 @@ describe('page channels', () => {
 
 describe('the bridge tag', () => {
   const tag = `<script src="${SHELL_PATH.bridge}"></script>`;
-  const tags = withBridge('').trim();
   it.each([
-    ['<html><HEAD lang="x"><script src="a.js"></script></HEAD></html>', `<html><HEAD lang="x">${tags}<script src="a.js">`],
-    ['<!DOCTYPE html><script src="a.js"></script>', `<!DOCTYPE html>${tags}<script src="a.js">`],
-    ['<script src="a.js"></script>', `${tags}<script src="a.js">`],
+    ['<html><HEAD lang="x"><script src="a.js"></script></HEAD></html>', `<html><HEAD lang="x">${tag}<script src="a.js">`],
+    ['<!DOCTYPE html><script src="a.js"></script>', `<!DOCTYPE html>${tag}<script src="a.js">`],
+    ['<script src="a.js"></script>', `${tag}<script src="a.js">`],
   ])('goes before the first script of %s', (html, start) => {
-    expect(tags.startsWith(tag)).toBe(true);
     expect(withBridge(html).startsWith(start)).toBe(true);
+    // The window's page gets the icon's tags right after the bridge.
+    expect(withShellTags(html)).toBe(withBridge(html).replace(tag, withShellTags('')));
   });
 });
 
@@ -214,7 +214,7 @@ describe('page server: a development server', () => {
       const u = new URL(proxied.origin);
       const session = `${SESSION_COOKIE}=${proxied.session}`;
       const page = await get('/index.html?x=1', { host: u.host, cookie: session }, 'GET', proxied.origin);
-      expect([page.status, page.body]).toEqual([200, `${withBridge('')}<p>from the development server</p>`]);
+      expect([page.status, page.body]).toEqual([200, `${withShellTags('')}<p>from the development server</p>`]);
       expect(seen).toEqual([{ url: '/index.html?x=1', cookie: undefined, host: devUrl.host }]);
       expect((await get(SHELL_PATH.bridge, { host: u.host, cookie: session }, 'GET', proxied.origin)).body).toBe('// bridge');
       expect((await get('/index.html', { host: u.host, cookie: '' }, 'GET', proxied.origin)).status).toBe(403);

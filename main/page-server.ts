@@ -27,12 +27,12 @@ const CHECK_MS = 1000;
 const DROP_LINE_MS = 10_000;
 /** The window's first address: nothing of the player, and nothing that needs the session. */
 const START_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>Gestara</title></head><body></body></html>';
+const BRIDGE_TAG = `<script src="${SHELL_PATH.bridge}"></script>`;
 /**
- * What the shell puts first into the page's head: the bridge script, and the player's icon and web
- * manifest, which give the app window its icon. The manifest is fetched with the session cookie.
+ * The player's icon and web manifest, which give the app window its icon; the manifest is fetched
+ * with the session cookie.
  */
-const SHELL_TAGS =
-  `<script src="${SHELL_PATH.bridge}"></script>` +
+const ICON_TAGS =
   `<link rel="icon" type="image/png" href="${SHELL_PATH.icon}">` +
   `<link rel="manifest" href="${SHELL_PATH.manifest}" crossorigin="use-credentials">`;
 /** The player's web manifest: its name and icon. */
@@ -75,14 +75,20 @@ export interface PageServer {
   close(): Promise<void>;
 }
 
-/** Puts the bridge script (and the icon's tags) in front of the page's own scripts: first thing in its head. */
-export function withBridge(html: string): string {
+/** Puts `tags` in front of the page's own scripts: first thing in its head. */
+function firstInHead(html: string, tags: string): string {
   const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + SHELL_TAGS + html.slice(head.index + head[0].length);
+  if (head) return html.slice(0, head.index + head[0].length) + tags + html.slice(head.index + head[0].length);
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   const at = doctype ? doctype[0].length : 0;
-  return html.slice(0, at) + SHELL_TAGS + html.slice(at);
+  return html.slice(0, at) + tags + html.slice(at);
 }
+
+/** Puts the bridge script in front of the page's own scripts. */
+export const withBridge = (html: string): string => firstInHead(html, BRIDGE_TAG);
+
+/** The page as the window gets it: the bridge script first, then the player's icon. */
+export const withShellTags = (html: string): string => firstInHead(html, BRIDGE_TAG + ICON_TAGS);
 
 /** A passed-on answer's headers without those of the connection it came on. */
 function endToEnd(headers: IncomingHttpHeaders): IncomingHttpHeaders {
@@ -123,7 +129,7 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
   const sendFile = async (res: ServerResponse, file: string, head: boolean): Promise<void> => {
     let body: Buffer | string = await readFile(file);
     const type = contentType(file);
-    if (type.startsWith('text/html')) body = withBridge(body.toString('utf8'));
+    if (type.startsWith('text/html')) body = withShellTags(body.toString('utf8'));
     res.writeHead(200, { ...COMMON_HEADERS, 'content-type': type, 'content-length': Buffer.byteLength(body) });
     res.end(head ? undefined : body);
   };
@@ -157,7 +163,7 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
       const parts: Buffer[] = [];
       up.on('data', (c: Buffer) => parts.push(c));
       up.on('end', () => {
-        const body = withBridge(Buffer.concat(parts).toString('utf8'));
+        const body = withShellTags(Buffer.concat(parts).toString('utf8'));
         const h = { ...endToEnd(up.headers), 'content-length': String(Buffer.byteLength(body)) };
         res.writeHead(up.statusCode ?? 502, h).end(body);
       });

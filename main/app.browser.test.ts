@@ -53,6 +53,9 @@ describe('shell with a stand-in page in a headless window', () => {
     await until(() => has(t, 'R: sigml-data 45 "<sigml><hamgestural_sign gloss=\\"ja\\"/></sigml>"'), 'the text on the page');
     await sendDocument(t.shell.sigml.port!, []);
     await until(() => has(t, 'R: sigml-data 0 ""'), 'the empty text on the page');
+    // The IPv6 loopback address takes documents too.
+    await sendDocument(t.shell.sigml.port!, ['<sigml>six</sigml>'], { host: '::1' });
+    await until(() => has(t, 'R: sigml-data 18 "<sigml>six</sigml>"'), 'the text sent to ::1');
   });
 
   it('shows the port-in-use alert once on the page and the success alert when the port is freed', async () => {

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { sendDocument } from './sigml-client.testkit';
-import { startTestShell, STUB_PAGE, type TestShell } from './shell.testkit';
+import { startTestShell, STUB_PAGE, whilePageKilled, type TestShell } from './shell.testkit';
 import { until } from '../testing/wait';
+import { watchProcesses } from './proc-watch.testkit';
 
 let running: TestShell | undefined;
 afterEach(async () => {
@@ -23,6 +25,23 @@ function alive(pid: number | undefined): boolean {
 
 const has = (t: TestShell, line: string) => t.lines.includes(line);
 
+/** The shell with the stand-in page, once loaded, and a debugging session of its own on the page. */
+async function loadedStub() {
+  running = await startTestShell(STUB_PAGE);
+  const t = running;
+  await until(() => has(t, 'R: stub page loaded'), 'the page', 20_000);
+  const control = t.shell.window!.control;
+  const [targetId] = await pageTargets(t);
+  const { sessionId } = (await control.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+  return { t, control, targetId, sessionId };
+}
+
+/** The ids of the window's browser's pages. */
+async function pageTargets(t: TestShell): Promise<string[]> {
+  const { targetInfos } = (await t.shell.window!.control.send('Target.getTargets')) as { targetInfos: Array<{ targetId: string; type: string }> };
+  return targetInfos.filter((i) => i.type === 'page').map((i) => i.targetId);
+}
+
 describe('shell with a stand-in page in a headless window', () => {
   it('installs the bridge first, listens after "avatarready" and hands each connection to the page', async () => {
     running = await startTestShell(STUB_PAGE);
@@ -34,6 +53,9 @@ describe('shell with a stand-in page in a headless window', () => {
     await until(() => has(t, 'R: sigml-data 45 "<sigml><hamgestural_sign gloss=\\"ja\\"/></sigml>"'), 'the text on the page');
     await sendDocument(t.shell.sigml.port!, []);
     await until(() => has(t, 'R: sigml-data 0 ""'), 'the empty text on the page');
+    // The IPv6 loopback address takes documents too.
+    await sendDocument(t.shell.sigml.port!, ['<sigml>six</sigml>'], { host: '::1' });
+    await until(() => has(t, 'R: sigml-data 18 "<sigml>six</sigml>"'), 'the text sent to ::1');
   });
 
   it('shows the port-in-use alert once on the page and the success alert when the port is freed', async () => {
@@ -70,22 +92,122 @@ describe('shell with a stand-in page in a headless window', () => {
   });
 
   it('refuses a new window the page asks for, and ends when the player page closes', async () => {
-    running = await startTestShell(STUB_PAGE);
-    const t = running;
-    await until(() => has(t, 'R: stub page loaded'), 'the page', 20_000);
-    const control = t.shell.window!.control;
-    const pages = async () =>
-      ((await control.send('Target.getTargets')) as { targetInfos: Array<{ targetId: string; type: string }> }).targetInfos.filter((i) => i.type === 'page');
-    const [page] = await pages();
-    const { sessionId } = (await control.send('Target.attachToTarget', { targetId: page.targetId, flatten: true })) as { sessionId: string };
+    const { t, control, targetId, sessionId } = await loadedStub();
     await control.send('Runtime.evaluate', { expression: "window.open('https://example.invalid/help')", userGesture: true }, sessionId);
     await until(() => has(t, 'Window: a new window for https://example.invalid/help refused (headless: not opened)'), 'the refusal');
     let left: string[] = [];
     for (let i = 0; i < 100 && left.length !== 1; i++, await new Promise((ok) => setTimeout(ok, 20))) {
-      left = (await pages()).map((p) => p.targetId);
+      left = await pageTargets(t);
     }
-    expect(left).toEqual([page.targetId]);
-    await control.send('Target.closeTarget', { targetId: page.targetId });
+    expect(left).toEqual([targetId]);
+    await control.send('Target.closeTarget', { targetId });
     expect(await t.shell.ended).toBe(0);
+  });
+});
+
+/** Every file below `dir`, with its path. */
+function filesBelow(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .map((e) => join(e.parentPath, e.name));
+}
+
+/** Starts the shell while watching every process, until `line` is printed. */
+async function startWatched(line: string): Promise<{ t: TestShell; texts: string[]; browserLine: string | undefined }> {
+  const watch = watchProcesses();
+  running = await startTestShell(STUB_PAGE);
+  const t = running;
+  try {
+    await until(() => has(t, line), `"${line}"`, 20_000);
+  } finally {
+    await watch.stop();
+  }
+  const texts = [...watch.texts];
+  return { t, texts, browserLine: texts.find((x) => x.includes('--remote-debugging-pipe') && x.includes(t.shell.page.startUrl)) };
+}
+
+describe('the session of the window', () => {
+  it('is on no command line, in no environment and in no file others can read', async () => {
+    const { t, texts, browserLine } = await startWatched('R: stub page loaded');
+    const session = t.shell.page.session;
+    // The watch saw the browser start, and the window's first address holds no secret.
+    expect(browserLine).toBeDefined();
+    expect(texts.filter((x) => x.includes(session))).toEqual([]);
+    const profile = /--user-data-dir=(\S+)/.exec(browserLine!)![1];
+    expect(statSync(profile).mode & 0o077).toBe(0);
+    const files = filesBelow(profile).filter((f) => statSync(f).size < 16 * 1024 * 1024);
+    expect(files.length).toBeGreaterThan(0);
+    expect(files.filter((f) => readFileSync(f).includes(session))).toEqual([]);
+  });
+});
+
+describe('the window', () => {
+  it("opens off screen and comes on screen at the page's first frame", async () => {
+    const { t, browserLine } = await startWatched("Window: shown at the page's first frame");
+    expect(browserLine).toContain('--window-position=-32000,-32000');
+    const control = t.shell.window!.control;
+    const targetId = (await pageTargets(t))[0];
+    const { bounds } = (await control.send('Browser.getWindowForTarget', { targetId })) as { bounds: Record<string, number> };
+    expect([bounds.width, bounds.height]).toEqual([900, 670]);
+    expect(bounds.left).toBeGreaterThanOrEqual(0);
+    expect(bounds.top).toBeGreaterThanOrEqual(0);
+  });
+
+  it("takes the player's icon from the page's icon and web manifest", async () => {
+    const { t, control, targetId, sessionId } = await loadedStub();
+    const got = (await control.send('Page.getAppManifest', {}, sessionId)) as { url: string; errors: unknown[]; data?: string };
+    expect([got.url, got.errors]).toEqual([`${t.shell.page.origin}/_shell/manifest.webmanifest`, []]);
+    expect(JSON.parse(got.data ?? '{}').icons).toEqual([{ src: '/_shell/icon.png', sizes: '256x256', type: 'image/png' }]);
+    // The icon itself is a picture the browser can decode.
+    const { result } = (await control.send(
+      'Runtime.evaluate',
+      { expression: "new Promise((ok) => { const i = new Image(); i.onload = () => ok(i.naturalWidth); i.onerror = () => ok(0); i.src = document.querySelector('link[rel=icon]').href; })", awaitPromise: true, returnByValue: true },
+      sessionId,
+    )) as { result: { value: number } };
+    expect(result.value).toBe(256);
+  });
+});
+
+describe('a page whose process ends', () => {
+  it('is loaded again in a new session; texts sent meanwhile wait, within their bound, and then play', async () => {
+    running = await startTestShell(STUB_PAGE, { GESTARA_QUEUE_DOCUMENTS: '2' });
+    const t = running;
+    await until(() => t.shell.sigml.serverSet, 'the listener', 20_000);
+    const port = t.shell.sigml.port!;
+    const oldSession = t.shell.page.session;
+    const from = t.lines.length;
+    await whilePageKilled(t, async () => {
+      for (const n of [1, 2, 3]) await sendDocument(port, [`<sigml>${n}</sigml>`]);
+      await until(() => t.lines.slice(from).some((l) => l.startsWith('SiGMLServer: Main window away; text refused')), 'the refusal');
+    });
+    await until(() => t.lines.slice(from).some((l) => /^Window: the page's process has ended \(\w+\); loading the page again$/.test(l)), 'the reload');
+    await until(() => t.lines.slice(from).includes('R: sigml-data 16 "<sigml>2</sigml>"'), 'the waiting texts', 20_000);
+    const after = t.lines.slice(from);
+    expect(after.filter((l) => l.startsWith('SiGMLServer: Main window away'))).toEqual([
+      'SiGMLServer: Main window away; the text waits for it (1 waiting)',
+      'SiGMLServer: Main window away; the text waits for it (2 waiting)',
+      'SiGMLServer: Main window away; text refused (2 texts already wait)',
+    ]);
+    expect(after.filter((l) => l.startsWith('R: sigml-data'))).toEqual(['R: sigml-data 16 "<sigml>1</sigml>"', 'R: sigml-data 16 "<sigml>2</sigml>"']);
+    expect(t.shell.page.session).not.toBe(oldSession);
+    // The port and the page work as before.
+    await sendDocument(port, ['<sigml>4</sigml>']);
+    await until(() => t.lines.includes('R: sigml-data 16 "<sigml>4</sigml>"'), 'the next text');
+    expect(t.shell.window!.isOpen).toBe(true);
+  });
+
+  it('is loaded again in a new session when its channel closes and it does not come back', async () => {
+    running = await startTestShell(STUB_PAGE);
+    const t = running;
+    await until(() => t.shell.sigml.serverSet, 'the listener', 20_000);
+    const oldSession = t.shell.page.session;
+    const from = t.lines.length;
+    t.shell.channels.endMain();
+    await until(() => t.lines.slice(from).includes('R: stub page loaded'), 'the page again', 20_000);
+    expect(t.lines.slice(from).filter((l) => l.startsWith('Window: the page'))).toEqual([
+      "Window: the page's channel has closed",
+      'Window: the page has not come back; loading the page again',
+    ]);
+    expect(t.shell.page.session).not.toBe(oldSession);
   });
 });

@@ -1,13 +1,19 @@
 // The shell as a whole: the page server, the page's channels, the SiGML listener and the window,
-// started in that order and ended together.
+// started in that order and ended together. When the page's process ends or its channel closes, the
+// page is loaded again in the same window with a new session; texts from the port wait meanwhile
+// (bounded) and go to the page once it has drawn its avatar again.
 import { PageChannels } from './channels';
-import { startPageServer, type PageServer } from './page-server';
+import { SESSION_COOKIE, startPageServer, type PageServer } from './page-server';
 import { openExternal } from './open-external';
 import { PlayerWindow } from './player-window';
 import { visibleControls } from './visible';
 import type { ShellSettings } from './settings';
 import type { ShellLog } from './shell-log';
 import { SiGMLServer } from './sigml-server';
+import { WaitingTexts } from './waiting-texts';
+
+/** A page whose channel has closed gets this long to connect again on its own (a reload of its own). */
+export const RELOAD_GRACE_MS = 2000;
 
 export interface ShellOptions {
   settings: ShellSettings;
@@ -16,6 +22,8 @@ export interface ShellOptions {
   pageRoot: string;
   /** The page bridge script. */
   bridgeScript: string;
+  /** The player's icon (PNG). */
+  iconFile: string;
   /** The browser of the window; without one no window opens (tests connect a page of their own). */
   browser?: string;
   /** Delay of the SiGML listener's next attempt when its port is taken. */
@@ -36,31 +44,56 @@ export interface Shell {
 export async function runShell(opts: ShellOptions): Promise<Shell> {
   const { log, settings } = opts;
   const channels = new PageChannels((m) => log.warn(m));
+  const waiting = new WaitingTexts({ documents: settings.queueDocuments, bytes: settings.queueBytes });
+  let window: PlayerWindow | undefined;
+  /** The main window's page has drawn its avatar since it connected: it can play texts. */
+  let pageReady = false;
+  /** The page is being loaded again and has not connected yet. */
+  let reloading = false;
+  let stopping: Promise<void> | undefined;
+  let graceTimer: NodeJS.Timeout | undefined;
+
+  /** A text for the page: sent when the page can play it, else it waits for the page to come back. */
+  const deliver = (text: string): void => {
+    if (pageReady && channels.send('sigml-data', text)) return;
+    const refused = waiting.put(text);
+    if (refused) log.log(`SiGMLServer: Main window away; text refused (${refused})`);
+    else log.log(`SiGMLServer: Main window away; the text waits for it (${waiting.count} waiting)`);
+  };
   const sigml = new SiGMLServer(
     {
       log: (...args) => log.log(...args),
-      hasWindow: () => channels.hasWindow(),
+      // While the window is open its page is there or coming back.
+      hasWindow: () => channels.hasWindow() || window?.isOpen === true,
       send: (channel, text) => {
-        if (channel === 'alert') log.log(`Alert to Main window: ${text}`);
-        channels.send(channel, text);
+        if (channel === 'sigml-data') return deliver(text);
+        log.log(`Alert to Main window: ${text}`);
+        if (!channels.send(channel, text)) log.log('Alert not shown: the page is away');
       },
     },
     {
       port: settings.sigmlPort,
-      host: settings.sigmlHost,
+      hosts: settings.sigmlHosts,
       maxBytes: settings.sigmlMaxBytes,
       maxConnections: settings.sigmlMaxConnections,
       idleMs: settings.sigmlIdleMs,
+      deadlineMs: settings.sigmlDeadlineMs,
       retryMs: opts.retryMs,
     },
   );
   channels.on('log', (line) => log.page(line));
   channels.on('zemra-event', (ev) => {
-    if (ev.typ === 'avatarready') sigml.createSiGMLServer();
+    if (ev.typ !== 'avatarready') return;
+    pageReady = true;
+    const texts = waiting.take();
+    if (texts.length > 0) log.log(`SiGMLServer: Sending ${texts.length} waiting texts to Main window`);
+    for (const text of texts) channels.send('sigml-data', text);
+    sigml.createSiGMLServer();
   });
   const page = await startPageServer({
     root: opts.pageRoot,
     bridgeScript: opts.bridgeScript,
+    iconFile: opts.iconFile,
     devServer: settings.devServer,
     onChannels: (req, socket, head) => channels.accept(req, socket, head),
     warn: (m) => log.warn(m),
@@ -69,9 +102,9 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
 
   let finish: (code: number) => void = () => {};
   const ended = new Promise<number>((ok) => (finish = ok));
-  let stopping: Promise<void> | undefined;
   const stop = (code = 0): Promise<void> =>
     (stopping ??= (async () => {
+      clearTimeout(graceTimer);
       window?.close();
       await window?.ended;
       await sigml.close();
@@ -88,20 +121,52 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
       openExternal(url, (m) => log.warn(m));
     }
   };
-  const window = opts.browser
+  /** Loads the page again in the window, in a new session; the old page's channel is ended. */
+  const reload = (why: string): void => {
+    if (stopping || !window?.isOpen) return;
+    log.log(`Window: ${why}; loading the page again`);
+    reloading = true;
+    pageReady = false;
+    channels.endMain();
+    void window.load({ name: SESSION_COOKIE, value: page.newSession() });
+  };
+  channels.on('connected', () => {
+    reloading = false;
+  });
+  channels.on('disconnected', () => {
+    pageReady = false;
+    if (stopping || !window?.isOpen) return;
+    log.log("Window: the page's channel has closed");
+    if (reloading) return;
+    clearTimeout(graceTimer);
+    graceTimer = setTimeout(() => {
+      if (!channels.hasWindow() && !reloading) reload('the page has not come back');
+    }, RELOAD_GRACE_MS);
+  });
+
+  window = opts.browser
     ? new PlayerWindow({
         browser: opts.browser,
-        url: page.openUrl,
+        startUrl: page.startUrl,
+        pageUrl: page.pageUrl,
+        cookie: { name: SESSION_COOKIE, value: page.session },
         headless: settings.headless,
         onNewWindow,
         onDialogClosed: (text) => log.log(`Window: dialog closed (headless): ${visibleControls(text)}`),
+        onShown: (early) => {
+          if (early) log.warn("Window: shown before the page's first frame (none drawn yet)");
+          else log.log("Window: shown at the page's first frame");
+        },
+        onPageCrashed: (status) => reload(`the page's process has ended (${status})`),
+        onError: (msg) => log.warn(`Window: ${msg}`),
       })
     : undefined;
-  void window?.ended.then((code) => {
+  const started = window;
+  void started?.ended.then((code) => {
     if (stopping) return;
     if (code !== 0) {
       log.error(`The window's browser ended with code ${code}. Its last output:`);
-      for (const line of window.output) log.error('  ' + line);
+      for (const line of started.output) log.error('  ' + line);
       if (!settings.headless) log.error('Without a display, start the player with: npm start -- --headless');
     }
     void stop(code);

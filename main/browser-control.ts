@@ -1,8 +1,9 @@
 // The shell's hold on the window's browser, through the browser's debugging pipe (a pair of pipes
 // between the two processes, no network port): it refuses every new window the page asks for and
-// hands its address to the system's default browser instead, and it tells when the player's own
-// page has closed, so that the shell can end the browser with it. Headless, where nobody can click a
-// modal dialog away, it closes the page's dialogs itself and reports them.
+// hands its address to the system's default browser instead, it tells when the player's page has
+// appeared, crashed or closed (so that the shell can load it, load it again or end the browser with
+// it), and it passes on the events of the sessions the shell opens. Headless, where nobody can click
+// a modal dialog away, it closes the page's dialogs itself and reports them.
 import type { Readable, Writable } from 'node:stream';
 
 export interface BrowserControlHandlers {
@@ -10,6 +11,12 @@ export interface BrowserControlHandlers {
   onNewWindow(url: string): void;
   /** The player's page has gone and no page of the player is left. */
   onPageClosed(): void;
+  /** The player's first page (the window's) has appeared. */
+  onPlayerPage?(targetId: string): void;
+  /** The process of a page of the player has ended under it ("crashed", "killed", ...). */
+  onPageCrashed?(targetId: string, status: string): void;
+  /** An event of a session the shell opened on a page. */
+  onSessionEvent?(sessionId: string, method: string, params: Record<string, unknown>): void;
   /** Given when the page's modal dialogs are to be closed at once; called with each dialog's text. */
   onDialogClosed?(text: string): void;
 }
@@ -25,7 +32,7 @@ interface Message {
   id?: number;
   sessionId?: string;
   method?: string;
-  params?: { targetInfo?: TargetInfo; targetId?: string; message?: string };
+  params?: { targetInfo?: TargetInfo; targetId?: string; message?: string; status?: string };
   result?: unknown;
   error?: { message: string };
 }
@@ -40,6 +47,9 @@ export class BrowserControl {
   private readonly waiting = new Map<number, { ok(v: unknown): void; fail(e: Error): void }>();
   /** The player's own pages (opened by no other page). */
   private readonly pages = new Set<string>();
+  private playerPageSeen = false;
+  /** The sessions that close dialogs (one per page of the player). */
+  private readonly dialogSessions = new Set<string>();
   /** New windows waiting for their address. */
   private readonly popups = new Map<string, NodeJS.Timeout>();
   private buffered = '';
@@ -91,26 +101,34 @@ export class BrowserControl {
       return;
     }
     const info = msg.params?.targetInfo;
-    if (msg.method === 'Page.javascriptDialogOpening' && msg.sessionId && this.handlers.onDialogClosed) {
+    if (msg.method === 'Page.javascriptDialogOpening' && msg.sessionId && this.dialogSessions.has(msg.sessionId) && this.handlers.onDialogClosed) {
       this.send('Page.handleJavaScriptDialog', { accept: true }, msg.sessionId).catch(() => {});
       this.handlers.onDialogClosed(msg.params?.message ?? '');
     } else if (msg.method === 'Target.targetCreated' && info?.type === 'page') {
       if (info.openerId !== undefined) return this.newWindow(info);
       this.pages.add(info.targetId);
+      if (!this.playerPageSeen) {
+        this.playerPageSeen = true;
+        this.handlers.onPlayerPage?.(info.targetId);
+      }
       if (this.handlers.onDialogClosed) void this.watchDialogs(info.targetId);
     } else if (msg.method === 'Target.targetInfoChanged' && info && this.popups.has(info.targetId) && !isBlank(info.url)) {
       this.refuse(info.targetId, info.url);
+    } else if (msg.method === 'Target.targetCrashed' && msg.params?.targetId && this.pages.has(msg.params.targetId)) {
+      this.handlers.onPageCrashed?.(msg.params.targetId, msg.params.status ?? 'crashed');
     } else if (msg.method === 'Target.targetDestroyed' && msg.params?.targetId) {
       const id = msg.params.targetId;
       if (this.pages.delete(id) && this.pages.size === 0) this.handlers.onPageClosed();
       clearTimeout(this.popups.get(id));
       this.popups.delete(id);
     }
+    if (msg.sessionId && msg.method) this.handlers.onSessionEvent?.(msg.sessionId, msg.method, (msg.params ?? {}) as Record<string, unknown>);
   }
 
   private async watchDialogs(targetId: string): Promise<void> {
     try {
       const { sessionId } = (await this.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+      this.dialogSessions.add(sessionId);
       await this.send('Page.enable', {}, sessionId);
     } catch {
       // The page went before it could be watched.

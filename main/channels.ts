@@ -1,5 +1,7 @@
 // The four one-way channels between the shell and the page, carried over one WebSocket per page.
-// Every message is the JSON text {"channel": name, "payload": value}.
+// Every message is the JSON text {"channel": name, "payload": value}. One page's socket is the main
+// window: the first that connects, until it closes. Any other socket is refused while it is open, so
+// only the main window's messages count.
 import { EventEmitter } from 'node:events';
 import { WebSocketServer, type WebSocket } from 'ws';
 import type { IncomingMessage } from 'node:http';
@@ -15,7 +17,7 @@ export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024;
 export interface ChannelEvents {
   log: [line: string];
   'zemra-event': [ev: HookEvent];
-  /** A page connected; it is the main window from now on. */
+  /** A page connected; it is the main window from now on, until it goes. */
   connected: [];
   /** The main window's page went away. */
   disconnected: [];
@@ -29,8 +31,10 @@ function isHookEvent(v: unknown): v is HookEvent {
 
 export class PageChannels extends EventEmitter<ChannelEvents> {
   private readonly wss = new WebSocketServer({ noServer: true, maxPayload: MAX_MESSAGE_BYTES });
-  /** The page that receives texts and alerts: the one that connected last and is still open. */
+  /** The main window's socket: it alone receives texts and alerts and is listened to. */
   private main: WebSocket | undefined;
+  /** A socket being opened, which becomes the main window once open. */
+  private opening: Duplex | undefined;
 
   constructor(private readonly warn: (msg: string) => void) {
     super();
@@ -50,7 +54,25 @@ export class PageChannels extends EventEmitter<ChannelEvents> {
 
   /** Takes over an upgrade request that the page server has already checked. */
   accept(req: IncomingMessage, socket: Duplex, head: Buffer): void {
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.adopt(ws));
+    if (this.main || this.opening) {
+      this.warn('Page channel: the socket of another page refused; the main window is connected');
+      socket.end('HTTP/1.1 409 Conflict\r\nConnection: close\r\n\r\n');
+      return;
+    }
+    this.opening = socket;
+    // An upgrade that fails on the way never opens; the next page may connect.
+    socket.once('close', () => {
+      if (this.opening === socket) this.opening = undefined;
+    });
+    this.wss.handleUpgrade(req, socket, head, (ws) => {
+      this.opening = undefined;
+      this.adopt(ws);
+    });
+  }
+
+  /** Ends the main window's socket (its session is over); the next page to connect takes its place. */
+  endMain(): void {
+    this.main?.terminate();
   }
 
   close(): void {
@@ -60,7 +82,9 @@ export class PageChannels extends EventEmitter<ChannelEvents> {
 
   private adopt(ws: WebSocket): void {
     this.main = ws;
-    ws.on('message', (data, isBinary) => this.receive(isBinary ? undefined : data.toString()));
+    ws.on('message', (data, isBinary) => {
+      if (ws === this.main) this.receive(isBinary ? undefined : data.toString());
+    });
     ws.on('error', (err) => this.warn(`Page channel error: ${err.message}`));
     ws.on('close', () => {
       if (this.main !== ws) return;

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, request } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { connect, type AddressInfo, type Socket } from 'node:net';
 import { mkdtempSync, symlinkSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
 import { PageChannels } from './channels';
 import { SHELL_PATH } from './page-server-paths';
-import { startPageServer, withBridge, type PageServer } from './page-server';
+import { PAGE_MAX_CONNECTIONS, SESSION_COOKIE, startPageServer, withBridge, withShellTags, type PageServer } from './page-server';
 import { until } from '../testing/wait';
 
 interface Reply {
@@ -58,19 +58,18 @@ beforeAll(async () => {
   writeFileSync(join(root, 'grip.png'), 'png');
   writeFileSync(join(root, 'lib.wasm'), 'wasm');
   writeFileSync(join(root, 'bridge.js'), '// bridge');
+  writeFileSync(join(outside, 'icon.png'), 'icon');
   symlinkSync(join(outside, 'secret.txt'), join(root, 'link-out.txt'));
   channels = new PageChannels((m) => warnings.push(m));
   server = await startPageServer({
     root,
     bridgeScript: join(root, 'bridge.js'),
+    iconFile: join(outside, 'icon.png'),
     onChannels: (req, s, head) => channels.accept(req, s, head),
     warn: (m) => warnings.push(m),
   });
   host = server.origin.slice('http://'.length);
-  cookie = '';
-  const opened = await get(new URL(server.openUrl).pathname + new URL(server.openUrl).search);
-  expect(opened.status).toBe(303);
-  cookie = String(opened.headers['set-cookie']).split(';')[0];
+  cookie = `${SESSION_COOKIE}=${server.session}`;
 });
 afterAll(async () => {
   channels.close();
@@ -86,6 +85,8 @@ describe('page server: files', () => {
     ['/lib.wasm', 200, 'application/wasm'],
     ['/src/zemra/sigml/a.sigml', 200, 'application/xml; charset=utf-8'],
     [SHELL_PATH.bridge, 200, 'text/javascript; charset=utf-8'],
+    [SHELL_PATH.icon, 200, 'image/png'],
+    [SHELL_PATH.manifest, 200, 'application/manifest+json; charset=utf-8'],
     ['/missing.js', 404, 'text/plain; charset=utf-8'],
     ['/src/zemra', 404, 'text/plain; charset=utf-8'],
     ['/..%2f..%2fetc%2fpasswd', 403, 'text/plain; charset=utf-8'],
@@ -98,9 +99,15 @@ describe('page server: files', () => {
     if (status !== 200) expect(r.body).not.toContain('secret');
   });
 
-  it('puts the bridge script in front of the page scripts', async () => {
+  it('puts the bridge script in front of the page scripts, and the icon and manifest beside it', async () => {
     const r = await get('/');
-    expect(r.body).toContain(`<head><script src="${SHELL_PATH.bridge}"></script><meta charset="utf-8"><script src="page.js">`);
+    expect(r.body).toContain(
+      `<head><script src="${SHELL_PATH.bridge}"></script><link rel="icon" type="image/png" href="${SHELL_PATH.icon}">` +
+        `<link rel="manifest" href="${SHELL_PATH.manifest}" crossorigin="use-credentials"><meta charset="utf-8"><script src="page.js">`,
+    );
+    const manifest = JSON.parse((await get(SHELL_PATH.manifest)).body);
+    expect(manifest).toMatchObject({ name: 'Gestara', icons: [{ src: SHELL_PATH.icon, type: 'image/png' }] });
+    expect((await get(SHELL_PATH.icon)).body).toBe('icon');
   });
 
   it('answers HEAD without a body and refuses other methods', async () => {
@@ -121,9 +128,22 @@ describe('page server: only the window it opened', () => {
     expect(r.status).toBe(403);
   });
 
-  it('opens the session once only', async () => {
-    const u = new URL(server.openUrl);
-    expect((await get(u.pathname + u.search, { cookie: '' })).status).toBe(403);
+  it('shows the start page without the session, and nothing of the player on it', async () => {
+    const r = await get(SHELL_PATH.start, { cookie: '' });
+    expect([r.status, r.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
+    expect(r.body).not.toContain('<script');
+    expect((await get(SHELL_PATH.start, { host: 'attacker.example:80' })).status).toBe(403);
+  });
+
+  it('lets a new session in and the old one no more', async () => {
+    const old = cookie;
+    const fresh = `${SESSION_COOKIE}=${server.newSession()}`;
+    try {
+      expect((await get('/page.js', { cookie: old })).status).toBe(403);
+      expect((await get('/page.js', { cookie: fresh })).status).toBe(200);
+    } finally {
+      cookie = fresh;
+    }
   });
 
   it.each([
@@ -136,27 +156,34 @@ describe('page server: only the window it opened', () => {
 });
 
 describe('page channels', () => {
-  it('carries log lines and library events in, texts and alerts out, to the page that connected last', async () => {
+  it('carries log lines and library events in, texts and alerts out, to the first page only while it is open', async () => {
     const got: unknown[] = [];
     channels.on('log', (l) => got.push(['log', l]));
     channels.on('zemra-event', (e) => got.push(['event', e]));
     const first = (await socket({ origin: server.origin, cookie })) as WebSocket;
-    const second = (await socket({ origin: server.origin, cookie })) as WebSocket;
+    // Another page with the session (the window loaded twice, or a stranger) is not let in.
+    expect(await socket({ origin: server.origin, cookie })).toBe(409);
+    expect(warnings).toContain('Page channel: the socket of another page refused; the main window is connected');
     const inbox: string[] = [];
     first.on('message', (d) => inbox.push('first ' + d));
-    second.on('message', (d) => inbox.push('second ' + d));
-    second.send(JSON.stringify({ channel: 'log', payload: 'hello' }));
-    second.send(JSON.stringify({ channel: 'zemra-event', payload: { typ: 'avatarready', msg: null, av: 0 } }));
-    for (const bad of ['not json', JSON.stringify({ channel: 'sigml-data', payload: 'x' }), JSON.stringify({ channel: 'log', payload: 3 })]) second.send(bad);
+    first.send(JSON.stringify({ channel: 'log', payload: 'hello' }));
+    first.send(JSON.stringify({ channel: 'zemra-event', payload: { typ: 'avatarready', msg: null, av: 0 } }));
+    for (const bad of ['not json', JSON.stringify({ channel: 'sigml-data', payload: 'x' }), JSON.stringify({ channel: 'log', payload: 3 })]) first.send(bad);
     await until(() => got.length === 2 && warnings.filter((w) => w.includes('was ignored')).length === 3, 'the messages');
     expect(got).toEqual([['log', 'hello'], ['event', { typ: 'avatarready', msg: null, av: 0 }]]);
     expect(channels.send('sigml-data', '<sigml/>')).toBe(true);
     await until(() => inbox.length === 1, 'the text');
-    expect(inbox).toEqual(['second {"channel":"sigml-data","payload":"<sigml/>"}']);
-    second.close();
+    expect(inbox).toEqual(['first {"channel":"sigml-data","payload":"<sigml/>"}']);
+    first.close();
     await until(() => !channels.hasWindow(), 'the page to go');
     expect(channels.send('alert', 'x')).toBe(false);
-    first.close();
+    // Once the main window has gone, the next page takes its place.
+    const next = (await socket({ origin: server.origin, cookie })) as WebSocket;
+    next.send(JSON.stringify({ channel: 'log', payload: 'next' }));
+    await until(() => got.length === 3, 'the next page');
+    expect(got[2]).toEqual(['log', 'next']);
+    channels.endMain();
+    await until(() => !channels.hasWindow(), 'the ended page to go');
   });
 });
 
@@ -168,6 +195,8 @@ describe('the bridge tag', () => {
     ['<script src="a.js"></script>', `${tag}<script src="a.js">`],
   ])('goes before the first script of %s', (html, start) => {
     expect(withBridge(html).startsWith(start)).toBe(true);
+    // The window's page gets the icon's tags right after the bridge.
+    expect(withShellTags(html)).toBe(withBridge(html).replace(tag, withShellTags('')));
   });
 });
 
@@ -180,13 +209,12 @@ describe('page server: a development server', () => {
     });
     await new Promise<void>((ok) => dev.listen(0, '127.0.0.1', ok));
     const devUrl = new URL(`http://127.0.0.1:${(dev.address() as AddressInfo).port}/`);
-    const proxied = await startPageServer({ root, bridgeScript: join(root, 'bridge.js'), onChannels: () => {}, devServer: devUrl, warn: () => {} });
+    const proxied = await startPageServer({ root, bridgeScript: join(root, 'bridge.js'), iconFile: join(root, 'grip.png'), onChannels: () => {}, devServer: devUrl, warn: () => {} });
     try {
-      const u = new URL(proxied.openUrl);
-      const open = await get(u.pathname + u.search, { host: u.host, cookie: '' }, 'GET', proxied.origin);
-      const session = String(open.headers['set-cookie']).split(';')[0];
+      const u = new URL(proxied.origin);
+      const session = `${SESSION_COOKIE}=${proxied.session}`;
       const page = await get('/index.html?x=1', { host: u.host, cookie: session }, 'GET', proxied.origin);
-      expect([page.status, page.body]).toEqual([200, `<script src="${SHELL_PATH.bridge}"></script><p>from the development server</p>`]);
+      expect([page.status, page.body]).toEqual([200, `${withShellTags('')}<p>from the development server</p>`]);
       expect(seen).toEqual([{ url: '/index.html?x=1', cookie: undefined, host: devUrl.host }]);
       expect((await get(SHELL_PATH.bridge, { host: u.host, cookie: session }, 'GET', proxied.origin)).body).toBe('// bridge');
       expect((await get('/index.html', { host: u.host, cookie: '' }, 'GET', proxied.origin)).status).toBe(403);
@@ -194,5 +222,47 @@ describe('page server: a development server', () => {
       await proxied.close();
       dev.close();
     }
+  });
+});
+
+describe('page server: held connections', () => {
+  /** Opens a raw connection and sends `text`; resolves with the socket and a promise of its close. */
+  const raw = (text: string) =>
+    new Promise<{ socket: Socket; closed: Promise<void> }>((ok) => {
+      const socket = connect(Number(new URL(server.origin).port), '127.0.0.1', () => {
+        socket.write(text);
+        ok({ socket, closed });
+      });
+      const closed = new Promise<void>((c) => socket.on('close', () => c()));
+      socket.on('error', () => {});
+    });
+
+  it('drops a request whose headers do not arrive within seconds', async () => {
+    const { closed } = await raw(`GET /page.js HTTP/1.1\r\nHost: ${host}\r\nX-Slow: `);
+    const t0 = Date.now();
+    let done = false;
+    void closed.then(() => (done = true));
+    await until(() => done, 'the slow request to be dropped', 15_000);
+    // Seconds, where Node's own defaults would hold it for a minute or more.
+    expect(Date.now() - t0).toBeGreaterThan(2000);
+    expect(Date.now() - t0).toBeLessThan(20_000);
+  });
+
+  it('holds a bounded number of connections, says so, and serves again once they are gone', async () => {
+    const held = await Promise.all(Array.from({ length: PAGE_MAX_CONNECTIONS }, () => raw('GET ')));
+    const extra = await Promise.all(Array.from({ length: 5 }, () => raw('GET ')));
+    let refused = 0;
+    for (const e of extra) void e.closed.then(() => refused++);
+    await until(() => refused === extra.length, 'the connections over the limit to be closed');
+    expect(warnings).toContain(`Page server: ${PAGE_MAX_CONNECTIONS} connections held; more are refused`);
+    // Refused at once, not dropped later for their unfinished requests like the held ones.
+    expect(held.filter((h) => h.socket.destroyed)).toEqual([]);
+    for (const h of held) h.socket.destroy();
+    let served = 0;
+    for (let i = 0; i < 50 && served !== 200; i++) {
+      served = await get('/page.js').then((r) => r.status, () => 0);
+      if (served !== 200) await new Promise((ok) => setTimeout(ok, 20));
+    }
+    expect(served).toBe(200);
   });
 });

@@ -1,8 +1,11 @@
 // The loopback HTTP server of the player page. It serves only the page's folder (and the bridge
-// script beside the shell), and only to the window the shell opened: that window first asks for a
-// one-time address carrying a key of this run, gets a session cookie in return, and every later
-// request and the page's channel socket must carry it, name this server as their Host and, where
-// they give an Origin, come from this server's own origin.
+// script beside the shell), and only to the window the shell opened: the shell gives that window a
+// session cookie through the browser's debugging pipe, never through an address, a command line or a
+// file, and every request and the page's channel socket must carry it, name this server as their
+// Host and, where they give an Origin, come from this server's own origin. The one address open
+// without the session is an empty start page, the window's first address. A new session (when the
+// page is loaded again) ends the old one. The server holds a bounded number of connections and
+// drops one whose request does not arrive whole within seconds.
 import { createServer, request as httpRequest, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
@@ -12,8 +15,36 @@ import { SHELL_PATH } from './page-server-paths';
 import { contentType, fileBelow, realFileInside, requestPath } from './static-files';
 
 
-const COOKIE = 'gestara-session';
+/** The session cookie's name. */
+export const SESSION_COOKIE = 'gestara-session';
+/** Connections held at once; the window needs a handful (its requests and the channel socket). */
+export const PAGE_MAX_CONNECTIONS = 64;
+/** A request's headers must have arrived this long after it began, its whole request a little later. */
+export const PAGE_HEADERS_MS = 5000;
+export const PAGE_REQUEST_MS = 10_000;
+/** How often connections are checked against those limits. */
+const CHECK_MS = 1000;
+const DROP_LINE_MS = 10_000;
+/** The window's first address: nothing of the player, and nothing that needs the session. */
+const START_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>Gestara</title></head><body></body></html>';
 const BRIDGE_TAG = `<script src="${SHELL_PATH.bridge}"></script>`;
+/**
+ * The player's icon and web manifest, which give the app window its icon; the manifest is fetched
+ * with the session cookie.
+ */
+const ICON_TAGS =
+  `<link rel="icon" type="image/png" href="${SHELL_PATH.icon}">` +
+  `<link rel="manifest" href="${SHELL_PATH.manifest}" crossorigin="use-credentials">`;
+/** The player's web manifest: its name and icon. */
+export const MANIFEST = JSON.stringify({
+  name: 'Gestara',
+  short_name: 'Gestara',
+  start_url: '/',
+  display: 'standalone',
+  icons: [{ src: SHELL_PATH.icon, sizes: '256x256', type: 'image/png' }],
+});
+/** Paths the server answers itself, also in a development run. */
+const SHELL_OWN = new Set<string>([SHELL_PATH.bridge, SHELL_PATH.icon, SHELL_PATH.manifest]);
 const COMMON_HEADERS = { 'cache-control': 'no-store', 'x-content-type-options': 'nosniff' };
 
 export interface PageServerOptions {
@@ -21,6 +52,8 @@ export interface PageServerOptions {
   root: string;
   /** The page bridge script, installed into the page before its own scripts. */
   bridgeScript: string;
+  /** The player's icon, a PNG picture. */
+  iconFile: string;
   /** Takes over a checked upgrade of the channel socket. */
   onChannels(req: IncomingMessage, socket: Duplex, head: Buffer): void;
   /** Where the page's files come from instead of `root`, in a development run. */
@@ -31,19 +64,31 @@ export interface PageServerOptions {
 export interface PageServer {
   /** The server's own origin, "http://127.0.0.1:PORT". */
   origin: string;
-  /** The address the window opens first; it works once. */
-  openUrl: string;
+  /** The address the window opens first, before it has the session. */
+  startUrl: string;
+  /** The player page's address. */
+  pageUrl: string;
+  /** The current session: the value of the cookie `SESSION_COOKIE` that lets a request in. */
+  readonly session: string;
+  /** Makes a new session; the old one opens nothing from now on. */
+  newSession(): string;
   close(): Promise<void>;
 }
 
-/** Puts the bridge script in front of the page's own scripts: first thing in its head. */
-export function withBridge(html: string): string {
+/** Puts `tags` in front of the page's own scripts: first thing in its head. */
+function firstInHead(html: string, tags: string): string {
   const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + BRIDGE_TAG + html.slice(head.index + head[0].length);
+  if (head) return html.slice(0, head.index + head[0].length) + tags + html.slice(head.index + head[0].length);
   const doctype = /^\s*<!doctype[^>]*>/i.exec(html);
   const at = doctype ? doctype[0].length : 0;
-  return html.slice(0, at) + BRIDGE_TAG + html.slice(at);
+  return html.slice(0, at) + tags + html.slice(at);
 }
+
+/** Puts the bridge script in front of the page's own scripts. */
+export const withBridge = (html: string): string => firstInHead(html, BRIDGE_TAG);
+
+/** The page as the window gets it: the bridge script first, then the player's icon. */
+export const withShellTags = (html: string): string => firstInHead(html, BRIDGE_TAG + ICON_TAGS);
 
 /** A passed-on answer's headers without those of the connection it came on. */
 function endToEnd(headers: IncomingHttpHeaders): IncomingHttpHeaders {
@@ -69,23 +114,22 @@ function answer(res: ServerResponse, status: number, text: string): void {
 }
 
 export async function startPageServer(opts: PageServerOptions): Promise<PageServer> {
-  const openKey = randomBytes(24).toString('hex');
-  let openKeyUsed = false;
-  const session = randomBytes(24).toString('hex');
+  const freshSession = (): string => randomBytes(24).toString('hex');
+  let session = freshSession();
   let origin = '';
 
   /** Why a request is refused, or undefined when it comes from our window. */
   const refusal = (req: IncomingMessage, needSession: boolean): string | undefined => {
     if (req.headers.host !== origin.slice('http://'.length)) return 'wrong Host';
     if (req.headers.origin !== undefined && req.headers.origin !== origin) return 'foreign Origin';
-    if (needSession && !sameSecret(cookieOf(req, COOKIE), session)) return 'no session of this run';
+    if (needSession && !sameSecret(cookieOf(req, SESSION_COOKIE), session)) return 'no session of this run';
     return undefined;
   };
 
   const sendFile = async (res: ServerResponse, file: string, head: boolean): Promise<void> => {
     let body: Buffer | string = await readFile(file);
     const type = contentType(file);
-    if (type.startsWith('text/html')) body = withBridge(body.toString('utf8'));
+    if (type.startsWith('text/html')) body = withShellTags(body.toString('utf8'));
     res.writeHead(200, { ...COMMON_HEADERS, 'content-type': type, 'content-length': Buffer.byteLength(body) });
     res.end(head ? undefined : body);
   };
@@ -119,7 +163,7 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
       const parts: Buffer[] = [];
       up.on('data', (c: Buffer) => parts.push(c));
       up.on('end', () => {
-        const body = withBridge(Buffer.concat(parts).toString('utf8'));
+        const body = withShellTags(Buffer.concat(parts).toString('utf8'));
         const h = { ...endToEnd(up.headers), 'content-length': String(Buffer.byteLength(body)) };
         res.writeHead(up.statusCode ?? 502, h).end(body);
       });
@@ -135,27 +179,31 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
     const path = requestPath(req.url);
     if (path === undefined) return answer(res, 400, 'Bad request');
-    if (path === SHELL_PATH.open) {
+    if (path === SHELL_PATH.start) {
       const why = refusal(req, false);
-      const key = new URL(req.url ?? '/', origin).searchParams.get('key') ?? undefined;
-      if (why || openKeyUsed || !sameSecret(key, openKey)) return answer(res, 403, 'Forbidden');
-      openKeyUsed = true;
-      res.writeHead(303, { ...COMMON_HEADERS, location: '/', 'set-cookie': `${COOKIE}=${session}; Path=/; HttpOnly; SameSite=Strict` });
-      res.end();
+      if (why) return answer(res, 403, `Forbidden (${why})`);
+      const headers = { ...COMMON_HEADERS, 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'" };
+      res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : START_PAGE);
       return;
     }
     const why = refusal(req, true);
     if (why) return answer(res, 403, `Forbidden (${why})`);
-    if (opts.devServer && path !== SHELL_PATH.bridge) return proxy(req, res, opts.devServer);
+    if (opts.devServer && !SHELL_OWN.has(path)) return proxy(req, res, opts.devServer);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('allow', 'GET, HEAD');
       return answer(res, 405, 'Method not allowed');
     }
     if (path === SHELL_PATH.bridge) return sendFile(res, opts.bridgeScript, req.method === 'HEAD');
+    if (path === SHELL_PATH.icon) return sendFile(res, opts.iconFile, req.method === 'HEAD');
+    if (path === SHELL_PATH.manifest) {
+      res.writeHead(200, { ...COMMON_HEADERS, 'content-type': 'application/manifest+json; charset=utf-8' });
+      res.end(req.method === 'HEAD' ? undefined : MANIFEST);
+      return;
+    }
     await servePageFile(res, path, req.method === 'HEAD');
   };
 
-  const server: Server = createServer((req, res) => {
+  const server: Server = createServer({ headersTimeout: PAGE_HEADERS_MS, requestTimeout: PAGE_REQUEST_MS, connectionsCheckingInterval: CHECK_MS }, (req, res) => {
     handle(req, res).catch((err: Error) => {
       opts.warn(`Page server: ${req.url}: ${err.message}`);
       if (!res.headersSent) answer(res, 500, 'Internal error');
@@ -173,11 +221,24 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
     opts.onChannels(req, socket, head);
   });
   server.on('clientError', (_err, socket) => socket.destroy());
+  server.maxConnections = PAGE_MAX_CONNECTIONS;
+  // One line for a burst of refusals, not one for each.
+  let lastDropLine = -Infinity;
+  server.on('drop', () => {
+    if (Date.now() - lastDropLine < DROP_LINE_MS) return;
+    lastDropLine = Date.now();
+    opts.warn(`Page server: ${PAGE_MAX_CONNECTIONS} connections held; more are refused`);
+  });
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {
     origin,
-    openUrl: `${origin}${SHELL_PATH.open}?key=${openKey}`,
+    startUrl: `${origin}${SHELL_PATH.start}`,
+    pageUrl: `${origin}/`,
+    get session() {
+      return session;
+    },
+    newSession: () => (session = freshSession()),
     close: () =>
       new Promise<void>((ok) => {
         server.closeAllConnections();

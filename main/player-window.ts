@@ -1,12 +1,14 @@
-// The player window: the system's Chromium started as an app window of the page, with a profile folder
-// of its own for this run. The shell ends when the window ends, and ends the window, by its process
-// id, when the shell ends.
+// The player window: the system's Chromium started as an app window, off screen, on the page server's
+// start page, with a profile folder of its own for this run (readable by this user only). The page
+// itself, and its session cookie, come through the debugging pipe (main-page.ts). The shell ends when
+// the window ends, and ends the window, by its process id, when the shell ends.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { BrowserControl } from './browser-control';
+import { MainPage, OFF_SCREEN, type Cookie } from './main-page';
 import { QUIET_FLAGS, runningAsRoot, SOFTWARE_GL_FALLBACK, SOFTWARE_GL_FLAGS } from './chromium';
 
 export const WINDOW_WIDTH = 900;
@@ -14,8 +16,19 @@ export const WINDOW_HEIGHT = 670;
 
 export interface PlayerWindowOptions {
   browser: string;
-  url: string;
+  /** The window's first address; it holds no secret. */
+  startUrl: string;
+  /** The player page's address, loaded once the browser has its session cookie. */
+  pageUrl: string;
+  /** The session cookie of the first load. */
+  cookie: Cookie;
   headless: boolean;
+  /** The window has come on screen; `early` when the page had drawn no frame by then. */
+  onShown?(early: boolean): void;
+  /** The page's process has ended under it ("crashed", "killed", ...). */
+  onPageCrashed?(status: string): void;
+  /** Something of the window's set-up went wrong. */
+  onError?(msg: string): void;
   /** The page asked for a new window of this address; the window was refused. */
   onNewWindow?(url: string): void;
   /** Headless: a modal dialog of the page, closed at once. */
@@ -33,6 +46,8 @@ export class PlayerWindow {
   readonly output: string[] = [];
   /** The hold on the browser's pages. */
   readonly control: BrowserControl;
+  /** The player page in the window. */
+  readonly page: MainPage;
   private readonly child: ChildProcess;
   private readonly profile: string;
   private running = true;
@@ -51,7 +66,20 @@ export class PlayerWindow {
       onDialogClosed: opts.headless ? (text) => opts.onDialogClosed?.(text) : undefined,
       // The player's page is the window: when it has gone, the browser goes with it.
       onPageClosed: () => this.close(),
+      onPlayerPage: (targetId) => void this.page.attach(targetId),
+      onPageCrashed: (targetId, status) => {
+        if (this.page.isPage(targetId)) opts.onPageCrashed?.(status);
+      },
+      onSessionEvent: (sessionId, method, params) => this.page.onSessionEvent(sessionId, method, params),
     });
+    this.page = new MainPage(this.control, {
+      url: opts.pageUrl,
+      width: WINDOW_WIDTH,
+      height: WINDOW_HEIGHT,
+      onShown: opts.onShown,
+      onError: opts.onError,
+    });
+    void this.page.load(opts.cookie);
     this.control.start().catch(() => {});
     const keep = (chunk: Buffer): void => {
       this.output.push(...chunk.toString('utf8').split('\n').filter((l) => l.trim() !== ''));
@@ -63,6 +91,7 @@ export class PlayerWindow {
       const done = async (code: number): Promise<void> => {
         if (!this.running) return;
         this.running = false;
+        this.page.stop();
         await groupGone(this.pid);
         removeProfile(this.profile);
         ok(code);
@@ -77,6 +106,11 @@ export class PlayerWindow {
 
   get isOpen(): boolean {
     return this.running;
+  }
+
+  /** Loads the player page again in the window, with a new session cookie. */
+  load(cookie: Cookie): Promise<void> {
+    return this.page.load(cookie);
   }
 
   /** Ends the window's browser and its helpers; safe to call at any time, also from an exit handler. */
@@ -113,10 +147,12 @@ function removeProfile(folder: string): void {
   }
 }
 
-export function browserArgs(opts: PlayerWindowOptions, profile: string): string[] {
+export function browserArgs(opts: Pick<PlayerWindowOptions, 'headless' | 'startUrl'>, profile: string): string[] {
   const args = [
     `--user-data-dir=${profile}`,
     `--window-size=${WINDOW_WIDTH},${WINDOW_HEIGHT}`,
+    // Out of sight until the page's first frame is ready; then moved on screen.
+    `--window-position=${OFF_SCREEN.left},${OFF_SCREEN.top}`,
     '--class=Gestara',
     ...QUIET_FLAGS,
   ];
@@ -126,6 +162,6 @@ export function browserArgs(opts: PlayerWindowOptions, profile: string): string[
   // the window shows only our own page.
   if (opts.headless) args.push('--headless', ...SOFTWARE_GL_FLAGS);
   else args.push(SOFTWARE_GL_FALLBACK);
-  args.push(`--app=${opts.url}`);
+  args.push(`--app=${opts.startUrl}`);
   return args;
 }

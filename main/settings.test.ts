@@ -9,16 +9,16 @@ function read(env: Record<string, string>, argv: string[] = [], release = false)
 describe('shell settings', () => {
   it('listens on loopback port 8052 with the default bounds unless told otherwise', () => {
     const { s, warnings } = read({});
-    expect(s).toEqual({ headless: false, sigmlPort: 8052, sigmlHost: '127.0.0.1', ...DEFAULTS });
+    expect(s).toEqual({ headless: false, sigmlPort: 8052, sigmlHosts: ['127.0.0.1', '::1'], ...DEFAULTS });
     expect(warnings).toEqual([]);
   });
 
   it('reads the port, all interfaces, the bounds and --headless', () => {
     const { s } = read(
-      { GESTARA_SIGML_PORT: '9000', GESTARA_SIGML_ALL_INTERFACES: 'yes', GESTARA_SIGML_MAX_BYTES: '100', GESTARA_SIGML_MAX_CONNECTIONS: '3', GESTARA_SIGML_IDLE_SECONDS: '2' },
+      { GESTARA_SIGML_PORT: '9000', GESTARA_SIGML_ALL_INTERFACES: 'yes', GESTARA_SIGML_MAX_BYTES: '100', GESTARA_SIGML_MAX_CONNECTIONS: '3', GESTARA_SIGML_IDLE_SECONDS: '2', GESTARA_SIGML_DEADLINE_SECONDS: '9' },
       ['--headless'],
     );
-    expect(s).toMatchObject({ headless: true, sigmlPort: 9000, sigmlHost: '0.0.0.0', sigmlMaxBytes: 100, sigmlMaxConnections: 3, sigmlIdleMs: 2000 });
+    expect(s).toMatchObject({ headless: true, sigmlPort: 9000, sigmlHosts: ['0.0.0.0'], sigmlMaxBytes: 100, sigmlMaxConnections: 3, sigmlIdleMs: 2000, sigmlDeadlineMs: 9000 });
   });
 
   it.each([
@@ -26,6 +26,7 @@ describe('shell settings', () => {
     ['GESTARA_SIGML_PORT', 'eighty', 'sigmlPort', 8052],
     ['GESTARA_SIGML_MAX_CONNECTIONS', '0', 'sigmlMaxConnections', DEFAULTS.sigmlMaxConnections],
     ['GESTARA_SIGML_IDLE_SECONDS', '1.5', 'sigmlIdleMs', DEFAULTS.sigmlIdleMs],
+    ['GESTARA_SIGML_DEADLINE_SECONDS', '0', 'sigmlDeadlineMs', DEFAULTS.sigmlDeadlineMs],
   ])('warns of %s=%s and keeps the default', (key, value, field, dflt) => {
     const { s, warnings } = read({ [key]: value });
     expect(s[field as keyof ShellSettings]).toBe(dflt);

@@ -8,14 +8,16 @@ export interface ShellSettings {
   headless: boolean;
   /** TCP port of the SiGML listener. */
   sigmlPort: number;
-  /** Address the SiGML listener binds: loopback unless a setting asks for all interfaces. */
-  sigmlHost: string;
+  /** Addresses the SiGML listener binds: both loopback addresses unless a setting asks for all interfaces. */
+  sigmlHosts: string[];
   /** Largest document a connection may send, in bytes; a larger one is dropped. */
   sigmlMaxBytes: number;
   /** Connections served at once; more are refused. */
   sigmlMaxConnections: number;
   /** A connection that sends nothing for this long is dropped, in milliseconds. */
   sigmlIdleMs: number;
+  /** A connection still open this long after it opened is ended, in milliseconds. */
+  sigmlDeadlineMs: number;
   /** Documents that may wait to play on one panel (and in the shell while the page is away). */
   queueDocuments: number;
   /** Bytes of text that may wait to play on one panel (and in the shell while the page is away). */
@@ -31,6 +33,7 @@ export const SETTING = {
   maxBytes: 'GESTARA_SIGML_MAX_BYTES',
   maxConnections: 'GESTARA_SIGML_MAX_CONNECTIONS',
   idleSeconds: 'GESTARA_SIGML_IDLE_SECONDS',
+  deadlineSeconds: 'GESTARA_SIGML_DEADLINE_SECONDS',
   devServer: 'GESTARA_DEV_SERVER',
   queueDocuments: 'GESTARA_QUEUE_DOCUMENTS',
   queueMiB: 'GESTARA_QUEUE_MIB',
@@ -40,9 +43,14 @@ export const DEFAULTS = {
   sigmlMaxBytes: 16 * 1024 * 1024,
   sigmlMaxConnections: 64,
   sigmlIdleMs: 30_000,
+  sigmlDeadlineMs: 60_000,
   queueDocuments: 32,
   queueBytes: 64 * 1024 * 1024,
 };
+
+/** The listener's addresses: IPv4 and IPv6 loopback, or every IPv4 interface. */
+export const LOOPBACK_ADDRESSES = ['127.0.0.1', '::1'];
+export const ALL_INTERFACES = ['0.0.0.0'];
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -64,10 +72,11 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv, re
   const settings: ShellSettings = {
     headless: false,
     sigmlPort: wholeNumber(env, SETTING.port, SIGML_PORT, 0, 65535, warn),
-    sigmlHost: ['1', 'true', 'yes'].includes((env[SETTING.allInterfaces] ?? '').toLowerCase()) ? '0.0.0.0' : '127.0.0.1',
+    sigmlHosts: ['1', 'true', 'yes'].includes((env[SETTING.allInterfaces] ?? '').toLowerCase()) ? ALL_INTERFACES : LOOPBACK_ADDRESSES,
     sigmlMaxBytes: wholeNumber(env, SETTING.maxBytes, DEFAULTS.sigmlMaxBytes, 1, 2 ** 30, warn),
     sigmlMaxConnections: wholeNumber(env, SETTING.maxConnections, DEFAULTS.sigmlMaxConnections, 1, 10_000, warn),
     sigmlIdleMs: 1000 * wholeNumber(env, SETTING.idleSeconds, DEFAULTS.sigmlIdleMs / 1000, 1, 86_400, warn),
+    sigmlDeadlineMs: 1000 * wholeNumber(env, SETTING.deadlineSeconds, DEFAULTS.sigmlDeadlineMs / 1000, 1, 86_400, warn),
     queueDocuments: wholeNumber(env, SETTING.queueDocuments, DEFAULTS.queueDocuments, 1, 10_000, warn),
     queueBytes: 1024 * 1024 * wholeNumber(env, SETTING.queueMiB, DEFAULTS.queueBytes / (1024 * 1024), 1, 4096, warn),
   };

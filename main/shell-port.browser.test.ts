@@ -5,7 +5,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { sendDocument } from './sigml-client.testkit';
-import { REPO, startTestShell, type TestShell } from './shell.testkit';
+import { REPO, startTestShell, whilePageKilled, type TestShell } from './shell.testkit';
 import { SIGML_PORT } from './settings';
 import { until } from '../testing/wait';
 import { hamnosysFuzzDocument } from '../testing/fuzz/hamnosys-documents';
@@ -145,6 +145,25 @@ describe('the player on port 8052', { timeout: 240_000 }, () => {
     await abuse();
     await new Promise((ok) => setTimeout(ok, 500));
     expect(t.shell.window!.isOpen).toBe(true);
+    expect(signsShown(await plays([SHORT]))).toEqual([GLOSSES[0]]);
+  });
+
+  it('loads the page again when its process is killed, and plays the document that waited meanwhile', async () => {
+    await line('SiGMLServer: Listening on 8052');
+    const from = t.lines.length;
+    await whilePageKilled(t, async () => {
+      await sendDocument(SIGML_PORT, [SHORT]);
+      await line('SiGMLServer: Main window away; the text waits for it (1 waiting)', from);
+    });
+    const reloaded = await line(/^Window: the page's process has ended \(\w+\); loading the page again$/, from);
+    // The texts go when the page has drawn its avatar again (the shell logs that before the test's
+    // own record of the event).
+    const sent = await line('SiGMLServer: Sending 1 waiting texts to Main window', reloaded);
+    expect(t.lines[sent + 1]).toMatch(/^E: avatarready /);
+    await line(PLAYED, sent);
+    expect(signsShown(t.lines.slice(sent))).toEqual([GLOSSES[0]]);
+    await screenshot('shell-window-reloaded');
+    // And the port goes on as before.
     expect(signsShown(await plays([SHORT]))).toEqual([GLOSSES[0]]);
   });
 });

@@ -15,7 +15,7 @@ import { findChromium } from './chromium';
 import { readSettings } from './settings';
 import { setUpShellLog } from './shell-log';
 import { sendDocument } from './sigml-client.testkit';
-import { BRIDGE, REPO, STUB_PAGE } from './shell.testkit';
+import { BRIDGE, ICON, REPO, STUB_PAGE } from './shell.testkit';
 
 const RUNS = 5;
 const PLAYER = join(REPO, 'dist/renderer');
@@ -39,7 +39,7 @@ async function bareStart(): Promise<number> {
   const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`;
   const profile = mkdtempSync(join(tmpdir(), 'gestara-bench-'));
   const t0 = performance.now();
-  const child = spawn(browser, browserArgs({ browser, url, headless: true }, profile), { stdio: 'ignore', detached: true });
+  const child = spawn(browser, browserArgs({ startUrl: url, headless: true }, profile), { stdio: 'ignore', detached: true });
   await seen;
   const took = performance.now() - t0;
   const gone = new Promise((ok) => child.on('exit', ok));
@@ -70,7 +70,7 @@ async function shellRun(pageRoot: string, withDocument: boolean): Promise<{ star
   const log = setUpShellLog({ info: quiet, log: quiet, warn: quiet, error: quiet }, { tag: 'Pwx2026', release: false });
   const settings = readSettings(['--headless'], { GESTARA_SIGML_PORT: '0' }, false, quiet);
   const t0 = performance.now();
-  const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, browser });
+  const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, iconFile: ICON, browser });
   const start = await firstEvent(shell, 'avatarready', () => t0);
   let frame: number | undefined;
   if (start !== undefined && withDocument) {

@@ -5,9 +5,12 @@ import { runShell, type Shell } from './app';
 import { findChromium } from './chromium';
 import { readSettings } from './settings';
 import { setUpShellLog, type Output } from './shell-log';
+import { rendererPids } from './proc-watch.testkit';
+import { until } from '../testing/wait';
 
 export const REPO = join(import.meta.dirname, '..');
 export const BRIDGE = join(REPO, 'dist/main/page-bridge.js');
+export const ICON = join(REPO, 'dist/main/resources/icon.png');
 export const STUB_PAGE = join(import.meta.dirname, 'testdata/stub-page');
 
 export interface TestShell {
@@ -28,9 +31,29 @@ export async function startTestShell(pageRoot: string, env: Record<string, strin
   const plain = { info: out, log: out, warn: out, error: out } as Record<Output, typeof out>;
   const log = setUpShellLog(plain, { tag: 'Pwx2026', release: false });
   const settings = readSettings(['--headless'], { GESTARA_SIGML_PORT: '0', ...env }, false, (m) => log.warn(m));
-  const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, browser: findChromium(), retryMs });
+  const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, iconFile: ICON, browser: findChromium(), retryMs });
   shell.channels.on('zemra-event', (ev) => {
     if (!QUIET_EVENTS.has(ev.typ)) lines.push(`E: ${ev.typ} ${typeof ev.msg === 'string' ? ev.msg : JSON.stringify(ev.msg ?? null)}`);
   });
   return { shell, lines };
+}
+
+/**
+ * Kills the processes of the window's page and runs `meanwhile` while the page is surely away: the
+ * browser is held still (SIGSTOP) from before the kill until `meanwhile` has ended, so it can neither
+ * notice the loss nor load the page again before then.
+ */
+export async function whilePageKilled(t: TestShell, meanwhile: () => Promise<void>): Promise<void> {
+  const browser = t.shell.window!.pid!;
+  const from = t.lines.length;
+  process.kill(browser, 'SIGSTOP');
+  try {
+    const renderers = rendererPids(browser);
+    if (renderers.length === 0) throw new Error('no page process found');
+    for (const pid of renderers) process.kill(pid, 'SIGKILL');
+    await until(() => t.lines.slice(from).includes("Window: the page's channel has closed"), 'the page to go');
+    await meanwhile();
+  } finally {
+    process.kill(browser, 'SIGCONT');
+  }
 }

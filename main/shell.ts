@@ -17,13 +17,16 @@ const settings = readSettings(process.argv.slice(2), process.env, release, (m) =
 const here = dirname(fileURLToPath(import.meta.url));
 const pageRoot = join(here, '..', 'renderer');
 const bridgeScript = join(here, 'page-bridge.js');
+const iconFile = join(here, 'resources', 'icon.png');
 
 function fail(msg: string): never {
   log.error(msg);
   process.exit(1);
 }
 
-if (!existsSync(bridgeScript)) fail(`The page bridge ${bridgeScript} is missing; run "npm run build"`);
+for (const file of [bridgeScript, iconFile]) {
+  if (!existsSync(file)) fail(`The shell's file ${file} is missing; run "npm run build"`);
+}
 if (!settings.devServer && !existsSync(join(pageRoot, 'index.html'))) {
   fail(`The player page ${join(pageRoot, 'index.html')} is not built; run "npm run build"`);
 }
@@ -34,7 +37,7 @@ try {
   fail((err as Error).message);
 }
 
-const shell = await runShell({ settings, log, pageRoot, bridgeScript, browser });
+const shell = await runShell({ settings, log, pageRoot, bridgeScript, iconFile, browser });
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) process.on(signal, () => void shell.stop());
 // However the shell ends, its window ends with it.
 process.on('exit', () => shell.window?.close());

@@ -6,12 +6,14 @@ export interface SendOptions {
   gapMs?: number;
   /** Reset the connection after the chunks instead of closing it. */
   reset?: boolean;
+  /** The address to connect to; IPv4 loopback when not given. */
+  host?: string;
 }
 
 /** Sends `chunks` as one connection; resolves once the connection has closed. */
 export function sendDocument(port: number, chunks: Array<string | Buffer>, opts: SendOptions = {}): Promise<void> {
   return new Promise((ok, fail) => {
-    const socket: Socket = connect(port, '127.0.0.1', async () => {
+    const socket: Socket = connect(port, opts.host ?? '127.0.0.1', async () => {
       for (const chunk of chunks) {
         await new Promise((written) => socket.write(chunk, written));
         if (opts.gapMs) await new Promise((t) => setTimeout(t, opts.gapMs));

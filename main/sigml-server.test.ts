@@ -26,7 +26,7 @@ function listener(opts: Partial<SiGMLServerOptions> = {}): { server: SiGMLServer
       hasWindow: () => fake.window,
       send: (channel, text) => fake.sent.push([channel, text]),
     },
-    { port: 0, host: '127.0.0.1', maxBytes: 1 << 20, maxConnections: 16, idleMs: 5000, retryMs: 50, ...opts },
+    { port: 0, hosts: ['127.0.0.1'], maxBytes: 1 << 20, maxConnections: 16, idleMs: 5000, deadlineMs: 60_000, retryMs: 50, ...opts },
   );
   open.push(server);
   return { server, fake };
@@ -120,7 +120,7 @@ describe('SiGML listener: starting', () => {
 
   it('logs a listener error other than a taken port, does not retry, and tries again when asked', async () => {
     // An address of no interface of this machine cannot be bound.
-    const { server, fake } = listener({ host: '192.0.2.1' });
+    const { server, fake } = listener({ hosts: ['192.0.2.1'] });
     server.createSiGMLServer();
     await until(() => fake.lines.some((l) => l.startsWith('SiGMLServer: Cannot listen')), 'the error');
     await new Promise((ok) => setTimeout(ok, 200));
@@ -134,7 +134,6 @@ describe('SiGML listener: starting', () => {
 describe('SiGML listener: bounds and bad peers', () => {
   it.each([
     ['a document over the byte limit', { maxBytes: 1000 }, ['x'.repeat(600), 'x'.repeat(600)], {}, 'more than 1000 bytes'],
-    ['a peer that goes quiet', { idleMs: 100 }, ['<sigml>'], { gapMs: 400 }, 'idle for 0.1 s'],
     ['a peer that resets the connection', {}, ['<sigml><hamges'], { reset: true }, 'connection error'],
   ])('drops %s and serves the next document', async (_name, opts, chunks, send, why) => {
     const { fake, port } = await up(opts);
@@ -144,6 +143,49 @@ describe('SiGML listener: bounds and bad peers', () => {
     await sendDocument(port, ['<sigml/>']);
     await until(() => fake.sent.length === 1, 'the next text');
     expect(texts(fake)).toEqual(['<sigml/>']);
+  });
+
+  it.each([
+    ['stays quiet after its whole document', { idleMs: 150 }, 30, 1, 'idle for 0.15 s'],
+    ['trickles a byte at a time past the deadline', { idleMs: 5000, deadlineMs: 400 }, 40, 1000, 'open for 0.4 s'],
+  ])('ends a connection that %s and sends the text received so far', async (_name, opts, gapMs, bytes, why) => {
+    const { fake, port } = await up(opts);
+    const doc = '<sigml>' + 'x'.repeat(bytes) + '</sigml>';
+    // The client writes its chunks and never closes its side: the listener has to end it.
+    const client = connect(port, '127.0.0.1');
+    client.on('error', () => {});
+    const chunks = bytes === 1 ? [doc] : [...doc];
+    let stop = false;
+    client.on('close', () => (stop = true));
+    for (let i = 0; i < chunks.length && !stop; i++) {
+      client.write(chunks[i]);
+      await new Promise((ok) => setTimeout(ok, gapMs));
+    }
+    await until(() => texts(fake).length === 1, 'the text');
+    expect(stop).toBe(true);
+    const [text] = texts(fake);
+    expect(doc.startsWith(text) && text.length > 0).toBe(true);
+    if (bytes === 1) expect(text).toBe(doc);
+    else expect(text.length).toBeLessThan(doc.length);
+    expect(fake.lines).toContain(`SiGMLServer: Connection ended (${why}); the text received so far goes on`);
+    expect(fake.lines.at(-1)).toBe('SiGMLServer: Sending to Main window');
+  });
+
+  it('listens on both loopback addresses and counts their connections together', async () => {
+    const { fake, port } = await up({ hosts: ['127.0.0.1', '::1'], maxConnections: 2 });
+    await sendDocument(port, ['<sigml>four</sigml>']);
+    await sendDocument(port, ['<sigml>six</sigml>'], { host: '::1' });
+    await until(() => texts(fake).length === 2, 'both texts');
+    expect(texts(fake)).toEqual(['<sigml>four</sigml>', '<sigml>six</sigml>']);
+    const held = await Promise.all([['127.0.0.1'], ['::1']].map(([h]) => new Promise<Socket>((ok) => {
+      const c = connect(port, h, () => ok(c));
+    })));
+    await until(() => fake.lines.filter((l) => l === 'SiGMLServer: Client connected').length === 4, 'both held');
+    await sendDocument(port, ['<sigml>refused</sigml>'], { host: '::1' });
+    await until(() => fake.lines.includes('SiGMLServer: Too many clients; connection refused'), 'the refusal');
+    for (const c of held) c.end();
+    await until(() => texts(fake).length === 4, 'the held ones');
+    expect(texts(fake)).not.toContain('<sigml>refused</sigml>');
   });
 
   it('refuses connections over the limit, and a thousand at once leave it serving', async () => {

@@ -1,6 +1,8 @@
 // The SiGML listener: other programs connect, send one SiGML document and close their side; the
 // whole text of each connection, read as UTF-8, goes to the page to be played on panel 0. It starts
-// at the first "avatarready" and, when the port is taken, tries again every five seconds.
+// at the first "avatarready" and, when the port is taken, tries again every five seconds. It listens
+// on one port on each of its addresses (by default both loopback addresses, IPv4 and IPv6); the
+// connection limit counts the connections of all of them.
 import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 
@@ -15,15 +17,37 @@ export interface SiGMLServerHost {
 
 export interface SiGMLServerOptions {
   port: number;
-  host: string;
+  /** The addresses to listen on; the first decides the port when `port` is 0. */
+  hosts: string[];
   maxBytes: number;
   maxConnections: number;
+  /** A connection quiet for this long is ended; its text goes on. */
   idleMs: number;
+  /** A connection open for this long is ended; its text goes on. */
+  deadlineMs: number;
   /** Delay before the next attempt when the port is taken. */
   retryMs?: number;
 }
 
 export const RETRY_MS = 5000;
+
+/** Errors of an address this machine does not have (no IPv6 loopback, say): that address is left out. */
+const ADDRESS_MISSING = new Set(['EADDRNOTAVAIL', 'EAFNOSUPPORT']);
+
+/** Starts a listener on one address; resolves once it listens, rejects with the error of the attempt. */
+function listenOn(server: Server, port: number, host: string): Promise<void> {
+  return new Promise((ok, fail) => {
+    server.once('error', fail);
+    server.listen({ port, host, ipv6Only: host.includes(':') }, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
+}
+
+function closeAll(servers: Server[]): Promise<void> {
+  return Promise.all(servers.map((s) => new Promise<void>((ok) => s.close(() => ok())))).then(() => {});
+}
 
 export class SiGMLServer {
   /** The listener is up; once true it stays true. */
@@ -32,7 +56,8 @@ export class SiGMLServer {
   firstFailure = true;
   /** An attempt to listen has begun and not yet ended. */
   private attempting = false;
-  private server: Server | undefined;
+  private servers: Server[] = [];
+  private listeningPort: number | undefined;
   private readonly retries = new Set<NodeJS.Timeout>();
   private readonly sockets = new Set<Socket>();
   private closed = false;
@@ -44,7 +69,7 @@ export class SiGMLServer {
 
   /** The port the listener reports once it is up. */
   get port(): number | undefined {
-    return this.serverSet ? (this.server?.address() as AddressInfo).port : undefined;
+    return this.serverSet ? this.listeningPort : undefined;
   }
 
   /** Starts the listener if it is not up yet; one attempt per call. */
@@ -52,44 +77,61 @@ export class SiGMLServer {
     // While an attempt is under way, a second one would find the port taken by the first.
     if (this.serverSet || this.attempting || this.closed) return;
     this.attempting = true;
-    const { port, host } = this.opts;
-    const server = createServer((socket) => this.onConnection(socket));
-    server.maxConnections = this.opts.maxConnections;
-    server.on('drop', () => this.host.log('SiGMLServer: Too many clients; connection refused'));
-    server.on('error', (err: NodeJS.ErrnoException) => {
-      if (this.serverSet) {
-        this.host.log(`SiGMLServer: Listener error: ${err.message}`);
-        return;
-      }
-      this.attempting = false;
-      if (this.closed) return;
-      if (err.code === 'EADDRINUSE') {
-        if (this.firstFailure) {
-          this.host.log(`SiGMLServer: Cannot receive SiGML data as Port ${port} is in use`);
-          this.alert(`Cannot receive SiGML data as port ${port} is in use`);
-          this.firstFailure = false;
+    void this.attempt();
+  }
+
+  private async attempt(): Promise<void> {
+    const { port, hosts } = this.opts;
+    const up: Server[] = [];
+    let at = port;
+    let failure: NodeJS.ErrnoException | undefined;
+    for (const host of hosts) {
+      const server = createServer((socket) => this.onConnection(socket));
+      try {
+        await listenOn(server, at, host);
+      } catch (err) {
+        const e = err as NodeJS.ErrnoException;
+        if (up.length > 0 && ADDRESS_MISSING.has(e.code ?? '')) {
+          this.host.log(`SiGMLServer: Not listening on ${host}: ${e.message}`);
+          continue;
         }
-        const t = setTimeout(() => {
-          this.retries.delete(t);
-          this.createSiGMLServer();
-        }, this.opts.retryMs ?? RETRY_MS);
-        this.retries.add(t);
-      } else {
-        // Not retried; the next "avatarready" makes a new attempt.
-        this.host.log(`SiGMLServer: Cannot listen on port ${port}: ${err.message}`);
+        failure = e;
+        break;
       }
-    });
-    server.listen(port, host, () => {
-      this.attempting = false;
-      if (this.closed) {
-        server.close();
-        return;
+      server.on('error', (err) => this.host.log(`SiGMLServer: Listener error: ${err.message}`));
+      up.push(server);
+      at = (server.address() as AddressInfo).port;
+    }
+    this.attempting = false;
+    if (failure || this.closed) {
+      await closeAll(up);
+      if (failure && !this.closed) this.failed(failure);
+      return;
+    }
+    this.servers = up;
+    this.listeningPort = at;
+    this.serverSet = true;
+    this.host.log('SiGMLServer: Listening on', at);
+    if (!this.firstFailure) this.alert(`Receiving SiGML data on port ${port}`);
+  }
+
+  private failed(err: NodeJS.ErrnoException): void {
+    const { port } = this.opts;
+    if (err.code === 'EADDRINUSE') {
+      if (this.firstFailure) {
+        this.host.log(`SiGMLServer: Cannot receive SiGML data as Port ${port} is in use`);
+        this.alert(`Cannot receive SiGML data as port ${port} is in use`);
+        this.firstFailure = false;
       }
-      this.server = server;
-      this.serverSet = true;
-      this.host.log('SiGMLServer: Listening on', (server.address() as AddressInfo).port);
-      if (!this.firstFailure) this.alert(`Receiving SiGML data on port ${port}`);
-    });
+      const t = setTimeout(() => {
+        this.retries.delete(t);
+        this.createSiGMLServer();
+      }, this.opts.retryMs ?? RETRY_MS);
+      this.retries.add(t);
+    } else {
+      // Not retried; the next "avatarready" makes a new attempt.
+      this.host.log(`SiGMLServer: Cannot listen on port ${port}: ${err.message}`);
+    }
   }
 
   /** Stops the listener, its retries and its connections (at the end of the shell). */
@@ -98,8 +140,7 @@ export class SiGMLServer {
     for (const t of this.retries) clearTimeout(t);
     this.retries.clear();
     for (const s of this.sockets) s.destroy();
-    const server = this.server;
-    return new Promise((ok) => (server ? server.close(() => ok()) : ok()));
+    return closeAll(this.servers);
   }
 
   private alert(text: string): void {
@@ -109,18 +150,32 @@ export class SiGMLServer {
 
   private onConnection(socket: Socket): void {
     const log = (...args: unknown[]): void => this.host.log(...args);
+    if (this.sockets.size >= this.opts.maxConnections) {
+      log('SiGMLServer: Too many clients; connection refused');
+      socket.destroy();
+      return;
+    }
     this.sockets.add(socket);
     log('SiGMLServer: Client connected');
     const chunks: Buffer[] = [];
     let size = 0;
     /** Why the text is not sent, once the connection has gone wrong. */
     let dropped: string | undefined;
+    let ended = false;
     const drop = (why: string): void => {
       if (dropped !== undefined) return;
       dropped = why;
       socket.destroy();
     };
-    socket.setTimeout(this.opts.idleMs, () => drop(`idle for ${this.opts.idleMs / 1000} s`));
+    // A connection the listener ends keeps what it has sent: it goes on as when the client closes.
+    const end = (why: string): void => {
+      if (dropped !== undefined || ended) return;
+      ended = true;
+      log(`SiGMLServer: Connection ended (${why}); the text received so far goes on`);
+      socket.destroy();
+    };
+    const deadline = setTimeout(() => end(`open for ${this.opts.deadlineMs / 1000} s`), this.opts.deadlineMs);
+    socket.setTimeout(this.opts.idleMs, () => end(`idle for ${this.opts.idleMs / 1000} s`));
     socket.on('data', (chunk: Buffer) => {
       if (dropped !== undefined) return;
       log('SiGMLServer: Data received');
@@ -134,6 +189,7 @@ export class SiGMLServer {
       drop('connection error');
     });
     socket.on('close', () => {
+      clearTimeout(deadline);
       this.sockets.delete(socket);
       log('SiGMLServer: Socket closed');
       if (dropped !== undefined) {

@@ -80,4 +80,5 @@ if (existsSync(at('main/shell.ts'))) {
     entryPoints: [at('main/page-bridge.ts')], outfile: at('dist/main/page-bridge.js'), bundle: true,
     platform: 'browser', format: 'iife', target: 'chrome110', logLevel: 'warning',
   });
+  cpSync(at('main/resources'), at('dist/main/resources'), { recursive: true });
 }

@@ -145,6 +145,14 @@ describe.runIf(avatarsBuilt())('signing avatar controller', () => {
       expect(glosses(p, next)).toEqual(['e1']);
     });
 
+    it('lets 32 documents wait unless the configuration says otherwise', async () => {
+      await idleOn('kira');
+      for (let i = 0; i < 34; i++) p.sa.playSiGML(doc('n' + i));
+      expect(statuses(p).filter((t) => t.startsWith('SiGML refused'))).toEqual(['SiGML refused: 32 documents are waiting already (limit 32)']);
+      p.sa.stopPlay();
+      expect(logLines(p, 'log')).toContain('Avatar : SigningAvatar: Stop on panel 0 dropped 32 documents waiting to play');
+    });
+
     it('logs nothing on a Stop with nothing waiting', async () => {
       await idleOn('kira');
       p.sa.stopPlay();

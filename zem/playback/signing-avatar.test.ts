@@ -14,7 +14,9 @@ describe.runIf(avatarsBuilt())('signing avatar controller', () => {
   beforeEach(() => {
     vi.useFakeTimers(FAKE_TIMERS);
   });
-  afterEach(() => {
+  afterEach(async () => {
+    // Runs still under way end here, not in the next test's engine.
+    await vi.advanceTimersByTimeAsync(10_000);
     vi.restoreAllMocks();
     vi.useRealTimers();
   });

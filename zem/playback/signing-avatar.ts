@@ -21,6 +21,7 @@ import { Data } from '../core/data';
 import { ErrorCodes, type ErrorRec } from '../core/errors';
 import { Logger } from '../core/logger';
 import { theStartUp } from '../core/startup';
+import { WaitQueue, utf8Length, waitBounds } from '../core/wait-queue';
 import { ZemEnv } from '../core/zemenv';
 import { AnimScheduler } from './anim-scheduler';
 import { CASAnimation } from './cas-animation';
@@ -29,7 +30,6 @@ import { newHamNoSysConverter, type HamNoSysConverter } from './hamnosys-convert
 import { CB, MVX, type CASSign } from './mvx';
 import type { ReltoObj } from './relto';
 import { displayTickService, type TickService } from './tick-service';
-import { WaitQueue, utf8Length, waitBounds } from '../core/wait-queue';
 
 /** What the controller reads of its panel controller. */
 export interface SigningAvatarPanel {
@@ -66,10 +66,7 @@ const TOUCH_EVENTS = ['touchstart', 'touchend', 'touchmove'] as const;
 
 function errText(e: unknown): string {
   if (e instanceof Error) return e.message;
-  if (typeof e === 'object' && e !== null && 'errNum' in e) {
-    const rec = e as ErrorRec;
-    return rec.errDetail ? `${ErrorCodes.errDesc(rec)}: ${rec.errDetail}` : ErrorCodes.errDesc(rec);
-  }
+  if (typeof e === 'object' && e !== null && 'errNum' in e) return ErrorCodes.errDesc(e as ErrorRec);
   return String(e);
 }
 

@@ -9,9 +9,9 @@ import { SHELL_PATH } from './page-server-paths';
 /** Messages kept while the socket opens; a page that logs more than this before it is connected loses the rest. */
 const QUEUE_LIMIT = 10_000;
 
-/** Texts from the shell kept for a channel the page does not listen to yet, at most this many and bytes. */
+/** Texts from the shell kept for a channel the page does not listen to yet: at most this many, of this many characters in all. */
 const EARLY_LIMIT = 64;
-const EARLY_BYTES = 64 * 1024 * 1024;
+const EARLY_CHARS = 64 * 1024 * 1024;
 
 const socket = new WebSocket(`ws://${location.host}${SHELL_PATH.channels}`);
 const waiting: string[] = [];
@@ -19,7 +19,7 @@ const handlers = new Map<string, Array<(payload: string) => void>>();
 /** What the shell sent before the page listened on the channel, kept for its first handler. */
 const early = new Map<string, string[]>();
 let earlyCount = 0;
-let earlyBytes = 0;
+let earlyChars = 0;
 
 function post(channel: string, payload: unknown): void {
   const text = JSON.stringify({ channel, payload });
@@ -52,10 +52,10 @@ socket.addEventListener('message', (e: MessageEvent) => {
   const listening = handlers.get(msg.channel);
   if (listening) {
     for (const handler of listening) handler(msg.payload);
-  } else if (earlyCount < EARLY_LIMIT && earlyBytes + msg.payload.length <= EARLY_BYTES) {
+  } else if (earlyCount < EARLY_LIMIT && earlyChars + msg.payload.length <= EARLY_CHARS) {
     early.set(msg.channel, [...(early.get(msg.channel) ?? []), msg.payload]);
     earlyCount++;
-    earlyBytes += msg.payload.length;
+    earlyChars += msg.payload.length;
   } else {
     post('log', `Bridge: a message on "${msg.channel}" came before the page listened, with too much kept already; dropped`);
   }
@@ -70,7 +70,7 @@ const bridge: ShellBridge = {
     early.delete(channel);
     for (const payload of kept) {
       earlyCount--;
-      earlyBytes -= payload.length;
+      earlyChars -= payload.length;
       handler(payload);
     }
   },

@@ -7,6 +7,7 @@ import { SESSION_COOKIE, startPageServer, type PageServer } from './page-server'
 import { openExternal } from './open-external';
 import { PlayerWindow } from './player-window';
 import { visibleControls } from './visible';
+import type { PageSettings } from './page-bridge-api';
 import type { ShellSettings } from './settings';
 import type { ShellLog } from './shell-log';
 import { SiGMLServer } from './sigml-server';
@@ -82,6 +83,9 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
     },
   );
   channels.on('log', (line) => log.page(line));
+  // Each page learns at once how much may wait to play.
+  const pageSettings: PageSettings = { queueDocuments: settings.queueDocuments, queueBytes: settings.queueBytes };
+  channels.on('connected', () => channels.send('settings', JSON.stringify(pageSettings)));
   channels.on('zemra-event', (ev) => {
     if (ev.typ !== 'avatarready') return;
     pageReady = true;

@@ -9,7 +9,7 @@ import type { Duplex } from 'node:stream';
 import type { HookEvent } from '../zem/core/hooks';
 
 export type InboundChannel = 'log' | 'zemra-event';
-export type OutboundChannel = 'sigml-data' | 'alert';
+export type OutboundChannel = 'sigml-data' | 'alert' | 'settings';
 
 /** Largest message the page may send: a sign record with all its frames fits many times over. */
 export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024;

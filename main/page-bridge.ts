@@ -1,6 +1,7 @@
 // The page bridge: loaded into the player page before the page's own scripts, it opens the channel
 // socket to the shell on the page's own origin and offers the page `window.shellBridge`. What the page
-// sends before the socket is open waits in a bounded queue and goes when it opens.
+// sends before the socket is open waits in a bounded queue and goes when it opens; what the shell
+// sends before the page listens on a channel waits likewise for the channel's first handler.
 import type { HookEvent } from '../zem/core/hooks';
 import { BRIDGE_GLOBAL, type ShellBridge, type ShellToPageChannel } from './page-bridge-api';
 import { SHELL_PATH } from './page-server-paths';
@@ -8,9 +9,17 @@ import { SHELL_PATH } from './page-server-paths';
 /** Messages kept while the socket opens; a page that logs more than this before it is connected loses the rest. */
 const QUEUE_LIMIT = 10_000;
 
+/** Texts from the shell kept for a channel the page does not listen to yet: at most this many, of this many characters in all. */
+const EARLY_LIMIT = 64;
+const EARLY_CHARS = 64 * 1024 * 1024;
+
 const socket = new WebSocket(`ws://${location.host}${SHELL_PATH.channels}`);
 const waiting: string[] = [];
 const handlers = new Map<string, Array<(payload: string) => void>>();
+/** What the shell sent before the page listened on the channel, kept for its first handler. */
+const early = new Map<string, string[]>();
+let earlyCount = 0;
+let earlyChars = 0;
 
 function post(channel: string, payload: unknown): void {
   const text = JSON.stringify({ channel, payload });
@@ -40,7 +49,16 @@ socket.addEventListener('message', (e: MessageEvent) => {
     return;
   }
   if (typeof msg.channel !== 'string' || typeof msg.payload !== 'string') return;
-  for (const handler of handlers.get(msg.channel) ?? []) handler(msg.payload);
+  const listening = handlers.get(msg.channel);
+  if (listening) {
+    for (const handler of listening) handler(msg.payload);
+  } else if (earlyCount < EARLY_LIMIT && earlyChars + msg.payload.length <= EARLY_CHARS) {
+    early.set(msg.channel, [...(early.get(msg.channel) ?? []), msg.payload]);
+    earlyCount++;
+    earlyChars += msg.payload.length;
+  } else {
+    post('log', `Bridge: a message on "${msg.channel}" came before the page listened, with too much kept already; dropped`);
+  }
 });
 
 const bridge: ShellBridge = {
@@ -48,6 +66,13 @@ const bridge: ShellBridge = {
   ZemraEvent: (ev) => post('zemra-event', eventCopy(ev)),
   subscribe(channel: ShellToPageChannel, handler) {
     handlers.set(channel, [...(handlers.get(channel) ?? []), handler]);
+    const kept = early.get(channel) ?? [];
+    early.delete(channel);
+    for (const payload of kept) {
+      earlyCount--;
+      earlyChars -= payload.length;
+      handler(payload);
+    }
   },
 };
 Object.defineProperty(window, BRIDGE_GLOBAL, { value: Object.freeze(bridge), enumerable: true });

@@ -209,6 +209,28 @@ describe('the player page plays a document through its own controls', () => {
     await page.close();
   }, PAGE_TEST_MS);
 
+  it('says in the log why an address was not loaded: the page\'s policy admits only its own origin', async () => {
+    const { page } = await openPlayer(browser, server);
+    await started(page);
+    const cases: Array<[string, string, string]> = [
+      ['http://localhost:9/elsewhere.sigml', 'http://localhost:9/elsewhere.sigml', "no answer: refused by the page's content security policy"],
+      ['nothere.sigml', 'src/zemra/sigml/nothere.sigml', 'HTTP 404 Not Found'],
+    ];
+    for (const [address, asked, reason] of cases) {
+      await page.fill('.txtSiGMLURL.av0', address);
+      await page.click('.bttnPlaySiGMLURL.av0');
+      await page.waitForFunction(() => (window as unknown as W).bridgeLog.some((l) => l.includes('SiGML URL not loaded: ')) && !(document.querySelector('.bttnPlaySiGMLURL.av0') as HTMLInputElement).disabled, undefined, { timeout: 60_000 });
+      const log = await page.evaluate(() => (window as unknown as W).bridgeLog.filter((l) => l.includes('SiGML URL not loaded: ')).splice(0));
+      await page.evaluate(() => {
+        const w = window as unknown as W;
+        w.bridgeLog = w.bridgeLog.filter((l) => !l.includes('SiGML URL not loaded: '));
+      });
+      expect(log.map((l) => l.replace(/^.*SigningAvatar: /, ''))).toEqual([`SiGML URL not loaded: ${asked}: ${reason}`]);
+      expect(await value(page, 'statusExtra')).toBe('Movorel: SiGML URL not loaded');
+    }
+    await page.close();
+  }, PAGE_TEST_MS);
+
   it('changes speed, suspends, steps a frame each way, resumes and stops', async () => {
     const { page, errors } = await openPlayer(browser, server);
     await started(page);

@@ -5,7 +5,9 @@ import type SplitFn from 'split.js';
 import type { ZemConfig } from '../zem/core/config';
 import type { HookEvent } from '../zem/core/hooks';
 import { BUILD_VERSION, versionLine } from '../zem/core/version';
+import { WAIT_DEFAULTS, WaitQueue, utf8Length, waitBounds, type WaitBounds } from '../zem/core/wait-queue';
 import type { ZemraInterface } from '../zem/gui/zemra-init';
+import type { PageSettings } from '../main/page-bridge-api';
 import { shellBridge } from './bridge';
 import { mountGestara } from './gestara';
 import { setUpSplitter } from './splitter';
@@ -31,8 +33,10 @@ type PageConsole = Console & Partial<Record<`${Output}Orig`, (...args: unknown[]
 
 const bridge = shellBridge();
 const con = console as PageConsole;
-/** SiGML texts from the shell that came before the library could take them. */
-const waiting: string[] = [];
+/** The shell's bounds of what may wait to play, once it has sent them. */
+let shellBounds: WaitBounds | undefined;
+/** SiGML texts from the shell that came before the library could take them, as many as may wait. */
+const waiting = new WaitQueue<string>(() => shellBounds ?? WAIT_DEFAULTS);
 
 function zemra(): ZemraInterface {
   const g = globalThis as { Zemra?: ZemraInterface };
@@ -57,8 +61,34 @@ function plainLog(text: string): void {
 function playFromShell(text: unknown): void {
   const z = zemra();
   const sigml = typeof text === 'string' ? text : String(text ?? '');
-  if (typeof z.playSiGMLText === 'function' && z.ready) z.playSiGMLText(sigml, 0);
-  else waiting.push(sigml);
+  if (typeof z.playSiGMLText === 'function' && z.ready) {
+    z.playSiGMLText(sigml, 0);
+    return;
+  }
+  const why = waiting.offer(sigml, utf8Length(sigml));
+  if (why !== undefined) console.warn('Gestara: SiGML refused before the avatar library was ready: ' + why);
+}
+
+/** The library's bounds from the shell's settings: passed to `init`, or set on the running library. */
+function queueOptions(): ZemConfig {
+  return shellBounds ? { queueDocuments: shellBounds.documents, queueBytes: shellBounds.bytes } : {};
+}
+
+function takeSettings(payload: string): void {
+  let given: Partial<PageSettings> | undefined;
+  try {
+    given = JSON.parse(payload) as Partial<PageSettings>;
+  } catch {
+    given = undefined;
+  }
+  if (typeof given !== 'object' || given === null) {
+    console.warn('Gestara: settings from the shell that are not a JSON object were ignored');
+    return;
+  }
+  shellBounds = waitBounds(given.queueDocuments, given.queueBytes);
+  // Once started, the library reads its bounds from its configuration at every request.
+  const running = zemra().ready ? (globalThis as { getZemEnv?: () => { get(name: string): unknown } }).getZemEnv?.().get('Config') : undefined;
+  if (running) Object.assign((running as { theConfig: ZemConfig }).theConfig, queueOptions());
 }
 
 /**
@@ -92,7 +122,7 @@ export function ZemraReady(): void {
   const lg = z.getLogger!('App');
   lg.info?.('Zemra initialised. Version: ' + z.version);
   z.addHook!('*', ZemraEvent, '*');
-  for (const text of waiting.splice(0)) z.playSiGMLText!(text, 0);
+  for (let text = waiting.shift(); text !== undefined; text = waiting.shift()) z.playSiGMLText!(text, 0);
 }
 
 export function RendererInit(): void {
@@ -114,7 +144,7 @@ export function RendererInit(): void {
     console.warn('RendererInit: the avatar library is not loaded');
     return;
   }
-  z.init(PLAYER_OPTIONS);
+  z.init({ ...PLAYER_OPTIONS, ...queueOptions() });
   console.log('Zemra = ' + JSON.stringify(z));
   console.log('Called Zemra.init(). Version:' + z.version);
   z.ready?.then(ZemraReady, (err: unknown) => console.error('Zemra.init failed: ' + String(err)));
@@ -126,6 +156,8 @@ export function startPage(app: HTMLElement): Promise<void> {
   console.log('Component mounted');
   routeLogToShell();
   plainLog(versionLine(BUILD_VERSION));
+  // The bounds first: the shell sends them before any text.
+  bridge?.subscribe('settings', takeSettings);
   bridge?.subscribe('sigml-data', playFromShell);
   bridge?.subscribe('alert', (text) => window.alert(String(text)));
   (globalThis as { Zemra?: ZemraInterface }).Zemra = { version: BUILD_VERSION };

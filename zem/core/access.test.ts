@@ -15,10 +15,12 @@ describe('XML text into documents', () => {
     expect(calls).toEqual([]);
   });
 
+  // The parser's message, with its line and column as a browser gives them.
   it.each([
-    ['an unclosed element', '<sigml><hns_sign></sigml>', /mismatch|hns_sign/i],
-    ['no root element', '', /root/i],
-    ['text after the root', '<a/><b/>', /./],
+    ['an unclosed element', '<sigml><hns_sign></sigml>', /^error on line 1 at column \d+: .*mismatch.*hns_sign/i],
+    ['an unclosed element further down', '<sigml>\n<a>\n  <b></a></sigml>', /^error on line [23] at column \d+: .*mismatch/i],
+    ['no root element', '', /^error on line 1 at column 1: .*root/i],
+    ['text after the root', '<a/><b/>', /^error on line 1 at column \d+: ./],
   ])('reports %s once through the callback and yields none', (_what, text, report) => {
     const calls: Array<[string, string]> = [];
     expect(Access.toDOM(text, (k, t) => calls.push([k, t]))).toBeUndefined();

@@ -19,6 +19,25 @@ function allText(node: Node, texts: string[]): void {
   }
 }
 
+/**
+ * The parser's messages. A browser's report wraps each message (which begins with its line and
+ * column) in a "div" between a heading and a footnote: only the messages are kept.
+ */
+function reportText(reports: Element[]): string {
+  const messages: string[] = [];
+  for (const report of reports) {
+    for (const div of Array.from(report.getElementsByTagName('div'))) {
+      const texts: string[] = [];
+      allText(div, texts);
+      messages.push(texts.join('').trim());
+    }
+  }
+  if (messages.length > 0) return messages.join('; ');
+  const texts: string[] = [];
+  for (const report of reports) allText(report, texts);
+  return texts.join('');
+}
+
 export class Access {
   static _lggr: Logger = Logger.get('Data');
 
@@ -34,9 +53,7 @@ export class Access {
     const doc = domPlatform().newParser().parseFromString(body, 'text/xml');
     const reports = Array.from(doc.getElementsByTagName(PARSE_ERROR));
     if (reports.length === 0) return doc;
-    const texts: string[] = [];
-    for (const report of reports) allText(report, texts);
-    const errText = texts.join('');
+    const errText = reportText(reports);
     Access._lggr.trace?.('Access.XHR: ' + errText);
     errCB?.('error', errText);
     return undefined;

@@ -167,7 +167,7 @@ describe('configuration files', () => {
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['missing', { status: 404, statusText: 'Not Found' }, '{"errNum":2,"errMsg":"Not Found","errRef":"file:/a/b/zemclientcfg.json"}'],
+    ['missing', { status: 404, statusText: 'Not Found' }, '{"errNum":2,"errMsg":"Not Found","errRef":"file:/a/b/zemclientcfg.json","errDetail":"HTTP 404 Not Found"}'],
     ['not JSON', { body: '{ nope' }, '{"errNum":1,"errMsg":"Invalid JSON text","errRef":"file:/a/b/zemclientcfg.json","errDoc":"{ nope"}'],
     ['not an object', json([1, 2]), '{"errNum":22,"errMsg":"Not a JSON object","errRef":"file:/a/b/zemclientcfg.json"}'],
   ])('skips a client file that is %s with a warning and goes on', async (_what, answer, detail) => {

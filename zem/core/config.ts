@@ -7,6 +7,7 @@ import type { ErrorRec } from './errors';
 import { Logger } from './logger';
 import { theStartUp } from './startup';
 import { BUILD_VERSION } from './version';
+import { WAIT_DEFAULTS } from './wait-queue';
 import { ZemEnv } from './zemenv';
 
 /** The settings of one avatar panel. */
@@ -54,6 +55,10 @@ export interface ZemConfig {
   ambIdle?: boolean;
   ambSign?: boolean;
   allavs?: string[];
+  /** Documents that may wait to play on one panel. */
+  queueDocuments?: number;
+  /** Bytes of SiGML text that may wait to play on one panel. */
+  queueBytes?: number;
   [key: string]: unknown;
 }
 
@@ -194,6 +199,8 @@ export class Config {
       ambMode: 'full',
       ambIdle: true,
       ambSign: false,
+      queueDocuments: WAIT_DEFAULTS.documents,
+      queueBytes: WAIT_DEFAULTS.bytes,
     });
     if (noValue(cfg.avBase)) cfg.avBase = cfg.useAvatarJARs ? cfg.avJARBase : cfg.avJSONBase;
     for (const key of PANEL_DIRS) {

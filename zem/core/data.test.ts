@@ -31,11 +31,11 @@ describe('fetching through the cache', () => {
   });
 
   it.each<[string, ErrorRec]>([
-    ['gone.txt', { errNum: 2, errMsg: 'Not Found', errRef: 'gone.txt' }],
-    ['secret.txt', { errNum: 13, errMsg: 'Forbidden', errRef: 'secret.txt' }],
-    ['empty.txt', { errNum: 191, errMsg: 'No Content', errRef: 'empty.txt' }],
-    ['moved.txt', { errNum: 191, errMsg: 'Not Modified', errRef: 'moved.txt' }],
-    ['down.txt', { errNum: 22, errMsg: 'Invalid request', errRef: 'down.txt' }],
+    ['gone.txt', { errNum: 2, errMsg: 'Not Found', errRef: 'gone.txt', errDetail: 'HTTP 404 Not Found' }],
+    ['secret.txt', { errNum: 13, errMsg: 'Forbidden', errRef: 'secret.txt', errDetail: 'HTTP 403 Forbidden' }],
+    ['empty.txt', { errNum: 191, errMsg: 'No Content', errRef: 'empty.txt', errDetail: 'HTTP 204 No Content' }],
+    ['moved.txt', { errNum: 191, errMsg: 'Not Modified', errRef: 'moved.txt', errDetail: 'HTTP 304 Not Modified' }],
+    ['down.txt', { errNum: 22, errMsg: 'Invalid request', errRef: 'down.txt', errDetail: 'no answer: fetch failed' }],
   ])('fails %s with %j, and a second fetch fails alike without a request', async (address, rec) => {
     const first = await Data.fetchText(address).catch((e: unknown) => e);
     expect(first).toEqual(rec);
@@ -72,7 +72,7 @@ describe('fetching through the cache', () => {
     expect(core.con.texts().map((t) => t.slice(13))).toEqual([
       'Data    debug: fetchText for gone.txt',
       'Data    debug: fetchBase for gone.txt: status 404 statusText Not Found',
-      'Data    debug: fetchBase for gone.txt: throw {"errNum":2,"errMsg":"Not Found","errRef":"gone.txt"}',
+      'Data    debug: fetchBase for gone.txt: throw {"errNum":2,"errMsg":"Not Found","errRef":"gone.txt","errDetail":"HTTP 404 Not Found"}',
     ]);
   });
 });

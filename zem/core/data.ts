@@ -19,6 +19,15 @@ function statusErrNum(status: number): number {
   return ErrorCodes.UNKNOWN;
 }
 
+/** Why a request got no answer, from what the transport threw (and what caused that, where it says). */
+function noAnswerReason(e: unknown): string {
+  if (!(e instanceof Error)) return 'no answer: ' + String(e);
+  const cause = e.cause instanceof Error ? e.cause : undefined;
+  const code = (cause as { code?: unknown } | undefined)?.code;
+  const why = cause ? ` (${typeof code === 'string' ? code + ' ' : ''}${cause.message})` : '';
+  return `no answer: ${e.message}${why}`;
+}
+
 /** CR LF pairs, then lone CRs, become LF. */
 export function toLF(text: string): string {
   return text.replace(/\r\n/g, '\n').replace(/\r/g, '\n');
@@ -105,12 +114,12 @@ export class Data {
         const keys = typeof e === 'object' && e !== null ? Object.keys(e).join(',') : '';
         lg.debug(`fetchBase for ${address}: catch (${JSON.stringify(String(e))}). Type: ${typeof e}. Keys: ${keys}`);
       }
-      const rec: ErrorRec = { errNum: ErrorCodes.EINVAL, errMsg: 'Invalid request', errRef: address };
+      const rec: ErrorRec = { errNum: ErrorCodes.EINVAL, errMsg: 'Invalid request', errRef: address, errDetail: noAnswerReason(e) };
       throw rec;
     }
     lg.debug?.(`fetchBase for ${address}: status ${status} statusText ${statusText}`);
     if (status !== 200) {
-      const rec: ErrorRec = { errNum: statusErrNum(status), errMsg: statusText, errRef: address };
+      const rec: ErrorRec = { errNum: statusErrNum(status), errMsg: statusText, errRef: address, errDetail: `HTTP ${status} ${statusText}`.trim() };
       lg.debug?.(`fetchBase for ${address}: throw ${Data.mnJSON(rec)}`);
       throw rec;
     }

@@ -5,12 +5,27 @@ import { installDomPlatform, type DomPlatform, type XmlParser } from './dom-plat
 
 const PARSE_ERROR_NS = 'http://www.w3.org/1999/xhtml';
 
+/**
+ * A message with its place, worded as a browser words it ("error on line 1 at column 9: ...").
+ * A message the parser gives no column for stands where the parser stopped: the end of the text.
+ */
+function located(message: string, at: { lineNumber?: number; columnNumber?: number } | undefined, text: string): string {
+  let line = at?.lineNumber ?? 0;
+  let column = at?.columnNumber;
+  if (line < 1 || column === undefined) {
+    const lines = text.split('\n');
+    line = lines.length;
+    column = lines[lines.length - 1].length + 1;
+  }
+  return `error on line ${line} at column ${column}: ${message}`;
+}
+
 class NodeXmlParser implements XmlParser {
   parseFromString(text: string, type: DOMParserSupportedType): Document {
     const reports: string[] = [];
     const parser = new DOMParser({
-      onError: (level, message) => {
-        if (level !== 'warning') reports.push(message);
+      onError: (level, message, context) => {
+        if (level !== 'warning') reports.push(located(message, context?.locator, text));
       },
     });
     let doc: Document | undefined;

@@ -26,8 +26,8 @@ describe('fetching file addresses in Node', () => {
   });
 
   it.each([
-    ['a missing file', 'zem/none.json', { errNum: 2, errMsg: 'Not Found' }],
-    ['a folder', 'zem', { errNum: 22, errMsg: 'Invalid request' }],
+    ['a missing file', 'zem/none.json', { errNum: 2, errMsg: 'Not Found', errDetail: 'HTTP 404 Not Found' }],
+    ['a folder', 'zem', { errNum: 22, errMsg: 'Invalid request', errDetail: expect.stringMatching(/^no answer: EISDIR/) }],
   ])('fails for %s', async (_what, address, rec) => {
     setUpCoreForTests();
     Data.setTransport(nodeTransport(pathToFileURL(dir + '/').href));

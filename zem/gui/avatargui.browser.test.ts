@@ -138,6 +138,11 @@ describe('avatar panels on a page', () => {
     expect([suspended, resumed]).toEqual([SUSPENDED, PLAYING]);
     expect(calls).toEqual(['suspendPlay', 'showNextFrame', 'showPreviousFrame', 'resumePlay', 'stopPlay']);
     expect(shown).toEqual([['30.00', '00.00'], ['2/42', '0/0'], ['mug', '[none]'], ['Playing starts', 'SiGML Loaded']]);
+    // The next request starts with empty progress fields; the rate stays, since the avatar keeps drawing.
+    await fire(page, 'sigmlloaded', { s: 2, f: 42 }, 0);
+    await fire(page, 'sigmlloading', undefined, 0);
+    const next = await page.evaluate(() => ['txtFPS', 'txtSF', 'txtGloss'].map((c) => (document.querySelector(`.${c}.av0`) as HTMLInputElement).value));
+    expect(next).toEqual(['30.00', '0/0', '[none]']);
     expect(errors).toEqual([]);
     await page.close();
   });

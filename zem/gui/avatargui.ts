@@ -7,7 +7,7 @@ import { Logger } from '../core/logger';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
 import type { ReltoObj } from '../playback/relto';
-import { ControlClass, HTMLForAvatarGUI, SlotClass, panelClass } from './htmlforavatargui';
+import { ControlClass, HTMLForAvatarGUI, NO_GLOSS, NO_SIGN_FRAME, SlotClass, panelClass } from './htmlforavatargui';
 
 /** Loading of SiGML and the signing animation: Idle, Starting (planned, not begun), Running, Stopping. */
 export const State = { Idle: 0, Starting: 1, Running: 2, Stopping: 3 } as const;
@@ -349,6 +349,9 @@ export class AvatarGUI {
 
   private _onSiGMLLoading(): void {
     this._lggr.debug?.('Event sigmlloading');
+    // A new request shows nothing of the one before it.
+    for (const el of this.domEls.signAndFrame) el.value = NO_SIGN_FRAME;
+    for (const el of this.domEls.gloss) el.value = NO_GLOSS;
     this.signState = State.Running;
     this.animState = State.Starting;
     this._apply('guiDisablePlay');

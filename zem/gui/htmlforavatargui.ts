@@ -7,6 +7,10 @@ import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
 import defaultSiGML from '../../sigml/panel-default.sigml?raw';
 
+/** What the sign/frame and gloss fields show before a request's first frame. */
+export const NO_SIGN_FRAME = '0/0';
+export const NO_GLOSS = '[none]';
+
 /** The class names of the panel's controls and of the groups that hold them. */
 export const ControlClass = {
   AV_TABLE: 'avTable',
@@ -233,8 +237,8 @@ export class HTMLForAvatarGUI {
   htmlForProgress(): string {
     return (
       `<span class="${ControlClass.GROUP_INFO}">` +
-      `Sign/Frame: ${this._field(ControlClass.SIGN_FRAME, '0/0', ' readonly="readonly"')}${NBSP}` +
-      `Gloss: ${this._field(ControlClass.GLOSS, '[none]', ' readonly="readonly"')}${NBSP}` +
+      `Sign/Frame: ${this._field(ControlClass.SIGN_FRAME, NO_SIGN_FRAME, ' readonly="readonly"')}${NBSP}` +
+      `Gloss: ${this._field(ControlClass.GLOSS, NO_GLOSS, ' readonly="readonly"')}${NBSP}` +
       `FPS: ${this._field(ControlClass.FPS, '00.00', ' readonly="readonly"')}</span>`
     );
   }

@@ -491,7 +491,8 @@ class MVXRun {
 
   /** The document's top-level signs, each wrapped in a document of its own. */
   private _split(): SignEntry[] {
-    const doc = Data.toDOM(this._sigml, (_kind, text) => MVX._lggr.debug?.('SiGMLToCAS: SiGML not parsed: ' + text));
+    // The parser's own report, with its line and column, tells the sender what to mend.
+    const doc = Data.toDOM(this._sigml, (_kind, text) => MVX._lggr.warn?.(`SiGMLToCAS: SiGML for ${this._avatar} is not well-formed XML: ${text}`));
     const root = doc?.documentElement;
     const out: SignEntry[] = [];
     if (!root) return out;

@@ -194,6 +194,21 @@ describe('signing avatar controller in the browser', { timeout: 180_000 }, () =>
     expect((await events()).slice(from).filter((e) => ROAD.includes(e.typ)).map((e) => [e.typ, e.msg]))
       .toEqual([['sigmlloading', null], ['sigmlloaded', null]]);
     expect(await statuses(from)).toEqual(['Movorel: SiGML URL not loaded']);
+    // The log says why, for each way a fetch fails.
+    const other = fx.server.url.replace('127.0.0.1', 'localhost');
+    const reasons: Array<[string, string]> = [
+      [`${fx.server.url}/engine/testdata/absent.sigml`, 'HTTP 404 Not Found'],
+      ['http://127.0.0.1:9/nothing.sigml', 'no answer: network error (Failed to fetch)'],
+      [`${other}/engine/testdata/greeting.sigml`, "no answer: refused by the browser's cross-origin policy: its server does not let this page read it"],
+    ];
+    for (const [url, reason] of reasons) {
+      from = await mark();
+      await call('playSiGMLURL', url);
+      await waitFor('sigmlloaded', 1, from);
+      expect(fx.console.filter((l) => l.includes(`SiGML URL not loaded: ${url}`)).map((l) => l.replace(/^.*SigningAvatar: /, ''))).toEqual([
+        `SiGML URL not loaded: ${url}: ${reason}`,
+      ]);
+    }
   });
 
   it('reports bad input with its status text and stays usable for the next request', async () => {
@@ -211,6 +226,11 @@ describe('signing avatar controller in the browser', { timeout: 180_000 }, () =>
       expect([what, evs.find((e) => e.typ === 'sigmlloaded')?.msg]).toEqual([what, loaded]);
       expect(evs.some((e) => e.typ === 'animactive')).toBe(false);
     }
+    // The log tells where the text stops being XML.
+    expect(fx.console.filter((l) => l.includes('not well-formed')).map((l) => l.replace(/^.*SiGMLToCAS: /, ''))).toEqual([
+      expect.stringMatching(/^SiGML for kira is not well-formed XML: error on line 1 at column 4\d: .*(sigml.*hamgestural_sign|hamgestural_sign.*sigml)/),
+      expect.stringMatching(/^SiGML for kira is not well-formed XML: error on line 1 at column 1: ./),
+    ]);
     const from = await playText(sigmlDoc(badHSign('h'), gSign('g')), 4);
     await waitIdle(from);
     expect(await statuses(from)).toEqual(['SiGML Loading for kira', 'SiGML Loaded with errors', 'Playing starts', 'Playing complete']);
@@ -273,6 +293,45 @@ describe('signing avatar controller in the browser', { timeout: 180_000 }, () =>
     const r = (await road(from)).filter((t) => t !== 'sigmlsign' && t !== 'sigmlloaded');
     expect(r).toEqual(['sigmlloading', 'animactive', 'animidle', 'avatarloading', 'avatarloaded']);
     expect((await events()).slice(from).find((e) => e.typ === 'avatarloaded')?.msg).toBe('pello');
+  });
+
+  it('holds a request made right after a new panel\'s first switch until that avatar is drawn, and plays it on it', async () => {
+    await openPanelPage(fx);
+    await fx.page.evaluate((text) => {
+      harness.configure({});
+      harness.panel(0);
+      harness.panels[0].sa.switchAvatar('kira');
+      harness.panels[0].sa.playSiGML(text);
+    }, sigmlDoc(gSign('first')));
+    await waitFor('animidle');
+    expect(await road()).toEqual(['avatarloading', 'avatarloaded', 'sigmlloading', 'sigmlsign', 'sigmlloaded', 'animactive', 'animidle']);
+    expect((await statuses()).filter((t) => t !== 'SiGML Loaded')).toEqual(['SiGML waiting for avatar kira', 'SiGML Loading for kira', 'Playing starts', 'Playing complete']);
+    expect(fx.errors).toEqual([]);
+  });
+
+  it('makes a request that follows at once a switch made while idle wait for the new avatar, and draws its frames on it', async () => {
+    await start();
+    const from = await mark();
+    const drawnOn = await fx.page.evaluate((text) => {
+      const sa = harness.panels[0].sa as unknown as { draw(...a: unknown[]): void; curAnimScheduler: { reporting: boolean } | null; character: { getName(): string } | null };
+      const names: string[] = [];
+      const draw = sa.draw.bind(sa);
+      sa.draw = (...a: unknown[]) => {
+        if (sa.curAnimScheduler?.reporting) names.push(sa.character!.getName());
+        draw(...a);
+      };
+      harness.panels[0].sa.switchAvatar('pello');
+      harness.panels[0].sa.playSiGML(text);
+      const from = harness.events.length;
+      return new Promise<string[]>((done) => {
+        const check = () => (harness.events.slice(from).some((e) => e.typ === 'animidle') ? done(names) : setTimeout(check, 20));
+        check();
+      });
+    }, sigmlDoc(gSign('after')));
+    expect(await road(from)).toEqual(['avatarloading', 'avatarloaded', 'sigmlloading', 'sigmlsign', 'sigmlloaded', 'animactive', 'animidle']);
+    expect(fx.console.filter((l) => l.includes('SiGMLToCAS: Started for')).map((l) => l.replace(/^.*SiGMLToCAS: /, ''))).toEqual(['Started for pello panel 0 FPS 30']);
+    expect(drawnOn.length).toBeGreaterThan(3);
+    expect(new Set(drawnOn)).toEqual(new Set(['pello']));
   });
 
   it('keeps a second request made while one plays apart: it waits for the first to end, then plays its own signs', async () => {

@@ -7,8 +7,11 @@
 // "Client"). Sign records are appended to a growing animation that plays from its first frames.
 //
 // One request at a time: a request that reaches a busy panel (still receiving or playing an
-// earlier request, or loading an avatar) waits until the panel is free, so each request has its
-// own stream and its own animation and ends with its own "sigmlloaded".
+// earlier request, or with an avatar change pending or loading) waits until the panel is free, so
+// each request has its own stream and its own animation, plays on the avatar chosen before it, and
+// ends with its own "sigmlloaded". What waits is bounded in count and bytes (the configuration's
+// `queueDocuments` and `queueBytes`); a request over either bound is refused, and Stop drops
+// whatever waits.
 import { AvCache } from '../avatar/avcache';
 import { AvatarCamera, type CamData } from '../avatar/avatarcamera';
 import { Character } from '../avatar/character';
@@ -18,6 +21,7 @@ import { Data } from '../core/data';
 import { ErrorCodes, type ErrorRec } from '../core/errors';
 import { Logger } from '../core/logger';
 import { theStartUp } from '../core/startup';
+import { WaitQueue, utf8Length, waitBounds } from '../core/wait-queue';
 import { ZemEnv } from '../core/zemenv';
 import { watchContextLoss } from '../gpu/context-loss';
 import { GLState } from '../gpu/glstate';
@@ -59,6 +63,7 @@ interface PanelRequest {
 const DEFAULT_CAMERA: CamData = [0, 0, 4, 12, 19, 30, -1, -1];
 const NO_AVATAR = 'Cannot process SiGML: no avatar loaded';
 const CANNOT_DRAW = 'Cannot draw the avatar: ';
+const URL_NOT_LOADED = 'Movorel: SiGML URL not loaded';
 const MOUSE_EVENTS = ['mousedown', 'mousemove', 'mouseup', 'mouseover', 'mouseout'] as const;
 const TOUCH_EVENTS = ['touchstart', 'touchend', 'touchmove'] as const;
 
@@ -67,6 +72,8 @@ function errText(e: unknown): string {
   if (typeof e === 'object' && e !== null && 'errNum' in e) return ErrorCodes.errDesc(e as ErrorRec);
   return String(e);
 }
+
+const documents = (n: number): string => `${n} ${n === 1 ? 'document' : 'documents'}`;
 
 export class SigningAvatar {
   /** The one HamNoSys converter of the page, made by the first controller. */
@@ -103,8 +110,10 @@ export class SigningAvatar {
 
   private readonly _lg: Logger;
   private _loading = false;
+  /** The avatar of the load under way. */
+  private _loadingName = '';
   private _req: PanelRequest | null = null;
-  private readonly _waiting: Array<() => void> = [];
+  private readonly _waiting = new WaitQueue<() => void>(() => waitBounds(Config.theConfig.queueDocuments, Config.theConfig.queueBytes));
 
   constructor(avGUI: SigningAvatarPanel, canvas: HTMLCanvasElement | null | undefined, speedFun: () => number, drainFun: () => boolean) {
     const cfg = Config.theConfig;
@@ -197,6 +206,11 @@ export class SigningAvatar {
     this._lg.log?.('SigningAvatar: Switch Avatar to ' + name);
     if (!this._loading && this.character?.getName() === name) {
       this._lg.info?.(`SigningAvatar: Character ${name} already loaded`);
+      // A change asked for before this one is called off; requests held for it go ahead.
+      if (this.pendingAvName !== null) {
+        this.pendingAvName = null;
+        setTimeout(() => this._pump(), 0);
+      }
       return;
     }
     this.pendingAvName = name;
@@ -213,6 +227,7 @@ export class SigningAvatar {
     if (this.pendingCASAnim) this._animDropped(this.pendingCASAnim);
     this.pendingCASAnim = null;
     this._loading = true;
+    this._loadingName = name;
     this._hook('avatarloading', name);
     if (!this.gl) {
       this.character = null;
@@ -426,19 +441,53 @@ export class SigningAvatar {
 
   // ---- requests ----
 
-  /** Runs a request now when the panel is free, else once the requests before it are over. */
-  private _whenFree(start: () => void): void {
-    this._waiting.push(start);
-    if (this._req || this._loading) this._lg.info?.(`SigningAvatar: Request held until panel ${this.avIndex} is free`);
-    this._pump();
+  private _busy(): boolean {
+    return this._req !== null || this._loading || this.pendingAvName !== null;
+  }
+
+  private _suspended(): boolean {
+    return this.curAnimScheduler?.reporting === true && this.curAnimScheduler.isSuspended;
+  }
+
+  /** The status of a request that waits with `ahead` requests before it (the one under way counted). */
+  private _waitStatus(ahead: number): string {
+    const avatar = this._loading ? this._loadingName : this.pendingAvName;
+    if (avatar !== null) return `SiGML waiting for avatar ${avatar}` + (ahead > 0 ? ` and behind ${documents(ahead)}` : '');
+    return `SiGML waiting behind ${documents(ahead)}` + (this._suspended() ? ' (playing is suspended)' : '');
+  }
+
+  /**
+   * Runs a request now when the panel is free, else once the requests before it are over; a
+   * request that may not wait (`bytes` is the size of its text) is refused and goes no further.
+   */
+  private _whenFree(start: () => void, bytes: number): void {
+    const busy = this._busy();
+    if (!busy && this._waiting.length === 0) {
+      this._begin(start);
+      return;
+    }
+    const ahead = this._waiting.length + (this._req ? 1 : 0);
+    const why = this._waiting.offer(start, bytes);
+    if (why !== undefined) {
+      this._lg.warn?.(`SigningAvatar: SiGML refused for panel ${this.avIndex}: ${why}`);
+      this._stat('SiGML refused: ' + why);
+      return;
+    }
+    this._lg.info?.(`SigningAvatar: Request held until panel ${this.avIndex} is free`);
+    // Between a request's end and the next one's start the panel is free, and the wait is short.
+    if (busy) this._stat(this._waitStatus(ahead));
+    else this._pump();
+  }
+
+  private _begin(start: () => void): void {
+    this._req = { streamEnded: false, anim: null, playEnded: false };
+    start();
   }
 
   private _pump(): void {
-    if (this._req || this._loading) return;
+    if (this._busy()) return;
     const start = this._waiting.shift();
-    if (!start) return;
-    this._req = { streamEnded: false, anim: null, playEnded: false };
-    start();
+    if (start) this._begin(start);
   }
 
   private _checkRequestDone(): void {
@@ -466,25 +515,29 @@ export class SigningAvatar {
   }
 
   playSiGML(text: string | null | undefined): void {
+    const sigml = text ?? '';
     this._whenFree(() => {
       this._hook('sigmlloading');
       this._lg.info?.('SigningAvatar: playSiGML');
-      this.playSiGMLText(text ?? '');
-    });
+      this.playSiGMLText(sigml);
+    }, utf8Length(sigml));
   }
 
   playSiGMLURL(address: string | null | undefined): void {
+    const given = address ?? '';
     this._whenFree(() => {
       this._hook('sigmlloading');
-      const url = Data.absoluteURI(address ?? '', this.sigmlBase);
+      const url = Data.absoluteURI(given, this.sigmlBase);
       Data.fetchText(url)
         .then((text) => this.playSiGMLText(text))
         .catch((e: unknown) => {
-          this._lg.debug?.(`SigningAvatar: SiGML URL ${url}: ${errText(e)}`);
-          this._stat('Movorel: SiGML URL not loaded');
+          // The reason: the answer's HTTP status, or why no answer came (network, or a policy that refused it).
+          const reason = (e as ErrorRec | null)?.errDetail ?? errText(e);
+          this._lg.warn?.(`SigningAvatar: SiGML URL not loaded: ${url}: ${reason}`);
+          this._stat(URL_NOT_LOADED);
           this._sigmlLoaded(undefined);
         });
-    });
+    }, utf8Length(given));
   }
 
   playSiGMLText(text: string): void {
@@ -712,12 +765,17 @@ export class SigningAvatar {
     act(s);
   }
 
+  /** Ends the animation playing, and drops every request waiting for the panel. */
   stopPlay(): void {
+    const dropped = this._waiting.clear();
+    if (dropped > 0) this._lg.log?.(`SigningAvatar: Stop on panel ${this.avIndex} dropped ${documents(dropped)} waiting to play`);
     this._control('Stop', (s) => s.stop());
   }
 
   suspendPlay(): void {
     this._control('Suspend', (s) => s.suspend());
+    // Requests waiting behind the suspended animation now wait until it is resumed or stopped.
+    if (this._waiting.length > 0 && this._suspended()) this._stat(`SiGML waiting: ${documents(this._waiting.length)} behind the suspended animation`);
   }
 
   resumePlay(): void {

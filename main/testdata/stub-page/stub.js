@@ -9,3 +9,5 @@ bridge.subscribe('alert', (text) => {
   bridge.mainLog('alert ' + text);
 });
 window.addEventListener('load', () => bridge.ZemraEvent({ typ: 'avatarready', msg: null, av: 0 }));
+// The page listens for the settings only a while after it loaded, long after the shell sent them.
+window.addEventListener('load', () => setTimeout(() => bridge.subscribe('settings', (text) => bridge.mainLog('settings ' + text)), 300));

@@ -1,0 +1,24 @@
+// The skin of our avatars' forearms and wrists in every frame of our test signs: skinned on the
+// CPU with the skinning program's maths, every ring of the tube, and the ring halfway between
+// each two, keeps at least 40 % of its area at rest, whatever the hand's twist and bend.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setEngineHost } from '../../engine/api/host';
+import { avatarsBuilt } from '../../engine/output/engine-run.test-kit';
+import { AVATARS, skinnedAvatar, surveySkin, testSignDocuments } from './arm-skin.testkit';
+
+let docs: [string, string][] = [];
+beforeAll(async () => {
+  docs = await testSignDocuments();
+});
+
+describe.skipIf(!avatarsBuilt())('the skin of the arms in the engine\'s frames', () => {
+  it.each(AVATARS)('on %s forearm and wrist keep their girth in every frame', (avatar) => {
+    try {
+      const s = surveySkin(skinnedAvatar(avatar), docs);
+      expect(s.frames).toBeGreaterThan(15000);
+      for (const zone of ['fore', 'wrist']) expect({ zone, ...s.worst[zone] }.ratio, `${zone}: ${JSON.stringify(s.worst[zone])}`).toBeGreaterThanOrEqual(0.4);
+    } finally {
+      setEngineHost(null);
+    }
+  });
+});

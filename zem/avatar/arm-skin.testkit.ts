@@ -78,6 +78,8 @@ export interface SkinnedAvatar {
   /** Every vertex of the arms. */
   armVertices: number[];
   pos: Float32Array;
+  /** Model units in a metre. */
+  metresToInternal: number;
   /** Joint codes of each arm: shoulder, elbow, wrist. */
   joints: [number, number, number][];
 }
@@ -184,7 +186,7 @@ export function skinnedAvatar(name: string): SkinnedAvatar {
     triangles.push(t);
     triSide.push(b.part[main[0]] === 'armL' ? 0 : 1);
   }
-  const av: SkinnedAvatar = { name, mesh, skeleton, rings, triangles, triSide, restInward: new Set(), armVertices: [], pos, joints };
+  const av: SkinnedAvatar = { name, mesh, skeleton, rings, triangles, triSide, restInward: new Set(), armVertices: [], pos, joints, metresToInternal: ch.getMetresToInternal() };
   av.armVertices = [...new Set(triangles.flat())];
   skinVertices(mesh, skeleton, pos, null, av.armVertices);
   for (let t = 0; t < triangles.length; t++) if (facesIn(av, t)) av.restInward.add(t);

@@ -16,7 +16,7 @@ describe.skipIf(!avatarsBuilt())('the skin of the arms in the engine\'s frames',
     try {
       const s = surveySkin(skinnedAvatar(avatar), docs);
       expect(s.frames).toBeGreaterThan(15000);
-      for (const zone of ['fore', 'wrist']) expect({ zone, ...s.worst[zone] }.ratio, `${zone}: ${JSON.stringify(s.worst[zone])}`).toBeGreaterThanOrEqual(0.4);
+      for (const zone of ['fore', 'fore between', 'wrist', 'wrist between']) expect({ zone, ...s.worst[zone] }.ratio, `${zone}: ${JSON.stringify(s.worst[zone])}`).toBeGreaterThanOrEqual(0.4);
     } finally {
       setEngineHost(null);
     }

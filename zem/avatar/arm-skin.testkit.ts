@@ -57,7 +57,7 @@ export interface ArmRing {
   side: number;
   /** Distance down the arm from the shoulder joint at rest. */
   down: number;
-  /** 'shoulder', 'upper', 'elbow', 'fore' or 'wrist'. */
+  /** 'shoulder', 'upper', 'elbow', 'fore' or 'wrist'; for a ring halfway between two, followed by ' between'. */
   zone: string;
   vertices: number[];
   /** For a ring halfway between two rings of the mesh, the second ring (the first is `vertices`). */
@@ -171,7 +171,7 @@ export function skinnedAvatar(name: string): SkinnedAvatar {
     // Between two rings the skin is the strip's straight edges: halfway along them lies a ring too.
     for (let i = 0; i + 1 < own.length; i++) {
       const down = (own[i].down + own[i + 1].down) / 2;
-      const r: ArmRing = { side, down, zone: zoneAt(down), vertices: own[i].vertices, between: own[i + 1].vertices, restArea: 0 };
+      const r: ArmRing = { side, down, zone: `${zoneAt(down)} between`, vertices: own[i].vertices, between: own[i + 1].vertices, restArea: 0 };
       r.restArea = ringArea(mesh.bindPos, r.vertices, r.between);
       rings.push(r);
     }

@@ -38,11 +38,15 @@ function trunkProfile(rig: Rig): [number, number, number, number, number][] {
 
 export const TRUNK_ROW_HEIGHTS = (rig: Rig): number[] => trunkProfile(rig).map((r) => r[0]);
 
+/** The trunk's rings from the hips up, each starting at the front's seam. */
+export function trunkRings(rig: Rig): V3[][] {
+  const s = rig.s;
+  return trunkProfile(rig).map(([y, a, d, z, e]) => superRing([0, y * s, z * s], X, Z, a * s, d * s, 36, e, -Math.PI / 2));
+}
+
 export function buildTrunk(b: MeshBuilder, rig: Rig): void {
   const s = rig.s;
-  const prof = trunkProfile(rig);
-  const n = 36;
-  const rows: V3[][] = prof.map(([y, a, d, z, e]) => superRing([0, y * s, z * s], X, Z, a * s, d * s, n, e, -Math.PI / 2));
+  const rows = trunkRings(rig);
   const spine = [ROOT, ...SPINE].map((nm) => ({ bone: nm, t: boneAt(rig, nm).pos[1] }));
   const shoulderY = rig.shoulderY;
   const weights = (p: V3): Weights => {

@@ -27,8 +27,9 @@ import { skinVertices } from './cpu-skin.testkit';
 import { frameRecord } from './engine-frames.testkit';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-export const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'] as const;
 const RATE = 25;
+/** How far from the elbow a triangle of the arm may lie nearer the other bone's line, metres at 1.70 m. */
+const ELBOW_REACH = 0.05;
 
 /** Our test documents (the HamNoSys ones converted to gestural SiGML), by file. */
 export async function testSignDocuments(): Promise<[string, string][]> {
@@ -73,6 +74,10 @@ export interface SkinnedAvatar {
   /** Arm triangles (vertex indices) and the arm's side of each. */
   triangles: [number, number, number][];
   triSide: number[];
+  /** The part of the arm each triangle lies on at rest (as for rings). */
+  triZone: string[];
+  /** The bone line a triangle is measured from: 0 the upper arm, 1 the forearm, -1 the nearer (about the elbow). */
+  triSegment: number[];
   /** Triangles that face inwards at rest. */
   restInward: Set<number>;
   /** Every vertex of the arms. */
@@ -107,8 +112,9 @@ export function ringArea(p: Float32Array, ring: ArrayLike<number>, other: ArrayL
 
 const e1 = [0, 0, 0], e2 = [0, 0, 0];
 /**
- * Whether a triangle faces inwards: its normal against the way out from the nearest point of the
- * arm's bone line (shoulder, elbow, wrist joints as the skeleton holds them).
+ * Whether a triangle faces inwards: its normal against the way out from the nearest point of its
+ * bone's line (upper arm or forearm, from the joints as the skeleton holds them; about the elbow,
+ * the nearer of the two).
  */
 function facesIn(av: SkinnedAvatar, t: number): boolean {
   const [a, b, c] = av.triangles[t];
@@ -119,7 +125,9 @@ function facesIn(av: SkinnedAvatar, t: number): boolean {
   const cx = (p[3 * a] + p[3 * b] + p[3 * c]) / 3, cy = (p[3 * a + 1] + p[3 * b + 1] + p[3 * c + 1]) / 3, cz = (p[3 * a + 2] + p[3 * b + 2] + p[3 * c + 2]) / 3;
   let best = Infinity, ox = 0, oy = 0, oz = 0;
   const js = av.joints[av.triSide[t]];
+  const seg = av.triSegment[t];
   for (let s = 0; s + 1 < js.length; s++) {
+    if (seg >= 0 && s !== seg) continue;
     const A = av.skeleton.getBoneBy4CC(js[s])!.getGlobalTRX().trans().xyz;
     const B = av.skeleton.getBoneBy4CC(js[s + 1])!.getGlobalTRX().trans().xyz;
     const dx = B[0] - A[0], dy = B[1] - A[1], dz = B[2] - A[2];
@@ -132,6 +140,11 @@ function facesIn(av: SkinnedAvatar, t: number): boolean {
     }
   }
   return nx * ox + ny * oy + nz * oz < 0;
+}
+
+/** The part of the arm at a distance down from the shoulder joint (metres at 1.70 m), given the elbow's and the wrist's. */
+function armZone(down: number, elbow: number, wrist: number): string {
+  return down < 0.05 ? 'shoulder' : Math.abs(down - elbow) < 0.06 ? 'elbow' : Math.abs(down - wrist) < 0.06 ? 'wrist' : down < elbow ? 'upper' : 'fore';
 }
 
 /** One of our avatars as the generator makes it, loaded by the player's model, with its arm rings. */
@@ -157,8 +170,7 @@ export function skinnedAvatar(name: string): SkinnedAvatar {
     const sh = rig.byName.get(chain[1])!.pos[1];
     const el = (sh - rig.byName.get(chain[2])!.pos[1]) / rig.s;
     const wr = (sh - rig.byName.get(chain[3])!.pos[1]) / rig.s;
-    const zoneAt = (down: number): string =>
-      down < 0.05 ? 'shoulder' : Math.abs(down - el) < 0.06 ? 'elbow' : Math.abs(down - wr) < 0.06 ? 'wrist' : down < el ? 'upper' : 'fore';
+    const zoneAt = (down: number): string => armZone(down, el, wr);
     // ring after ring, each as many points as the first ring has before the height changes
     let n = 1;
     while (n < vs.length && Math.abs(b.pos[vs[n]][1] - b.pos[vs[0]][1]) < 1e-9) n++;
@@ -180,13 +192,21 @@ export function skinnedAvatar(name: string): SkinnedAvatar {
   const armSet = new Set(armVertices);
   const triangles: [number, number, number][] = [];
   const triSide: number[] = [];
+  const triSegment: number[] = [];
+  const triZone: string[] = [];
   for (const t of built.mesh.triangles) {
     const main = t.map(built.mesh.mainOf);
     if (!main.every((v) => armSet.has(v))) continue;
     triangles.push(t);
-    triSide.push(b.part[main[0]] === 'armL' ? 0 : 1);
+    const side = b.part[main[0]] === 'armL' ? 0 : 1;
+    triSide.push(side);
+    const y = (b.pos[main[0]][1] + b.pos[main[1]][1] + b.pos[main[2]][1]) / 3;
+    const elbow = rig.byName.get(ARM_CHAINS[side][2])!.pos[1];
+    triSegment.push(Math.abs(y - elbow) < ELBOW_REACH * rig.s ? -1 : y > elbow ? 0 : 1);
+    const sh = rig.byName.get(ARM_CHAINS[side][1])!.pos[1];
+    triZone.push(armZone((sh - y) / rig.s, (sh - elbow) / rig.s, (sh - rig.byName.get(ARM_CHAINS[side][3])!.pos[1]) / rig.s));
   }
-  const av: SkinnedAvatar = { name, mesh, skeleton, rings, triangles, triSide, restInward: new Set(), armVertices: [], pos, joints, metresToInternal: ch.getMetresToInternal() };
+  const av: SkinnedAvatar = { name, mesh, skeleton, rings, triangles, triSide, triSegment, triZone, restInward: new Set(), armVertices: [], pos, joints, metresToInternal: ch.getMetresToInternal() };
   av.armVertices = [...new Set(triangles.flat())];
   skinVertices(mesh, skeleton, pos, null, av.armVertices);
   for (let t = 0; t < triangles.length; t++) if (facesIn(av, t)) av.restInward.add(t);
@@ -196,8 +216,8 @@ export function skinnedAvatar(name: string): SkinnedAvatar {
 export interface FrameSkin {
   /** The smallest ring area against rest, per zone. */
   minRatio: Record<string, number>;
-  /** Triangles facing inwards that do not at rest. */
-  turned: number;
+  /** Triangles facing inwards that do not at rest, per zone. */
+  turned: Record<string, number>;
 }
 
 /** Poses the avatar by a frame record and measures its arms' skin. */
@@ -209,8 +229,10 @@ export function measureFrame(av: SkinnedAvatar, rec: CASFrameRec): FrameSkin {
     const q = ringArea(av.pos, r.vertices, r.between) / r.restArea;
     if (!(r.zone in minRatio) || q < minRatio[r.zone]) minRatio[r.zone] = q;
   }
-  let turned = 0;
-  for (let t = 0; t < av.triangles.length; t++) if (!av.restInward.has(t) && facesIn(av, t)) turned++;
+  const turned: Record<string, number> = {};
+  for (let t = 0; t < av.triangles.length; t++) {
+    if (!av.restInward.has(t) && facesIn(av, t)) turned[av.triZone[t]] = (turned[av.triZone[t]] ?? 0) + 1;
+  }
   return { minRatio, turned };
 }
 
@@ -220,13 +242,14 @@ export interface SkinSurvey {
   worst: Record<string, { ratio: number; doc: string; sign: string; frame: number }>;
   /** Frames with a ring below the given share of its rest area, per zone. */
   below: Record<string, number>;
-  turned: { count: number; frames: number; doc: string; sign: string; frame: number };
+  /** Per zone: the most triangles turned in one frame, where, and in how many frames any. */
+  turned: Record<string, { count: number; frames: number; doc: string; sign: string; frame: number }>;
 }
 
 /** Plays every document on the avatar (the engine set up from its built package) and measures each frame. */
 export function surveySkin(av: SkinnedAvatar, docs: [string, string][], floor = 0.4): SkinSurvey {
   if (!setUpEngine(av.name, RATE)) throw new Error(`engine set-up failed for ${av.name}`);
-  const out: SkinSurvey = { frames: 0, worst: {}, below: {}, turned: { count: 0, frames: 0, doc: '', sign: '', frame: -1 } };
+  const out: SkinSurvey = { frames: 0, worst: {}, below: {}, turned: {} };
   for (const [doc, text] of docs) {
     const { host, record } = recordingHost();
     // the frame each sign starts at, as the host is told
@@ -251,9 +274,10 @@ export function surveySkin(av: SkinnedAvatar, docs: [string, string][], floor = 
         const w = out.worst[zone];
         if (!w || q < w.ratio) out.worst[zone] = { ratio: q, doc, sign, frame: i };
       }
-      if (m.turned > 0) {
-        out.turned.frames++;
-        if (m.turned > out.turned.count) out.turned = { count: m.turned, frames: out.turned.frames, doc, sign, frame: i };
+      for (const [zone, n] of Object.entries(m.turned)) {
+        const w = (out.turned[zone] ??= { count: 0, frames: 0, doc: '', sign: '', frame: -1 });
+        w.frames++;
+        if (n > w.count) Object.assign(w, { count: n, doc, sign, frame: i });
       }
     });
   }

@@ -102,7 +102,8 @@ describe.skipIf(!avatarsBuilt())('the CPU skinning kit against the drawn avatar'
       if (cpu[i] || drawn.mask[i]) either++;
     }
     expect(either).toBeGreaterThan(0.1 * SIZE * SIZE);
-    // edges round off differently by a pixel or so; a skin twisted otherwise differs by far more
-    expect({ frame: worst, agree: both / either }.agree).toBeGreaterThan(0.985);
+    // edges round off differently by a pixel here and there (agreement above 99.9 %); a skin
+    // skinned without its twists differs by some 3 %
+    expect({ frame: worst, agree: both / either }.agree).toBeGreaterThan(0.995);
   });
 });

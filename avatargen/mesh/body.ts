@@ -38,11 +38,15 @@ function trunkProfile(rig: Rig): [number, number, number, number, number][] {
 
 export const TRUNK_ROW_HEIGHTS = (rig: Rig): number[] => trunkProfile(rig).map((r) => r[0]);
 
+/** The trunk's rings from the hips up, each starting at the front's seam. */
+export function trunkRings(rig: Rig): V3[][] {
+  const s = rig.s;
+  return trunkProfile(rig).map(([y, a, d, z, e]) => superRing([0, y * s, z * s], X, Z, a * s, d * s, 36, e, -Math.PI / 2));
+}
+
 export function buildTrunk(b: MeshBuilder, rig: Rig): void {
   const s = rig.s;
-  const prof = trunkProfile(rig);
-  const n = 36;
-  const rows: V3[][] = prof.map(([y, a, d, z, e]) => superRing([0, y * s, z * s], X, Z, a * s, d * s, n, e, -Math.PI / 2));
+  const rows = trunkRings(rig);
   const spine = [ROOT, ...SPINE].map((nm) => ({ bone: nm, t: boneAt(rig, nm).pos[1] }));
   const shoulderY = rig.shoulderY;
   const weights = (p: V3): Weights => {
@@ -105,7 +109,10 @@ export function buildNeck(b: MeshBuilder, rig: Rig): void {
 export const CUFF_V = 0.955;
 
 /** Distance down the arm from the shoulder joint: [distance, radius across (x), radius along (z), shift in]. */
-function armProfile(upper: number, fore: number, s: number): [number, number, number, number][] {
+type ArmSection = [number, number, number, number];
+
+/** The arm's shape at its key sections, down the arm from the shoulder joint. */
+function armShape(upper: number, fore: number, s: number): ArmSection[] {
   // The cap over the joint sits low and leans in towards the neck, under the trunk's shoulder
   // line, so the shoulder runs on into the arm instead of ending in a dome of its own.
   return [
@@ -124,10 +131,63 @@ function armProfile(upper: number, fore: number, s: number): [number, number, nu
   ];
 }
 
+/** The shape at a distance down the arm, between the key sections. */
+function armSectionAt(shape: ArmSection[], d: number): ArmSection {
+  let i = 0;
+  while (i + 2 < shape.length && shape[i + 1][0] < d) i++;
+  const a = shape[i];
+  const b = shape[i + 1];
+  const f = Math.min(1, Math.max(0, (d - a[0]) / (b[0] - a[0])));
+  return [d, a[1] + f * (b[1] - a[1]), a[2] + f * (b[2] - a[2]), a[3] + f * (b[3] - a[3])];
+}
+
+/**
+ * Where the arm's rings lie, down the arm from the shoulder joint: the shoulder's cap, loops down
+ * the upper arm, two blended loops either side of the elbow, loops all down the forearm, over
+ * which the hand's twist is spread, and the wrist's.
+ */
+function armRingDistances(upper: number, fore: number, s: number): number[] {
+  const e = ELBOW_BLEND * s;
+  const w = ARM_JOINT_BLEND * s;
+  const wrist = upper + fore;
+  return [
+    -0.011 * s, -0.006 * s, 0.003 * s, 0.016 * s, 0.036 * s,
+    0.3 * upper, 0.5 * upper, upper - e - 0.02 * s,
+    upper - e, upper - 0.5 * e, upper + 0.5 * e, upper + e,
+    upper + 0.35 * fore, upper + 0.5 * fore, upper + 0.65 * fore,
+    wrist - w, wrist - 0.5 * w, wrist,
+  ];
+}
+
 /** Half thickness (x) and half width (z) of the arm at the wrist joint, metres at 1.70 m and build 1. */
 const WRIST_SECTION = [0.0205, 0.0275] as const;
-/** How far either side of an arm joint its skin follows both bones, metres at 1.70 m. */
+/** How far either side of the elbow its skin follows both bones, metres at 1.70 m. */
+const ELBOW_BLEND = 0.05;
+/** How far either side of the wrist its skin follows both forearm and hand, metres at 1.70 m. */
 export const ARM_JOINT_BLEND = 0.03;
+/** The hand's share of the skin on the wrist's own ring. */
+const WRIST_HAND_SHARE = 0.25;
+
+/**
+ * The forearm's share of the skin at a distance past the elbow joint (negative above it): over
+ * the elbow's blend, from none to all.
+ */
+function elbowShare(past: number, s: number): number {
+  const e = ELBOW_BLEND * s;
+  return Math.min(1, Math.max(0, (past + e) / (2 * e)));
+}
+
+/**
+ * The hand's share of the skin at a distance below the wrist joint (negative above it): from
+ * none a joint blend above the joint to its share on the joint's ring and all of it a joint
+ * blend below, so that the ring at the joint keeps its girth when the wrist bends.
+ */
+export function wristHandShare(below: number, s: number): number {
+  const b = ARM_JOINT_BLEND * s;
+  if (below <= -b) return 0;
+  if (below <= 0) return WRIST_HAND_SHARE * (1 + below / b);
+  return Math.min(1, WRIST_HAND_SHARE + ((1 - WRIST_HAND_SHARE) * below) / b);
+}
 
 /**
  * The arm's section at the wrist: the sleeve ends there and the palm begins on the same ring, so
@@ -149,24 +209,18 @@ export function buildArms(b: MeshBuilder, rig: Rig): void {
     const wr = boneAt(rig, chain[3]).pos;
     const upper = sh[1] - el[1];
     const fore = el[1] - wr[1];
-    const prof = armProfile(upper, fore, s);
+    const shape = armShape(upper, fore, s);
     const rows: V3[][] = [];
-    const dists: number[] = [];
-    for (let j = 0; j < prof.length; j++) {
-      const [d, rx, rz, shift] = prof[j];
+    const dists = armRingDistances(upper, fore, s);
+    for (const dist of dists) {
+      const [d, rx, rz, shift] = armSectionAt(shape, dist);
       const y = sh[1] - d;
-      dists.push(d);
       rows.push(superRing([sh[0] - xs * shift * s, y, sh[2]], X, Z, rx * s * bd, rz * s * bd, 14, 2, side === 0 ? -Math.PI : 0));
     }
     const d0 = dists[0];
     const cuff = upper + fore;
     // Texture v runs down the whole tube to the cuff at CUFF_V, where the tube ends on the wrist's ring.
     const vAt = (d: number): number => (CUFF_V * (d - d0)) / (cuff - d0);
-    const joints = [
-      { bone: chain[1], t: -1 },
-      { bone: chain[2], t: upper },
-      { bone: chain[3], t: upper + fore },
-    ];
     // Over the shoulder the arm shares the clavicle's motion as the trunk there does, so
     // that a raised arm pulls the shoulder with it without a step where the two meet.
     ringGrid(b, rows, {
@@ -175,7 +229,16 @@ export function buildArms(b: MeshBuilder, rig: Rig): void {
       hint: { inside: (p) => [sh[0], p[1], sh[2]] },
       weights: (p) => {
         const d = sh[1] - p[1];
-        const w = chainWeights(d, joints, ARM_JOINT_BLEND * s);
+        const w: Weights = {};
+        const hand = wristHandShare(d - cuff, s);
+        if (hand > 0) {
+          w[chain[3]] = hand;
+          w[chain[2]] = 1 - hand;
+        } else {
+          const fore = elbowShare(d - upper, s);
+          if (fore < 1) w[chain[1]] = 1 - fore;
+          if (fore > 0) w[chain[2]] = fore;
+        }
         const clav = 1 - armShare(rig, side, p);
         if (clav <= 0) return w;
         for (const k of Object.keys(w)) w[k] *= 1 - clav;

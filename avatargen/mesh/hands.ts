@@ -10,7 +10,7 @@ import { add, cross, dot, qFromTo, qrot, scale, smoothstep, sub, type V3 } from 
 import { ATLAS, inRect } from '../texture/atlas';
 import type { MeshBuilder, Weights } from './builder';
 import { capRing, chainWeights, ringGrid, superRing } from './surfaces';
-import { ARM_JOINT_BLEND, wristSection } from './body';
+import { wristHandShare, wristSection } from './body';
 
 const Z: V3 = [0, 0, 1];
 
@@ -60,11 +60,10 @@ function buildHand(b: MeshBuilder, rig: Rig, side: number, h: HandLayout): Finge
     ...prof.map(([f, ww, tt, shift]) =>
       superRing([w[0] + k * shift * thick, w[1] - f * down, zMid], Z, palmX, halfW * ww, (thick / 2) * tt * 1.25, 16, 3, 0)),
   ];
-  // The skin below the wrist leaves the forearm as the arm's own skin does above it: half and
-  // half on the wrist's ring, all the hand's a joint blend further down.
-  const blend = ARM_JOINT_BLEND * rig.s;
+  // The skin below the wrist leaves the forearm as the arm's own skin does above it: the hand's
+  // share on the wrist's ring, all of it a joint blend further down.
   const palmW = (p: V3): Weights => {
-    const t = Math.min(1, Math.max(0, 0.5 + (w[1] - p[1]) / (2 * blend)));
+    const t = wristHandShare(w[1] - p[1], rig.s);
     return t >= 1 ? { [hand]: 1 } : { [hand]: t, [fore]: 1 - t };
   };
   const palmRect = side === 0 ? ATLAS.palmL : ATLAS.palmR;

@@ -11,7 +11,8 @@ import { clamp, smoothstep } from '../rig/qmath';
 import { ATLAS, GUTTER, TEXTURE_SIZE, type Rect } from './atlas';
 import type { Image } from './png';
 import { azimuth } from '../mesh/face';
-import { CUFF_V, TRUNK_ROW_HEIGHTS } from '../mesh/body';
+import { CUFF_V, TRUNK_ROW_HEIGHTS, trunkRings } from '../mesh/body';
+import { len, lerp3, sub, type V3 } from '../rig/qmath';
 
 function hash(x: number, y: number, seed: number): number {
   let h = (x * 374761393 + y * 668265263 + seed * 2147483647) | 0;
@@ -177,6 +178,12 @@ export function paintTexture(rig: Rig, fingers: FingerUV[][]): Image {
     const j = Math.min(trunkY.length - 2, Math.floor(t));
     return (trunkY[j] + (trunkY[j + 1] - trunkY[j]) * (t - j)) * s;
   };
+  // The neckline is measured along the surface from the trunk's top ring (the base of the neck),
+  // so that its edge runs round the neck at one width over the chest and the tops of the
+  // shoulders alike, where the surface lies nearly flat.
+  const fromTop = trunkSurfaceDepth(rig);
+  // The skin of the trunk a shade deeper and warmer than the face's: it faces the light more.
+  const chestSkin = (px: number, py: number): RGB => mix(skinAt(px, py, 0.9), col.lips, 0.06);
   paintRect(img, ATLAS.torso, (u, v, px, py) => {
     const y = yAtV(v);
     const belt = 0.975 * s;
@@ -185,11 +192,16 @@ export function paintTexture(rig: Rig, fingers: FingerUV[][]): Image {
     if (y < belt + 0.012 * s) return shade(shade(col.trousers, 0.55), weave);
     const du = u - 0.5;
     const dip = p.neckline === 'vee' ? 0.1 * s * Math.max(0, 1 - Math.abs(du) / 0.07) : 0.035 * s * Math.exp(-((du / 0.09) ** 2));
-    const neckLine = 1.448 * s - dip - 0.012 * s * Math.exp(-((du / 0.2) ** 2));
-    if (y > neckLine + 0.008 * s) return skinAt(px, py);
-    if (y > neckLine) return shade(col.trim, weave);
+    const neckLine = NECKLINE_DEPTH * s + dip + 0.012 * s * Math.exp(-((du / 0.2) ** 2));
     const fold = 1 - 0.06 * smoothstep(0.2, 0.5, Math.abs(Math.sin((u + 0.25) * Math.PI * 2)));
-    return shade(col.shirt, weave * fold);
+    const shirt = shade(col.shirt, weave * fold);
+    if (y < 1.3 * s) return shirt;
+    // edges softened over about a texel, so that they do not step from texel to texel
+    const depth = fromTop(u, v);
+    const edge = 0.0012 * s;
+    const trim = smoothstep(neckLine - edge, neckLine + edge, depth);
+    const cloth = smoothstep(neckLine + 0.008 * s - edge, neckLine + 0.008 * s + edge, depth);
+    return mix(mix(chestSkin(px, py), shade(col.trim, weave), trim), shirt, cloth);
   });
 
   for (const rect of [ATLAS.armL, ATLAS.armR]) {
@@ -235,4 +247,34 @@ export function paintTexture(rig: Rig, fingers: FingerUV[][]): Image {
     });
   }
   return img;
+}
+
+/** How far the neckline lies below the trunk's top ring at the sides, along the surface, metres at 1.70 m. */
+const NECKLINE_DEPTH = 0.024;
+
+/**
+ * The distance along the trunk's surface from its top ring down to the point of the trunk's
+ * texture at (u, v): down the line of constant u through the rings, each ring as the mesh lays
+ * it out (v = 0 the lowest ring, 1 the top; u round the ring from the front's seam).
+ */
+function trunkSurfaceDepth(rig: Rig): (u: number, v: number) => number {
+  const rings = trunkRings(rig);
+  const last = rings.length - 1;
+  const n = rings[0].length;
+  // between two points of a ring the mesh runs straight
+  const at = (j: number, u: number): V3 => {
+    const t = clamp(u, 0, 1) * n;
+    const i = Math.min(n - 1, Math.floor(t));
+    return lerp3(rings[j][i], rings[j][(i + 1) % n], t - i);
+  };
+  return (u, v) => {
+    const t = clamp(v * last, 0, last);
+    let acc = 0;
+    for (let j = last; j > 0; j--) {
+      const seg = len(sub(at(j, u), at(j - 1, u)));
+      if (t >= j - 1) return acc + seg * (j - t);
+      acc += seg;
+    }
+    return acc;
+  };
 }

@@ -1,0 +1,27 @@
+// The skin of our avatars' forearms and wrists in every frame of our test signs: skinned on the
+// CPU with the skinning program's maths, every ring of the tube, and the ring halfway between
+// each two, keeps at least 40 % of its area at rest, whatever the hand's twist and bend, and no
+// triangle there turns to face into the arm.
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setEngineHost } from '../../engine/api/host';
+import { avatarsBuilt } from '../../engine/output/engine-run.test-kit';
+import { skinnedAvatar, surveySkin, testSignDocuments } from './arm-skin.testkit';
+import { AVATARS } from './renderpage-poses';
+
+let docs: [string, string][] = [];
+beforeAll(async () => {
+  docs = await testSignDocuments();
+});
+
+describe.skipIf(!avatarsBuilt())('the skin of the arms in the engine\'s frames', () => {
+  it.each(AVATARS)('on %s forearm and wrist keep their girth in every frame', (avatar) => {
+    try {
+      const s = surveySkin(skinnedAvatar(avatar), docs);
+      expect(s.frames).toBeGreaterThan(15000);
+      for (const zone of ['fore', 'fore between', 'wrist', 'wrist between']) expect(s.worst[zone].ratio, `${zone}: ${JSON.stringify(s.worst[zone])}`).toBeGreaterThanOrEqual(0.4);
+      expect({ fore: s.turned.fore, wrist: s.turned.wrist }).toEqual({ fore: undefined, wrist: undefined });
+    } finally {
+      setEngineHost(null);
+    }
+  });
+});

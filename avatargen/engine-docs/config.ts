@@ -18,12 +18,13 @@ export { CONFIG_VERSION };
 export const ELBOW_DIRECTIONS = [30, 30, 0, 20, 40, 20] as const;
 
 /**
- * The share of the hand's twist about the forearm that the forearm takes: all of it, as a forearm
- * does (the wrist itself does not twist). The whole share is also the one the engine splits
- * exactly; a part share of a wrist rotation that comes out with its sign turned gives the forearm
- * and the wrist half turns in opposite senses.
+ * The share of the hand's twist about the forearm that the forearm bone takes: none. The hand bone
+ * keeps its whole twist and the skin spreads it down the forearm's loops, as a forearm's skin twists
+ * from the wrist up; a forearm bone that took the twist would turn the whole forearm against the
+ * upper arm and pinch the elbow's skin flat. With no share the engine also never splits a twist into
+ * half turns of opposite sense.
  */
-export const FOREARM_TWIST_SHARE = 1;
+export const FOREARM_TWIST_SHARE = 0;
 
 export function writeAvatarConfig(rig: Rig): string {
   const p = rig.params;

@@ -38,5 +38,9 @@ for (const avatar of AVATARS) {
   const low = face.filter((f) => f.drop >= 0.1 && f.drop <= 0.25).length / face.length;
   console.log(`    upper arm raised 30-70°: ${pct(within)}; elbow 10-25 cm below the shoulder: ${pct(low)}`);
   const horend = signs.find((s) => s.gloss === 'horend');
-  if (horend) console.log(`  HOREND: right elbow ${cm(horend.rise[1]).trim()} cm above the shoulder${horend.face ? `, upper arm ${deg(horend.face.elevation).trim()}°` : ''}`);
+  if (horend) {
+    const [o, u, f] = horend.floorWrist.map((x) => cm(x).trim());
+    console.log(`  HOREND: right elbow ${cm(horend.rise[1]).trim()} cm above the shoulder${horend.face ? `, upper arm ${deg(horend.face.elevation).trim()}°` : ''}; ` +
+      `the lowest elbow allowed up to ${cm(horend.floor[1]).trim()} cm, where the wrist stands ${o} cm out, ${u} cm up and ${f} cm forward of the shoulder`);
+  }
 }

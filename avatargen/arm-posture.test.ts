@@ -22,20 +22,20 @@ describe.skipIf(!avatarsBuilt())('the arms over our test signs', () => {
   it.each(AVATARS)('on %s the elbows stay low, and at the face the arm is held as a signer holds it', (avatar) => {
     const signs: SignArms[] = measureArms(avatar, documents);
     expect(signs.length).toBeGreaterThan(450);
-    // the other arm: at most 1 % of the signs raise its elbow more than 2 cm above the shoulder
-    expect(shareRaised(signs, LEFT)).toBeLessThanOrEqual(0.01);
+    // the other arm: at most one or two signs raise its elbow more than 2 cm above the shoulder
+    expect(shareRaised(signs, LEFT)).toBeLessThanOrEqual(0.005);
     // the dominant arm: the elbow rises more than 3 cm over the lowest the hand's place allows on
     // few signs, and more than 2 cm over the shoulder on few more than that place forces
-    expect(shareSwivelled(signs, RIGHT)).toBeLessThanOrEqual(0.04);
-    expect(shareRaised(signs, RIGHT)).toBeLessThanOrEqual(0.08);
+    expect(shareSwivelled(signs, RIGHT)).toBeLessThanOrEqual(0.02);
+    expect(shareRaised(signs, RIGHT)).toBeLessThanOrEqual(0.071);
     const face = signs.flatMap((s) => (s.face ? [s.face] : []));
     expect(face.length).toBeGreaterThan(100);
     const elevation = face.map((f) => f.elevation), drop = face.map((f) => f.drop), out = face.map((f) => f.out);
     // raised about 30-70 degrees, the elbow 10-25 cm below the shoulder, not across the chest
     expect(quantile(elevation, 0.5)).toBeGreaterThanOrEqual(30);
     expect(quantile(elevation, 0.5)).toBeLessThanOrEqual(70);
-    expect(quantile(elevation, 0.95)).toBeLessThanOrEqual(105);
-    expect(quantile(drop, 0.5)).toBeGreaterThanOrEqual(0.12);
+    expect(quantile(elevation, 0.95)).toBeLessThanOrEqual(100);
+    expect(quantile(drop, 0.5)).toBeGreaterThanOrEqual(0.13);
     expect(quantile(drop, 0.5)).toBeLessThanOrEqual(0.25);
     expect(quantile(out, 0.5)).toBeGreaterThanOrEqual(-0.06);
   });

@@ -70,6 +70,11 @@ export interface SignArms {
    */
   floor: [number, number];
   /**
+   * The right wrist's place from the right shoulder (m) at the frame of the highest `floor`:
+   * outward (away from the body's midline), up, forward.
+   */
+  floorWrist: [number, number, number];
+  /**
    * The right arm's largest twists (degrees, absolute) about the bone's own length, from its
    * rest: of the forearm against the upper arm, and of the hand against the forearm.
    */
@@ -139,7 +144,12 @@ export function measureArms(avatar: string, documents: SignDocument[], setUp = (
       if (pose.position(hand)[1] >= top) continue;
       const s = pose.position(upper), e = pose.position(fore), w = pose.position(hand);
       sign.rise[side] = Math.max(sign.rise[side], e[1] - s[1]);
-      sign.floor[side] = Math.max(sign.floor[side], lowestElbowRise(s, w, lengths[side][0], lengths[side][1]));
+      const floor = lowestElbowRise(s, w, lengths[side][0], lengths[side][1]);
+      if (floor > sign.floor[side]) {
+        sign.floor[side] = floor;
+        // the right arm's outward is -X
+        if (side === 1) sign.floorWrist = [s[0] - w[0], w[1] - s[1], w[2] - s[2]];
+      }
     }
     const [, upperR, foreR, handR] = arms[1];
     sign.twist.forearm = Math.max(sign.twist.forearm, Math.abs(twistAgainst(pose, rest, foreR, upperR, handR)));
@@ -165,7 +175,7 @@ export function measureArms(avatar: string, documents: SignDocument[], setUp = (
     const signStart = inner.CB_SignStart;
     inner.CB_SignStart = (id, gloss, s, frame) => {
       signStart(id, gloss, s, frame);
-      sign = { document: doc.name, gloss, rise: [-Infinity, -Infinity], floor: [-Infinity, -Infinity], twist: { forearm: 0, wrist: 0 }, face: null };
+      sign = { document: doc.name, gloss, rise: [-Infinity, -Infinity], floor: [-Infinity, -Infinity], floorWrist: [0, 0, 0], twist: { forearm: 0, wrist: 0 }, face: null };
       nearest = Infinity;
       out.push(sign);
     };

@@ -10,12 +10,22 @@ export { CONFIG_VERSION };
 /**
  * The preferred elbow directions of the left arm in degrees (the right arm's are their mirror): for
  * reaching to its own side, across the body, up, down, forward, and with the hand at the shoulder.
- * Reaching up the elbow points forward (0), reaching across it hangs down, 30 degrees forward, and
- * reaching forward it hangs down, 40 degrees out: the elbow then stays as low as the hand's place
- * lets it, the way a signer's does at the face, where the engine's defaults (across 80, up 80)
- * swing it out to the side and above the shoulder.
+ * Reaching up the elbow points forward and 40 degrees in, reaching across it hangs down, 30 degrees
+ * forward, and reaching forward it hangs down, 40 degrees out: the elbow then stays as low as the
+ * hand's place lets it, the way a signer's does at the face, where the engine's defaults (across
+ * 80, up 80) swing it out to the side and above the shoulder. A hand above the shoulder and a
+ * little behind it (the finger up at the ear) takes its elbow from the up direction too: pointed
+ * straight forward, the elbow would rise in front of the face.
  */
-export const ELBOW_DIRECTIONS = [30, 30, 0, 20, 40, 20] as const;
+export const ELBOW_DIRECTIONS = [30, 30, -40, 20, 40, 20] as const;
+
+/**
+ * How far (radians) the clavicle may turn to bring the shoulder forward or take it back: about 17
+ * degrees, as a clavicle turns. With the engine's 0.7 (40 degrees) a hand near the shoulder swung
+ * the shoulder up to 14 cm forward or back, so the wrist of a hand moving at the ear passed from
+ * in front of the shoulder to behind it and the elbow swung up with it.
+ */
+export const CLAVICLE_SWING_LIMIT = 0.3;
 
 /**
  * The share of the hand's twist about the forearm that the forearm bone takes: none. The hand bone
@@ -34,7 +44,7 @@ export function writeAvatarConfig(rig: Rig): string {
   <motion>
     <arm_limits ${ELBOW_DIRECTIONS.map((d, i) => `a${i + 1}="${d}"`).join(' ')}/>
   </motion>
-  <arm r12="${FOREARM_TWIST_SHARE}"/>
+  <arm r7="${CLAVICLE_SWING_LIMIT}" r8="${CLAVICLE_SWING_LIMIT}" r12="${FOREARM_TWIST_SHARE}"/>
 </avatar_config>
 `;
 }

@@ -241,7 +241,9 @@ describe('signing avatar controller in the browser', { timeout: 180_000 }, () =>
   it('suspends, steps frame by frame, resumes and stops', async () => {
     await start();
     const from = await mark();
-    await call('playSiGML', sigmlDoc(...['or', 'ol', 'u', 'd', 'o', 'r'].map((d, i) => gSign('s' + i, d))));
+    // Long enough that no stall of a loaded machine lets it play out before it is stopped.
+    const directions = ['or', 'ol', 'u', 'd', 'o', 'r'];
+    await call('playSiGML', sigmlDoc(...Array.from({ length: 24 }, (_, i) => gSign('s' + i, directions[i % directions.length]))));
     await waitFor('animactive', 1, from);
     await fx.page.waitForTimeout(800);
     await call('suspendPlay');

@@ -4,10 +4,14 @@ import { describe, expect, it } from 'vitest';
 import { avatarsBuilt } from '../../engine/output/engine-run.test-kit';
 import { HamNoSysFuzzBatch } from './hamnosys-batch';
 import { AVATARS, FAULTS, type OutcomeKind } from './run-document';
+import { threadCpuSeconds } from '../thread-cpu';
 
 const SEED = 20261228;
 const PER_AVATAR = 300;
-/** A document that takes longer than this counts as hanging. */
+/**
+ * A document whose run takes more of this thread's CPU than this counts as hanging: CPU time, not
+ * the clock, so that a machine busy with other tests does not make a slow document look hung.
+ */
 const HANG_MS = 5000;
 
 describe.skipIf(!avatarsBuilt())('HamNoSys fuzz documents', () => {
@@ -16,9 +20,9 @@ describe.skipIf(!avatarsBuilt())('HamNoSys fuzz documents', () => {
     const faults: string[] = [];
     for (let n = 0; n < PER_AVATAR; n++) {
       const i = n * AVATARS.length + k;
-      const started = performance.now();
+      const started = 1000 * threadCpuSeconds();
       const o = await batch.run(i);
-      const ms = performance.now() - started;
+      const ms = 1000 * threadCpuSeconds() - started;
       const kind: OutcomeKind = ms > HANG_MS ? 'hang' : o.kind;
       if (FAULTS.includes(kind)) faults.push(`document ${i}: ${kind} ${o.detail} (${ms.toFixed(0)} ms)`);
     }

@@ -1,5 +1,6 @@
 // The shell's settings: command-line flags and environment variables, read once at start.
 // Bad values are reported and replaced by the defaults, so that a typo never stops the player.
+import { WAIT_DEFAULTS } from '../zem/core/wait-queue';
 
 export const SIGML_PORT = 8052;
 
@@ -44,8 +45,9 @@ export const DEFAULTS = {
   sigmlMaxConnections: 64,
   sigmlIdleMs: 30_000,
   sigmlDeadlineMs: 60_000,
-  queueDocuments: 32,
-  queueBytes: 64 * 1024 * 1024,
+  // The shell holds texts to the same bounds as the page's panels.
+  queueDocuments: WAIT_DEFAULTS.documents,
+  queueBytes: WAIT_DEFAULTS.bytes,
 };
 
 /** The listener's addresses: IPv4 and IPv6 loopback, or every IPv4 interface. */

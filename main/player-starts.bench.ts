@@ -4,16 +4,15 @@
 import { performance } from 'node:perf_hooks';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { REPO, startTestShell } from './shell.testkit';
+import { PLAYER_PAGE, startTestShell } from './shell.testkit';
 
 const STARTS = 50;
 const START_LIMIT_MS = 60_000;
-const PLAYER = join(REPO, 'dist/renderer');
 
 /** One start: the milliseconds to the first "avatarready", or none when it did not come in time. */
 async function oneStart(): Promise<{ ms?: number; lines: string[] }> {
   const t0 = performance.now();
-  const { shell, lines } = await startTestShell(PLAYER);
+  const { shell, lines } = await startTestShell(PLAYER_PAGE);
   const ms = await new Promise<number | undefined>((done) => {
     const timer = setTimeout(() => done(undefined), START_LIMIT_MS);
     const on = (ev: { typ: string }): void => {
@@ -28,7 +27,7 @@ async function oneStart(): Promise<{ ms?: number; lines: string[] }> {
   return { ms, lines };
 }
 
-if (!existsSync(join(PLAYER, 'index.html'))) {
+if (!existsSync(join(PLAYER_PAGE, 'index.html'))) {
   console.log('the player page is not built (dist/renderer); run the build first');
   process.exit(1);
 }

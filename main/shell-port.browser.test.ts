@@ -5,17 +5,15 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { connect, createServer, type Server, type Socket } from 'node:net';
 import { join } from 'node:path';
 import { sendDocument } from './sigml-client.testkit';
-import { REPO, startTestShell, whilePageKilled, type TestShell } from './shell.testkit';
+import { PLAYED, PLAYER_PAGE, REPO, signsShown, startTestShell, whilePageKilled, type TestShell } from './shell.testkit';
 import { SIGML_PORT } from './settings';
 import { until } from '../testing/wait';
 import { hamnosysFuzzDocument } from '../testing/fuzz/hamnosys-documents';
 
-const PLAYER = join(REPO, 'dist/renderer');
 const DOC = readFileSync(join(REPO, 'sigml/iTakeMug.sigml'), 'utf8');
 const GLOSSES = [...DOC.matchAll(/<hamgestural_sign gloss="([^"]+)"/g)].map((m) => m[1]);
 /** The document's first sign alone, where a short play will do. */
 const SHORT = '<sigml>' + /<hamgestural_sign[\s\S]*?<\/hamgestural_sign>/.exec(DOC)![0] + '</sigml>';
-const PLAYED = /^R: .*Status : \[av0\] Playing complete$/;
 /** A HamNoSys document: a sign of our sample, one that does not parse, and a gestural sign. */
 const SCOTLAND = /<hns_sign[\s\S]*?<\/hns_sign>/.exec(readFileSync(join(REPO, 'sigml/scotland-H.sigml'), 'utf8'))![0];
 const HAMNOSYS_DOC = `<sigml>${SCOTLAND}<hns_sign gloss="BROKEN"><hamnosys_manual><hamparbegin/></hamnosys_manual></hns_sign>` +
@@ -28,7 +26,7 @@ beforeAll(async () => {
   // Another program holds the port when the player starts.
   blocker = createServer();
   await new Promise<void>((ok) => blocker!.listen(SIGML_PORT, '127.0.0.1', ok));
-  t = await startTestShell(PLAYER, { GESTARA_SIGML_PORT: String(SIGML_PORT) });
+  t = await startTestShell(PLAYER_PAGE, { GESTARA_SIGML_PORT: String(SIGML_PORT) });
 });
 afterAll(async () => {
   await new Promise((ok) => (blocker ? blocker.close(ok) : ok(undefined)));
@@ -40,12 +38,6 @@ async function line(text: string | RegExp, from = 0, ms = 60_000): Promise<numbe
   const find = () => t.lines.findIndex((l, i) => i >= from && (typeof text === 'string' ? l === text : text.test(l)));
   await until(() => find() >= 0, `"${text}"`, ms);
   return find();
-}
-
-/** The glosses of the signs shown, in order, from the sign events among `lines`. */
-function signsShown(lines: string[]): string[] {
-  const glosses = lines.filter((l) => l.startsWith('E: avatarsign ')).map((l) => JSON.parse(l.slice('E: avatarsign '.length)).g as string);
-  return glosses.filter((g, i) => g !== glosses[i - 1]);
 }
 
 /** Sends a document and resolves with the lines from its sending to the end of its playing. */

@@ -4,15 +4,13 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sendDocument } from './sigml-client.testkit';
-import { REPO, STUB_PAGE, startTestShell, type TestShell } from './shell.testkit';
+import { PLAYED, PLAYER_PAGE, REPO, STUB_PAGE, signsShown, startTestShell, type TestShell } from './shell.testkit';
 import { until } from '../testing/wait';
 
-const PLAYER = join(REPO, 'dist/renderer');
 const SAMPLE = readFileSync(join(REPO, 'sigml/iTakeMug.sigml'), 'utf8');
 const SIGN = /<hamgestural_sign[\s\S]*?<\/hamgestural_sign>/.exec(SAMPLE)![0];
 /** A document of `n` copies of the sample's first sign, glossed `gloss`. */
 const named = (gloss: string, n = 1) => `<sigml>${SIGN.replace(/gloss="[^"]*"/, `gloss="${gloss}"`).repeat(n)}</sigml>`;
-const PLAYED = /^R: .*Status : \[av0\] Playing complete$/;
 
 let running: TestShell | undefined;
 afterEach(async () => {
@@ -23,12 +21,6 @@ afterEach(async () => {
 const index = (t: TestShell, line: string | RegExp) => t.lines.findIndex((l) => (typeof line === 'string' ? l === line : line.test(l)));
 const count = (t: TestShell, line: RegExp) => t.lines.filter((l) => line.test(l)).length;
 
-/** The glosses of the signs shown, in order, from the shell's event lines. */
-function signsShown(t: TestShell): string[] {
-  const glosses = t.lines.filter((l) => l.startsWith('E: avatarsign ')).map((l) => JSON.parse(l.slice('E: avatarsign '.length)).g as string);
-  return glosses.filter((g, i) => g !== glosses[i - 1]);
-}
-
 describe('what may wait to play, bounded by the shell\'s settings', { timeout: 240_000 }, () => {
   it('sends the bounds to a page as it connects, and the bridge keeps them until the page listens', async () => {
     running = await startTestShell(STUB_PAGE, { GESTARA_QUEUE_DOCUMENTS: '3', GESTARA_QUEUE_MIB: '2' });
@@ -38,7 +30,7 @@ describe('what may wait to play, bounded by the shell\'s settings', { timeout: 2
   });
 
   it('keeps on the player page the SiGML sent before its library was ready, as much as may wait, and plays it on the first avatar', async () => {
-    running = await startTestShell(PLAYER, { GESTARA_QUEUE_DOCUMENTS: '2' });
+    running = await startTestShell(PLAYER_PAGE, { GESTARA_QUEUE_DOCUMENTS: '2' });
     const t = running;
     t.shell.channels.once('connected', () => {
       t.lines.push('T: three documents sent');
@@ -51,13 +43,13 @@ describe('what may wait to play, bounded by the shell\'s settings', { timeout: 2
       'R: Gestara: SiGML refused before the avatar library was ready: 2 documents are waiting already (limit 2)',
     ]);
     await new Promise((ok) => setTimeout(ok, 1000));
-    expect(signsShown(t)).toEqual(['early1', 'early2']);
+    expect(signsShown(t.lines)).toEqual(['early1', 'early2']);
     expect(t.lines.some((l) => /Status : \[av0\] SiGML waiting for avatar orla$/.test(l))).toBe(true);
     expect(t.lines.some((l) => l.includes('no avatar loaded'))).toBe(false);
   });
 
   it('holds documents sent to the port while one plays, up to the bound, refusing the next with its reason', async () => {
-    running = await startTestShell(PLAYER, { GESTARA_QUEUE_DOCUMENTS: '1' });
+    running = await startTestShell(PLAYER_PAGE, { GESTARA_QUEUE_DOCUMENTS: '1' });
     const t = running;
     await until(() => t.shell.sigml.serverSet && t.shell.sigml.port !== undefined, 'the listener', 60_000);
     const port = t.shell.sigml.port!;
@@ -72,6 +64,6 @@ describe('what may wait to play, bounded by the shell\'s settings', { timeout: 2
       'SiGML refused: 1 document is waiting already (limit 1)',
     ]);
     expect(t.lines.some((l) => /^R: .*SigningAvatar: SiGML refused for panel 0: 1 document is waiting already \(limit 1\)$/.test(l))).toBe(true);
-    expect(signsShown(t)).toEqual(['first', 'second']);
+    expect(signsShown(t.lines)).toEqual(['first', 'second']);
   });
 });

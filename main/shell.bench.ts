@@ -15,10 +15,9 @@ import { findChromium } from './chromium';
 import { readSettings } from './settings';
 import { setUpShellLog } from './shell-log';
 import { sendDocument } from './sigml-client.testkit';
-import { BRIDGE, ICON, REPO, STUB_PAGE } from './shell.testkit';
+import { BRIDGE, ICON, PLAYER_PAGE, REPO, STUB_PAGE } from './shell.testkit';
 
 const RUNS = 5;
-const PLAYER = join(REPO, 'dist/renderer');
 const DOCUMENT = join(REPO, 'sigml/iTakeMug.sigml');
 const TIMEOUT_MS = 60_000;
 const browser = findChromium();
@@ -104,12 +103,12 @@ async function series(name: string, run: () => Promise<number | undefined>): Pro
 
 const bare = await series('bare Chromium, start to an empty page loaded', bareStart);
 const stub = await series('shell with a stand-in page, start to "avatarready"', async () => (await shellRun(STUB_PAGE, false)).start);
-if (!existsSync(join(PLAYER, 'index.html'))) {
+if (!existsSync(join(PLAYER_PAGE, 'index.html'))) {
   console.log('the player page is not built (dist/renderer); the player figures are not measured');
 } else {
   const frames: number[] = [];
   const player = await series('shell with the player, start to first avatar drawn', async () => {
-    const r = await shellRun(PLAYER, true);
+    const r = await shellRun(PLAYER_PAGE, true);
     if (r.frame !== undefined) frames.push(r.frame);
     return r.start;
   });

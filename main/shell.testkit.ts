@@ -12,6 +12,10 @@ export const REPO = join(import.meta.dirname, '..');
 export const BRIDGE = join(REPO, 'dist/main/page-bridge.js');
 export const ICON = join(REPO, 'dist/main/resources/icon.png');
 export const STUB_PAGE = join(import.meta.dirname, 'testdata/stub-page');
+/** The built player page. */
+export const PLAYER_PAGE = join(REPO, 'dist/renderer');
+/** The page's line when panel 0 has played a document through. */
+export const PLAYED = /^R: .*Status : \[av0\] Playing complete$/;
 
 export interface TestShell {
   shell: Shell;
@@ -56,4 +60,10 @@ export async function whilePageKilled(t: TestShell, meanwhile: () => Promise<voi
   } finally {
     process.kill(browser, 'SIGCONT');
   }
+}
+
+/** The glosses of the signs shown, in order, from the sign events among `lines`. */
+export function signsShown(lines: string[]): string[] {
+  const glosses = lines.filter((l) => l.startsWith('E: avatarsign ')).map((l) => JSON.parse(l.slice('E: avatarsign '.length)).g as string);
+  return glosses.filter((g, i) => g !== glosses[i - 1]);
 }

@@ -16,6 +16,9 @@ const readable = (path: string): string | undefined => {
   }
 };
 
+/** The ids of the processes now running. */
+const processIds = (): string[] => readdirSync('/proc').filter((n) => /^\d+$/.test(n));
+
 /** Starts watching; stops when asked or after `maxMs`, whichever comes first. */
 export function watchProcesses(everyMs = 5, maxMs = 60_000): ProcessWatch {
   const texts = new Set<string>();
@@ -23,7 +26,7 @@ export function watchProcesses(everyMs = 5, maxMs = 60_000): ProcessWatch {
   const t0 = Date.now();
   const done = (async () => {
     while (running && Date.now() - t0 < maxMs) {
-      for (const pid of readdirSync('/proc').filter((n) => /^\d+$/.test(n))) {
+      for (const pid of processIds()) {
         for (const part of ['cmdline', 'environ']) {
           const text = readable(`/proc/${pid}/${part}`);
           if (text) texts.add(text);
@@ -44,7 +47,7 @@ export function watchProcesses(everyMs = 5, maxMs = 60_000): ProcessWatch {
 /** The page processes (renderers) among the processes of a process group. */
 export function rendererPids(pgid: number): number[] {
   const pids: number[] = [];
-  for (const pid of readdirSync('/proc').filter((n) => /^\d+$/.test(n))) {
+  for (const pid of processIds()) {
     const stat = readable(`/proc/${pid}/stat`);
     // The group is the fifth field, after the command name in parentheses.
     const group = stat ? Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]) : NaN;

@@ -49,11 +49,6 @@ export class MainPage {
     private readonly opts: MainPageOptions,
   ) {}
 
-  /** Whether the window has been brought on screen. */
-  get isShown(): boolean {
-    return this.shown;
-  }
-
   /** The window's page has appeared (on its start page): attach to it and do a load that waits. */
   async attach(targetId: string): Promise<void> {
     this.targetId = targetId;

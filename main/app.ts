@@ -91,7 +91,8 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
     pageReady = true;
     const texts = waiting.take();
     if (texts.length > 0) log.log(`SiGMLServer: Sending ${texts.length} waiting texts to Main window`);
-    for (const text of texts) channels.send('sigml-data', text);
+    // A text the page cannot take after all (its socket went meanwhile) waits again.
+    for (const text of texts) deliver(text);
     sigml.createSiGMLServer();
   });
   const page = await startPageServer({

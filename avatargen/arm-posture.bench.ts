@@ -3,10 +3,10 @@
 // wrist is below the head top), the share of signs that raise it more than 2 cm, the worst signs,
 // and the right upper arm's elevation and the elbow's place for signs at the face.
 //     npm run bench -- arm-posture        (GESTARA_ARM_WORST=N lists N worst signs, default 10)
+import { AVATAR_NAMES } from './characters';
 import { FACE_DISTANCE, measureArms, quantile, shareForced, shareRaised, shareSwivelled, testSignDocuments } from '../testing/arm-posture';
 import { setUpCoreForTests } from '../zem/core/testing';
 
-const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
 const WORST = Number(process.env.GESTARA_ARM_WORST ?? 10);
 const cm = (m: number): string => (m * 100).toFixed(1).padStart(6);
 const deg = (d: number): string => d.toFixed(0).padStart(4);
@@ -14,7 +14,7 @@ const pct = (x: number): string => `${(x * 100).toFixed(1)} %`;
 
 setUpCoreForTests();
 const documents = await testSignDocuments();
-for (const avatar of AVATARS) {
+for (const avatar of AVATAR_NAMES) {
   const signs = measureArms(avatar, documents);
   console.log(`\n${avatar}: ${signs.length} signs`);
   for (const [side, label] of [[1, 'right (dominant)'], [0, 'left']] as const) {

@@ -6,11 +6,11 @@
 // `npm run bench -- arm-posture` prints the distributions.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { avatarsBuilt } from '../engine/output/engine-run.test-kit';
+import { AVATAR_NAMES } from './characters';
 import {
   measureArms, quantile, shareRaised, shareSwivelled, testSignDocuments, type SignArms, type SignDocument,
 } from '../testing/arm-posture';
 
-const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
 const LEFT = 0, RIGHT = 1;
 
 describe.skipIf(!avatarsBuilt())('the arms over our test signs', () => {
@@ -19,7 +19,7 @@ describe.skipIf(!avatarsBuilt())('the arms over our test signs', () => {
     documents = await testSignDocuments();
   });
 
-  it.each(AVATARS)('on %s the elbows stay low, and at the face the arm is held as a signer holds it', (avatar) => {
+  it.each(AVATAR_NAMES)('on %s the elbows stay low, and at the face the arm is held as a signer holds it', (avatar) => {
     const signs: SignArms[] = measureArms(avatar, documents);
     expect(signs.length).toBeGreaterThan(450);
     // the other arm: at most one or two signs raise its elbow more than 2 cm above the shoulder

@@ -158,7 +158,7 @@ export function measureArms(avatar: string, documents: SignDocument[], setUp = (
     const facePoints = face.map((n) => pose.site(n));
     for (const h of HAND_POINTS) {
       const p = pose.site(h);
-      for (const q of facePoints) d = Math.min(d, Math.hypot(p[0] - q[0], p[1] - q[1], p[2] - q[2]));
+      for (const q of facePoints) d = Math.min(d, distance(p, q));
     }
     if (d < nearest && d < FACE_DISTANCE) {
       nearest = d;

@@ -9,6 +9,7 @@ import { boneAt } from '../rig/skeleton';
 import { add, type V3 } from '../rig/qmath';
 import { faceLayout, frontPointAt, headPoint, polarAtY } from '../mesh/face';
 import { LID, lidPoint } from '../mesh/head';
+import { trunkFrontAt } from '../mesh/body';
 
 export interface SiteSpec {
   name: string;
@@ -113,11 +114,11 @@ export function rigSites(rig: Rig): SiteSpec[] {
  * (its half depth and the depth of its centre at the height, metres at 1.70 m).
  */
 function elbowConeSites(rig: Rig): SiteSpec[] {
-  const p = rig.params, s = rig.s, bd = p.build;
+  const p = rig.params, s = rig.s;
   const at = (x: number, y: number, z: number): V3 => [x * s, y * s, z * s];
-  const chestFront = 0.014 + 0.02 * p.bust + (0.103 + 0.032 * p.bust) * bd;
-  const waistFront = 0.004 + 0.012 * p.belly + (0.09 + 0.025 * p.belly) * bd;
-  const bellyFront = 0.002 + 0.02 * p.belly + (0.088 + 0.035 * p.belly) * bd;
+  const chestFront = trunkFrontAt(rig, 1.26);
+  const waistFront = trunkFrontAt(rig, 1.11);
+  const bellyFront = trunkFrontAt(rig, 1.03);
   const waistX = 0.6 * p.waist;
   const chestX = [0.3, 0.7].map((k) => k * p.shoulder);
   const S = ARM_REACH_SITES;

@@ -38,6 +38,13 @@ function trunkProfile(rig: Rig): [number, number, number, number, number][] {
 
 export const TRUNK_ROW_HEIGHTS = (rig: Rig): number[] => trunkProfile(rig).map((r) => r[0]);
 
+/** How far forward the trunk's front lies at one of its rows' heights: the row's centre depth and half depth. */
+export function trunkFrontAt(rig: Rig, y: number): number {
+  const row = trunkProfile(rig).find((r) => r[0] === y);
+  if (!row) throw new Error(`the trunk has no row at ${y}`);
+  return row[3] + row[2];
+}
+
 /** The trunk's rings from the hips up, each starting at the front's seam. */
 export function trunkRings(rig: Rig): V3[][] {
   const s = rig.s;

@@ -7,12 +7,11 @@ import { faceLayout, headPoint } from '../mesh/face';
 import { hairlineY, headRows, type HeadRows } from '../mesh/head';
 import type { Rig } from '../rig/skeleton';
 import type { RGB } from '../rig/params';
-import { clamp, smoothstep } from '../rig/qmath';
+import { clamp, len, lerp3, smoothstep, sub, type V3 } from '../rig/qmath';
 import { ATLAS, GUTTER, TEXTURE_SIZE, type Rect } from './atlas';
 import type { Image } from './png';
 import { azimuth } from '../mesh/face';
 import { CUFF_V, TRUNK_ROW_HEIGHTS, trunkRings } from '../mesh/body';
-import { len, lerp3, sub, type V3 } from '../rig/qmath';
 
 function hash(x: number, y: number, seed: number): number {
   let h = (x * 374761393 + y * 668265263 + seed * 2147483647) | 0;

@@ -72,12 +72,20 @@ export class HostSkeleton {
     });
   }
 
-  /** The skeleton definition in an avatar's package, as built into `avatars/`. */
+  /**
+   * The skeleton definition in an avatar's package, as built into `avatars/`: read once per
+   * avatar, as a skeleton is never changed after it is made.
+   */
   static forAvatar(avatar: string): HostSkeleton {
-    const files = unzipSync(new Uint8Array(readFileSync(join(AVATAR_DIR, `${avatar}.jar`))));
-    const entry = files[`${avatar}/asd.xml`];
-    if (!entry) throw new Error(`${avatar}: no skeleton definition in its package`);
-    return new HostSkeleton(strFromU8(entry));
+    let skeleton = AVATAR_SKELETONS.get(avatar);
+    if (!skeleton) {
+      const files = unzipSync(new Uint8Array(readFileSync(join(AVATAR_DIR, `${avatar}.jar`))));
+      const entry = files[`${avatar}/asd.xml`];
+      if (!entry) throw new Error(`${avatar}: no skeleton definition in its package`);
+      skeleton = new HostSkeleton(strFromU8(entry));
+      AVATAR_SKELETONS.set(avatar, skeleton);
+    }
+    return skeleton;
   }
 
   bone(name: string): number {
@@ -86,6 +94,8 @@ export class HostSkeleton {
     return i;
   }
 }
+
+const AVATAR_SKELETONS = new Map<string, HostSkeleton>();
 
 /** One pose of a skeleton: each bone's local rotation as a frame set it, and every bone's world frame. */
 export class HostPose {

@@ -18,7 +18,6 @@ const set = (...parts: Array<number | readonly number[] | Tokens>): Tokens => {
   }
   return out;
 };
-const minus = (a: Tokens, ...b: Tokens[]): Tokens => new Set([...a].filter((t) => !b.some((s) => s.has(t))));
 
 // The token groups of the grammar's decision tables of configurations, handshapes and locations.
 const LOC_START = set(range(T.HamEarlobe, T.HamShouldertop), range(T.HamTongue, T.HamPinkyside), range(T.HamFingertip, T.HamFingerside));

@@ -18,7 +18,7 @@ const KNOWN_AVATARS = new Set(['kira', 'pello', 'orla', 'dovan', 'velmarine']);
 const LOAD_MS = 30;
 
 /** The fake timers these tests run under: timers, the wall clock and the playback clock. */
-export const FAKE_TIMERS: { toFake: Array<"setTimeout" | "clearTimeout" | "setInterval" | "clearInterval" | "Date" | "performance"> } = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] };
+export const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] };
 
 class StandInCharacter {
   constructor(private readonly _name: string) {}

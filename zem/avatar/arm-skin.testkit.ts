@@ -2,9 +2,6 @@
 // generator and loaded by the player's own model in Node, every frame of every test document
 // skinned on the CPU with the skinning program's maths, and per frame the area of every ring of
 // the arm tubes against its rest area and the arm triangles that face inwards.
-import { readFileSync, readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { buildAvatar } from '../../avatargen/build-avatar';
 import { CHARACTERS } from '../../avatargen/characters';
 import { MeshBuilder } from '../../avatargen/mesh/builder';
@@ -12,8 +9,7 @@ import { ARM_CHAINS } from '../../avatargen/rig/bone-names';
 import { setEngineHost } from '../../engine/api/host';
 import { movorelGenerateFrames } from '../../engine/api/interface';
 import { recordingHost, setUpEngine } from '../../engine/output/engine-run.test-kit';
-import { convertText, errorChain, setUpConverterForTests } from '../../hamnosys/frontend/htog.testkit';
-import { Data } from '../core/data';
+import { testSignDocuments as signDocuments } from '../../testing/arm-posture';
 import { FourCC } from '../maths/fourcc';
 import { CASFrame } from '../playback/cas-frame';
 import type { CASFrameRec } from '../playback/cas-frame';
@@ -26,31 +22,14 @@ import type { Skeleton } from './skeleton';
 import { skinVertices } from './cpu-skin.testkit';
 import { frameRecord } from './engine-frames.testkit';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
 const RATE = 25;
 /** How far from the elbow a triangle of the arm may lie nearer the other bone's line, metres at 1.70 m. */
 const ELBOW_REACH = 0.05;
 
-/** Our test documents (the HamNoSys ones converted to gestural SiGML), by file. */
+/** Our test documents (the HamNoSys ones converted to gestural SiGML) as file and text, in file order. */
 export async function testSignDocuments(): Promise<[string, string][]> {
-  const files = [
-    ...readdirSync(join(ROOT, 'sigml')).filter((n) => n.endsWith('.sigml')).map((n) => join('sigml', n)),
-    ...readdirSync(join(ROOT, 'hamnosys', 'testdata')).filter((n) => n.endsWith('.sigml')).map((n) => join('hamnosys', 'testdata', n)),
-    ...readdirSync(join(ROOT, 'engine', 'testdata')).filter((n) => n.endsWith('.sigml')).map((n) => join('engine', 'testdata', n)),
-  ].sort();
-  setUpConverterForTests();
-  const out: [string, string][] = [];
-  for (const file of files) {
-    const text = readFileSync(join(ROOT, file), 'utf8');
-    if (!text.includes('<hns_sign')) {
-      out.push([file, text]);
-      continue;
-    }
-    const rec = await convertText(text);
-    if (rec.errNum !== 0) throw new Error(`${file}: ${errorChain(rec).map((r) => `${r.errMsg} ${r.errDetail ?? ''}`).join('\n')}`);
-    out.push([file, Data.mnDOM(rec.errDoc as Document)]);
-  }
-  return out;
+  const docs = await signDocuments();
+  return docs.map((d): [string, string] => [d.name, d.text]).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
 }
 
 /** One ring of an arm tube: its main vertices in order round the arm and where it lies. */

@@ -3,32 +3,11 @@
 // with their twist scales, the same quaternion product, spherical interpolation and rows of the
 // skinning transform, in 32-bit floats. Morph offsets are left out: the skin measured here (arms
 // and hands) carries none.
+import { RotQuat } from '../maths/rotquat';
 import type { Mesh } from './mesh';
-import type { Skeleton } from './skeleton';
+import { Skeleton } from './skeleton';
 
-const SHOULDER_TWIST_PF = 2;
-const WRIST_TWIST_PF = 3;
 const f = Math.fround;
-
-/** a b into out (x, y, z, w); out may be a or b. */
-function qMul(out: Float32Array, a: ArrayLike<number>, b: ArrayLike<number>): void {
-  const ax = a[0], ay = a[1], az = a[2], aw = a[3];
-  const bx = b[0], by = b[1], bz = b[2], bw = b[3];
-  out[0] = aw * bx + bw * ax + (ay * bz - az * by);
-  out[1] = aw * by + bw * ay + (az * bx - ax * bz);
-  out[2] = aw * bz + bw * az + (ax * by - ay * bx);
-  out[3] = aw * bw - (ax * bx + ay * by + az * bz);
-}
-
-const tmpQ = new Float32Array(4);
-const tmpU = new Float32Array(4);
-/** The vector part of q (u, 0) q* into out. */
-function qRotate(out: Float32Array, q: Float32Array, ux: number, uy: number, uz: number): void {
-  tmpU[0] = ux; tmpU[1] = uy; tmpU[2] = uz; tmpU[3] = 0;
-  qMul(tmpQ, q, tmpU);
-  tmpU[0] = -q[0]; tmpU[1] = -q[1]; tmpU[2] = -q[2]; tmpU[3] = q[3];
-  qMul(out, tmpQ, tmpU);
-}
 
 /** Spherical interpolation from the identity to q by t, into q, as the program scales a twist. */
 function qScale(q: Float32Array, t: number): void {
@@ -64,7 +43,8 @@ const rc = new Float32Array(4);
 const ri = new Float32Array(4);
 const r = new Float32Array(4);
 const q = new Float32Array(4);
-const tr = new Float32Array(4);
+const ti = new Float32Array(3);
+const tr = new Float32Array(3);
 
 /** Adds weight w of the skinning rows of bone i with twist scale t to rows (12 floats: R0, R1, R2). */
 function addInfluence(skel: Skeleton, i: number, w: number, t: number, rows: Float32Array): void {
@@ -78,17 +58,18 @@ function addInfluence(skel: Skeleton, i: number, w: number, t: number, rows: Flo
     const tw = skel.twistData;
     const flags = Math.trunc(tw[4 * i + 3] + 0.5);
     q[0] = 0; q[1] = 0; q[2] = 0; q[3] = 1;
-    if (divides(SHOULDER_TWIST_PF, flags)) {
+    if (divides(Skeleton.SHOULDER_TWIST_FLAG_VALUE, flags)) {
       q[0] = tw[4 * i]; q[3] = tw[4 * i + 1];
-    } else if (divides(WRIST_TWIST_PF, flags)) {
+    } else if (divides(Skeleton.WRIST_TWIST_FLAG_VALUE, flags)) {
       q[0] = tw[4 * i]; q[3] = tw[4 * i + 1];
       qScale(q, t);
     }
-    qMul(rc, rc, q);
+    RotQuat.setProductQV(rc, rc, q);
   }
-  qRotate(tr, rc, d[o], d[o + 1], d[o + 2]);
+  ti[0] = d[o]; ti[1] = d[o + 1]; ti[2] = d[o + 2];
+  RotQuat.rotateV3(tr, ti, rc);
   tr[0] += d[o + 8]; tr[1] += d[o + 9]; tr[2] += d[o + 10];
-  qMul(r, rc, ri);
+  RotQuat.setProductQV(r, rc, ri);
   const x = r[0], y = r[1], z = r[2], s = r[3];
   rows[0] += w * (1 - 2 * (y * y + z * z)); rows[1] += w * 2 * (x * y - s * z); rows[2] += w * 2 * (x * z + s * y); rows[3] += w * tr[0];
   rows[4] += w * 2 * (x * y + s * z); rows[5] += w * (1 - 2 * (x * x + z * z)); rows[6] += w * 2 * (y * z - s * x); rows[7] += w * tr[1];

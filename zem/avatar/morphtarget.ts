@@ -22,7 +22,6 @@ export const isEmptyRange = (r: VertexRange) => r.size <= 0 || r.base < 0;
 
 const emptySegment = (): VertexSegment => ({ range: emptyRange(), buffers: { pos: new Float32Array(0), norm: new Float32Array(0) } });
 
-/** The range [lo, hi) as base and size; empty when hi is not above lo. */
 /** Sets r to [lo, hi), or to the empty range when that holds no vertex; gives r. */
 export function setRange(r: VertexRange, lo: number, hi: number): VertexRange {
   if (hi > lo) {
@@ -35,6 +34,7 @@ export function setRange(r: VertexRange, lo: number, hi: number): VertexRange {
   return r;
 }
 
+/** The range [lo, hi) as base and size; empty when hi is not above lo. */
 export function rangeOf(lo: number, hi: number): VertexRange {
   return setRange(emptyRange(), lo, hi);
 }

@@ -4,11 +4,11 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ROOT, SCREENSHOTS, openPanelPage, signingAvatarFixture, type PanelEvent } from './signing-avatar.testkit';
+import { AVATARS } from '../avatar/renderpage-poses';
+import { ROOT, SCREENSHOTS, openPanelPage, panelScreenshot, signingAvatarFixture, type PanelEvent } from './signing-avatar.testkit';
 
 declare const harness: { events: PanelEvent[]; configure(o?: object): void; panel(i: number, ambIdle?: boolean): number; panels: { canvas: HTMLCanvasElement; sa: { switchAvatar(n: string): void } }[] };
 
-const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
 const DOCS = join(ROOT, 'docs', 'avatars');
 const SIZE = { width: 200, height: 300 };
 
@@ -35,8 +35,8 @@ describe('pictures of our avatars', { timeout: 180_000 }, () => {
     await fx.page.waitForFunction(() => harness.events.some((e) => e.typ === 'avatarready'), undefined, { timeout: 60_000 });
     // A few frames at the canvas's own size before the picture.
     await fx.page.waitForFunction(() => harness.events.filter((e) => e.typ === 'avatarfps').length >= 1, undefined, { timeout: 30_000 });
+    await panelScreenshot(fx.page, 0, `avatar-${avatar}`);
     const shot = join(SCREENSHOTS, `avatar-${avatar}.png`);
-    await fx.page.locator('canvas').first().screenshot({ path: shot });
     expect(pngSize(shot)).toEqual(SIZE);
     const doc = join(DOCS, `${avatar}.png`);
     if (process.env.GESTARA_UPDATE_DOCS === '1') {

@@ -3,9 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { ROOT, openPanelPage, signingAvatarFixture, type PanelEvent } from './signing-avatar.testkit';
+import { ROOT, openPanelOn, signingAvatarFixture, type PanelEvent } from './signing-avatar.testkit';
 
-declare const harness: { events: PanelEvent[]; configure(o?: object): void; panel(i: number): number; panels: { sa: { switchAvatar(n: string): void; playSiGML(t: string): void } }[] };
+declare const harness: { events: PanelEvent[]; panels: { sa: { playSiGML(t: string): void } }[] };
 
 const sample = (name: string) => readFileSync(join(ROOT, 'sigml', name), 'utf8');
 
@@ -27,12 +27,7 @@ describe('a byte-order mark in the page', { timeout: 180_000 }, () => {
     ['gestural', 'iTakeMug.sigml'],
     ['HamNoSys', 'scotland-H.sigml'],
   ])('%s SiGML plays as it does without the mark', async (_kind, file) => {
-    await openPanelPage(fx);
-    await fx.page.evaluate(() => {
-      harness.configure();
-      harness.panel(0);
-      harness.panels[0].sa.switchAvatar('kira');
-    });
+    await openPanelOn(fx);
     await fx.page.waitForFunction(() => harness.events.some((e) => e.typ === 'avatarready'), undefined, { timeout: 60_000 });
     const text = sample(file);
     expect(text.charCodeAt(0)).not.toBe(0xfeff);

@@ -3,7 +3,7 @@
 // the panel's status. The context is lost on purpose (WEBGL_lose_context) from inside the page's
 // own query of the GPU's vertex attributes, which is where the set-up reads what the GPU offers.
 import { describe, expect, it } from 'vitest';
-import { openPanelPage, panelScreenshot, signingAvatarFixture, type PanelEvent } from './signing-avatar.testkit';
+import { openPanelOn, panelScreenshot, signingAvatarFixture, type PanelEvent } from './signing-avatar.testkit';
 
 interface GpuCheck {
   /** Which query of the vertex attribute count loses the context (0: none). */
@@ -16,7 +16,7 @@ interface GpuCheck {
   /** Pixels the avatar's first draw after the restore covered; -1 before that draw. */
   drawnAfterRestore: number;
 }
-declare const harness: { events: PanelEvent[]; configure(o?: object): void; panel(i: number): number; panels: { sa: { switchAvatar(n: string): void } }[] };
+declare const harness: { events: PanelEvent[] };
 declare const gpuCheck: GpuCheck;
 
 const gpuScript = (loseAt: number, fakeAttribs: number | null): string => `(() => {
@@ -49,12 +49,7 @@ describe('a panel whose GPU context is lost or too small', { timeout: 180_000 },
   const fx = signingAvatarFixture();
   const events = (typ: string) => fx.page.evaluate((t) => harness.events.filter((e) => e.typ === t), typ);
   const start = async (script: string) => {
-    await openPanelPage(fx, script);
-    await fx.page.evaluate(() => {
-      harness.configure();
-      harness.panel(0);
-      harness.panels[0].sa.switchAvatar('kira');
-    });
+    await openPanelOn(fx, 'kira', {}, script);
     await fx.page.waitForFunction(() => harness.events.some((e) => e.typ === 'avatarloaded'), undefined, { timeout: 60_000 });
   };
 

@@ -4,6 +4,7 @@
 // avatar each signing frame was drawn on. Run the tests under fake timers that fake the clock too.
 import { vi } from 'vitest';
 import type { Character } from '../avatar/character';
+import { AVATARS } from '../avatar/renderpage-poses';
 import { Config, type ZemConfig } from '../core/config';
 import { Logger } from '../core/logger';
 import type { CASFrame } from './cas-frame';
@@ -13,12 +14,12 @@ import { frames40 } from './playback.testkit';
 import { SigningAvatar } from './signing-avatar';
 
 /** The avatars whose packages the stand-in load finds. */
-const KNOWN_AVATARS = new Set(['kira', 'pello', 'orla', 'dovan', 'velmarine']);
+const KNOWN_AVATARS = new Set(AVATARS);
 /** How long a stand-in package read takes, in milliseconds. */
 const LOAD_MS = 30;
 
 /** The fake timers these tests run under: timers, the wall clock and the playback clock. */
-export const FAKE_TIMERS: { toFake: Array<"setTimeout" | "clearTimeout" | "setInterval" | "clearInterval" | "Date" | "performance"> } = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] };
+export const FAKE_TIMERS: Parameters<typeof vi.useFakeTimers>[0] = { toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date', 'performance'] };
 
 class StandInCharacter {
   constructor(private readonly _name: string) {}

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CASFrameRec } from './cas-frame';
 import { badHSign, gSign, sigmlDoc } from './mvx.testkit';
-import { openPanelPage, panelScreenshot, signingAvatarFixture, type PanelEvent } from './signing-avatar.testkit';
+import { openPanelOn, openPanelPage, panelScreenshot, signingAvatarFixture, type PanelEvent } from './signing-avatar.testkit';
 
 interface Panel {
   sa: Record<string, (...a: unknown[]) => unknown>;
@@ -40,12 +40,7 @@ describe('signing avatar controller in the browser', { timeout: 180_000 }, () =>
     fx.page.evaluate(([o, a]) => harness.panels[0].sa[o as string](...(a as unknown[])), [op, args] as const);
   /** A fresh page with panel 0 showing the avatar, idling. */
   const start = async (options: object = {}, avatar = 'kira') => {
-    await openPanelPage(fx);
-    await fx.page.evaluate(([o, av]) => {
-      harness.configure(o);
-      harness.panel(0);
-      harness.panels[0].sa.switchAvatar(av);
-    }, [options, avatar] as const);
+    await openPanelOn(fx, avatar, options);
     await waitFor('avatarloaded');
     await waitFor('avatarready', 1, 0, '*');
   };

@@ -80,6 +80,9 @@ const PAGE = `<!doctype html><meta charset="utf-8"><body style="margin:0">
   };
 </script>`;
 
+/** The part of the page's harness that this kit's own calls into the page use. */
+declare const harness: { configure(o: object): void; panel(i: number): number; panels: { sa: { switchAvatar(n: string): void } }[] };
+
 /** The library's data files where the page's library folder (`zem/` of the repository) expects them. */
 export function libraryDataFiles(): Record<string, string> {
   return { '/zem/h2s.xsl': readFileSync(join(ROOT, 'hamnosys/frontend/h2s.xsl'), 'utf8') };
@@ -126,6 +129,19 @@ export async function openPanelPage(fx: Omit<PanelFixture, 'page'> & { page?: Pa
   await page.goto(`${fx.server.url}/panel.html`);
   await page.waitForFunction(() => !!(globalThis as { harness?: unknown }).harness);
   mkdirSync(SCREENSHOTS, { recursive: true });
+}
+
+/**
+ * A fresh harness page (see `openPanelPage`) with the configuration completed by `options` and
+ * panel 0 made and switched to `avatar`; the load is not waited for.
+ */
+export async function openPanelOn(fx: Omit<PanelFixture, 'page'> & { page?: Page }, avatar = 'kira', options: object = {}, initScript?: string): Promise<void> {
+  await openPanelPage(fx, initScript);
+  await fx.page!.evaluate(([o, av]) => {
+    harness.configure(o);
+    harness.panel(0);
+    harness.panels[0].sa.switchAvatar(av);
+  }, [options, avatar] as const);
 }
 
 /** A screenshot of a panel's canvas into the screenshots folder. */

@@ -42,6 +42,17 @@ describe.runIf(avatarsBuilt())('signing avatar controller', () => {
       expect(new Set(p.sa.drawnOn)).toEqual(new Set(['kira']));
     });
 
+    it('says a request made while one avatar loads and another is chosen waits for the one it will play on', async () => {
+      p = await nodePanel();
+      p.sa.switchAvatar('kira');
+      await vi.advanceTimersByTimeAsync(0);
+      p.sa.switchAvatar('pello');
+      p.sa.playSiGML(doc('a'));
+      await waitEvents(p, 'animidle');
+      expect(statuses(p).filter((s) => s.startsWith('SiGML waiting'))).toEqual(['SiGML waiting for avatar pello']);
+      expect(p.runsFor).toEqual(['pello']);
+    });
+
     it('plays documents handed over before the first avatar was loaded (as the page keeps them) one after the other on it', async () => {
       p = await nodePanel();
       p.sa.switchAvatar('orla');

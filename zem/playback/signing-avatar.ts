@@ -451,7 +451,8 @@ export class SigningAvatar {
 
   /** The status of a request that waits with `ahead` requests before it (the one under way counted). */
   private _waitStatus(ahead: number): string {
-    const avatar = this._loading ? this._loadingName : this.pendingAvName;
+    // A change asked for after the load under way is the avatar the request will play on.
+    const avatar = this.pendingAvName ?? (this._loading ? this._loadingName : null);
     if (avatar !== null) return `SiGML waiting for avatar ${avatar}` + (ahead > 0 ? ` and behind ${documents(ahead)}` : '');
     return `SiGML waiting behind ${documents(ahead)}` + (this._suspended() ? ' (playing is suspended)' : '');
   }

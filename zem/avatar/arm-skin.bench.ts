@@ -3,7 +3,7 @@
 // mesh's rings, and of the rings halfway between two), where, how many frames fall below 40 %,
 // and the triangles that turn to face into the arm.
 import { avatarsBuilt } from '../../engine/output/engine-run.test-kit';
-import { skinnedAvatar, surveySkin, testSignDocuments } from './arm-skin.testkit';
+import { BEND_STEP, skinnedAvatar, surveySkin, testSignDocuments } from './arm-skin.testkit';
 import { AVATARS } from './renderpage-poses';
 
 const FLOOR = 0.4;
@@ -24,5 +24,8 @@ if (!avatarsBuilt()) {
       const t = s.turned[zone];
       console.log(`  ${zone.padEnd(17)} turned triangles in ${t.frames} frames, at most ${t.count} (${t.sign}, frame ${t.frame} of ${t.doc})`);
     }
+    // how far the elbow bends, and from what bend its inner crease folds into the arm
+    const bins = s.byBend.flatMap((b, i) => (b ? [`${i * BEND_STEP}-${(i + 1) * BEND_STEP}° ${b.arms}/${pct(b.turned / b.arms)}`] : []));
+    console.log(`  elbow bend: arms / with elbow triangles turned: ${bins.join(', ')}`);
   }
 }

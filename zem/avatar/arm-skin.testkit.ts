@@ -197,6 +197,17 @@ export interface FrameSkin {
   minRatio: Record<string, number>;
   /** Triangles facing inwards that do not at rest, per zone. */
   turned: Record<string, number>;
+  /** Per arm (0 left, 1 right): the elbow's bend (degrees from straight) and its elbow triangles turned inwards. */
+  elbowBend: [number, number];
+  elbowTurned: [number, number];
+}
+
+/** The bend (degrees) at the middle joint of three, from the straight line through them. */
+function bendAt(av: SkinnedAvatar, joints: [number, number, number]): number {
+  const [a, b, c] = joints.map((j) => av.skeleton.getBoneBy4CC(j)!.getGlobalTRX().trans().xyz);
+  const u = [b[0] - a[0], b[1] - a[1], b[2] - a[2]], v = [c[0] - b[0], c[1] - b[1], c[2] - b[2]];
+  const cos = (u[0] * v[0] + u[1] * v[1] + u[2] * v[2]) / (Math.hypot(u[0], u[1], u[2]) * Math.hypot(v[0], v[1], v[2]));
+  return (Math.acos(Math.max(-1, Math.min(1, cos))) * 180) / Math.PI;
 }
 
 /** Poses the avatar by a frame record and measures its arms' skin. */
@@ -209,10 +220,13 @@ export function measureFrame(av: SkinnedAvatar, rec: CASFrameRec): FrameSkin {
     if (!(r.zone in minRatio) || q < minRatio[r.zone]) minRatio[r.zone] = q;
   }
   const turned: Record<string, number> = {};
+  const elbowTurned: [number, number] = [0, 0];
   for (let t = 0; t < av.triangles.length; t++) {
-    if (!av.restInward.has(t) && facesIn(av, t)) turned[av.triZone[t]] = (turned[av.triZone[t]] ?? 0) + 1;
+    if (av.restInward.has(t) || !facesIn(av, t)) continue;
+    turned[av.triZone[t]] = (turned[av.triZone[t]] ?? 0) + 1;
+    if (av.triZone[t] === 'elbow') elbowTurned[av.triSide[t]]++;
   }
-  return { minRatio, turned };
+  return { minRatio, turned, elbowBend: [bendAt(av, av.joints[0]), bendAt(av, av.joints[1])], elbowTurned };
 }
 
 /** The worst of each measure over every frame of every document on an avatar, with where it was. */
@@ -223,12 +237,19 @@ export interface SkinSurvey {
   below: Record<string, number>;
   /** Per zone: the most triangles turned in one frame, where, and in how many frames any. */
   turned: Record<string, { count: number; frames: number; doc: string; sign: string; frame: number }>;
+  /**
+   * By the elbow's bend, in steps of BEND_STEP degrees from straight, over both arms of every
+   * frame: how many arms were so bent, and in how many of them elbow triangles turned inwards.
+   */
+  byBend: { arms: number; turned: number }[];
 }
+
+export const BEND_STEP = 10;
 
 /** Plays every document on the avatar (the engine set up from its built package) and measures each frame. */
 export function surveySkin(av: SkinnedAvatar, docs: [string, string][], floor = 0.4): SkinSurvey {
   if (!setUpEngine(av.name, RATE)) throw new Error(`engine set-up failed for ${av.name}`);
-  const out: SkinSurvey = { frames: 0, worst: {}, below: {}, turned: {} };
+  const out: SkinSurvey = { frames: 0, worst: {}, below: {}, turned: {}, byBend: [] };
   for (const [doc, text] of docs) {
     const { host, record } = recordingHost();
     // the frame each sign starts at, as the host is told
@@ -252,6 +273,11 @@ export function surveySkin(av: SkinnedAvatar, docs: [string, string][], floor = 
         if (q < floor) out.below[zone] = (out.below[zone] ?? 0) + 1;
         const w = out.worst[zone];
         if (!w || q < w.ratio) out.worst[zone] = { ratio: q, doc, sign, frame: i };
+      }
+      for (let side = 0; side < 2; side++) {
+        const bin = (out.byBend[Math.floor(m.elbowBend[side] / BEND_STEP)] ??= { arms: 0, turned: 0 });
+        bin.arms++;
+        if (m.elbowTurned[side] > 0) bin.turned++;
       }
       for (const [zone, n] of Object.entries(m.turned)) {
         const w = (out.turned[zone] ??= { count: 0, frames: 0, doc: '', sign: '', frame: -1 });

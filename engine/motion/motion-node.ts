@@ -262,8 +262,7 @@ export function setBaseDuration(node: MotionNode, d: number, rescale: boolean): 
   d = f(d);
   const old = node.duration;
   if (rescale) {
-    const hold = old === 0 ? 0 : f(f(node.holdTime * d) / old);
-    node.holdTime = Number.isFinite(hold) ? hold : f(d * f(node.holdTime / old));
+    node.holdTime = old === 0 ? 0 : f(f(node.holdTime * d) / old);
   } else if (f(old - node.holdTime) > d) {
     node.holdTime = 0;
   } else {

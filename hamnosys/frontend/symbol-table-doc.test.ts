@@ -2,7 +2,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { HNSDefs } from './hns-defs';
-import { SYMBOL_TABLE_DOC, symbolTableMarkdown } from './symbol-table-doc';
+import { SYMBOL_TABLE_DOC, symbolTableMarkdown } from './symbol-table-doc.testkit';
 
 const FILE = join(import.meta.dirname, '..', '..', SYMBOL_TABLE_DOC);
 

@@ -446,8 +446,9 @@ describe('symbol values', () => {
 
   it('every other symbol is refused by every rule', () => {
     const members = new Set(VALUES.map(([, token]) => token));
-    const others = tokenTypes.tokenNames.slice(tokenTypes.HamTab, tokenTypes.HamTab + 214).filter((t) => !members.has(t));
-    expect(others).toHaveLength(214 - 73);
+    const symbols = tokenTypes.tokenNames.slice(tokenTypes.FIRST_SYMBOL_TYPE, tokenTypes.LAST_SYMBOL_TYPE + 1);
+    const others = symbols.filter((t) => !members.has(t));
+    expect(others).toHaveLength(symbols.length - VALUES.length);
     const taken = others.flatMap((token) =>
       Object.entries(RULES).filter(([, r]) => walkRule(con, token, r).result !== null).map(([name]) => `${name} takes ${token}`));
     expect(taken).toEqual([]);

@@ -9,8 +9,8 @@ import { fileURLToPath } from 'node:url';
 import { setEngineHost } from '../engine/api/host';
 import { movorelGenerateFrames, movorelSetSequence } from '../engine/api/interface';
 import { recordingHost, setUpEngine, TESTDATA_DIR } from '../engine/output/engine-run.test-kit';
-import { ARM_BONE_NAMES } from '../engine/output/hand-reach.test-kit';
 import { HostPose, HostSkeleton, conjugate, distance, multiply, watchPoses } from '../engine/output/host-pose.test-kit';
+import { STANDARD_SCHEME } from '../engine/setup/namingscheme';
 import { convertText, errorChain, setUpConverterForTests } from '../hamnosys/frontend/htog.testkit';
 import { Data } from '../zem/core/data';
 
@@ -119,14 +119,11 @@ export function twistAgainst(pose: HostPose, rest: HostPose, bone: number, paren
   return angle;
 }
 
-/**
- * Plays every document on the avatar and measures each sign's arms; `setUp` sets the engine up
- * with the avatar first (by default from its package as built).
- */
-export function measureArms(avatar: string, documents: SignDocument[], setUp = (): number => setUpEngine(avatar, RATE)): SignArms[] {
-  if (!setUp()) throw new Error(`${avatar} did not set up`);
+/** Sets the engine up with the avatar from its package as built, plays every document on it and measures each sign's arms. */
+export function measureArms(avatar: string, documents: SignDocument[]): SignArms[] {
+  if (!setUpEngine(avatar, RATE)) throw new Error(`${avatar} did not set up`);
   const skeleton = HostSkeleton.forAvatar(avatar);
-  const arms = ARM_BONE_NAMES.map((names) => names.map((n) => skeleton.bone(n)));
+  const arms = STANDARD_SCHEME.armChain.map((names) => names.map((n) => skeleton.bone(n)));
   const face = facePointsOf(skeleton);
   const rest = new HostPose(skeleton);
   const middleKnuckle = skeleton.bone('RMI1');

@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { setEngineHost } from '../engine/api/host';
 import { movorelGenerateFrames, movorelSetSequence } from '../engine/api/interface';
 import { recordingHost, setUpEngine, TESTDATA_DIR } from '../engine/output/engine-run.test-kit';
-import { HostPose, HostSkeleton, conjugate, distance, multiply, watchPoses } from '../engine/output/host-pose.test-kit';
+import { HostPose, HostSkeleton, distance, watchPoses } from '../engine/output/host-pose.test-kit';
 import { STANDARD_SCHEME } from '../engine/setup/namingscheme';
 import { convertText, errorChain, setUpConverterForTests } from '../hamnosys/frontend/htog.testkit';
 import { Data } from '../zem/core/data';
@@ -74,11 +74,6 @@ export interface SignArms {
    * outward (away from the body's midline), up, forward.
    */
   floorWrist: [number, number, number];
-  /**
-   * The right arm's largest twists (degrees, absolute) about the bone's own length, from its
-   * rest: of the forearm against the upper arm, and of the hand against the forearm.
-   */
-  twist: { forearm: number; wrist: number };
   /** The right hand at the face, when it comes within FACE_DISTANCE of it. */
   face: FaceHold | null;
 }
@@ -103,22 +98,6 @@ export function lowestElbowRise(s: ArrayLike<number>, w: ArrayLike<number>, a: n
   return a * Math.sin(Math.max(-Math.PI / 2, elevation - alpha));
 }
 
-/**
- * The twist (degrees, -180..180) of `bone` against its parent `parent`, from their rest, about the
- * bone's own length (toward its child `child`).
- */
-export function twistAgainst(pose: HostPose, rest: HostPose, bone: number, parent: number, child: number): number {
-  const rel = (p: HostPose) => multiply(conjugate(p.rotation(parent)), p.rotation(bone));
-  const q = multiply(conjugate(rel(rest)), rel(pose));
-  const axis = pose.skeleton.restOffsets.subarray(3 * child, 3 * child + 3);
-  const len = Math.hypot(axis[0], axis[1], axis[2]);
-  const along = (q[0] * axis[0] + q[1] * axis[1] + q[2] * axis[2]) / len;
-  let angle = (2 * Math.atan2(along, q[3]) * 180) / Math.PI;
-  if (angle > 180) angle -= 360;
-  if (angle <= -180) angle += 360;
-  return angle;
-}
-
 /** Sets the engine up with the avatar from its package as built, plays every document on it and measures each sign's arms. */
 export function measureArms(avatar: string, documents: SignDocument[]): SignArms[] {
   if (!setUpEngine(avatar, RATE)) throw new Error(`${avatar} did not set up`);
@@ -126,7 +105,6 @@ export function measureArms(avatar: string, documents: SignDocument[]): SignArms
   const arms = STANDARD_SCHEME.armChain.map((names) => names.map((n) => skeleton.bone(n)));
   const face = facePointsOf(skeleton);
   const rest = new HostPose(skeleton);
-  const middleKnuckle = skeleton.bone('RMI1');
   const lengths = arms.map(([, upper, fore, hand]) => [
     distance(rest.position(upper), rest.position(fore)), distance(rest.position(fore), rest.position(hand)),
   ]);
@@ -148,9 +126,6 @@ export function measureArms(avatar: string, documents: SignDocument[]): SignArms
         if (side === 1) sign.floorWrist = [s[0] - w[0], w[1] - s[1], w[2] - s[2]];
       }
     }
-    const [, upperR, foreR, handR] = arms[1];
-    sign.twist.forearm = Math.max(sign.twist.forearm, Math.abs(twistAgainst(pose, rest, foreR, upperR, handR)));
-    sign.twist.wrist = Math.max(sign.twist.wrist, Math.abs(twistAgainst(pose, rest, handR, foreR, middleKnuckle)));
     let d = Infinity;
     const facePoints = face.map((n) => pose.site(n));
     for (const h of HAND_POINTS) {
@@ -172,7 +147,7 @@ export function measureArms(avatar: string, documents: SignDocument[]): SignArms
     const signStart = inner.CB_SignStart;
     inner.CB_SignStart = (id, gloss, s, frame) => {
       signStart(id, gloss, s, frame);
-      sign = { document: doc.name, gloss, rise: [-Infinity, -Infinity], floor: [-Infinity, -Infinity], floorWrist: [0, 0, 0], twist: { forearm: 0, wrist: 0 }, face: null };
+      sign = { document: doc.name, gloss, rise: [-Infinity, -Infinity], floor: [-Infinity, -Infinity], floorWrist: [0, 0, 0], face: null };
       nearest = Infinity;
       out.push(sign);
     };

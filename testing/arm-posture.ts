@@ -6,9 +6,8 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { setEngineHost } from '../engine/api/host';
-import { movorelGenerateFrames, movorelSetSequence } from '../engine/api/interface';
-import { recordingHost, setUpEngine, TESTDATA_DIR } from '../engine/output/engine-run.test-kit';
+import { movorelSetSequence } from '../engine/api/interface';
+import { generateWith, recordingHost, setUpEngine, TESTDATA_DIR } from '../engine/output/engine-run.test-kit';
 import { HostPose, HostSkeleton, distance, watchPoses } from '../engine/output/host-pose.test-kit';
 import { STANDARD_SCHEME } from '../engine/setup/namingscheme';
 import { convertText, errorChain, setUpConverterForTests } from '../hamnosys/frontend/htog.testkit';
@@ -153,12 +152,7 @@ export function measureArms(avatar: string, documents: SignDocument[]): SignArms
     };
     const host = watchPoses(inner, skeleton, onFrame);
     movorelSetSequence(0, RATE);
-    setEngineHost(host);
-    try {
-      if (movorelGenerateFrames(0, doc.text) !== 1) throw new Error(`${avatar}: ${doc.name} did not play`);
-    } finally {
-      setEngineHost(null);
-    }
+    if (generateWith(host, doc.text) !== 1) throw new Error(`${avatar}: ${doc.name} did not play`);
     sign = null;
   }
   return out;

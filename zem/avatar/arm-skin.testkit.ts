@@ -6,9 +6,7 @@ import { buildAvatar } from '../../avatargen/build-avatar';
 import { CHARACTERS } from '../../avatargen/characters';
 import { MeshBuilder } from '../../avatargen/mesh/builder';
 import { ARM_CHAINS } from '../../avatargen/rig/bone-names';
-import { setEngineHost } from '../../engine/api/host';
-import { movorelGenerateFrames } from '../../engine/api/interface';
-import { recordingHost, setUpEngine } from '../../engine/output/engine-run.test-kit';
+import { generateWith, recordingHost, setUpEngine } from '../../engine/output/engine-run.test-kit';
 import { testSignDocuments as signDocuments } from '../../testing/arm-posture';
 import { FourCC } from '../maths/fourcc';
 import { CASFrame } from '../playback/cas-frame';
@@ -259,14 +257,12 @@ export function surveySkin(av: SkinnedAvatar, docs: [string, string][], floor = 
       signStart(id, gloss, s, index);
       starts.push([gloss, record.frames.length]);
     };
-    setEngineHost(host);
-    const result = movorelGenerateFrames(0, text);
-    setEngineHost(null);
-    if (!result) throw new Error(`no frames for ${doc} on ${av.name}`);
+    if (!generateWith(host, text)) throw new Error(`no frames for ${doc} on ${av.name}`);
+    // the frames come in order, and so do the signs' starts
+    let si = 0;
     record.frames.forEach((f, i) => {
       const m = measureFrame(av, frameRecord(f));
       out.frames++;
-      let si = 0;
       while (si + 1 < starts.length && starts[si + 1][1] <= i) si++;
       const sign = starts[si]?.[0] ?? '';
       for (const [zone, q] of Object.entries(m.minRatio)) {

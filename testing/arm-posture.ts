@@ -3,15 +3,14 @@
 // found by forward kinematics over the bone values the host is given. Per sign it keeps how far
 // each elbow rises above its shoulder while that hand's wrist is below the top of the head, and,
 // when the right hand comes to the face, how the right upper arm is held there.
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { movorelSetSequence } from '../engine/api/interface';
-import { generateWith, recordingHost, setUpEngine, TESTDATA_DIR } from '../engine/output/engine-run.test-kit';
+import { generateWith, recordingHost, setUpEngine, testDocuments } from '../engine/output/engine-run.test-kit';
 import { HostPose, HostSkeleton, distance, watchPoses } from '../engine/output/host-pose.test-kit';
 import { STANDARD_SCHEME } from '../engine/setup/namingscheme';
-import { convertText, errorChain, setUpConverterForTests } from '../hamnosys/frontend/htog.testkit';
-import { Data } from '../zem/core/data';
+import { convertedDocument, HAMNOSYS_DOCUMENTS, setUpConverterForTests } from '../hamnosys/frontend/htog.testkit';
 
 const ROOT = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const RATE = 30;
@@ -22,25 +21,21 @@ export interface SignDocument {
   text: string;
 }
 
+/** Our HamNoSys documents with the page's other two samples among them, in the order they are played. */
 const HAMNOSYS_FILES = [
-  'sigml/welkom-ngt.sigml', 'sigml/scotland-H.sigml', 'sigml/page-text.sigml', 'sigml/panel-default.sigml',
-  'hamnosys/testdata/everyday-signs.sigml', 'hamnosys/testdata/transcribed-signs.sigml',
+  HAMNOSYS_DOCUMENTS['welkom-ngt'], HAMNOSYS_DOCUMENTS['scotland-H'],
+  join(ROOT, 'sigml', 'page-text.sigml'), join(ROOT, 'sigml', 'panel-default.sigml'),
+  HAMNOSYS_DOCUMENTS['everyday signs'], HAMNOSYS_DOCUMENTS['transcribed signs'],
 ];
 const GESTURAL_FILES = ['sigml/iTakeMug.sigml', 'sigml/blenderStory.sigml'];
 
-/** Our test signs: the HamNoSys documents converted, then the gestural ones. */
+/** Our test signs, each named by its file from the repository's root: the HamNoSys documents converted, then the gestural ones. */
 export async function testSignDocuments(): Promise<SignDocument[]> {
   setUpConverterForTests();
   const out: SignDocument[] = [];
-  for (const file of HAMNOSYS_FILES) {
-    const rec = await convertText(readFileSync(join(ROOT, file), 'utf8'));
-    if (rec.errNum !== 0) throw new Error(`${file}: ${errorChain(rec).map((r) => r.errMsg).join('; ')}`);
-    out.push({ name: file, text: Data.mnDOM(rec.errDoc as Document) });
-  }
+  for (const path of HAMNOSYS_FILES) out.push({ name: relative(ROOT, path), text: (await convertedDocument(path)).text });
   for (const file of GESTURAL_FILES) out.push({ name: file, text: readFileSync(join(ROOT, file), 'utf8') });
-  for (const file of readdirSync(TESTDATA_DIR).filter((n) => n.endsWith('.sigml')).sort()) {
-    out.push({ name: `engine/testdata/${file}`, text: readFileSync(join(TESTDATA_DIR, file), 'utf8') });
-  }
+  for (const [file, text] of testDocuments()) out.push({ name: `engine/testdata/${file}`, text });
   return out;
 }
 

@@ -8,7 +8,7 @@ import { movorelSetSequence } from '../../engine/api/interface';
 import { avatarsBuilt, generateWith, setUpEngine } from '../../engine/output/engine-run.test-kit';
 import { watchHands } from '../../engine/output/hand-reach.test-kit';
 import { Data } from '../../zem/core/data';
-import { convertText, errorChain, HAMNOSYS_DOCUMENTS, readHamNoSysDocument, setUpConverterForTests } from './htog.testkit';
+import { convertedDocument, HAMNOSYS_DOCUMENTS, readHamNoSysDocument, setUpConverterForTests } from './htog.testkit';
 
 const RATE = 30;
 const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
@@ -19,12 +19,9 @@ const converted = new Map<DocumentName, { text: string; signs: number; glosses: 
 beforeAll(async () => {
   setUpConverterForTests();
   for (const name of Object.keys(HAMNOSYS_DOCUMENTS) as DocumentName[]) {
-    const source = readHamNoSysDocument(name);
-    const rec = await convertText(source);
-    if (rec.errNum !== 0) throw new Error(`${name}: ${errorChain(rec).map((r) => `${r.errMsg} ${r.errDetail ?? ''}`).join('\n')}`);
-    const doc = rec.errDoc as Document;
-    const signs = Array.from(doc.documentElement!.childNodes).filter((n) => n.nodeName === 'hamgestural_sign') as Element[];
-    converted.set(name, { text: Data.mnDOM(doc), signs: signs.length, glosses: signs.map((s) => s.getAttribute('gloss') ?? '') });
+    const { document, text } = await convertedDocument(HAMNOSYS_DOCUMENTS[name]);
+    const signs = Array.from(document.documentElement!.childNodes).filter((n) => n.nodeName === 'hamgestural_sign') as Element[];
+    converted.set(name, { text, signs: signs.length, glosses: signs.map((s) => s.getAttribute('gloss') ?? '') });
   }
 });
 

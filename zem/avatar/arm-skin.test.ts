@@ -4,10 +4,11 @@
 // triangle there turns to face into the arm.
 import { beforeAll, describe, expect, it } from 'vitest';
 import { avatarsBuilt } from '../../engine/output/engine-run.test-kit';
-import { skinnedAvatar, surveySkin, testSignDocuments } from './arm-skin.testkit';
+import { type SignDocument, testSignDocuments } from '../../testing/arm-posture';
+import { skinnedAvatar, surveySkin } from './arm-skin.testkit';
 import { AVATARS } from './renderpage-poses';
 
-let docs: [string, string][] = [];
+let docs: SignDocument[] = [];
 beforeAll(async () => {
   docs = await testSignDocuments();
 });

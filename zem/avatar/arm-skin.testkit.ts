@@ -7,7 +7,7 @@ import { CHARACTERS } from '../../avatargen/characters';
 import { MeshBuilder } from '../../avatargen/mesh/builder';
 import { ARM_CHAINS } from '../../avatargen/rig/bone-names';
 import { generateWith, recordingHost, setUpEngine } from '../../engine/output/engine-run.test-kit';
-import { testSignDocuments as signDocuments } from '../../testing/arm-posture';
+import type { SignDocument } from '../../testing/arm-posture';
 import { FourCC } from '../maths/fourcc';
 import { CASFrame } from '../playback/cas-frame';
 import type { CASFrameRec } from '../playback/cas-frame';
@@ -23,12 +23,6 @@ import { frameRecord } from './engine-frames.testkit';
 const RATE = 25;
 /** How far from the elbow a triangle of the arm may lie nearer the other bone's line, metres at 1.70 m. */
 const ELBOW_REACH = 0.05;
-
-/** Our test documents (the HamNoSys ones converted to gestural SiGML) as file and text, in file order. */
-export async function testSignDocuments(): Promise<[string, string][]> {
-  const docs = await signDocuments();
-  return docs.map((d): [string, string] => [d.name, d.text]).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-}
 
 /** One ring of an arm tube: its main vertices in order round the arm and where it lies. */
 export interface ArmRing {
@@ -244,11 +238,15 @@ export interface SkinSurvey {
 
 export const BEND_STEP = 10;
 
-/** Plays every document on the avatar (the engine set up from its built package) and measures each frame. */
-export function surveySkin(av: SkinnedAvatar, docs: [string, string][], floor = 0.4): SkinSurvey {
+/**
+ * Plays every document on the avatar (the engine set up from its built package), in the order of
+ * their names, and measures each frame; of frames that tie, the first played is the one kept.
+ */
+export function surveySkin(av: SkinnedAvatar, documents: SignDocument[], floor = 0.4): SkinSurvey {
   if (!setUpEngine(av.name, RATE)) throw new Error(`engine set-up failed for ${av.name}`);
   const out: SkinSurvey = { frames: 0, worst: {}, below: {}, turned: {}, byBend: [] };
-  for (const [doc, text] of docs) {
+  const byName = [...documents].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  for (const { name: doc, text } of byName) {
     const { host, record } = recordingHost();
     // the frame each sign starts at, as the host is told
     const starts: [string, number][] = [];

@@ -133,15 +133,19 @@ export function skinnedAvatar(name: string): SkinnedAvatar {
   const pos = Float32Array.from(mesh.bindPos);
   const rings: ArmRing[] = [];
   const armVertices: number[] = [];
+  // per side: the shoulder's and the elbow's heights at rest, and the part of the arm at a distance down it
+  const sides: { shoulder: number; elbow: number; zoneAt: (down: number) => string }[] = [];
   for (let side = 0; side < 2; side++) {
     const part = side === 0 ? 'armL' : 'armR';
     const vs = b.part.flatMap((p, i) => (p === part ? [i] : []));
     armVertices.push(...vs);
     const chain = ARM_CHAINS[side];
     const sh = rig.byName.get(chain[1])!.pos[1];
-    const el = (sh - rig.byName.get(chain[2])!.pos[1]) / rig.s;
+    const elbow = rig.byName.get(chain[2])!.pos[1];
+    const el = (sh - elbow) / rig.s;
     const wr = (sh - rig.byName.get(chain[3])!.pos[1]) / rig.s;
     const zoneAt = (down: number): string => armZone(down, el, wr);
+    sides.push({ shoulder: sh, elbow, zoneAt });
     // ring after ring, each as many points as the first ring has before the height changes
     let n = 1;
     while (n < vs.length && Math.abs(b.pos[vs[n]][1] - b.pos[vs[0]][1]) < 1e-9) n++;
@@ -172,10 +176,9 @@ export function skinnedAvatar(name: string): SkinnedAvatar {
     const side = b.part[main[0]] === 'armL' ? 0 : 1;
     triSide.push(side);
     const y = (b.pos[main[0]][1] + b.pos[main[1]][1] + b.pos[main[2]][1]) / 3;
-    const elbow = rig.byName.get(ARM_CHAINS[side][2])!.pos[1];
+    const { shoulder, elbow, zoneAt } = sides[side];
     triSegment.push(Math.abs(y - elbow) < ELBOW_REACH * rig.s ? -1 : y > elbow ? 0 : 1);
-    const sh = rig.byName.get(ARM_CHAINS[side][1])!.pos[1];
-    triZone.push(armZone((sh - y) / rig.s, (sh - elbow) / rig.s, (sh - rig.byName.get(ARM_CHAINS[side][3])!.pos[1]) / rig.s));
+    triZone.push(zoneAt((shoulder - y) / rig.s));
   }
   const av: SkinnedAvatar = { name, mesh, skeleton, rings, triangles, triSide, triSegment, triZone, restInward: new Set(), armVertices: [], pos, joints, metresToInternal: ch.getMetresToInternal() };
   av.armVertices = [...new Set(triangles.flat())];

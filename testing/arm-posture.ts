@@ -3,16 +3,14 @@
 // found by forward kinematics over the bone values the host is given. Per sign it keeps how far
 // each elbow rises above its shoulder while that hand's wrist is below the top of the head, and,
 // when the right hand comes to the face, how the right upper arm is held there.
-import { readFileSync, readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { setEngineHost } from '../engine/api/host';
-import { movorelGenerateFrames, movorelSetSequence } from '../engine/api/interface';
-import { recordingHost, setUpEngine, TESTDATA_DIR } from '../engine/output/engine-run.test-kit';
-import { ARM_BONE_NAMES } from '../engine/output/hand-reach.test-kit';
-import { HostPose, HostSkeleton, conjugate, distance, multiply, watchPoses } from '../engine/output/host-pose.test-kit';
-import { convertText, errorChain, setUpConverterForTests } from '../hamnosys/frontend/htog.testkit';
-import { Data } from '../zem/core/data';
+import { movorelSetSequence } from '../engine/api/interface';
+import { generateWith, recordingHost, setUpEngine, testDocuments } from '../engine/output/engine-run.test-kit';
+import { HostPose, HostSkeleton, distance, watchPoses } from '../engine/output/host-pose.test-kit';
+import { STANDARD_SCHEME } from '../engine/setup/namingscheme';
+import { convertedDocument, HAMNOSYS_DOCUMENTS, setUpConverterForTests } from '../hamnosys/frontend/htog.testkit';
 
 const ROOT = join(fileURLToPath(new URL('.', import.meta.url)), '..');
 const RATE = 30;
@@ -23,25 +21,21 @@ export interface SignDocument {
   text: string;
 }
 
+/** Our HamNoSys documents with the page's other two samples among them, in the order they are played. */
 const HAMNOSYS_FILES = [
-  'sigml/welkom-ngt.sigml', 'sigml/scotland-H.sigml', 'sigml/page-text.sigml', 'sigml/panel-default.sigml',
-  'hamnosys/testdata/everyday-signs.sigml', 'hamnosys/testdata/transcribed-signs.sigml',
+  HAMNOSYS_DOCUMENTS['welkom-ngt'], HAMNOSYS_DOCUMENTS['scotland-H'],
+  join(ROOT, 'sigml', 'page-text.sigml'), join(ROOT, 'sigml', 'panel-default.sigml'),
+  HAMNOSYS_DOCUMENTS['everyday signs'], HAMNOSYS_DOCUMENTS['transcribed signs'],
 ];
 const GESTURAL_FILES = ['sigml/iTakeMug.sigml', 'sigml/blenderStory.sigml'];
 
-/** Our test signs: the HamNoSys documents converted, then the gestural ones. */
+/** Our test signs, each named by its file from the repository's root: the HamNoSys documents converted, then the gestural ones. */
 export async function testSignDocuments(): Promise<SignDocument[]> {
   setUpConverterForTests();
   const out: SignDocument[] = [];
-  for (const file of HAMNOSYS_FILES) {
-    const rec = await convertText(readFileSync(join(ROOT, file), 'utf8'));
-    if (rec.errNum !== 0) throw new Error(`${file}: ${errorChain(rec).map((r) => r.errMsg).join('; ')}`);
-    out.push({ name: file, text: Data.mnDOM(rec.errDoc as Document) });
-  }
+  for (const path of HAMNOSYS_FILES) out.push({ name: relative(ROOT, path), text: (await convertedDocument(path)).text });
   for (const file of GESTURAL_FILES) out.push({ name: file, text: readFileSync(join(ROOT, file), 'utf8') });
-  for (const file of readdirSync(TESTDATA_DIR).filter((n) => n.endsWith('.sigml')).sort()) {
-    out.push({ name: `engine/testdata/${file}`, text: readFileSync(join(TESTDATA_DIR, file), 'utf8') });
-  }
+  for (const [file, text] of testDocuments()) out.push({ name: `engine/testdata/${file}`, text });
   return out;
 }
 
@@ -74,11 +68,6 @@ export interface SignArms {
    * outward (away from the body's midline), up, forward.
    */
   floorWrist: [number, number, number];
-  /**
-   * The right arm's largest twists (degrees, absolute) about the bone's own length, from its
-   * rest: of the forearm against the upper arm, and of the hand against the forearm.
-   */
-  twist: { forearm: number; wrist: number };
   /** The right hand at the face, when it comes within FACE_DISTANCE of it. */
   face: FaceHold | null;
 }
@@ -103,33 +92,13 @@ export function lowestElbowRise(s: ArrayLike<number>, w: ArrayLike<number>, a: n
   return a * Math.sin(Math.max(-Math.PI / 2, elevation - alpha));
 }
 
-/**
- * The twist (degrees, -180..180) of `bone` against its parent `parent`, from their rest, about the
- * bone's own length (toward its child `child`).
- */
-export function twistAgainst(pose: HostPose, rest: HostPose, bone: number, parent: number, child: number): number {
-  const rel = (p: HostPose) => multiply(conjugate(p.rotation(parent)), p.rotation(bone));
-  const q = multiply(conjugate(rel(rest)), rel(pose));
-  const axis = pose.skeleton.restOffsets.subarray(3 * child, 3 * child + 3);
-  const len = Math.hypot(axis[0], axis[1], axis[2]);
-  const along = (q[0] * axis[0] + q[1] * axis[1] + q[2] * axis[2]) / len;
-  let angle = (2 * Math.atan2(along, q[3]) * 180) / Math.PI;
-  if (angle > 180) angle -= 360;
-  if (angle <= -180) angle += 360;
-  return angle;
-}
-
-/**
- * Plays every document on the avatar and measures each sign's arms; `setUp` sets the engine up
- * with the avatar first (by default from its package as built).
- */
-export function measureArms(avatar: string, documents: SignDocument[], setUp = (): number => setUpEngine(avatar, RATE)): SignArms[] {
-  if (!setUp()) throw new Error(`${avatar} did not set up`);
+/** Sets the engine up with the avatar from its package as built, plays every document on it and measures each sign's arms. */
+export function measureArms(avatar: string, documents: SignDocument[]): SignArms[] {
+  if (!setUpEngine(avatar, RATE)) throw new Error(`${avatar} did not set up`);
   const skeleton = HostSkeleton.forAvatar(avatar);
-  const arms = ARM_BONE_NAMES.map((names) => names.map((n) => skeleton.bone(n)));
+  const arms = STANDARD_SCHEME.armChain.map((names) => names.map((n) => skeleton.bone(n)));
   const face = facePointsOf(skeleton);
   const rest = new HostPose(skeleton);
-  const middleKnuckle = skeleton.bone('RMI1');
   const lengths = arms.map(([, upper, fore, hand]) => [
     distance(rest.position(upper), rest.position(fore)), distance(rest.position(fore), rest.position(hand)),
   ]);
@@ -151,9 +120,6 @@ export function measureArms(avatar: string, documents: SignDocument[], setUp = (
         if (side === 1) sign.floorWrist = [s[0] - w[0], w[1] - s[1], w[2] - s[2]];
       }
     }
-    const [, upperR, foreR, handR] = arms[1];
-    sign.twist.forearm = Math.max(sign.twist.forearm, Math.abs(twistAgainst(pose, rest, foreR, upperR, handR)));
-    sign.twist.wrist = Math.max(sign.twist.wrist, Math.abs(twistAgainst(pose, rest, handR, foreR, middleKnuckle)));
     let d = Infinity;
     const facePoints = face.map((n) => pose.site(n));
     for (const h of HAND_POINTS) {
@@ -175,18 +141,13 @@ export function measureArms(avatar: string, documents: SignDocument[], setUp = (
     const signStart = inner.CB_SignStart;
     inner.CB_SignStart = (id, gloss, s, frame) => {
       signStart(id, gloss, s, frame);
-      sign = { document: doc.name, gloss, rise: [-Infinity, -Infinity], floor: [-Infinity, -Infinity], floorWrist: [0, 0, 0], twist: { forearm: 0, wrist: 0 }, face: null };
+      sign = { document: doc.name, gloss, rise: [-Infinity, -Infinity], floor: [-Infinity, -Infinity], floorWrist: [0, 0, 0], face: null };
       nearest = Infinity;
       out.push(sign);
     };
     const host = watchPoses(inner, skeleton, onFrame);
     movorelSetSequence(0, RATE);
-    setEngineHost(host);
-    try {
-      if (movorelGenerateFrames(0, doc.text) !== 1) throw new Error(`${avatar}: ${doc.name} did not play`);
-    } finally {
-      setEngineHost(null);
-    }
+    if (generateWith(host, doc.text) !== 1) throw new Error(`${avatar}: ${doc.name} did not play`);
     sign = null;
   }
   return out;

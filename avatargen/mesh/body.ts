@@ -149,17 +149,19 @@ function armSectionAt(shape: ArmSection[], d: number): ArmSection {
 }
 
 /**
- * Where the arm's rings lie, down the arm from the shoulder joint: the shoulder's cap, loops down
- * the upper arm, two blended loops either side of the elbow, loops all down the forearm, over
- * which the hand's twist is spread, and the wrist's.
+ * Where the arm's rings lie, down the arm from the shoulder joint: the shoulder's cap and the
+ * first loop down the upper arm on the shape's key sections, more loops down the upper arm, two
+ * blended loops either side of the elbow, loops all down the forearm, over which the hand's twist
+ * is spread, and the wrist's.
  */
-function armRingDistances(upper: number, fore: number, s: number): number[] {
+function armRingDistances(shape: ArmSection[], upper: number, fore: number, s: number): number[] {
   const e = ELBOW_BLEND * s;
   const w = ARM_JOINT_BLEND * s;
   const wrist = upper + fore;
   return [
-    -0.011 * s, -0.006 * s, 0.003 * s, 0.016 * s, 0.036 * s,
-    0.3 * upper, 0.5 * upper, upper - e - 0.02 * s,
+    // the cap's five key sections and the first down the upper arm
+    ...shape.slice(0, 6).map(([d]) => d),
+    0.5 * upper, upper - e - 0.02 * s,
     upper - e, upper - 0.5 * e, upper + 0.5 * e, upper + e,
     upper + 0.35 * fore, upper + 0.5 * fore, upper + 0.65 * fore,
     wrist - w, wrist - 0.5 * w, wrist,
@@ -218,7 +220,7 @@ export function buildArms(b: MeshBuilder, rig: Rig): void {
     const fore = el[1] - wr[1];
     const shape = armShape(upper, fore, s);
     const rows: V3[][] = [];
-    const dists = armRingDistances(upper, fore, s);
+    const dists = armRingDistances(shape, upper, fore, s);
     for (const dist of dists) {
       const [d, rx, rz, shift] = armSectionAt(shape, dist);
       const y = sh[1] - d;

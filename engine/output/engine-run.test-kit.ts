@@ -17,7 +17,8 @@ export const AVATAR_DIR = join(HERE, '..', '..', 'avatars');
 export const TESTDATA_DIR = join(HERE, '..', 'testdata');
 export const avatarsBuilt = (): boolean => existsSync(join(AVATAR_DIR, 'COMMON.jar'));
 
-function xmlEntries(pkg: string): Record<string, string> {
+/** The XML files of one of our packages as built into `avatars/`, by their path in it. */
+export function xmlEntries(pkg: string): Record<string, string> {
   const files = unzipSync(new Uint8Array(readFileSync(join(AVATAR_DIR, `${pkg}.jar`))));
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(files)) if (k.endsWith('.xml')) out[k] = strFromU8(v);
@@ -85,15 +86,20 @@ export function recordingHost(keep = true): { host: EngineHost; record: HostReco
   return { host, record };
 }
 
-/** Generates a text with a recording host; the record and the call's result. */
-export function generate(text: string | null, keep = true): { result: number; record: HostRecord } {
-  const { host, record } = recordingHost(keep);
+/** Generates a text with the given host, which is taken off again however the call ends; the call's result. */
+export function generateWith(host: EngineHost, text: string | null): number {
   setEngineHost(host);
   try {
-    return { result: movorelGenerateFrames(0, text), record };
+    return movorelGenerateFrames(0, text);
   } finally {
     setEngineHost(null);
   }
+}
+
+/** Generates a text with a recording host; the record and the call's result. */
+export function generate(text: string | null, keep = true): { result: number; record: HostRecord } {
+  const { host, record } = recordingHost(keep);
+  return { result: generateWith(host, text), record };
 }
 
 /** Our gestural documents, by file name. */

@@ -6,7 +6,10 @@
 // carried along with the chest as the spine turned it, and brought within the arm's reach), and
 // how far the shown hand is turned from the rotation asked for it.
 import type { EngineHost } from '../api/host';
+import type { ArmSegments } from '../posture/arm-measures';
+import { ELBOW_COSINE_LIMIT } from '../posture/arm-solver';
 import { createVec3, distanceVec3 } from '../posture/vec3';
+import { STANDARD_SCHEME } from '../setup/namingscheme';
 import { computeWristTarget } from '../posture/wrist-target';
 import { recordingHost } from './engine-run.test-kit';
 import { currentAnimator } from './frame-generator';
@@ -28,28 +31,41 @@ export interface HandWatch {
   frames: () => number;
 }
 
-/** The bones of one arm, clavicle to hand, by side (0 left, 1 right). */
-export const ARM_BONE_NAMES = [['LCLV', 'LUPA', 'LLRA', 'LHND'], ['RCLV', 'RUPA', 'RLRA', 'RHND']] as const;
-
 interface ArmAsked {
   target: Float64Array;
   /** The hand's world rotation asked for: the block's orientation and its extra rotation. */
   turn: Float64Array;
+}
+
+/** What an arm's segments allow the solver, fixed for the skeleton. */
+interface ArmSizes {
+  /** The upper arm's and the forearm's lengths added. */
+  length: number;
   reach: number;
   /**
    * Nearer to the shoulder than `shortest` (the segments' difference) no bend reaches the target:
-   * the solver folds the arm to an elbow cosine of 0.995, which leaves the wrist `folded` from it.
+   * the solver folds the arm to its limiting elbow cosine, which leaves the wrist `folded` from it.
    */
   shortest: number;
   folded: number;
+}
+
+function armSizes(seg: ArmSegments): ArmSizes {
+  const a = seg.upperArmLength, b = seg.forearmLength;
+  return {
+    length: a + b, reach: seg.reach, shortest: Math.abs(a - b),
+    folded: Math.sqrt(Math.max(0, a * a + b * b - 2 * ELBOW_COSINE_LIMIT * a * b)),
+  };
 }
 
 export function watchHands(avatar: string): HandWatch {
   const { host: inner } = recordingHost(false);
   const skeleton = HostSkeleton.forAvatar(avatar);
   const rest = new HostPose(skeleton);
-  const arms = ARM_BONE_NAMES.map((names) => names.map((n) => skeleton.bone(n)));
-  const asked: ArmAsked[] = [0, 1].map(() => ({ target: new Float64Array(3), turn: new Float64Array(4), reach: 0, shortest: 0, folded: 0 }));
+  const arms = STANDARD_SCHEME.armChain.map((names) => names.map((n) => skeleton.bone(n)));
+  const asked: ArmAsked[] = [0, 1].map(() => ({ target: new Float64Array(3), turn: new Float64Array(4) }));
+  // from the engine's skeleton, once it has one
+  let sizes: ArmSizes[] | null = null;
   const wrist = createVec3();
   let worst = 0, worstSolved = 0, worstMiss = 0, worstTurn = 0, nonFinite = 0, frames = 0;
   const frameStart = inner.CB_FrameStart;
@@ -59,19 +75,15 @@ export function watchHands(avatar: string): HandWatch {
     if (!Number.isFinite(time) || !Number.isFinite(duration)) nonFinite++;
     const animator = currentAnimator()!;
     const sk = animator.skeleton;
+    sizes ??= sk.armSegments.map(armSizes);
     for (const side of [0, 1]) {
       const block = side === 1 ? animator.bodyState.currentPosture.right : animator.bodyState.currentPosture.left;
       computeWristTarget(block, sk, wrist);
-      const seg = sk.armSegments[side];
-      const a = seg.upperArmLength, b = seg.forearmLength;
-      const d = distanceVec3(wrist, sk.armBones[side][1].worldPosition) / (a + b);
+      const d = distanceVec3(wrist, sk.armBones[side][1].worldPosition) / sizes[side].length;
       if (!Number.isFinite(d)) nonFinite++;
       else worst = Math.max(worst, d);
       asked[side].target.set(wrist);
       asked[side].turn.set(multiply(block.orientation, block.extraRotation));
-      asked[side].reach = seg.reach;
-      asked[side].shortest = Math.abs(a - b);
-      asked[side].folded = Math.sqrt(Math.max(0, a * a + b * b - 2 * 0.995 * a * b));
     }
   };
   inner.CB_Bone = (_id, b) => {
@@ -84,7 +96,8 @@ export function watchHands(avatar: string): HandWatch {
     for (const side of [0, 1]) {
       const [clavicle, upperArm, , hand] = arms[side];
       const shoulder = pose.position(upperArm), shown = pose.position(hand);
-      const { target, turn, reach, shortest, folded } = asked[side];
+      const { target, turn } = asked[side];
+      const { reach, shortest, folded } = sizes![side];
       // the solver works in the chest's rest frame: its target moves with whatever turned the chest
       const chest = skeleton.parents[clavicle];
       const carried = pose.carry(rest, chest, target);

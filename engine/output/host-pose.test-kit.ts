@@ -4,12 +4,9 @@
 // translation and rotation and only the rotation of every other bone, as the player's skeleton
 // takes a frame. Nothing of the engine's state is read, so what is measured here is what a host
 // shows.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { strFromU8, unzipSync } from 'fflate';
 import type { EngineHost } from '../api/host';
 import { readSkeletonDefinition } from '../setup/skeletondefinition';
-import { AVATAR_DIR } from './engine-run.test-kit';
+import { xmlEntries } from './engine-run.test-kit';
 
 export type P3 = [number, number, number];
 export type Q4 = [number, number, number, number];
@@ -79,10 +76,9 @@ export class HostSkeleton {
   static forAvatar(avatar: string): HostSkeleton {
     let skeleton = AVATAR_SKELETONS.get(avatar);
     if (!skeleton) {
-      const files = unzipSync(new Uint8Array(readFileSync(join(AVATAR_DIR, `${avatar}.jar`))));
-      const entry = files[`${avatar}/asd.xml`];
-      if (!entry) throw new Error(`${avatar}: no skeleton definition in its package`);
-      skeleton = new HostSkeleton(strFromU8(entry));
+      const definition = xmlEntries(avatar)[`${avatar}/asd.xml`];
+      if (definition === undefined) throw new Error(`${avatar}: no skeleton definition in its package`);
+      skeleton = new HostSkeleton(definition);
       AVATAR_SKELETONS.set(avatar, skeleton);
     }
     return skeleton;
@@ -123,13 +119,6 @@ export class HostPose {
     if (i === undefined) return;
     for (let k = 0; k < 4; k++) this.localRotations[4 * i + k] = rot[k];
     if (this.skeleton.parents[i] < 0) for (let k = 0; k < 3; k++) this.rootTranslation[k] = trans[k];
-  }
-
-  /** Back to the definition's rest pose. */
-  rest(): void {
-    this.localRotations.set(this.skeleton.restRotations);
-    this.rootTranslation.set(this.skeleton.restOffsets.subarray(0, 3));
-    this.update();
   }
 
   /** The world frames of every bone from the local values. */
@@ -186,28 +175,26 @@ export class HostPose {
 }
 
 /**
- * Wraps a host so that after each frame's bone records `onFrame` gets the pose they give, with the
- * frame's index in the run. The wrapped host still gets every call.
+ * Wraps a host so that after each frame's bone records `onFrame` gets the pose they give. The
+ * wrapped host still gets every call.
  */
-export function watchPoses(host: EngineHost, skeleton: HostSkeleton, onFrame: (pose: HostPose, frame: number) => void): EngineHost {
+export function watchPoses(host: EngineHost, skeleton: HostSkeleton, onFrame: (pose: HostPose) => void): EngineHost {
   const pose = new HostPose(skeleton);
-  let frame = -1, open = false;
+  let open = false;
   const finish = (): void => {
     if (!open) return;
     open = false;
     pose.update();
-    onFrame(pose, frame);
+    onFrame(pose);
   };
   return {
     ...host,
     CB_SeqStart: (id, status, count) => {
-      frame = -1;
       open = false;
       host.CB_SeqStart(id, status, count);
     },
     CB_FrameStart: (id, bones, morphs, time, duration) => {
       finish();
-      frame++;
       open = true;
       host.CB_FrameStart(id, bones, morphs, time, duration);
     },

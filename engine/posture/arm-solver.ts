@@ -31,7 +31,7 @@ import {
 const f = Math.fround;
 
 /** The largest elbow cosine kept when the target lies nearer or farther than the arm allows. */
-const ELBOW_COSINE_LIMIT = f(0.995);
+export const ELBOW_COSINE_LIMIT = f(0.995);
 
 const AXIS_Y = createVec3(0, 1, 0);
 const AXIS_NEG_X = createVec3(-1, 0, 0);

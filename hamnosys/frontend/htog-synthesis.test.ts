@@ -3,13 +3,12 @@
 // gives finite values only, with each wrist where the arm solver must put it: at its target, or at
 // the arm's reach in the target's direction, and each hand turned as asked. The wrist and the hand
 // are found as the host shows them, by forward kinematics over the reported bone values.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setEngineHost } from '../../engine/api/host';
-import { movorelGenerateFrames, movorelSetSequence } from '../../engine/api/interface';
-import { avatarsBuilt, setUpEngine } from '../../engine/output/engine-run.test-kit';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { movorelSetSequence } from '../../engine/api/interface';
+import { avatarsBuilt, generateWith, setUpEngine } from '../../engine/output/engine-run.test-kit';
 import { watchHands } from '../../engine/output/hand-reach.test-kit';
 import { Data } from '../../zem/core/data';
-import { convertText, errorChain, HAMNOSYS_DOCUMENTS, readHamNoSysDocument, setUpConverterForTests } from './htog.testkit';
+import { convertedDocument, HAMNOSYS_DOCUMENTS, readHamNoSysDocument, setUpConverterForTests } from './htog.testkit';
 
 const RATE = 30;
 const AVATARS = ['kira', 'pello', 'orla', 'dovan', 'velmarine'];
@@ -20,15 +19,11 @@ const converted = new Map<DocumentName, { text: string; signs: number; glosses: 
 beforeAll(async () => {
   setUpConverterForTests();
   for (const name of Object.keys(HAMNOSYS_DOCUMENTS) as DocumentName[]) {
-    const source = readHamNoSysDocument(name);
-    const rec = await convertText(source);
-    if (rec.errNum !== 0) throw new Error(`${name}: ${errorChain(rec).map((r) => `${r.errMsg} ${r.errDetail ?? ''}`).join('\n')}`);
-    const doc = rec.errDoc as Document;
-    const signs = Array.from(doc.documentElement!.childNodes).filter((n) => n.nodeName === 'hamgestural_sign') as Element[];
-    converted.set(name, { text: Data.mnDOM(doc), signs: signs.length, glosses: signs.map((s) => s.getAttribute('gloss') ?? '') });
+    const { document, text } = await convertedDocument(HAMNOSYS_DOCUMENTS[name]);
+    const signs = Array.from(document.documentElement!.childNodes).filter((n) => n.nodeName === 'hamgestural_sign') as Element[];
+    converted.set(name, { text, signs: signs.length, glosses: signs.map((s) => s.getAttribute('gloss') ?? '') });
   }
 });
-afterAll(() => setEngineHost(null));
 
 describe.skipIf(!avatarsBuilt())('HamNoSys documents converted and synthesised', () => {
   it.each(Object.keys(HAMNOSYS_DOCUMENTS))('%s: every HamNoSys sign becomes a gestural sign with its gloss', (name) => {
@@ -48,10 +43,7 @@ describe.skipIf(!avatarsBuilt())('HamNoSys documents converted and synthesised',
         starts.push(gloss);
       };
       movorelSetSequence(0, RATE);
-      setEngineHost(watch.host);
-      const result = movorelGenerateFrames(0, doc.text);
-      setEngineHost(null);
-      expect(result, name).toBe(1);
+      expect(generateWith(watch.host, doc.text), name).toBe(1);
       // the engine reports each sign's gloss in lower case
       expect(starts, name).toEqual(doc.glosses.map((g) => g.toLowerCase()));
       expect(watch.frames(), name).toBeGreaterThan(doc.signs * 5);

@@ -3,6 +3,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { Data } from '../../zem/core/data';
 import type { ErrorRec } from '../../zem/core/errors';
 import { setUpCoreForTests, type CoreForTests } from '../../zem/core/testing';
 import { Ham4HMLGen } from '../walker/walker';
@@ -49,4 +50,15 @@ export function errorChain(rec: ErrorRec): ErrorRec[] {
   const out: ErrorRec[] = [];
   for (let r: ErrorRec | undefined = rec; r && r.errNum !== 0; r = r.errLink) out.push(r);
   return out;
+}
+
+/**
+ * A HamNoSys file converted (with the converter set up): the gestural document and its text. A
+ * conversion that fails throws, with the file and every error of the chain.
+ */
+export async function convertedDocument(path: string): Promise<{ document: Document; text: string }> {
+  const rec = await convertText(readFileSync(path, 'utf8'));
+  if (rec.errNum !== 0) throw new Error(`${path}: ${errorChain(rec).map((r) => `${r.errMsg} ${r.errDetail ?? ''}`).join('\n')}`);
+  const document = rec.errDoc as Document;
+  return { document, text: Data.mnDOM(document) };
 }

@@ -3,7 +3,8 @@
 // mesh's rings, and of the rings halfway between two), where, how many frames fall below 40 %,
 // and the triangles that turn to face into the arm.
 import { avatarsBuilt } from '../../engine/output/engine-run.test-kit';
-import { BEND_STEP, skinnedAvatar, surveySkin, testSignDocuments } from './arm-skin.testkit';
+import { testSignDocuments } from '../../testing/arm-posture';
+import { BEND_STEP, skinnedAvatar, surveySkin } from './arm-skin.testkit';
 import { AVATARS } from './renderpage-poses';
 
 const FLOOR = 0.4;

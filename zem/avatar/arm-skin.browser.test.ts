@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { avatarsBuilt } from '../../engine/output/engine-run.test-kit';
 import type { CASFrameRec } from '../playback/cas-frame';
-import { skinnedAvatar, testSignDocuments } from './arm-skin.testkit';
+import { testSignDocuments } from '../../testing/arm-posture';
+import { skinnedAvatar } from './arm-skin.testkit';
 import { CASFrame } from '../playback/cas-frame';
 import { FourCC } from '../maths/fourcc';
 import { skinVertices } from './cpu-skin.testkit';
@@ -42,7 +43,7 @@ describe.skipIf(!avatarsBuilt())('the CPU skinning kit against the drawn avatar'
 
   it('gives the silhouette the skinning program draws, close in on the elbow in the most twisted frame of HOREND', async () => {
     const docs = await testSignDocuments();
-    const text = docs.find(([f]) => f.endsWith('welkom-ngt.sigml'))![1];
+    const text = docs.find((d) => d.name.endsWith('welkom-ngt.sigml'))!.text;
     const sign = /<hamgestural_sign gloss="HOREND"[\s\S]*?<\/hamgestural_sign>/i.exec(text)![0];
     const av = skinnedAvatar('kira');
     // the frame where the right forearm carries the most twist shows the twist maths most

@@ -6,10 +6,8 @@ import { buildAvatar } from '../../avatargen/build-avatar';
 import { CHARACTERS } from '../../avatargen/characters';
 import { MeshBuilder } from '../../avatargen/mesh/builder';
 import { ARM_CHAINS } from '../../avatargen/rig/bone-names';
-import { setEngineHost } from '../../engine/api/host';
-import { movorelGenerateFrames } from '../../engine/api/interface';
-import { recordingHost, setUpEngine } from '../../engine/output/engine-run.test-kit';
-import { testSignDocuments as signDocuments } from '../../testing/arm-posture';
+import { generateWith, recordingHost, setUpEngine } from '../../engine/output/engine-run.test-kit';
+import type { SignDocument } from '../../testing/arm-posture';
 import { FourCC } from '../maths/fourcc';
 import { CASFrame } from '../playback/cas-frame';
 import type { CASFrameRec } from '../playback/cas-frame';
@@ -25,12 +23,6 @@ import { frameRecord } from './engine-frames.testkit';
 const RATE = 25;
 /** How far from the elbow a triangle of the arm may lie nearer the other bone's line, metres at 1.70 m. */
 const ELBOW_REACH = 0.05;
-
-/** Our test documents (the HamNoSys ones converted to gestural SiGML) as file and text, in file order. */
-export async function testSignDocuments(): Promise<[string, string][]> {
-  const docs = await signDocuments();
-  return docs.map((d): [string, string] => [d.name, d.text]).sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-}
 
 /** One ring of an arm tube: its main vertices in order round the arm and where it lies. */
 export interface ArmRing {
@@ -141,15 +133,19 @@ export function skinnedAvatar(name: string): SkinnedAvatar {
   const pos = Float32Array.from(mesh.bindPos);
   const rings: ArmRing[] = [];
   const armVertices: number[] = [];
+  // per side: the shoulder's and the elbow's heights at rest, and the part of the arm at a distance down it
+  const sides: { shoulder: number; elbow: number; zoneAt: (down: number) => string }[] = [];
   for (let side = 0; side < 2; side++) {
     const part = side === 0 ? 'armL' : 'armR';
     const vs = b.part.flatMap((p, i) => (p === part ? [i] : []));
     armVertices.push(...vs);
     const chain = ARM_CHAINS[side];
     const sh = rig.byName.get(chain[1])!.pos[1];
-    const el = (sh - rig.byName.get(chain[2])!.pos[1]) / rig.s;
+    const elbow = rig.byName.get(chain[2])!.pos[1];
+    const el = (sh - elbow) / rig.s;
     const wr = (sh - rig.byName.get(chain[3])!.pos[1]) / rig.s;
     const zoneAt = (down: number): string => armZone(down, el, wr);
+    sides.push({ shoulder: sh, elbow, zoneAt });
     // ring after ring, each as many points as the first ring has before the height changes
     let n = 1;
     while (n < vs.length && Math.abs(b.pos[vs[n]][1] - b.pos[vs[0]][1]) < 1e-9) n++;
@@ -180,10 +176,9 @@ export function skinnedAvatar(name: string): SkinnedAvatar {
     const side = b.part[main[0]] === 'armL' ? 0 : 1;
     triSide.push(side);
     const y = (b.pos[main[0]][1] + b.pos[main[1]][1] + b.pos[main[2]][1]) / 3;
-    const elbow = rig.byName.get(ARM_CHAINS[side][2])!.pos[1];
+    const { shoulder, elbow, zoneAt } = sides[side];
     triSegment.push(Math.abs(y - elbow) < ELBOW_REACH * rig.s ? -1 : y > elbow ? 0 : 1);
-    const sh = rig.byName.get(ARM_CHAINS[side][1])!.pos[1];
-    triZone.push(armZone((sh - y) / rig.s, (sh - elbow) / rig.s, (sh - rig.byName.get(ARM_CHAINS[side][3])!.pos[1]) / rig.s));
+    triZone.push(zoneAt((shoulder - y) / rig.s));
   }
   const av: SkinnedAvatar = { name, mesh, skeleton, rings, triangles, triSide, triSegment, triZone, restInward: new Set(), armVertices: [], pos, joints, metresToInternal: ch.getMetresToInternal() };
   av.armVertices = [...new Set(triangles.flat())];
@@ -246,11 +241,15 @@ export interface SkinSurvey {
 
 export const BEND_STEP = 10;
 
-/** Plays every document on the avatar (the engine set up from its built package) and measures each frame. */
-export function surveySkin(av: SkinnedAvatar, docs: [string, string][], floor = 0.4): SkinSurvey {
+/**
+ * Plays every document on the avatar (the engine set up from its built package), in the order of
+ * their names, and measures each frame; of frames that tie, the first played is the one kept.
+ */
+export function surveySkin(av: SkinnedAvatar, documents: SignDocument[], floor = 0.4): SkinSurvey {
   if (!setUpEngine(av.name, RATE)) throw new Error(`engine set-up failed for ${av.name}`);
   const out: SkinSurvey = { frames: 0, worst: {}, below: {}, turned: {}, byBend: [] };
-  for (const [doc, text] of docs) {
+  const byName = [...documents].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
+  for (const { name: doc, text } of byName) {
     const { host, record } = recordingHost();
     // the frame each sign starts at, as the host is told
     const starts: [string, number][] = [];
@@ -259,14 +258,12 @@ export function surveySkin(av: SkinnedAvatar, docs: [string, string][], floor = 
       signStart(id, gloss, s, index);
       starts.push([gloss, record.frames.length]);
     };
-    setEngineHost(host);
-    const result = movorelGenerateFrames(0, text);
-    setEngineHost(null);
-    if (!result) throw new Error(`no frames for ${doc} on ${av.name}`);
+    if (!generateWith(host, text)) throw new Error(`no frames for ${doc} on ${av.name}`);
+    // the frames come in order, and so do the signs' starts
+    let si = 0;
     record.frames.forEach((f, i) => {
       const m = measureFrame(av, frameRecord(f));
       out.frames++;
-      let si = 0;
       while (si + 1 < starts.length && starts[si + 1][1] <= i) si++;
       const sign = starts[si]?.[0] ?? '';
       for (const [zone, q] of Object.entries(m.minRatio)) {

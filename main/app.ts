@@ -3,7 +3,7 @@
 // page is loaded again in the same window with a new session; texts from the port wait meanwhile
 // (bounded) and go to the page once it has drawn its avatar again.
 import { PageChannels } from './channels';
-import { SESSION_COOKIE, startPageServer, type PageServer } from './page-server';
+import { startPageServer, type PageServer } from './page-server';
 import { openExternal } from './open-external';
 import { PlayerWindow } from './player-window';
 import { visibleControls } from './visible';
@@ -133,7 +133,8 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
     reloading = true;
     pageReady = false;
     channels.endMain();
-    void window.load({ name: SESSION_COOKIE, value: page.newSession() });
+    page.newSession();
+    void window.load(page.cookie);
   };
   channels.on('connected', () => {
     reloading = false;
@@ -154,7 +155,7 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
         browser: opts.browser,
         startUrl: page.startUrl,
         pageUrl: page.pageUrl,
-        cookie: { name: SESSION_COOKIE, value: page.session },
+        cookie: page.cookie,
         headless: settings.headless,
         onNewWindow,
         onDialogClosed: (text) => log.log(`Window: dialog closed (headless): ${visibleControls(text)}`),

@@ -3,7 +3,7 @@
 // page is loaded again in the same window with a new session; texts from the port wait meanwhile
 // (bounded) and go to the page once it has drawn its avatar again.
 import { PageChannels } from './channels';
-import { SESSION_COOKIE, startPageServer, type PageServer } from './page-server';
+import { startPageServer, type PageServer } from './page-server';
 import { openExternal } from './open-external';
 import { PlayerWindow } from './player-window';
 import { visibleControls } from './visible';
@@ -46,7 +46,6 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
   const { log, settings } = opts;
   const channels = new PageChannels((m) => log.warn(m));
   const waiting = new WaitingTexts({ documents: settings.queueDocuments, bytes: settings.queueBytes });
-  let window: PlayerWindow | undefined;
   /** The main window's page has drawn its avatar since it connected: it can play texts. */
   let pageReady = false;
   /** The page is being loaded again and has not connected yet. */
@@ -83,9 +82,12 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
     },
   );
   channels.on('log', (line) => log.page(line));
-  // Each page learns at once how much may wait to play.
+  // Each page learns at once how much may wait to play; a page being loaded again is back.
   const pageSettings: PageSettings = { queueDocuments: settings.queueDocuments, queueBytes: settings.queueBytes };
-  channels.on('connected', () => channels.send('settings', JSON.stringify(pageSettings)));
+  channels.on('connected', () => {
+    channels.send('settings', JSON.stringify(pageSettings));
+    reloading = false;
+  });
   channels.on('zemra-event', (ev) => {
     if (ev.typ !== 'avatarready') return;
     pageReady = true;
@@ -133,11 +135,9 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
     reloading = true;
     pageReady = false;
     channels.endMain();
-    void window.load({ name: SESSION_COOKIE, value: page.newSession() });
+    page.newSession();
+    void window.load(page.cookie);
   };
-  channels.on('connected', () => {
-    reloading = false;
-  });
   channels.on('disconnected', () => {
     pageReady = false;
     if (stopping || !window?.isOpen) return;
@@ -149,12 +149,12 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
     }, RELOAD_GRACE_MS);
   });
 
-  window = opts.browser
+  const window = opts.browser
     ? new PlayerWindow({
         browser: opts.browser,
         startUrl: page.startUrl,
         pageUrl: page.pageUrl,
-        cookie: { name: SESSION_COOKIE, value: page.session },
+        cookie: page.cookie,
         headless: settings.headless,
         onNewWindow,
         onDialogClosed: (text) => log.log(`Window: dialog closed (headless): ${visibleControls(text)}`),
@@ -166,12 +166,11 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
         onError: (msg) => log.warn(`Window: ${msg}`),
       })
     : undefined;
-  const started = window;
-  void started?.ended.then((code) => {
+  void window?.ended.then((code) => {
     if (stopping) return;
     if (code !== 0) {
       log.error(`The window's browser ended with code ${code}. Its last output:`);
-      for (const line of started.output) log.error('  ' + line);
+      for (const line of window.output) log.error('  ' + line);
       if (!settings.headless) log.error('Without a display, start the player with: npm start -- --headless');
     }
     void stop(code);

@@ -2,8 +2,9 @@
 // between the two processes, no network port): it refuses every new window the page asks for and
 // hands its address to the system's default browser instead, it tells when the player's page has
 // appeared, crashed or closed (so that the shell can load it, load it again or end the browser with
-// it), and it passes on the events of the sessions the shell opens. Headless, where nobody can click
-// a modal dialog away, it closes the page's dialogs itself and reports them.
+// it), and it passes on the events of the sessions the shell opens. It holds the window's page in one
+// session, with the page's events on; headless, where nobody can click a modal dialog away, it closes
+// that page's dialogs itself and reports them.
 import type { Readable, Writable } from 'node:stream';
 
 export interface BrowserControlHandlers {
@@ -11,8 +12,10 @@ export interface BrowserControlHandlers {
   onNewWindow(url: string): void;
   /** The player's page has gone and no page of the player is left. */
   onPageClosed(): void;
-  /** The player's first page (the window's) has appeared. */
-  onPlayerPage?(targetId: string): void;
+  /** The player's first page (the window's) has appeared; `sessionId` holds it, its page events on. */
+  onPlayerPage?(targetId: string, sessionId: string): void;
+  /** The player's first page could not be held (it went at once, or the browser refused). */
+  onPlayerPageFailed?(err: Error): void;
   /** The process of a page of the player has ended under it ("crashed", "killed", ...). */
   onPageCrashed?(targetId: string, status: string): void;
   /** An event of a session the shell opened on a page. */
@@ -48,8 +51,8 @@ export class BrowserControl {
   /** The player's own pages (opened by no other page). */
   private readonly pages = new Set<string>();
   private playerPageSeen = false;
-  /** The sessions that close dialogs (one per page of the player). */
-  private readonly dialogSessions = new Set<string>();
+  /** The session that holds the player's first page. */
+  private playerSession: string | undefined;
   /** New windows waiting for their address. */
   private readonly popups = new Map<string, NodeJS.Timeout>();
   private buffered = '';
@@ -101,7 +104,7 @@ export class BrowserControl {
       return;
     }
     const info = msg.params?.targetInfo;
-    if (msg.method === 'Page.javascriptDialogOpening' && msg.sessionId && this.dialogSessions.has(msg.sessionId) && this.handlers.onDialogClosed) {
+    if (msg.method === 'Page.javascriptDialogOpening' && msg.sessionId !== undefined && msg.sessionId === this.playerSession && this.handlers.onDialogClosed) {
       this.send('Page.handleJavaScriptDialog', { accept: true }, msg.sessionId).catch(() => {});
       this.handlers.onDialogClosed(msg.params?.message ?? '');
     } else if (msg.method === 'Target.targetCreated' && info?.type === 'page') {
@@ -109,9 +112,8 @@ export class BrowserControl {
       this.pages.add(info.targetId);
       if (!this.playerPageSeen) {
         this.playerPageSeen = true;
-        this.handlers.onPlayerPage?.(info.targetId);
+        void this.holdPlayerPage(info.targetId);
       }
-      if (this.handlers.onDialogClosed) void this.watchDialogs(info.targetId);
     } else if (msg.method === 'Target.targetInfoChanged' && info && this.popups.has(info.targetId) && !isBlank(info.url)) {
       this.refuse(info.targetId, info.url);
     } else if (msg.method === 'Target.targetCrashed' && msg.params?.targetId && this.pages.has(msg.params.targetId)) {
@@ -125,14 +127,18 @@ export class BrowserControl {
     if (msg.sessionId && msg.method) this.handlers.onSessionEvent?.(msg.sessionId, msg.method, (msg.params ?? {}) as Record<string, unknown>);
   }
 
-  private async watchDialogs(targetId: string): Promise<void> {
+  /** Attaches to the player's first page and turns its page events on (its dialogs among them). */
+  private async holdPlayerPage(targetId: string): Promise<void> {
+    let sessionId: string;
     try {
-      const { sessionId } = (await this.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
-      this.dialogSessions.add(sessionId);
+      ({ sessionId } = (await this.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string });
+      this.playerSession = sessionId;
       await this.send('Page.enable', {}, sessionId);
-    } catch {
-      // The page went before it could be watched.
+    } catch (err) {
+      this.handlers.onPlayerPageFailed?.(err as Error);
+      return;
     }
+    this.handlers.onPlayerPage?.(targetId, sessionId);
   }
 
   private newWindow(info: TargetInfo): void {

@@ -49,22 +49,27 @@ export class MainPage {
     private readonly opts: MainPageOptions,
   ) {}
 
-  /** The window's page has appeared (on its start page): attach to it and do a load that waits. */
-  async attach(targetId: string): Promise<void> {
+  /**
+   * The window's page has appeared (on its start page), held by `sessionId` with its page events on:
+   * learn its window and do a load that waits.
+   */
+  async attach(targetId: string, sessionId: string): Promise<void> {
     this.targetId = targetId;
+    this.sessionId = sessionId;
     try {
-      const { sessionId } = (await this.control.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
-      this.sessionId = sessionId;
-      await this.control.send('Page.enable', {}, sessionId);
       await this.control.send('Page.setLifecycleEventsEnabled', { enabled: true }, sessionId);
       this.windowId = ((await this.control.send('Browser.getWindowForTarget', { targetId })) as { windowId: number }).windowId;
     } catch (err) {
-      this.opts.onError?.(`the window's page could not be held: ${(err as Error).message}`);
-      return;
+      return this.notHeld(err as Error);
     }
     const cookie = this.pending;
     this.pending = undefined;
     if (cookie) await this.load(cookie);
+  }
+
+  /** The window's page could not be held: it will not be loaded. */
+  notHeld(err: Error): void {
+    this.opts.onError?.(`the window's page could not be held: ${err.message}`);
   }
 
   /** Gives the browser the session cookie and loads the page in the window. */

@@ -11,6 +11,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import type { Duplex } from 'node:stream';
+import type { Cookie } from './main-page';
 import { SHELL_PATH } from './page-server-paths';
 import { contentType, fileBelow, realFileInside, requestPath } from './static-files';
 
@@ -70,6 +71,8 @@ export interface PageServer {
   pageUrl: string;
   /** The current session: the value of the cookie `SESSION_COOKIE` that lets a request in. */
   readonly session: string;
+  /** The cookie of the current session, for the window's browser. */
+  readonly cookie: Cookie;
   /** Makes a new session; the old one opens nothing from now on. */
   newSession(): string;
   close(): Promise<void>;
@@ -237,6 +240,9 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
     pageUrl: `${origin}/`,
     get session() {
       return session;
+    },
+    get cookie() {
+      return { name: SESSION_COOKIE, value: session };
     },
     newSession: () => (session = freshSession()),
     close: () =>

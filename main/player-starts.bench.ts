@@ -4,7 +4,7 @@
 import { performance } from 'node:perf_hooks';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { PLAYER_PAGE, startTestShell } from './shell.testkit';
+import { firstEvent, PLAYER_PAGE, startTestShell } from './shell.testkit';
 
 const STARTS = 50;
 const START_LIMIT_MS = 60_000;
@@ -13,16 +13,7 @@ const START_LIMIT_MS = 60_000;
 async function oneStart(): Promise<{ ms?: number; lines: string[] }> {
   const t0 = performance.now();
   const { shell, lines } = await startTestShell(PLAYER_PAGE);
-  const ms = await new Promise<number | undefined>((done) => {
-    const timer = setTimeout(() => done(undefined), START_LIMIT_MS);
-    const on = (ev: { typ: string }): void => {
-      if (ev.typ !== 'avatarready') return;
-      clearTimeout(timer);
-      shell.channels.off('zemra-event', on);
-      done(performance.now() - t0);
-    };
-    shell.channels.on('zemra-event', on);
-  });
+  const ms = await firstEvent(shell, 'avatarready', () => t0, START_LIMIT_MS);
   await shell.stop();
   return { ms, lines };
 }

@@ -66,7 +66,8 @@ export class PlayerWindow {
       onDialogClosed: opts.headless ? (text) => opts.onDialogClosed?.(text) : undefined,
       // The player's page is the window: when it has gone, the browser goes with it.
       onPageClosed: () => this.close(),
-      onPlayerPage: (targetId) => void this.page.attach(targetId),
+      onPlayerPage: (targetId, sessionId) => void this.page.attach(targetId, sessionId),
+      onPlayerPageFailed: (err) => this.page.notHeld(err),
       onPageCrashed: (targetId, status) => {
         if (this.page.isPage(targetId)) opts.onPageCrashed?.(status);
       },

@@ -9,13 +9,13 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { runShell, type Shell } from './app';
+import { runShell } from './app';
 import { browserArgs } from './player-window';
 import { findChromium } from './chromium';
 import { readSettings } from './settings';
 import { setUpShellLog } from './shell-log';
 import { sendDocument } from './sigml-client.testkit';
-import { BRIDGE, ICON, PLAYER_PAGE, REPO, STUB_PAGE } from './shell.testkit';
+import { BRIDGE, firstEvent, ICON, PLAYER_PAGE, REPO, STUB_PAGE } from './shell.testkit';
 
 const RUNS = 5;
 const DOCUMENT = join(REPO, 'sigml/iTakeMug.sigml');
@@ -49,20 +49,6 @@ async function bareStart(): Promise<number> {
   return took;
 }
 
-/** Resolves with the time of the first library event of a type, measured from `t0`. */
-function firstEvent(shell: Shell, typ: string, t0: () => number): Promise<number | undefined> {
-  return new Promise((ok) => {
-    const timer = setTimeout(() => ok(undefined), TIMEOUT_MS);
-    const on = (ev: { typ: string }): void => {
-      if (ev.typ !== typ) return;
-      shell.channels.off('zemra-event', on);
-      clearTimeout(timer);
-      ok(performance.now() - t0());
-    };
-    shell.channels.on('zemra-event', on);
-  });
-}
-
 /** The shell with `pageRoot`: start to the first "avatarready", and a document to its first frame. */
 async function shellRun(pageRoot: string, withDocument: boolean): Promise<{ start?: number; frame?: number }> {
   const quiet = () => {};
@@ -70,7 +56,7 @@ async function shellRun(pageRoot: string, withDocument: boolean): Promise<{ star
   const settings = readSettings(['--headless'], { GESTARA_SIGML_PORT: '0' }, false, quiet);
   const t0 = performance.now();
   const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, iconFile: ICON, browser });
-  const start = await firstEvent(shell, 'avatarready', () => t0);
+  const start = await firstEvent(shell, 'avatarready', () => t0, TIMEOUT_MS);
   let frame: number | undefined;
   if (start !== undefined && withDocument) {
     while (!shell.sigml.serverSet) await new Promise((ok) => setTimeout(ok, 5));
@@ -81,7 +67,7 @@ async function shellRun(pageRoot: string, withDocument: boolean): Promise<{ star
       if (channel === 'sigml-data') received = performance.now();
       return send(channel, text);
     };
-    const drawn = firstEvent(shell, 'avatarframe', () => received);
+    const drawn = firstEvent(shell, 'avatarframe', () => received, TIMEOUT_MS);
     await sendDocument(shell.sigml.port!, [readFileSync(DOCUMENT)]);
     frame = await drawn;
   }

@@ -1,5 +1,6 @@
 // Runs the shell in the test's own process, with a headless window, and collects what it prints.
 import { existsSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
 import { join } from 'node:path';
 import { runShell, type Shell } from './app';
 import { findChromium } from './chromium';
@@ -40,6 +41,23 @@ export async function startTestShell(pageRoot: string, env: Record<string, strin
     if (!QUIET_EVENTS.has(ev.typ)) lines.push(`E: ${ev.typ} ${typeof ev.msg === 'string' ? ev.msg : JSON.stringify(ev.msg ?? null)}`);
   });
   return { shell, lines };
+}
+
+/**
+ * Resolves with the time of the shell's first library event of a type, in milliseconds from `t0()`,
+ * or with none when it has not come within `timeoutMs`.
+ */
+export function firstEvent(shell: Shell, typ: string, t0: () => number, timeoutMs: number): Promise<number | undefined> {
+  return new Promise((ok) => {
+    const timer = setTimeout(() => ok(undefined), timeoutMs);
+    const on = (ev: { typ: string }): void => {
+      if (ev.typ !== typ) return;
+      shell.channels.off('zemra-event', on);
+      clearTimeout(timer);
+      ok(performance.now() - t0());
+    };
+    shell.channels.on('zemra-event', on);
+  });
 }
 
 /**

@@ -28,8 +28,6 @@ export class WaitingTexts {
 
   /** Hands every waiting text over, oldest first, and forgets them. */
   take(): string[] {
-    const texts: string[] = [];
-    for (let text = this.queue.shift(); text !== undefined; text = this.queue.shift()) texts.push(text);
-    return texts;
+    return this.queue.takeAll();
   }
 }

@@ -122,7 +122,7 @@ export function ZemraReady(): void {
   const lg = z.getLogger!('App');
   lg.info?.('Zemra initialised. Version: ' + z.version);
   z.addHook!('*', ZemraEvent, '*');
-  for (let text = waiting.shift(); text !== undefined; text = waiting.shift()) z.playSiGMLText!(text, 0);
+  for (const text of waiting.takeAll()) z.playSiGMLText!(text, 0);
 }
 
 export function RendererInit(): void {

@@ -37,6 +37,16 @@ describe('a queue of waiting documents', () => {
     expect([q.length, q.bytes, q.shift()]).toEqual([0, 0, undefined]);
   });
 
+  it('hands every item over at once, oldest first, and is empty and free again after', () => {
+    const q = new WaitQueue<string>(() => ({ documents: 2, bytes: 20 }));
+    q.offer('a', 10);
+    q.offer('b', 10);
+    expect(q.offer('c', 1)).toBeDefined();
+    expect(q.takeAll()).toEqual(['a', 'b']);
+    expect([q.length, q.bytes, q.takeAll()]).toEqual([0, 0, []]);
+    expect([q.offer('c', 10), q.offer('d', 10)]).toEqual([undefined, undefined]);
+  });
+
   it('counts UTF-8 bytes of any text, and shows sizes for people', () => {
     for (const text of ['', 'sigml', 'é', '€', 'a😀b', '\ud800x', 'x\udc00', '<sigml gloss="ñ€😀"/>'.repeat(3)]) {
       expect([text, utf8Length(text)]).toEqual([text, Buffer.byteLength(text, 'utf8')]);

@@ -88,6 +88,14 @@ export class WaitQueue<T> {
     return first.item;
   }
 
+  /** Every item, oldest first, taken out. */
+  takeAll(): T[] {
+    const items = this._items.map((w) => w.item);
+    this._items = [];
+    this._bytes = 0;
+    return items;
+  }
+
   /** Drops every item; how many there were. */
   clear(): number {
     const n = this._items.length;

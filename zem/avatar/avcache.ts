@@ -69,12 +69,16 @@ export class AvCache {
 
   /**
    * Forgets every model a panel built, but `keep`, after the panel's context was lost: their GPU
-   * objects went with it, so the next switch to each builds it again from its package.
+   * objects went with it, so the next switch to each builds it again from its package. Each is
+   * destroyed, so that a build still waiting for its program's sources makes nothing on the
+   * restored context.
    */
   static forgetPanel(panel: number, keep: Character | null = null): void {
     for (const e of AvCache._theCache.values()) {
       const c = e?.getCharacter(panel);
-      if (c && c !== keep) e!.characters.delete(panel);
+      if (!c || c === keep) continue;
+      e!.characters.delete(panel);
+      c.destroy();
     }
   }
 }

@@ -12,7 +12,7 @@ import { Shader } from '../gpu/shader';
 import { Texture, type URLGenerator } from '../gpu/texture';
 import { VBO } from '../gpu/vbo';
 import { GLState } from '../gpu/glstate';
-import { boneDataAsTextures, planSkinning, probeGpu, type GpuCaps, type SkinningPlan } from '../gpu/gpucaps';
+import { boneDataAsTextures, planSkinning, probeGpu, type SkinningPlan } from '../gpu/gpucaps';
 import type { AvDefReader, MorphSetting } from './avtypes';
 import type { AvDefMesh } from './definition-data';
 import { MeshVertex } from './meshvertex';
@@ -76,8 +76,7 @@ export class Mesh {
   readonly DO_ARM_TWISTS = true;
   readonly _SUPPRESS_A_T = false;
   USE_TEXTURES: boolean;
-  /** What the GPU offers, read from the live context at each bind. */
-  private _caps: GpuCaps;
+  /** How the bone data reaches the vertex program, planned at each bind from what the live context offers. */
   private _plan: SkinningPlan | null = null;
   /** Counts binds, so that a shader load finishing after a later bind or a release is dropped. */
   private _bindGeneration = 0;
@@ -100,10 +99,9 @@ export class Mesh {
     this.TEST_CPU_TRX_TO_MAT = testCpuTrxToMat;
     const lg = Mesh._lggr;
     lg.debug?.(`Mesh: GL extensions: ${(gl.getSupportedExtensions() ?? []).join(' ')}`);
-    this._caps = probeGpu(gl);
-    this._glState = GLState.of(gl);
     // The form the bone data will take: float textures only where the vertex program can read them.
-    this.USE_TEXTURES = boneDataAsTextures(this._caps);
+    this.USE_TEXTURES = boneDataAsTextures(probeGpu(gl));
+    this._glState = GLState.of(gl);
     lg.debug?.(
       `Mesh: DO_TRX_BONE_UNIFORMS: ${this.DO_TRX_BONE_UNIFORMS}, TEST_CPU_TRX_TO_MAT: ${this.TEST_CPU_TRX_TO_MAT}, ` +
         `DO_ARM_TWISTS: ${this.DO_ARM_TWISTS}, SUPPRESS_A_T: ${this._SUPPRESS_A_T}, USE_TEXTURES: ${this.USE_TEXTURES}`,
@@ -266,13 +264,13 @@ export class Mesh {
     const lg = Mesh._lggr;
     // A lost context answers every query with nothing: what it offers is then unknown, not too
     // little. It is asked after the queries, so that a loss while they run counts too.
-    this._caps = probeGpu(this.gl);
+    const caps = probeGpu(this.gl);
     if (this.gl.isContextLost()) {
       this._plan = null;
       lg.info?.('Mesh: the WebGL context is lost; the avatar is made again when it is restored');
       return Promise.resolve();
     }
-    this._plan = planSkinning(this._caps, this._nBones, ATTRIBUTES_NEEDED);
+    this._plan = planSkinning(caps, this._nBones, ATTRIBUTES_NEEDED);
     if (this._plan.cannotDraw) {
       lg.warn?.(`Mesh: this machine cannot draw the avatar: ${this._plan.cannotDraw}`);
       return Promise.resolve();

@@ -7,7 +7,6 @@ import type { ErrorRec } from './errors';
 import { Logger } from './logger';
 import { theStartUp } from './startup';
 import { BUILD_VERSION } from './version';
-import { WAIT_DEFAULTS } from './wait-queue';
 import { ZemEnv } from './zemenv';
 
 /** The settings of one avatar panel. */
@@ -199,8 +198,6 @@ export class Config {
       ambMode: 'full',
       ambIdle: true,
       ambSign: false,
-      queueDocuments: WAIT_DEFAULTS.documents,
-      queueBytes: WAIT_DEFAULTS.bytes,
     });
     if (noValue(cfg.avBase)) cfg.avBase = cfg.useAvatarJARs ? cfg.avJARBase : cfg.avJSONBase;
     for (const key of PANEL_DIRS) {

@@ -4,6 +4,7 @@
 import { copyFileSync, existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { pngSize } from '../../avatargen/texture/png';
 import { AVATARS } from '../avatar/renderpage-poses';
 import { ROOT, SCREENSHOTS, openPanelPage, panelScreenshot, signingAvatarFixture, type PanelEvent } from './signing-avatar.testkit';
 
@@ -11,13 +12,6 @@ declare const harness: { events: PanelEvent[]; configure(o?: object): void; pane
 
 const DOCS = join(ROOT, 'docs', 'avatars');
 const SIZE = { width: 200, height: 300 };
-
-/** Width and height of a PNG file, from its header. */
-function pngSize(file: string): { width: number; height: number } {
-  const b = readFileSync(file);
-  expect(b.subarray(1, 4).toString('latin1')).toBe('PNG');
-  return { width: b.readUInt32BE(16), height: b.readUInt32BE(20) };
-}
 
 describe('pictures of our avatars', { timeout: 180_000 }, () => {
   const fx = signingAvatarFixture();
@@ -37,14 +31,14 @@ describe('pictures of our avatars', { timeout: 180_000 }, () => {
     await fx.page.waitForFunction(() => harness.events.filter((e) => e.typ === 'avatarfps').length >= 1, undefined, { timeout: 30_000 });
     await panelScreenshot(fx.page, 0, `avatar-${avatar}`);
     const shot = join(SCREENSHOTS, `avatar-${avatar}.png`);
-    expect(pngSize(shot)).toEqual(SIZE);
+    expect(pngSize(readFileSync(shot))).toEqual(SIZE);
     const doc = join(DOCS, `${avatar}.png`);
     if (process.env.GESTARA_UPDATE_DOCS === '1') {
       mkdirSync(DOCS, { recursive: true });
       copyFileSync(shot, doc);
     }
     expect(existsSync(doc)).toBe(true);
-    expect(pngSize(doc)).toEqual(SIZE);
+    expect(pngSize(readFileSync(doc))).toEqual(SIZE);
     expect(fx.errors).toEqual([]);
   });
 });

@@ -109,9 +109,8 @@ export class SigningAvatar {
   readonly USING_JSON_RELTO_FORMAT: boolean;
 
   private readonly _lg: Logger;
-  private _loading = false;
-  /** The avatar of the load under way. */
-  private _loadingName = '';
+  /** The avatar of the load under way; null while none is. */
+  private _loading: string | null = null;
   private _req: PanelRequest | null = null;
   private readonly _waiting = new WaitQueue<() => void>(() => waitBounds(Config.theConfig.queueDocuments, Config.theConfig.queueBytes));
 
@@ -192,8 +191,8 @@ export class SigningAvatar {
     this._lg.log?.(`SigningAvatar: WebGL context of panel ${this.avIndex} restored`);
     GLState.renew(gl);
     this._viewW = this._viewH = -1;
-    AvCache.forgetPanel(this.avIndex, this._loading ? this.character : null);
-    if (this._loading) return;
+    AvCache.forgetPanel(this.avIndex, this._loading !== null ? this.character : null);
+    if (this._loading !== null) return;
     const name = this.character?.getName() ?? null;
     this.character = null;
     this.camera = null;
@@ -204,7 +203,7 @@ export class SigningAvatar {
 
   switchAvatar(name: string): void {
     this._lg.log?.('SigningAvatar: Switch Avatar to ' + name);
-    if (!this._loading && this.character?.getName() === name) {
+    if (this._loading === null && this.character?.getName() === name) {
       this._lg.info?.(`SigningAvatar: Character ${name} already loaded`);
       // A change asked for before this one is called off; requests held for it go ahead.
       if (this.pendingAvName !== null) {
@@ -215,7 +214,7 @@ export class SigningAvatar {
     }
     this.pendingAvName = name;
     // A load already running takes the pending avatar up when it ends.
-    if (this._loading) return;
+    if (this._loading !== null) return;
     if (this.curAnimScheduler) this.curAnimScheduler.stop();
     else setTimeout(() => this._next(), 0);
   }
@@ -226,8 +225,7 @@ export class SigningAvatar {
     this.pendingAvName = null;
     if (this.pendingCASAnim) this._animDropped(this.pendingCASAnim);
     this.pendingCASAnim = null;
-    this._loading = true;
-    this._loadingName = name;
+    this._loading = name;
     this._hook('avatarloading', name);
     if (!this.gl) {
       this.character = null;
@@ -327,7 +325,7 @@ export class SigningAvatar {
   }
 
   private _endLoad(): void {
-    this._loading = false;
+    this._loading = null;
     // Requests that waited for the load may go ahead.
     setTimeout(() => this._pump(), 0);
   }
@@ -349,7 +347,7 @@ export class SigningAvatar {
     const frames = this.character.getAmbientFrames(this.avGUI.ambIdle);
     this.ambientScheduler = this.makeAnimScheduler(CASAnimation.fromFrames(frames), false);
     if (wasCurrent) this.curAnimScheduler!.stop();
-    else if (start && !this.curAnimScheduler && !this._loading) this.startAmbientAnimation();
+    else if (start && !this.curAnimScheduler && this._loading === null) this.startAmbientAnimation();
   }
 
   makeAnimScheduler(anim: CASAnimation, reporting: boolean): AnimScheduler {
@@ -403,7 +401,7 @@ export class SigningAvatar {
 
   /** What follows when nothing plays: a pending avatar, else a pending animation, else the idle motion. */
   private _next(): void {
-    if (this._loading || this.curAnimScheduler) return;
+    if (this._loading !== null || this.curAnimScheduler) return;
     if (this.pendingAvName) this.loadNewAvatar();
     else if (this.pendingCASAnim) this.startPendingAnimation();
     else this.startAmbientAnimation();
@@ -442,7 +440,7 @@ export class SigningAvatar {
   // ---- requests ----
 
   private _busy(): boolean {
-    return this._req !== null || this._loading || this.pendingAvName !== null;
+    return this._req !== null || this._loading !== null || this.pendingAvName !== null;
   }
 
   private _suspended(): boolean {
@@ -452,7 +450,7 @@ export class SigningAvatar {
   /** The status of a request that waits with `ahead` requests before it (the one under way counted). */
   private _waitStatus(ahead: number): string {
     // A change asked for after the load under way is the avatar the request will play on.
-    const avatar = this.pendingAvName ?? (this._loading ? this._loadingName : null);
+    const avatar = this.pendingAvName ?? this._loading;
     if (avatar !== null) return `SiGML waiting for avatar ${avatar}` + (ahead > 0 ? ` and behind ${documents(ahead)}` : '');
     return `SiGML waiting behind ${documents(ahead)}` + (this._suspended() ? ' (playing is suspended)' : '');
   }
@@ -741,7 +739,7 @@ export class SigningAvatar {
     this.pendingCASAnim = anim;
     if (this._req && this._req.anim === null) this._req.anim = anim;
     if (this.curAnimScheduler) this.curAnimScheduler.stop();
-    else if (!this._loading) this.startPendingAnimation();
+    else if (this._loading === null) this.startPendingAnimation();
   }
 
   startPendingAnimation(): void {

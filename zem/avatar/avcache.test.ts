@@ -29,10 +29,10 @@ describe('AvCache', () => {
   it('forgets an entry on clear, deleting the GPU objects of its characters, so the next get reads the package afresh', () => {
     const a = AvCache.get('pello');
     const ch = new Character();
-    const destroyed = vi.spyOn(ch, 'destroy');
+    const abandoned = vi.spyOn(ch, 'destroy');
     a.setCharacter(ch, 0);
     AvCache.clear('pello');
-    expect(destroyed).toHaveBeenCalledOnce();
+    expect(abandoned).toHaveBeenCalledOnce();
     AvCache.clear('nobody');
     const b = AvCache.get('pello');
     expect(b).not.toBe(a);
@@ -41,20 +41,20 @@ describe('AvCache', () => {
     expect(debug()).toEqual(['Get pello: Added', 'Clear pello: Removed', 'Clear nobody: Not Found', 'Get pello: Added']);
   });
 
-  it("forgets and destroys a panel's characters after a context loss, but the one kept and other panels' own", () => {
+  it("forgets and gives up a panel's characters after a context loss, but the one kept and other panels' own", () => {
     const kira = AvCache.get('kira');
     const pello = AvCache.get('pello');
     const made = { kira0: new Character(), kira1: new Character(), pello0: new Character() };
-    const destroyed = Object.fromEntries(Object.entries(made).map(([k, c]) => [k, vi.spyOn(c, 'destroy')]));
+    const abandoned = Object.fromEntries(Object.entries(made).map(([k, c]) => [k, vi.spyOn(c, 'abandon')]));
     kira.setCharacter(made.kira0, 0);
     kira.setCharacter(made.kira1, 1);
     pello.setCharacter(made.pello0, 0);
     AvCache.forgetPanel(0, made.pello0);
     expect([kira.getCharacter(0), kira.getCharacter(1), pello.getCharacter(0)]).toEqual([undefined, made.kira1, made.pello0]);
-    expect(Object.entries(destroyed).filter(([, d]) => d.mock.calls.length > 0).map(([k]) => k)).toEqual(['kira0']);
+    expect(Object.entries(abandoned).filter(([, d]) => d.mock.calls.length > 0).map(([k]) => k)).toEqual(['kira0']);
     AvCache.forgetPanel(0);
     expect(pello.getCharacter(0)).toBeUndefined();
-    expect(destroyed.pello0).toHaveBeenCalledOnce();
-    expect(destroyed.kira1).not.toHaveBeenCalled();
+    expect(abandoned.pello0).toHaveBeenCalledOnce();
+    expect(abandoned.kira1).not.toHaveBeenCalled();
   });
 });

@@ -70,7 +70,7 @@ export class AvCache {
   /**
    * Forgets every model a panel built, but `keep`, after the panel's context was lost: their GPU
    * objects went with it, so the next switch to each builds it again from its package. Each is
-   * destroyed, so that a build still waiting for its program's sources makes nothing on the
+   * given up, so that a build still waiting for its program's sources makes nothing on the
    * restored context.
    */
   static forgetPanel(panel: number, keep: Character | null = null): void {
@@ -78,7 +78,7 @@ export class AvCache {
       const c = e?.getCharacter(panel);
       if (!c || c === keep) continue;
       e!.characters.delete(panel);
-      c.destroy();
+      c.abandon();
     }
   }
 }

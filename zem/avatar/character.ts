@@ -113,6 +113,11 @@ export class Character {
     for (const m of this.meshes) m.destroy();
   }
 
+  /** Gives the model up after its context was lost, deleting nothing (see `Mesh.abandon`). */
+  abandon(): void {
+    for (const m of this.meshes) m.abandon();
+  }
+
   setFrame(frame: FrameLike): void {
     this.skeleton?.setBones(frame.getTRSets());
     this.currentMorphs = frame.getMorphs();

@@ -550,6 +550,15 @@ export class Mesh {
     this.boneTexture = this.twistTexture = null;
   }
 
+  /**
+   * Gives the mesh up after its context was lost: a bind still waiting for its program's sources
+   * makes nothing, and nothing is deleted, since the objects went with the context.
+   */
+  abandon(): void {
+    this._bindGeneration++;
+    this.isReady = false;
+  }
+
   /** Deletes every GPU object of the mesh, its texture included; the mesh cannot be bound again. */
   destroy(): void {
     this.isReady = false;

@@ -1,6 +1,7 @@
 // How our avatars hold their arms over our test signs, measured as a host shows them (forward
-// kinematics over the reported bone values) from the rest shoulder: the elbows stay low, and at the
-// face the upper arm is raised and the elbow hangs the way a signer's does. What an elbow cannot avoid is left out of the dominant arm's figure: where the hand's place
+// kinematics over the reported bone values) from the rest shoulder: the shoulders shrug little, the
+// elbows stay low, and at the face the upper arm is raised and the elbow hangs the way a signer's
+// does. What an elbow cannot avoid is left out of the dominant arm's figure: where the hand's place
 // puts even the lowest elbow an arm hung from the rest shoulder can take above it (a wrist right
 // above or behind the shoulder), no elbow direction keeps it down.
 // `npm run bench -- arm-posture` prints the distributions.
@@ -22,6 +23,8 @@ describe.skipIf(!avatarsBuilt())('the arms over our test signs', () => {
   it.each(AVATAR_NAMES)('on %s the elbows stay low, and at the face the arm is held as a signer holds it', (avatar) => {
     const signs: SignArms[] = measureArms(avatar, documents);
     expect(signs.length).toBeGreaterThan(450);
+    // a shoulder rises some 4 cm at most, even with the hand at the ear or on the shoulder
+    for (const side of [LEFT, RIGHT]) expect(Math.max(...signs.map((s) => s.arms[side].shrug))).toBeLessThanOrEqual(0.055);
     // the other arm: at most one or two signs raise its elbow more than 2 cm above the rest shoulder
     expect(shareRaised(signs, LEFT)).toBeLessThanOrEqual(0.005);
     // the dominant arm: the elbow rises more than 3 cm over the lowest the hand's place allows on

@@ -28,6 +28,14 @@ export const ELBOW_DIRECTIONS = [30, 30, -40, 20, 40, 20] as const;
 export const CLAVICLE_SWING_LIMIT = 0.3;
 
 /**
+ * How far (radians) the clavicle may turn to raise the shoulder: about 11 degrees, which lifts the
+ * shoulder joint some 4 cm. With the engine's 0.7 (40 degrees) a hand brought near the shoulder (a
+ * finger at the ear, a hand on the shoulder) shrugged the shoulder up to 14 cm towards the ear, and
+ * the arm, folded under the raised shoulder, swung its elbow behind the back.
+ */
+export const CLAVICLE_RAISE_LIMIT = 0.2;
+
+/**
  * The share of the hand's twist about the forearm that the forearm bone takes: none. The hand bone
  * keeps its whole twist and the skin spreads it down the forearm's loops, as a forearm's skin twists
  * from the wrist up; a forearm bone that took the twist would turn the whole forearm against the
@@ -44,7 +52,7 @@ export function writeAvatarConfig(rig: Rig): string {
   <motion>
     <arm_limits ${ELBOW_DIRECTIONS.map((d, i) => `a${i + 1}="${d}"`).join(' ')}/>
   </motion>
-  <arm r7="${CLAVICLE_SWING_LIMIT}" r8="${CLAVICLE_SWING_LIMIT}" r12="${FOREARM_TWIST_SHARE}"/>
+  <arm r5="${CLAVICLE_RAISE_LIMIT}" r7="${CLAVICLE_SWING_LIMIT}" r8="${CLAVICLE_SWING_LIMIT}" r12="${FOREARM_TWIST_SHARE}"/>
 </avatar_config>
 `;
 }

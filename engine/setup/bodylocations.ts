@@ -212,9 +212,9 @@ export function registerBodyLocationSites(sk: EngineSkeleton): void {
 }
 
 /**
- * Touching the head itself: the grid gives the head level only in front of the face, so a hand
- * that touches the head would find no site. The crown-side point between hairline and crown and
- * the two sides of the skull give it one.
+ * Touching the head itself: the grid gives the head level only in front of the face, and no site
+ * name stands for it, so a hand that touches the head would find no site and be left hanging at
+ * the hip. The crown-side point between hairline and crown and the two sides of the skull give it one.
  */
 export function registerHeadTouchSites(sk: EngineSkeleton): void {
   const p = sk.bodyLocations;

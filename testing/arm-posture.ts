@@ -165,6 +165,11 @@ export class ArmMeter {
     this.sign = null;
   }
 
+  /** How far the elbow of `side` (0 left, 1 right) stands above its rest shoulder in this pose, in the trunk's rest frame. */
+  elbowRise(pose: HostPose, side: number): number {
+    return this.rest.carry(pose, this.chest, pose.position(this.arms[side][2]))[1] - this.restShoulders[side][1];
+  }
+
   frame(pose: HostPose): void {
     const sign = this.sign;
     if (!sign) return;

@@ -1,13 +1,13 @@
 // A contact sheet per avatar of the signs that raised the elbow most (the ten worst of our test
-// signs once, fixed here by name): each sign at the frame where its right elbow stands highest,
-// from the front and from the right side, at the panel's own size and close up. The drawn arm is
+// signs once, fixed here by name): each sign at the frame where its right elbow stands highest over the
+// rest shoulder, from the front and from the right side, at the panel's own size and close up. The drawn arm is
 // also the one the host-side measures see: the player's bones stand where forward kinematics over
 // the same bone values puts them (in the player's metres, which scale the avatar to one height).
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { HostPose, HostSkeleton, distance } from '../../engine/output/host-pose.test-kit';
-import { testSignDocuments } from '../../testing/arm-posture';
+import { ArmMeter, testSignDocuments } from '../../testing/arm-posture';
 import type { CASFrameRec } from '../playback/cas-frame';
 import { engineFrames } from './engine-frames.testkit';
 import type { zemRender as ZR } from './renderpage';
@@ -47,17 +47,18 @@ describe('the arms of the five avatars on the signs that raised the elbow most',
     }, name)).toBe(1);
     const skeleton = HostSkeleton.forAvatar(name);
     const pose = new HostPose(skeleton);
+    const meter = new ArmMeter(skeleton);
     const [shoulder, ...arm] = ['RUPA', ...ARM].map((b) => skeleton.bone(b));
     const take = (f: CASFrameRec): void => {
       for (const b of f.bones) if (b.rot) pose.set(b.id4cc, b.rot, b.trans ?? [0, 0, 0]);
       pose.update();
     };
-    // each sign at its frame with the right elbow highest over the shoulder
+    // each sign at its frame with the right elbow highest over the rest shoulder
     const shown = WORST_SIGNS.map((gloss) => {
       let best: CASFrameRec | null = null, rise = -Infinity;
       for (const f of engineFrames(name, signs.get(gloss)!)) {
         take(f);
-        const r = pose.position(arm[0])[1] - pose.position(shoulder)[1];
+        const r = meter.elbowRise(pose, 1);
         if (r > rise) [best, rise] = [f, r];
       }
       take(best!);

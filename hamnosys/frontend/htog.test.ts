@@ -123,6 +123,27 @@ describe('converting HamNoSys SiGML', () => {
       expect(rec.errDoc).toBeUndefined();
     });
 
+    it.each([
+      ['its parse fails', '<hamnosys_manual><hamfoo/><hamparbegin/></hamnosys_manual>', 'SiGML parsing error'],
+      ['it parses', '<hamnosys_manual><hamfoo/><hamflathand/></hamnosys_manual>', 'Failed tree building or XSLT transformation'],
+    ])('stand behind the failure of a sign whose transform fails when %s', async (_what, manual, failure) => {
+      const real = ZemEnv.get('XSLT');
+      ZemEnv.add(class {
+        readonly load = Promise.resolve(true);
+        apply(): null {
+          return null;
+        }
+      }, 'XSLT');
+      try {
+        const { rec } = await convert(doc(hns(manual, ' gloss="F"')));
+        const chain = summary(rec);
+        expect(chain[0].slice(0, 2)).toEqual([1, failure]);
+        expect(chain.at(-1)).toEqual([22, 'Manual Element not recognised: hamfoo', 'at 0']);
+      } finally {
+        ZemEnv.add(real, 'XSLT');
+      }
+    });
+
     it('of a sign after one that failed make the newest record of the failure', async () => {
       const { rec } = await convert(doc(hns(BROKEN, ' gloss="ONE"'), hns(UNKNOWN, ' gloss="TWO"')));
       expect(summary(rec).map((r) => r[0])).toEqual([22, 22, ...summary(rec).slice(2).map(() => 1)]);

@@ -476,8 +476,8 @@ export class MVX {
 /** One play request's work, from preparation to its last record. */
 class MVXRun {
   private _generated = 0;
-  /** What the run left out or played without, per sign. */
-  private readonly _notes: { number: number; text: string }[] = [];
+  /** What the run left out or played without, per sign, in document order (signs are converted and generated in it). */
+  private readonly _notes: string[] = [];
 
   constructor(
     private readonly _sigml: string,
@@ -534,14 +534,13 @@ class MVXRun {
   /** Notes what one sign lost, for the run's status. */
   private _note(entry: SignEntry, what: string): void {
     const gloss = entry.gloss ? ` "${entry.gloss}"` : '';
-    this._notes.push({ number: entry.number, text: `sign ${entry.number}${gloss}: ${what}` });
+    this._notes.push(`sign ${entry.number}${gloss}: ${what}`);
   }
 
-  /** The signs' notes in document order, the first few named and the rest counted; empty when none. */
+  /** The signs' notes, the first few named and the rest counted; empty when none. */
   private _summary(): string {
-    const notes = [...this._notes].sort((a, b) => a.number - b.number).map((n) => n.text);
-    const rest = notes.length - NOTED_SIGNS;
-    return notes.slice(0, NOTED_SIGNS).join('; ') + (rest > 0 ? `; and ${rest} more` : '');
+    const rest = this._notes.length - NOTED_SIGNS;
+    return this._notes.slice(0, NOTED_SIGNS).join('; ') + (rest > 0 ? `; and ${rest} more` : '');
   }
 
   private _withInstance(inst: MVX): void {

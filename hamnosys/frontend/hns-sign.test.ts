@@ -53,6 +53,7 @@ describe('sign reader: symbol string and attributes', () => {
     Logger.get('SiGML', 'info', 'force');
     const s = sign('<hns_sign><hamnosys_manual><hamwobble><hamflathand/></hamwobble><HAMFIST/></hamnosys_manual></hns_sign>');
     expect(codes(s.man)).toEqual([0x33]);
+    expect(s.unknown).toEqual([{ name: 'hamwobble', at: 0 }, { name: 'HAMFIST', at: 1 }]);
     const lines = con.texts().filter((t) => t.includes('not recognised'));
     expect(lines.map((l) => l.slice(l.indexOf('HNSSign')))).toEqual([
       'HNSSign: Manual Element not recognised: hamwobble',

@@ -29,6 +29,8 @@ export class HNSSign {
   man = '';
   /** The non-manual token string. */
   nonman = '';
+  /** The elements of the manual part that name no symbol, with the position in `man` they stood at. */
+  readonly unknown: { name: string; at: number }[] = [];
   gloss?: string;
   duration?: string;
   speed?: string;
@@ -70,6 +72,7 @@ export class HNSSign {
         lg.trace?.(`HNSSign: Man Element Name ${name}=${ch.charCodeAt(0)}`);
       } else {
         lg.info?.('HNSSign: Manual Element not recognised: ' + name);
+        this.unknown.push({ name, at: this.man.length });
       }
       pending.push(...elementChildren(el).reverse());
     }

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { ErrorRec } from '../../zem/core/errors';
+import { ErrorCodes, type ErrorRec } from '../../zem/core/errors';
 import { ZemEnv } from '../../zem/core/zemenv';
 import { HtoG } from './htog';
 import { errorChain, setUpConverterForTests } from './htog.testkit';
@@ -25,7 +25,7 @@ const hns = (manual: string, attrs = '') => `<hns_sign${attrs}>${manual}</hns_si
 const doc = (...signs: string[]) => `<?xml version="1.0" encoding="UTF-8"?><sigml>${signs.join('')}</sigml>`;
 
 /** Converts a text and resolves with the one result (and whether it came before the call returned). */
-function convert(text: string, converter = new HtoG('h2s.xsl')): Promise<{ rec: ErrorRec; sync: boolean; calls: number }> {
+function convert(text: string, converter = new HtoG('h2s.xsl'), firstSign?: number): Promise<{ rec: ErrorRec; sync: boolean; calls: number }> {
   return new Promise((resolve) => {
     let returned = false;
     let calls = 0;
@@ -33,7 +33,7 @@ function convert(text: string, converter = new HtoG('h2s.xsl')): Promise<{ rec: 
       calls++;
       const sync = !returned;
       setTimeout(() => resolve({ rec, sync, calls }), 10);
-    });
+    }, firstSign);
     returned = true;
   });
 }
@@ -96,6 +96,64 @@ describe('converting HamNoSys SiGML', () => {
     const heads = details.map(signOf).filter((s) => s !== undefined);
     expect(heads).toEqual(['3', '2', '1']);
     expect(details[0]).toMatch(/^Sign: 3 Gloss: "" /);
+  });
+
+  describe('symbol elements not in the table', () => {
+    const UNKNOWN = '<hamnosys_manual><hamflathand/><hamfoo/><hamextfingeru/><hampalml/><hambar/></hamnosys_manual>';
+    const summary = (rec: ErrorRec | undefined) => ErrorCodes.records(rec).map((r) => [r.errNum, r.errMsg, r.errDetail]);
+
+    it('convert the sign without them, each recorded behind the success with the sign\'s number, gloss and place', async () => {
+      const { rec } = await convert(doc('<hamgestural_sign gloss="G"><sign_manual/></hamgestural_sign>', hns(UNKNOWN, ' gloss="HELLO"')));
+      expect([rec.errNum, rec.errMsg]).toEqual([0, 'SiGML document processed']);
+      expect(((rec.errDoc as Document).documentElement!.lastChild as Element).getAttribute('gloss')).toBe('HELLO');
+      expect(summary(rec.errLink)).toEqual([
+        [22, 'Manual Element not recognised: hambar', 'Sign: 2 Gloss: "HELLO" at 3'],
+        [22, 'Manual Element not recognised: hamfoo', 'at 1'],
+      ]);
+    });
+
+    it('stand behind the parse errors of a sign that then fails, and the failures of earlier signs behind them', async () => {
+      const unknownThenBroken = '<hamnosys_manual><hamfoo/><hamparbegin/></hamnosys_manual>';
+      const { rec } = await convert(doc(hns(BROKEN, ' gloss="ONE"'), hns(unknownThenBroken, ' gloss="TWO"')));
+      const chain = summary(rec);
+      expect(chain[0]).toEqual([1, 'SiGML parsing error', expect.stringMatching(/^Sign: 2 Gloss: "TWO" \[/)]);
+      const note = chain.findIndex((r) => r[0] === 22);
+      expect(chain[note]).toEqual([22, 'Manual Element not recognised: hamfoo', 'at 0']);
+      expect(chain.slice(note + 1).map((r) => r[2]).find((d) => /^Sign: /.test(String(d)))).toMatch(/^Sign: 1 Gloss: "ONE" /);
+      expect(rec.errDoc).toBeUndefined();
+    });
+
+    it.each([
+      ['its parse fails', '<hamnosys_manual><hamfoo/><hamparbegin/></hamnosys_manual>', 'SiGML parsing error'],
+      ['it parses', '<hamnosys_manual><hamfoo/><hamflathand/></hamnosys_manual>', 'Failed tree building or XSLT transformation'],
+    ])('stand behind the failure of a sign whose transform fails when %s', async (_what, manual, failure) => {
+      const real = ZemEnv.get('XSLT');
+      ZemEnv.add(class {
+        readonly load = Promise.resolve(true);
+        apply(): null {
+          return null;
+        }
+      }, 'XSLT');
+      try {
+        const { rec } = await convert(doc(hns(manual, ' gloss="F"')));
+        const chain = summary(rec);
+        expect(chain[0].slice(0, 2)).toEqual([1, failure]);
+        expect(chain.at(-1)).toEqual([22, 'Manual Element not recognised: hamfoo', 'at 0']);
+      } finally {
+        ZemEnv.add(real, 'XSLT');
+      }
+    });
+
+    it('of a sign after one that failed make the newest record of the failure', async () => {
+      const { rec } = await convert(doc(hns(BROKEN, ' gloss="ONE"'), hns(UNKNOWN, ' gloss="TWO"')));
+      expect(summary(rec).map((r) => r[0])).toEqual([22, 22, ...summary(rec).slice(2).map(() => 1)]);
+      expect(rec.errDoc).toBeUndefined();
+    });
+  });
+
+  it('numbers the signs from the number it is given', async () => {
+    const { rec } = await convert(doc(hns(BROKEN, ' gloss="B"')), undefined, 4);
+    expect(rec.errDetail).toMatch(/^Sign: 4 Gloss: "B" /);
   });
 
   it('converts a sign without manual part into an empty gestural sign', async () => {

@@ -1,9 +1,10 @@
 // The converter from HamNoSys SiGML to gestural SiGML: each top-level hns_sign of a document is
 // read, parsed, walked to its HML and rewritten by the stylesheet h2s, and replaced in place by
 // the gestural sign; gestural signs stay. The outcome is one error record per call, whose chain
-// holds the record of every sign that failed.
+// holds the record of every sign that failed and of every symbol element that was not recognised
+// (the sign converts without it: a success then carries those records behind it).
 import { Data } from '../../zem/core/data';
-import type { ErrorRec } from '../../zem/core/errors';
+import { ErrorCodes, type ErrorRec } from '../../zem/core/errors';
 import { Logger } from '../../zem/core/logger';
 import { theStartUp } from '../../zem/core/startup';
 import { ZemEnv } from '../../zem/core/zemenv';
@@ -24,6 +25,8 @@ const ELEMENT = 1;
 const TEXT = 3;
 const COMMENT = 8;
 const FAILED_BUILD = 'Failed tree building or XSLT transformation';
+/** The message of the record of a symbol element the sign was converted without, before its name. */
+export const NOT_RECOGNISED = 'Manual Element not recognised: ';
 
 export class HtoG {
   static _lggr: Logger = Logger.get('SiGML');
@@ -45,8 +48,12 @@ export class HtoG {
     this.hmlLog = flag;
   }
 
-  /** Converts a SiGML text; a text that is not well-formed is answered before returning. */
-  parseHtoGText(text: string, callback: HtoGCallback): void {
+  /**
+   * Converts a SiGML text; a text that is not well-formed is answered before returning. Its signs
+   * are numbered in the records from `firstSign` on, so that a caller that converts the signs of a
+   * document one at a time has each numbered as it stands in the whole document.
+   */
+  parseHtoGText(text: string, callback: HtoGCallback, firstSign = 1): void {
     let failure: ErrorRec | undefined;
     const doc = Data.toDOM(text, (level, message) => {
       failure = { errNum: Logger.errNum('EPERM'), errMsg: 'XML format error', errDetail: level + ': ' + message, errLink: failure };
@@ -55,7 +62,7 @@ export class HtoG {
       callback(failure ?? { errNum: Logger.errNum('EPERM'), errMsg: 'XML format error', errDetail: 'error: ' });
       return;
     }
-    this.parseHtoGDom(doc, callback);
+    this.parseHtoGDom(doc, callback, firstSign);
   }
 
   /** Fetches a SiGML text and converts it; a failed fetch is answered with its record. */
@@ -67,12 +74,12 @@ export class HtoG {
   }
 
   /** Converts a document in place, once the stylesheet has loaded; always answers later. */
-  parseHtoGDom(doc: Document, callback: HtoGCallback): void {
+  parseHtoGDom(doc: Document, callback: HtoGCallback, firstSign = 1): void {
     void this.XSLTProc.load.then((loaded) => {
       let result: ErrorRec;
       try {
         result = loaded
-          ? this._convertDocument(doc)
+          ? this._convertDocument(doc, firstSign)
           : { errNum: Logger.errNum('EPERM'), errMsg: 'Could not create XSLT Processor', errRef: this.XSLTURI };
       } catch (e) {
         result = { errNum: Logger.errNum('EPERM'), errMsg: FAILED_BUILD, errDetail: e instanceof Error ? e.message : String(e) };
@@ -81,7 +88,7 @@ export class HtoG {
     });
   }
 
-  _convertDocument(doc: Document): ErrorRec {
+  _convertDocument(doc: Document, firstSign = 1): ErrorRec {
     const lg = HtoG._lggr;
     const root = doc.documentElement;
     if (!root) return { errNum: Logger.errNum('EINVAL'), errMsg: 'Invalid SiGML file' };
@@ -89,8 +96,10 @@ export class HtoG {
     lg.trace?.('HtoG: ppDOM orig:\n' + Data.ppDOM(doc));
     HtoG._clean(doc);
     lg.trace?.('HtoG: ppDOM clean:\n' + Data.ppDOM(doc));
+    // The newest record of the call, and whether a sign failed.
     let newest: ErrorRec | undefined;
-    let number = 0;
+    let failed = false;
+    let number = firstSign - 1;
     for (const child of Array.from(root.childNodes)) {
       lg.trace?.('HtoG: SiGML Element: ' + child.nodeType + ' ' + child.nodeName);
       if (child.nodeName === 'hns_sign') {
@@ -100,15 +109,17 @@ export class HtoG {
         lg.debug?.('HtoG: Sign ' + number + ': ' + child.nodeName + ' gloss: ' + gloss);
         const rec = this._convertSign(sign);
         const converted = rec.errDoc as Element | undefined;
+        // A sign that converts may still bring records of elements it was read without.
+        const own = rec.errNum === 0 && converted ? rec.errLink : rec;
+        if (own) {
+          own.errDetail = 'Sign: ' + number + ' Gloss: "' + gloss + '"' + (own.errDetail ? ' ' + own.errDetail : '');
+          newest = ErrorCodes.chainBehind(own, newest);
+        }
         if (rec.errNum === 0 && converted) {
           root.replaceChild(doc.importNode(converted, true), sign);
         } else {
-          rec.errDetail = 'Sign: ' + number + ' Gloss: "' + gloss + '"' + (rec.errDetail ? ' ' + rec.errDetail : '');
           delete rec.errDoc;
-          let oldest = rec;
-          while (oldest.errLink) oldest = oldest.errLink;
-          oldest.errLink = newest;
-          newest = rec;
+          failed = true;
           root.removeChild(sign);
         }
       } else if (child.nodeName === 'hamgestural_sign') {
@@ -118,16 +129,26 @@ export class HtoG {
     }
     lg.debug?.('HtoG: ppDOM After:\n' + Data.ppDOM(doc));
     lg.debug?.('HtoG: SiGML document ends');
-    return newest ?? { errNum: 0, errMsg: 'SiGML document processed', errDoc: doc };
+    if (failed) return newest!;
+    const done: ErrorRec = { errNum: 0, errMsg: 'SiGML document processed', errDoc: doc };
+    return newest ? ErrorCodes.chain(done, newest) : done;
   }
 
-  /** One sign: read, parse, walk, build and transform; the parse record, with the element on success. */
+  /**
+   * One sign: read, parse, walk, build and transform; the parse record, with the element on
+   * success. The records of the symbol elements the reader did not recognise stand behind it.
+   */
   _convertSign(sign: Element): ErrorRec {
     const lg = HtoG._lggr;
     lg.debug?.('HtoG: SiGML:\n' + Data.ppDOM(sign));
     let parseRec: ErrorRec = { errNum: 0 };
+    let unknown: ErrorRec | undefined;
+    const withUnknown = (rec: ErrorRec): ErrorRec => (unknown ? ErrorCodes.chainBehind(rec, unknown) : rec);
     try {
       const reader = new HNSSign(sign);
+      for (const { name, at } of reader.unknown) {
+        unknown = ErrorCodes.chain({ errNum: ErrorCodes.EINVAL, errMsg: NOT_RECOGNISED + name, errDetail: 'at ' + at }, unknown);
+      }
       const parser = new Ham4Parser(new HamLexer(reader.man, tokenNames));
       const tree = parser.hamsinglesign().tree;
       parseRec = { ...parser.checkErrors() };
@@ -152,11 +173,11 @@ export class HtoG {
       const gestural = this.XSLTProc.apply(hml);
       if (!gestural) throw new Error('no gestural sign');
       lg.debug?.('HtoG: After XSLT processing:\n' + Data.ppDOM(gestural));
-      return { ...parseRec, errDoc: gestural };
+      return withUnknown({ ...parseRec, errDoc: gestural });
     } catch (e) {
-      if (parseRec.errNum !== 0) return parseRec;
+      if (parseRec.errNum !== 0) return withUnknown(parseRec);
       lg.debug?.('HtoG: ' + FAILED_BUILD);
-      return { errNum: Logger.errNum('EPERM'), errMsg: FAILED_BUILD };
+      return withUnknown({ errNum: Logger.errNum('EPERM'), errMsg: FAILED_BUILD });
     }
   }
 

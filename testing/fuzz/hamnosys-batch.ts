@@ -5,7 +5,7 @@
 // a text taken for well-formed or not wrongly, and the engine's own faults.
 import type { ErrorRec } from '../../zem/core/errors';
 import { Data } from '../../zem/core/data';
-import { HtoG } from '../../hamnosys/frontend/htog';
+import { HtoG, NOT_RECOGNISED } from '../../hamnosys/frontend/htog';
 import { setUpConverterForTests } from '../../hamnosys/frontend/htog.testkit';
 import type { RecordingConsole } from '../../zem/core/testing';
 import { hamnosysFuzzDocument } from './hamnosys-documents';
@@ -80,13 +80,14 @@ export class HamNoSysFuzzBatch {
       c.notWellFormed++;
       return { kind: 'refused', detail: whole.errDetail ?? '', frames: 0 };
     }
-    // The signs whose records the whole document's chain holds.
+    // The signs whose failures the whole document's chain holds (the records of symbol elements
+    // that a sign was converted without name signs that converted).
     const failed = new Set<number>();
     let length = 0;
     for (let r: ErrorRec | undefined = whole; r && r.errNum !== 0; r = r.errLink) {
       if (++length > CHAIN_LIMIT) return { kind: 'crash', detail: 'the error chain does not end', frames: 0 };
       const m = SIGN_NUMBER.exec(r.errDetail ?? '');
-      if (m) failed.add(Number(m[1]));
+      if (m && !r.errMsg?.startsWith(NOT_RECOGNISED)) failed.add(Number(m[1]));
     }
     // Sign by sign, as the driver converts and plays them.
     let number = 0;

@@ -68,4 +68,37 @@ export class ErrorCodes {
     if (previous !== undefined) newest.errLink = previous;
     return newest;
   }
+
+  /** Puts the records of `older` behind the oldest record of `chain`, and returns the chain. */
+  static chainBehind(chain: ErrorRec, older: ErrorRec | undefined): ErrorRec {
+    const records = ErrorCodes.records(chain);
+    records[records.length - 1].errLink = older;
+    return chain;
+  }
+
+  /** The records of a chain, newest first; a record met again ends the list. */
+  static records(rec: ErrorRec | undefined): ErrorRec[] {
+    const seen = new Set<ErrorRec>();
+    for (let r = rec; r !== undefined && !seen.has(r); r = r.errLink) seen.add(r);
+    return [...seen];
+  }
+
+  /**
+   * A whole chain for the log, newest first: each record's description followed, in brackets, by
+   * what it is about and its detail; records separated by "; ".
+   */
+  static chainDesc(rec: ErrorRec | undefined): string {
+    return ErrorCodes.records(rec)
+      .map((r) => {
+        const about = [r.errRef, r.errDetail].filter((t) => t !== undefined && t !== '').join(': ');
+        return ErrorCodes.errDesc(r) + (about !== '' ? ` (${about})` : '');
+      })
+      .join('; ');
+  }
+
+  /** A chain in brief, for a status: the messages of its records, oldest first, each once. */
+  static chainBrief(rec: ErrorRec | undefined): string {
+    const messages = ErrorCodes.records(rec).reverse().map((r) => r.errMsg ?? ErrorCodes.errCode(r.errNum).errTxt);
+    return [...new Set(messages)].join(', ');
+  }
 }

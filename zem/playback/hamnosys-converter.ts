@@ -6,8 +6,12 @@ import { ErrorCodes, type ErrorRec } from '../core/errors';
 import { ZemEnv } from '../core/zemenv';
 
 export interface HamNoSysConverter {
-  /** Converts a SiGML text; the callback runs exactly once with the conversion result. */
-  parseHtoGText(text: string, callback: (result: ErrorRec) => void): void;
+  /**
+   * Converts a SiGML text; the callback runs exactly once with the conversion result. The records
+   * number the text's signs from `firstSign` (default 1) on. A success may carry behind it the
+   * records of what its signs were converted without.
+   */
+  parseHtoGText(text: string, callback: (result: ErrorRec) => void, firstSign?: number): void;
 }
 
 /** What the HamNoSys front end registers as "HtoG": made with the stylesheet's address. */

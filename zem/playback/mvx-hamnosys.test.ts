@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpHamNoSysFrontEnd, readHamNoSysDocument } from '../../hamnosys/frontend/htog.testkit';
 import { CB, type CASSign } from './mvx';
 import { newHamNoSysConverter, NoHamNoSysConverter } from './hamnosys-converter';
-import { avatarsBuilt, expectOneEnd, finish, gSign, run, setUpDriverForTests, sigmlDoc, type DriverForTests, type Got } from './mvx.testkit';
+import { avatarsBuilt, expectOneEnd, finish, gSign, hSign, run, setUpDriverForTests, sigmlDoc, type DriverForTests, type Got } from './mvx.testkit';
 
 /** A few HamNoSys signs of our samples, as the sample files write them, by gloss. */
 function samples(...glosses: string[]): string[] {
@@ -53,7 +53,25 @@ describe.runIf(avatarsBuilt())('HamNoSys signs through the driver', () => {
     for (const r of g.recs) if (r.type === CB.Sign) expect((r as CASSign).frames.length).toBeGreaterThan(5);
     const errors = d.con.texts('warn').filter((t) => t.includes('SiGMLToCAS: HtoG Errors: '));
     expect(errors.length).toBe(want.filter((w) => String(w).startsWith('skip')).length);
-    for (const e of errors) expect(e).toMatch(/HtoG Errors: \(1 EPERM\) SiGML parsing error$/);
+    for (const e of errors) expect(e).toMatch(/HtoG Errors: \(1 EPERM\) SiGML parsing error \(Sign: \d Gloss: "(BROKEN|ALSO)" \[.*\] at \d+ /);
+  });
+
+  it('says once for each sign what it lost and where: the whole chain in the log, the signs in brief at the end', async () => {
+    const [welkom] = samples('WELKOM');
+    const unknown = welkom.replace('<hamnosys_manual>', '<hamnosys_manual><hamfoo/>');
+    const g = run(sigmlDoc(gSign('one'), hSign('B2'), unknown, hSign('B4'), hSign('B5')), { h2g: newHamNoSysConverter('h2s.xsl') });
+    await finish(g);
+    expect(outline(g)).toEqual(['one', 'skip: SiGML invalid HNS sign', 'welkom', 'skip: SiGML invalid HNS sign', 'skip: SiGML invalid HNS sign', CB.Done]);
+    expect(g.recs.at(-1)).toEqual({ type: CB.Done, note: 'sign 2 "B2": SiGML parsing error; sign 3 "WELKOM": Manual Element not recognised: hamfoo; ' +
+      'sign 4 "B4": SiGML parsing error; and 1 more' });
+    const lines = d.con.texts('warn').map((t) => t.slice(t.indexOf('SiGMLToCAS: ')));
+    expect(lines.filter((l) => l.startsWith('SiGMLToCAS: HtoG Warnings: '))).toEqual([
+      'SiGMLToCAS: HtoG Warnings: (22 EINVAL) Manual Element not recognised: hamfoo (Sign: 3 Gloss: "WELKOM" at 0)',
+    ]);
+    const errors = lines.filter((l) => l.startsWith('SiGMLToCAS: HtoG Errors: '));
+    expect(errors.map((l) => (/\(Sign: (\d) Gloss: "(\w+)"/.exec(l) ?? []).slice(1).join(' '))).toEqual(['2 B2', '4 B4', '5 B5']);
+    // Each line holds the sign's whole chain: the two records its parse made.
+    for (const l of errors) expect(l.split('(1 EPERM) SiGML parsing error').length - 1).toBe(2);
   });
 
   it('frames run on across gestural and converted signs', async () => {

@@ -5,11 +5,15 @@ import { CB, MVX, STATE, type MVXRecord } from './mvx';
 import type { HamNoSysConverter } from './hamnosys-converter';
 import { avatarsBuilt, expectOneEnd, finish, gSign, hSign, run, setUpDriverForTests, sigmlDoc, signs, types, type DriverForTests, type Got } from './mvx.testkit';
 
-/** A converter that turns each HamNoSys sign into the given gestural sign, or fails for a none. */
-function scriptedConverter(outcomes: Array<string | null>): HamNoSysConverter {
+/**
+ * A converter that turns each HamNoSys sign into the given gestural sign, or fails for a none; it
+ * keeps the number each sign was handed over with.
+ */
+function scriptedConverter(outcomes: Array<string | null>, numbers: number[] = []): HamNoSysConverter {
   let n = 0;
   return {
-    parseHtoGText(_text: string, cb: (r: ErrorRec) => void) {
+    parseHtoGText(_text: string, cb: (r: ErrorRec) => void, firstSign?: number) {
+      numbers.push(firstSign ?? 1);
       const g = outcomes[n++];
       const rec: ErrorRec = g === null || g === undefined
         ? { errNum: 1, errMsg: 'SiGML parsing error' }
@@ -75,34 +79,80 @@ describe.runIf(avatarsBuilt())('synthesis engine driver', () => {
   });
 
   it.each([
-    ['an empty text', ''],
-    ['no text at all', null],
-    ['a text that is not XML', 'hello <sigml'],
-    ['a document without signs', '<sigml><other gloss="X"/><hamnosys_manual/></sigml>'],
-  ])('fails %s with "No valid signs for" alone and leaves the instance set up', async (_what, text) => {
+    ['an empty text', '', 'no text', []],
+    ['no text at all', null, 'no text', []],
+    ['a text of blank lines', ' \n\t\r\n', 'no text', []],
+    ['a text that is not XML', 'hello <sigml', /^not well-formed XML at line 1, column \d+$/,
+      [/^SiGMLToCAS: SiGML for kira is not well-formed XML: error on line 1 at column \d+: /]],
+    ['a document that stops short', '<sigml>\n<hamgestural_sign gloss="A">', /^not well-formed XML at line 2, column \d+$/,
+      [/^SiGMLToCAS: SiGML for kira is not well-formed XML: error on line 2 at column \d+: /]],
+    ['an empty document', '<sigml></sigml>', 'no hns_sign or hamgestural_sign in <sigml>',
+      ['SiGMLToCAS: SiGML for kira has no signs: no hns_sign or hamgestural_sign in <sigml>']],
+    ['a document without signs', '<doc><other gloss="X"/><hamnosys_manual/></doc>', 'no hns_sign or hamgestural_sign in <doc>',
+      ['SiGMLToCAS: SiGML for kira has no signs: no hns_sign or hamgestural_sign in <doc>']],
+  ])('fails %s with "No valid signs for" and why, alone, and leaves the instance set up', async (_what, text, why, warnings) => {
     const g = run(text);
     await finish(g);
-    expect(g.recs).toEqual([{ type: CB.Fail, err: 'No valid signs for kira' }]);
+    const err = typeof why === 'string' ? `No valid signs for kira: ${why}` : expect.stringMatching(new RegExp('^No valid signs for kira: ' + why.source.slice(1)));
+    expect(g.recs).toEqual([{ type: CB.Fail, err }]);
+    // A text with nothing in it is no error: it gets no warning.
+    const warned = d.con.texts('warn').map((t) => t.slice(t.indexOf('SiGMLToCAS')));
+    expect(warned).toEqual(warnings.map((w) => (typeof w === 'string' ? w : expect.stringMatching(w))));
     expect(MVX.Get(0)?.state).toBe(STATE.AvatarSet);
     expect(d.calls.movorelSetSequence ?? 0).toBe(0);
   });
 
   it.each([
-    ['no sign converts', [null, null], [CB.Skip, CB.Skip, CB.Fail]],
-    ['the first sign does not convert', [null, gSign('b')], [CB.Skip, CB.Sign, CB.Done]],
-    ['both convert', [gSign('a'), gSign('b')], [CB.Sign, CB.Sign, CB.Done]],
-  ])('reports HamNoSys signs when %s', async (_what, outcomes, want) => {
-    const g = run(sigmlDoc(hSign('A'), hSign('B')), { h2g: scriptedConverter(outcomes) });
+    ['no sign converts', [null, null], [CB.Skip, CB.Skip, CB.Fail],
+      { type: CB.Fail, err: 'SiGML invalid: sign 1 "A": SiGML parsing error; sign 2 "B": SiGML parsing error' }],
+    ['the first sign does not convert', [null, gSign('b')], [CB.Skip, CB.Sign, CB.Done], { type: CB.Done, note: 'sign 1 "A": SiGML parsing error' }],
+    ['both convert', [gSign('a'), gSign('b')], [CB.Sign, CB.Sign, CB.Done], { type: CB.Done }],
+  ])('reports HamNoSys signs when %s, each by its place among the signs and its gloss', async (_what, outcomes, want, end) => {
+    const numbers: number[] = [];
+    // Children of the root that are not signs are not counted.
+    const g = run(sigmlDoc(hSign('A'), '<other/>', hSign('B')), { h2g: scriptedConverter(outcomes, numbers) });
     await finish(g);
     expect(types(g)).toEqual(want);
+    expect(numbers).toEqual([1, 2]);
     for (const r of g.recs) if (r.type === CB.Skip) expect(r.err).toBe('SiGML invalid HNS sign');
-    if (want[2] === CB.Fail) expect(g.recs[2]).toEqual({ type: CB.Fail, err: 'SiGML invalid' });
+    expect(g.recs[g.recs.length - 1]).toEqual(end);
     expect(d.con.texts('warn').filter((t) => t.includes('SiGMLToCAS: HtoG Errors: (1 EPERM) SiGML parsing error')).length)
       .toBe(outcomes.filter((o) => o === null).length);
     // The sequence was ended: a request for another avatar goes ahead at once.
     const next = run(sigmlDoc(gSign('c')), { avatar: 'pello' });
     await finish(next);
     expect(types(next)).toEqual([CB.Sign, CB.Done]);
+  });
+
+  it('names in the run\'s end the signs the engine rejected or could not make, each once, in document order', async () => {
+    const real = MVX._eng;
+    // The engine rejects one sign with a status and gives up inside another.
+    MVX.SetInterface({ ...real, movorelGenerateFrames: (id, text) => {
+      if (text.includes('REJECTED')) {
+        MVX.instances[id]!.SeqStart(5, 0);
+        return 0;
+      }
+      if (text.includes('LOST')) throw new Error('engine gave up');
+      return real.movorelGenerateFrames(id, text);
+    } });
+    const g = run(sigmlDoc(gSign('a'), gSign('REJECTED'), gSign('LOST'), gSign('b')));
+    await finish(g);
+    expect(types(g)).toEqual([CB.Sign, CB.Skip, CB.Sign, CB.Done]);
+    expect(g.recs[3]).toEqual({ type: CB.Done, note: 'sign 2 "REJECTED": not synthesised (status 5); sign 3 "LOST": SiGML invalid sign' });
+    const warned = d.con.texts('warn').map((t) => t.slice(t.indexOf('SiGMLToCAS')));
+    expect(warned.filter((t) => t.startsWith('SiGMLToCAS'))).toEqual([
+      'SiGMLToCAS: SiGML not synthesised (status 5): Sign: 2 Gloss: "REJECTED"',
+      'SiGMLToCAS: SiGML invalid sign: Sign: 3 Gloss: "LOST"',
+    ]);
+  });
+
+  it('names the first three signs that failed and counts the others', async () => {
+    const glosses = ['A', 'B', 'C', 'D', 'E'];
+    const g = run(sigmlDoc(...glosses.map((x) => hSign(x))), { h2g: scriptedConverter(glosses.map(() => null)) });
+    await finish(g);
+    expect(g.recs[g.recs.length - 1]).toEqual({
+      type: CB.Fail, err: 'SiGML invalid: sign 1 "A": SiGML parsing error; sign 2 "B": SiGML parsing error; sign 3 "C": SiGML parsing error; and 2 more',
+    });
   });
 
   it('reports every HamNoSys sign as not converted while the library has no HamNoSys front end', async () => {

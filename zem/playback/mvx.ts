@@ -44,10 +44,14 @@ export interface CASSign {
   frames: CASFrameRec[];
 }
 
+/**
+ * What a run sends its caller. `Done` carries, in `note`, what of the document was left out or
+ * played without something it held, sign by sign; `Fail` carries the status text, which says why.
+ */
 export type MVXRecord =
   | CASSign
   | { type: typeof CB.Skip; err: string }
-  | { type: typeof CB.Done }
+  | { type: typeof CB.Done; note?: string }
   | { type: typeof CB.Fail; err: string };
 
 export type MVXCallback = (rec: MVXRecord) => void;
@@ -67,6 +71,8 @@ export interface EngineFunctions {
 interface SignEntry {
   type?: string;
   gloss: string | null;
+  /** Its place among the document's signs, from 1. */
+  number: number;
   sigml?: string;
 }
 
@@ -75,6 +81,8 @@ const SIGN_ELEMENTS = ['hns_sign', 'hamgestural_sign'];
 const PACE_SHARE_MS = 700;
 const PACE_MIN_MS = 20;
 const PACE_MAX_MS = 500;
+/** How many signs' problems a run's status names; the rest are counted. */
+const NOTED_SIGNS = 3;
 
 function errText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
@@ -107,6 +115,8 @@ export class MVX {
   avatar: string | undefined = undefined;
   guiPanel: number | undefined = undefined;
   seqFrames = 0;
+  /** The status the engine reported for the current generate call (0: the sign was read). */
+  seqStatus = 0;
   casCB: MVXCallback | undefined = undefined;
   currSigns: CASSign[] | undefined = undefined;
   currGloss: string | undefined = undefined;
@@ -406,6 +416,7 @@ export class MVX {
   SeqStart(status: number, count: number): void {
     MVX._lggr.debug?.(`SeqStart: status ${status} frames ${count}`);
     this.seqFrames = count;
+    this.seqStatus = status;
     this.currSigns = [];
   }
 
@@ -465,6 +476,8 @@ export class MVX {
 /** One play request's work, from preparation to its last record. */
 class MVXRun {
   private _generated = 0;
+  /** What the run left out or played without, per sign, in document order (signs are converted and generated in it). */
+  private readonly _notes: string[] = [];
 
   constructor(
     private readonly _sigml: string,
@@ -489,27 +502,53 @@ class MVXRun {
     );
   }
 
-  /** The document's top-level signs, each wrapped in a document of its own. */
-  private _split(): SignEntry[] {
-    // The parser's own report, with its line and column, tells the sender what to mend.
-    const doc = Data.toDOM(this._sigml, (_kind, text) => MVX._lggr.warn?.(`SiGMLToCAS: SiGML for ${this._avatar} is not well-formed XML: ${text}`));
+  /** The document's top-level signs, each wrapped in a document of its own; when there is none, why. */
+  private _split(): { signs: SignEntry[]; none?: string } {
+    const lg = MVX._lggr;
+    if (this._sigml.trim() === '') {
+      // A connection that sent nothing, or only blank lines: nothing to play, and nothing wrong.
+      lg.info?.(`SiGMLToCAS: No text for ${this._avatar}`);
+      return { signs: [], none: 'no text' };
+    }
+    let where = '';
+    const doc = Data.toDOM(this._sigml, (_kind, text) => {
+      // The parser's own report, with its line and column, tells the sender what to mend.
+      lg.warn?.(`SiGMLToCAS: SiGML for ${this._avatar} is not well-formed XML: ${text}`);
+      const at = /line (\d+) at column (\d+)/.exec(text);
+      if (at) where = ` at line ${at[1]}, column ${at[2]}`;
+    });
     const root = doc?.documentElement;
+    if (!root) return { signs: [], none: 'not well-formed XML' + where };
     const out: SignEntry[] = [];
-    if (!root) return out;
     for (let n = root.firstChild; n; n = n.nextSibling) {
       if (n.nodeType !== 1 || !SIGN_ELEMENTS.includes(n.nodeName)) continue;
       const el = n as Element;
-      out.push({ type: n.nodeName, gloss: el.getAttribute('gloss'), sigml: '<sigml>' + Data.mnDOM(el) + '</sigml>' });
+      out.push({ type: n.nodeName, gloss: el.getAttribute('gloss'), number: out.length + 1, sigml: '<sigml>' + Data.mnDOM(el) + '</sigml>' });
     }
-    return out;
+    if (out.length > 0) return { signs: out };
+    const none = `no ${SIGN_ELEMENTS.join(' or ')} in <${root.nodeName}>`;
+    lg.warn?.(`SiGMLToCAS: SiGML for ${this._avatar} has no signs: ${none}`);
+    return { signs: out, none };
+  }
+
+  /** Notes what one sign lost, for the run's status. */
+  private _note(entry: SignEntry, what: string): void {
+    const gloss = entry.gloss ? ` "${entry.gloss}"` : '';
+    this._notes.push(`sign ${entry.number}${gloss}: ${what}`);
+  }
+
+  /** The signs' notes, the first few named and the rest counted; empty when none. */
+  private _summary(): string {
+    const rest = this._notes.length - NOTED_SIGNS;
+    return this._notes.slice(0, NOTED_SIGNS).join('; ') + (rest > 0 ? `; and ${rest} more` : '');
   }
 
   private _withInstance(inst: MVX): void {
     MVX.startTime = Date.now();
     MVX.totFrames = 0;
-    const signs = this._split();
+    const { signs, none } = this._split();
     if (signs.length === 0) {
-      this._cb({ type: CB.Fail, err: 'No valid signs for ' + this._avatar });
+      this._cb({ type: CB.Fail, err: `No valid signs for ${this._avatar}: ${none}` });
       return;
     }
     const hq = new AsyncQueue<SignEntry | null>('HorG-SiGML');
@@ -538,10 +577,19 @@ class MVXRun {
       }
       if (!this._drainFun() && entry.sigml !== undefined) {
         const made = inst.GenerateFrames(entry.sigml, this._cb);
+        const sign = `Sign: ${entry.number} Gloss: "${entry.gloss ?? ''}"`;
         if (made) {
           MVX.totFrames += inst.seqFrames;
           this._generated++;
-        } else this._cb({ type: CB.Skip, err: 'SiGML invalid sign' });
+          if (inst.seqStatus !== 0) {
+            MVX._lggr.warn?.(`SiGMLToCAS: SiGML not synthesised (status ${inst.seqStatus}): ${sign}`);
+            this._note(entry, `not synthesised (status ${inst.seqStatus})`);
+          }
+        } else {
+          MVX._lggr.warn?.('SiGMLToCAS: SiGML invalid sign: ' + sign);
+          this._note(entry, 'SiGML invalid sign');
+          this._cb({ type: CB.Skip, err: 'SiGML invalid sign' });
+        }
       }
       gq.get(generate);
     };
@@ -549,29 +597,42 @@ class MVXRun {
     gq.get(generate);
   }
 
-  /** The gestural form of a HamNoSys sign; a sign that does not convert is reported and keeps only its gloss. */
+  /**
+   * The gestural form of a HamNoSys sign; a sign that does not convert is reported and keeps only
+   * its gloss and number. The log gets the conversion's records in full, the run's status in brief.
+   */
   private _convert(entry: SignEntry): Promise<SignEntry> {
     return new Promise((resolve) => {
       const failed = (rec: ErrorRec): void => {
-        MVX._lggr.warn?.('SiGMLToCAS: HtoG Errors: ' + ErrorCodes.errDesc(rec));
+        MVX._lggr.warn?.('SiGMLToCAS: HtoG Errors: ' + ErrorCodes.chainDesc(rec));
+        this._note(entry, ErrorCodes.chainBrief(rec));
         this._cb({ type: CB.Skip, err: 'SiGML invalid HNS sign' });
-        resolve({ gloss: entry.gloss });
+        resolve({ gloss: entry.gloss, number: entry.number });
       };
       if (!this._h2g) {
         failed({ errNum: ErrorCodes.EPERM, errMsg: 'No HamNoSys converter' });
         return;
       }
       this._h2g.parseHtoGText(entry.sigml ?? '', (rec) => {
-        if (rec.errNum === 0) resolve({ gloss: entry.gloss, sigml: Data.mnDOM(rec.errDoc as Node) });
-        else failed(rec);
-      });
+        if (rec.errNum !== 0) {
+          failed(rec);
+          return;
+        }
+        // The sign converted without what its records behind the result name.
+        if (rec.errLink) {
+          MVX._lggr.warn?.('SiGMLToCAS: HtoG Warnings: ' + ErrorCodes.chainDesc(rec.errLink));
+          this._note(entry, ErrorCodes.chainBrief(rec.errLink));
+        }
+        resolve({ gloss: entry.gloss, number: entry.number, sigml: Data.mnDOM(rec.errDoc as Node) });
+      }, entry.number);
     });
   }
 
   private _end(inst: MVX): void {
     inst.EndSequence();
-    if (this._generated > 0) this._cb({ type: CB.Done });
-    else this._cb({ type: CB.Fail, err: 'SiGML invalid' });
+    const note = this._summary();
+    if (this._generated > 0) this._cb(note !== '' ? { type: CB.Done, note } : { type: CB.Done });
+    else this._cb({ type: CB.Fail, err: 'SiGML invalid' + (note !== '' ? ': ' + note : '') });
     MVX._lggr.info?.(
       `SiGMLToCAS: SiGMLToCAS for ${this._avatar} panel ${this._panel} Ended. Signs ${this._generated}. Frames ${MVX.totFrames}`,
     );

@@ -208,11 +208,12 @@ describe('signing avatar controller in the browser', { timeout: 180_000 }, () =>
 
   it('reports bad input with its status text and stays usable for the next request', async () => {
     await start();
-    const cases: Array<[string, string, string[], unknown]> = [
-      ['not well-formed', '<sigml><hamgestural_sign gloss="x"></sigml>', ['SiGML Loading for kira', 'No valid signs for kira'], null],
-      ['no sign', '<sigml><other gloss="x"/></sigml>', ['SiGML Loading for kira', 'No valid signs for kira'], null],
-      ['empty', '', ['SiGML Loading for kira', 'No valid signs for kira'], null],
-      ['only HamNoSys that does not convert', sigmlDoc(badHSign('h')), ['SiGML Loading for kira', 'SiGML invalid'], null],
+    const cases: Array<[string, string, unknown[], unknown]> = [
+      ['not well-formed', '<sigml><hamgestural_sign gloss="x"></sigml>',
+        ['SiGML Loading for kira', expect.stringMatching(/^No valid signs for kira: not well-formed XML at line 1, column 4\d$/)], null],
+      ['no sign', '<sigml><other gloss="x"/></sigml>', ['SiGML Loading for kira', 'No valid signs for kira: no hns_sign or hamgestural_sign in <sigml>'], null],
+      ['empty', '', ['SiGML Loading for kira', 'No valid signs for kira: no text'], null],
+      ['only HamNoSys that does not convert', sigmlDoc(badHSign('h')), ['SiGML Loading for kira', 'SiGML invalid: sign 1 "h": SiGML parsing error'], null],
     ];
     for (const [what, text, want, loaded] of cases) {
       const from = await playText(text);
@@ -221,14 +222,14 @@ describe('signing avatar controller in the browser', { timeout: 180_000 }, () =>
       expect([what, evs.find((e) => e.typ === 'sigmlloaded')?.msg]).toEqual([what, loaded]);
       expect(evs.some((e) => e.typ === 'animactive')).toBe(false);
     }
-    // The log tells where the text stops being XML.
-    expect(fx.console.filter((l) => l.includes('not well-formed')).map((l) => l.replace(/^.*SiGMLToCAS: /, ''))).toEqual([
+    // The log tells where the text stops being XML and that a document has no sign; the empty text is no error.
+    expect(fx.console.filter((l) => l.includes('SiGMLToCAS: SiGML for')).map((l) => l.replace(/^.*SiGMLToCAS: /, ''))).toEqual([
       expect.stringMatching(/^SiGML for kira is not well-formed XML: error on line 1 at column 4\d: .*(sigml.*hamgestural_sign|hamgestural_sign.*sigml)/),
-      expect.stringMatching(/^SiGML for kira is not well-formed XML: error on line 1 at column 1: ./),
+      'SiGML for kira has no signs: no hns_sign or hamgestural_sign in <sigml>',
     ]);
     const from = await playText(sigmlDoc(badHSign('h'), gSign('g')), 4);
     await waitIdle(from);
-    expect(await statuses(from)).toEqual(['SiGML Loading for kira', 'SiGML Loaded with errors', 'Playing starts', 'Playing complete']);
+    expect(await statuses(from)).toEqual(['SiGML Loading for kira', 'SiGML Loaded with errors: sign 1 "h": SiGML parsing error', 'Playing starts', 'Playing complete']);
     expect((await events()).slice(from).find((e) => e.typ === 'sigmlloaded')?.msg).toMatchObject({ s: 1 });
     expect(fx.errors).toEqual([]);
   });
@@ -408,7 +409,7 @@ describe('signing avatar controller in the browser', { timeout: 180_000 }, () =>
       await start({ movorelServer: stubURL });
       const n = seen.length;
       const from = await playText(sigmlDoc(badHSign('h'), gSign('g')));
-      expect(await statuses(from)).toEqual(['Converting H-SiGML to G-SiGML for kira', 'No signs available for kira']);
+      expect(await statuses(from)).toEqual(['Converting H-SiGML to G-SiGML for kira', 'No signs available for kira: SiGML parsing error']);
       expect((await events()).slice(from).find((e) => e.typ === 'sigmlloaded')?.msg).toBeNull();
       expect(seen.length).toBe(n);
     });

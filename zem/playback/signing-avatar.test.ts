@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { avatarsBuilt, gSign, sigmlDoc } from './mvx.testkit';
+import { setUpHamNoSysFrontEnd } from '../../hamnosys/frontend/htog.testkit';
+import { newHamNoSysConverter } from './hamnosys-converter';
+import { avatarsBuilt, gSign, hSign, sigmlDoc } from './mvx.testkit';
+import { SigningAvatar } from './signing-avatar';
 import { FAKE_TIMERS, glosses, logLines, nodePanel, road, statuses, waitEvents, type NodePanel } from './signing-avatar-node.testkit';
 
 /** The road of one request that plays, from its start to the end of its animation. */
@@ -180,10 +183,60 @@ describe.runIf(avatarsBuilt())('signing avatar controller', () => {
       const from = p.events.length;
       p.sa.playSiGML('<sigml>\n  <hamgestural_sign gloss="x">\n</sigml>');
       await waitEvents(p, 'sigmlloaded', 1, from);
-      expect(statuses(p, from)).toEqual(['SiGML Loading for orla', 'No valid signs for orla']);
+      expect(statuses(p, from)).toEqual(['SiGML Loading for orla', expect.stringMatching(/^No valid signs for orla: not well-formed XML at line [23], column \d+$/)]);
       expect(logLines(p, 'warn')).toEqual([
         expect.stringMatching(/^MVX {4}: SiGMLToCAS: SiGML for orla is not well-formed XML: error on line [23] at column \d+: Opening and ending tag mismatch: "hamgestural_sign" != "sigml"$/),
       ]);
+    });
+
+    it.each([
+      ['an empty text', '', 'No valid signs for orla: no text', []],
+      ['a text of a blank line', '\n', 'No valid signs for orla: no text', []],
+      ['an empty document', '<sigml></sigml>', 'No valid signs for orla: no hns_sign or hamgestural_sign in <sigml>',
+        ['MVX    : SiGMLToCAS: SiGML for orla has no signs: no hns_sign or hamgestural_sign in <sigml>']],
+    ])('says why nothing plays for %s, warning only of what is wrong', async (_what, text, status, warnings) => {
+      const from = p.events.length;
+      p.sa.playSiGML(text);
+      await waitEvents(p, 'sigmlloaded', 1, from);
+      expect(statuses(p, from)).toEqual(['SiGML Loading for orla', status]);
+      expect(p.events.slice(from).find((e) => e.typ === 'sigmlloaded')?.msg).toBeUndefined();
+      expect(logLines(p, 'warn')).toEqual(warnings);
+    });
+
+    it('names in the status the signs left out or played without a symbol, and what each lost', async () => {
+      setUpHamNoSysFrontEnd();
+      SigningAvatar.H2G = newHamNoSysConverter('h2s.xsl');
+      const played = '<hns_sign gloss="HELLO"><hamnosys_manual><hamflathand/><hamextfingeru/><hampalml/><hamfoo/><hamchest/><hammover/></hamnosys_manual></hns_sign>';
+      const from = p.events.length;
+      p.sa.playSiGML(sigmlDoc(gSign('a'), played, hSign('BAD')));
+      await waitEvents(p, 'sigmlloaded', 1, from);
+      expect(statuses(p, from).filter((t) => t.startsWith('SiGML Loaded'))).toEqual([
+        'SiGML Loaded with errors: sign 2 "HELLO": Manual Element not recognised: hamfoo; sign 3 "BAD": SiGML parsing error',
+      ]);
+      expect(glosses(p, from)).toEqual(['a', 'hello']);
+      expect(logLines(p, 'warn').map((l) => l.replace(/\[.*\]/g, '[…]'))).toEqual([
+        'MVX    : SiGMLToCAS: HtoG Warnings: (22 EINVAL) Manual Element not recognised: hamfoo (Sign: 2 Gloss: "HELLO" at 3)',
+        'MVX    : SiGMLToCAS: HtoG Errors: (1 EPERM) SiGML parsing error (Sign: 3 Gloss: "BAD" […] at 4 HamMover)',
+      ]);
+    });
+
+    it.each([
+      ['a sign does not convert', sigmlDoc(gSign('a'), hSign('BAD')), ['Converting H-SiGML to G-SiGML for orla', 'No signs available for orla: SiGML parsing error'],
+        ['Avatar : SigningAvatar: HtoG Errors: (1 EPERM) SiGML parsing error (Sign: 2 Gloss: "BAD" […] at 4 HamMover); (1 EPERM) SiGML parsing error ([…] at 4 HamMover)'], 0],
+      ['a sign converts without a symbol', sigmlDoc('<hns_sign gloss="F"><hamnosys_manual><hamfoo/><hamflathand/></hamnosys_manual></hns_sign>'),
+        ['Converting H-SiGML to G-SiGML for orla', 'Processing SiGML for orla'],
+        ['Avatar : SigningAvatar: HtoG Warnings: (22 EINVAL) Manual Element not recognised: hamfoo (Sign: 1 Gloss: "F" at 0)'], 1],
+    ])('on the server path, when %s, logs the conversion\'s records in full', async (_what, text, wantStatuses, warnings, posts) => {
+      await idleOn('orla', { movorelProc: 'Server', movorelServer: 'http://127.0.0.1:9/cas' });
+      setUpHamNoSysFrontEnd();
+      SigningAvatar.H2G = newHamNoSysConverter('h2s.xsl');
+      p.fetches.answers['http://127.0.0.1:9/cas?avatar=orla'] = { body: '[]' };
+      const from = p.events.length;
+      p.sa.playSiGML(text);
+      await waitEvents(p, 'sigmlloaded', 1, from);
+      expect(statuses(p, from).slice(0, 2)).toEqual(wantStatuses);
+      expect(logLines(p, 'warn').map((l) => l.replace(/\[[^\]]*\]\)?\]/g, '[…]'))).toEqual(warnings);
+      expect(p.fetches.requests.filter((r) => r.address.startsWith('http://127.0.0.1:9/')).length).toBe(posts);
     });
 
     it.each([

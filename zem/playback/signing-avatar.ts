@@ -554,9 +554,14 @@ export class SigningAvatar {
     SigningAvatar.H2G!.parseHtoGText(text, (rec) => {
       if (rec.errNum !== 0) {
         this._sigmlLoaded(undefined);
-        this._stat('No signs available for ' + avatar);
+        this._stat(`No signs available for ${avatar}: ${ErrorCodes.chainBrief(rec)}`);
         this._lg.trace?.('SigningAvatar: ' + String(rec.errDetail));
-      } else this.playGSiGML(Data.mnDOM(rec.errDoc as Node), avatar);
+        this._lg.warn?.('SigningAvatar: HtoG Errors: ' + ErrorCodes.chainDesc(rec));
+        return;
+      }
+      // The document converted without what the records behind the result name.
+      if (rec.errLink) this._lg.warn?.('SigningAvatar: HtoG Warnings: ' + ErrorCodes.chainDesc(rec.errLink));
+      this.playGSiGML(Data.mnDOM(rec.errDoc as Node), avatar);
     });
   }
 
@@ -587,7 +592,7 @@ export class SigningAvatar {
           skips++;
           break;
         case CB.Done:
-          this.acceptJSONCASEndSignStream('Movorel: ', skips > 0 ? ' with errors' : '', stream);
+          this.acceptJSONCASEndSignStream('Movorel: ', skips > 0 ? ' with errors' : '', stream, rec.note);
           if (this.jCAS === stream) this.jCAS = null;
           break;
         case CB.Fail:
@@ -723,14 +728,16 @@ export class SigningAvatar {
     this._lg.debug?.(`SigningAvatar: ${prefix}Accepted sign ${sign.gloss}: ${stream.anim.countFrames()} frames in all`);
   }
 
-  acceptJSONCASEndSignStream(_prefix: string, qualifier = '', stream: StreamRecord | null = this.jCAS): void {
+  /** The end of a stream; `note`, when given, says what of the document was left out, after the status. */
+  acceptJSONCASEndSignStream(_prefix: string, qualifier = '', stream: StreamRecord | null = this.jCAS, note?: string): void {
     const anim = stream?.anim;
     anim?.setCompleted();
+    const noted = note ? ': ' + note : '';
     if (anim && anim.hasFrames()) {
-      this._stat('SiGML Loaded' + qualifier);
+      this._stat('SiGML Loaded' + qualifier + noted);
       this._sigmlLoaded({ s: anim.countSigns(), f: anim.countFrames() });
     } else {
-      this._stat('SiGML has no valid signs');
+      this._stat('SiGML has no valid signs' + noted);
       this._sigmlLoaded(undefined);
     }
   }

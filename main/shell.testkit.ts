@@ -6,7 +6,7 @@ import { runShell, type Shell } from './app';
 import { findChromium } from './chromium';
 import { readSettings } from './settings';
 import { setUpShellLog, type Output } from './shell-log';
-import { rendererPids } from './proc-watch.testkit';
+import { rendererPids, whileStopped } from './proc-watch.testkit';
 import { until } from '../testing/wait';
 
 export const REPO = join(import.meta.dirname, '..');
@@ -68,16 +68,18 @@ export function firstEvent(shell: Shell, typ: string, t0: () => number, timeoutM
 export async function whilePageKilled(t: TestShell, meanwhile: () => Promise<void>): Promise<void> {
   const browser = t.shell.window!.pid!;
   const from = t.lines.length;
-  process.kill(browser, 'SIGSTOP');
-  try {
-    const renderers = rendererPids(browser);
-    if (renderers.length === 0) throw new Error('no page process found');
-    for (const pid of renderers) process.kill(pid, 'SIGKILL');
+  await whileStopped(browser, async () => {
+    killPage(t);
     await until(() => t.lines.slice(from).includes("Window: the page's channel has closed"), 'the page to go');
     await meanwhile();
-  } finally {
-    process.kill(browser, 'SIGCONT');
-  }
+  });
+}
+
+/** Kills the processes of the window's page (the browser notices and reports the page crashed). */
+export function killPage(t: TestShell): void {
+  const renderers = rendererPids(t.shell.window!.pid!);
+  if (renderers.length === 0) throw new Error('no page process found');
+  for (const pid of renderers) process.kill(pid, 'SIGKILL');
 }
 
 /** The glosses of the signs shown, in order, from the sign events among `lines`. */

@@ -30,6 +30,8 @@ export interface ShellOptions {
   iconFile: string;
   /** The browser of the window; without one no window opens (tests connect a page of their own). */
   browser?: string;
+  /** The X display of the window, where it is not the shell's own (`DISPLAY`). */
+  display?: string;
   /** Delay of the SiGML listener's next attempt when its port is taken. */
   retryMs?: number;
 }
@@ -176,6 +178,7 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
         pageUrl: page.pageUrl,
         cookie: page.cookie,
         headless: settings.headless,
+        display: opts.display,
         onNewWindow,
         onDialogClosed: (text) => log.log(`Window: dialog closed (headless): ${visibleControls(text)}`),
         onShown: (at) => {

@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, request } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
-import { mkdtempSync, symlinkSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, symlinkSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
 import { PageChannels } from './channels';
 import { SHELL_PATH } from './page-server-paths';
-import { PAGE_MAX_CONNECTIONS, PAGE_SESSIONLESS_CONNECTIONS, PAGE_SESSIONLESS_MS, SESSION_COOKIE, startPageServer, withBridge, withShellTags, type PageServer } from './page-server';
+import { PAGE_BACKGROUND, PAGE_MAX_CONNECTIONS, PAGE_SESSIONLESS_CONNECTIONS, PAGE_SESSIONLESS_MS, SESSION_COOKIE, startPageServer, withBridge, withShellTags, type PageServer } from './page-server';
 import { until } from '../testing/wait';
 
 interface Reply {
@@ -133,6 +133,13 @@ describe('page server: only the window it opened', () => {
     expect([r.status, r.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
     expect(r.body).not.toContain('<script');
     expect((await get(SHELL_PATH.start, { host: 'attacker.example:80' })).status).toBe(403);
+  });
+
+  it("colours the start page as the player page's own background, so the window never shows a white page", async () => {
+    const css = readFileSync(join(import.meta.dirname, '../renderer/gestara.css'), 'utf8');
+    const pageRule = /(^|\n)html, body \{([^}]*)\}/.exec(css)?.[2] ?? '';
+    expect(/background: (#[0-9a-f]{6});/i.exec(pageRule)?.[1]?.toLowerCase()).toBe(PAGE_BACKGROUND);
+    expect((await get(SHELL_PATH.start, { cookie: '' })).body).toContain(`<body bgcolor="${PAGE_BACKGROUND}">`);
   });
 
   it('lets a new session in and the old one no more', async () => {

@@ -34,8 +34,10 @@ export const PAGE_SESSIONLESS_MS = 2000;
 /** How often connections are checked against those limits. */
 const CHECK_MS = 1000;
 const DROP_LINE_MS = 10_000;
+/** The player page's own background (renderer/gestara.css), so that no white page shows before it. */
+export const PAGE_BACKGROUND = '#eef1f5';
 /** The window's first address: nothing of the player, and nothing that needs the session. */
-const START_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>Gestara</title></head><body></body></html>';
+const START_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Gestara</title></head><body bgcolor="${PAGE_BACKGROUND}"></body></html>`;
 const BRIDGE_TAG = `<script src="${SHELL_PATH.bridge}"></script>`;
 /**
  * The player's icon and web manifest, which give the app window its icon; the manifest is fetched

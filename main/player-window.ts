@@ -23,6 +23,8 @@ export interface PlayerWindowOptions {
   /** The session cookie of the first load. */
   cookie: Cookie;
   headless: boolean;
+  /** The X display of the window, where it is not the shell's own (`DISPLAY`). */
+  display?: string;
   /** The window has come on screen. */
   onShown?(at: ShownAt): void;
   /** Loading the page failed (the browser's reason); the shell decides when to try again. */
@@ -61,6 +63,7 @@ export class PlayerWindow {
     this.child = spawn(opts.browser, [...browserArgs(opts, this.profile), '--remote-debugging-pipe'], {
       stdio: ['ignore', 'pipe', 'pipe', 'pipe', 'pipe'],
       detached: true,
+      env: opts.display === undefined ? process.env : { ...process.env, DISPLAY: opts.display },
     });
     this.pid = this.child.pid;
     this.control = new BrowserControl(this.child.stdio[4] as Readable, this.child.stdio[3] as Writable, {

@@ -29,14 +29,21 @@ export interface TestShell {
 
 const QUIET_EVENTS = new Set(['avatarframe', 'avatarfps']);
 
-export async function startTestShell(pageRoot: string, env: Record<string, string> = {}, retryMs?: number): Promise<TestShell> {
+export interface TestShellOptions {
+  /** Delay of the SiGML listener's next attempt when its port is taken. */
+  retryMs?: number;
+  /** An X display to open the window on; without one the window is headless. */
+  display?: string;
+}
+
+export async function startTestShell(pageRoot: string, env: Record<string, string> = {}, opts: TestShellOptions = {}): Promise<TestShell> {
   if (!existsSync(BRIDGE)) throw new Error(`${BRIDGE} is missing: run the build first`);
   const lines: string[] = [];
   const out = (...args: unknown[]) => lines.push(args.join(' '));
   const plain = { info: out, log: out, warn: out, error: out } as Record<Output, typeof out>;
   const log = setUpShellLog(plain, { tag: 'Pwx2026', release: false });
-  const settings = readSettings(['--headless'], { GESTARA_SIGML_PORT: '0', ...env }, false, (m) => log.warn(m));
-  const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, iconFile: ICON, browser: findChromium(), retryMs });
+  const settings = readSettings(opts.display ? [] : ['--headless'], { GESTARA_SIGML_PORT: '0', ...env }, false, (m) => log.warn(m));
+  const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, iconFile: ICON, browser: findChromium(), retryMs: opts.retryMs, display: opts.display });
   shell.channels.on('zemra-event', (ev) => {
     if (!QUIET_EVENTS.has(ev.typ)) lines.push(`E: ${ev.typ} ${typeof ev.msg === 'string' ? ev.msg : JSON.stringify(ev.msg ?? null)}`);
   });

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { Agent, get as httpGet } from 'node:http';
 import { createServer } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { sendDocument } from './sigml-client.testkit';
-import { startTestShell, STUB_PAGE, whilePageKilled, type TestShell } from './shell.testkit';
+import { killPage, startTestShell, STUB_PAGE, whilePageKilled, type TestShell } from './shell.testkit';
 import { until } from '../testing/wait';
-import { watchProcesses } from './proc-watch.testkit';
+import { watchProcesses, whileStopped } from './proc-watch.testkit';
 
 let running: TestShell | undefined;
 afterEach(async () => {
@@ -62,7 +63,7 @@ describe('shell with a stand-in page in a headless window', () => {
     const blocker = createServer();
     await new Promise<void>((ok) => blocker.listen(0, '127.0.0.1', ok));
     const port = (blocker.address() as AddressInfo).port;
-    running = await startTestShell(STUB_PAGE, { GESTARA_SIGML_PORT: String(port) }, 100);
+    running = await startTestShell(STUB_PAGE, { GESTARA_SIGML_PORT: String(port) }, { retryMs: 100 });
     const t = running;
     await until(() => has(t, `R: alert Cannot receive SiGML data as port ${port} is in use`), 'the alert', 20_000);
     await new Promise((ok) => setTimeout(ok, 500));
@@ -135,9 +136,14 @@ describe('the session of the window', () => {
     expect(texts.filter((x) => x.includes(session))).toEqual([]);
     const profile = /--user-data-dir=(\S+)/.exec(browserLine!)![1];
     expect(statSync(profile).mode & 0o077).toBe(0);
-    const files = filesBelow(profile).filter((f) => statSync(f).size < 16 * 1024 * 1024);
-    expect(files.length).toBeGreaterThan(0);
-    expect(files.filter((f) => readFileSync(f).includes(session))).toEqual([]);
+    // The browser writes and deletes files in its profile as it runs (its caches among them): held
+    // still, it changes none between the listing and the reading.
+    const withSession = await whileStopped(-t.shell.window!.pid!, () => {
+      const files = filesBelow(profile).filter((f) => statSync(f).size < 16 * 1024 * 1024);
+      expect(files.length).toBeGreaterThan(0);
+      return files.filter((f) => readFileSync(f).includes(session));
+    });
+    expect(withSession).toEqual([]);
   });
 });
 
@@ -211,3 +217,110 @@ describe('a page whose process ends', () => {
     expect(t.shell.page.session).not.toBe(oldSession);
   });
 });
+
+/** Lines from `from` on that say the page is loaded again. */
+const reloadLines = (t: TestShell, from: number): string[] => t.lines.slice(from).filter((l) => / loading (the page|it) again/.test(l));
+const count = (t: TestShell, line: string): number => t.lines.filter((l) => l === line).length;
+
+describe('a page that keeps crashing or failing to load', () => {
+  it('is loaded again with growing pauses up to the cap, and at once again once it has stayed up', async () => {
+    running = await startTestShell(STUB_PAGE, { GESTARA_PAGE_RETRY_MAX_SECONDS: '1' });
+    const t = running;
+    const loaded = 'R: stub page loaded';
+    await until(() => t.shell.sigml.serverSet, 'the listener', 20_000);
+    // From now on the page draws nothing, and it is killed at each of its loads.
+    const { control, sessionId } = await attachToPage(t);
+    await control.send('Runtime.evaluate', { expression: "localStorage.setItem('stub-quiet', '1')" }, sessionId);
+    const from = t.lines.length;
+    const waited: number[] = [];
+    for (let n = 1; n <= 5; n++) {
+      killPage(t);
+      const t0 = Date.now();
+      await until(() => count(t, loaded) === n + 1, `load ${n + 1}`, 20_000);
+      waited.push(Date.now() - t0);
+    }
+    const why = (n: number) => `Window: the page's process has ended (killed); the page keeps crashing (${n} times in a row); loading it again in`;
+    expect(reloadLines(t, from)).toEqual([
+      "Window: the page's process has ended (killed); loading the page again",
+      `${why(2)} 0.25 s`,
+      `${why(3)} 0.5 s`,
+      `${why(4)} 1 s`,
+      `${why(5)} 1 s`,
+    ]);
+    // Each load came after its pause at the least.
+    [0, 250, 500, 1000, 1000].forEach((pause, i) => expect(waited[i]).toBeGreaterThanOrEqual(pause * 0.9));
+    // Once the page has drawn its avatar, a crash loads it again at once.
+    const now = await attachToPage(t);
+    await control.send('Runtime.evaluate', { expression: "window.shellBridge.ZemraEvent({ typ: 'avatarready', msg: null, av: 0 })" }, now.sessionId);
+    await until(() => t.lines.filter((l) => l === 'E: avatarready null').length === 2, 'the avatar drawn');
+    const later = t.lines.length;
+    killPage(t);
+    await until(() => count(t, loaded) === 7, 'the load after the page stayed up', 20_000);
+    expect(reloadLines(t, later)).toEqual(["Window: the page's process has ended (killed); loading the page again"]);
+  });
+
+  it('is tried again with growing pauses, each try logged, until it loads', async () => {
+    running = await startTestShell(STUB_PAGE);
+    const t = running;
+    await until(() => t.shell.sigml.serverSet, 'the listener', 20_000);
+    // The browser's request for the page fails three times, as when it finds no connection.
+    const { control, sessionId } = await attachToPage(t);
+    await control.send('Fetch.enable', { patterns: [{ urlPattern: t.shell.page.pageUrl }] }, sessionId);
+    let failures = 0;
+    const page = t.shell.window!.page;
+    const passOn = page.onSessionEvent.bind(page);
+    page.onSessionEvent = (sid, method, params) => {
+      if (sid === sessionId && method === 'Fetch.requestPaused') {
+        const requestId = params.requestId;
+        const answer = failures++ < 3 ? control.send('Fetch.failRequest', { requestId, errorReason: 'ConnectionRefused' }, sid) : control.send('Fetch.continueRequest', { requestId }, sid);
+        answer.catch(() => {});
+      }
+      passOn(sid, method, params);
+    };
+    const from = t.lines.length;
+    killPage(t);
+    await until(() => t.lines.slice(from).includes('R: stub page loaded'), 'the page to load at last', 20_000);
+    const why = 'Window: the page could not be loaded: net::ERR_CONNECTION_REFUSED; the page keeps failing to load';
+    expect(reloadLines(t, from)).toEqual([
+      "Window: the page's process has ended (killed); loading the page again",
+      `${why} (2 times in a row); loading it again in 0.25 s`,
+      `${why} (3 times in a row); loading it again in 0.5 s`,
+      `${why} (4 times in a row); loading it again in 1 s`,
+    ]);
+    expect(failures).toBe(4);
+  });
+
+  it('loads again while other local programs keep fetching the start page on connections they hold', async () => {
+    running = await startTestShell(STUB_PAGE);
+    const t = running;
+    await until(() => t.shell.sigml.serverSet, 'the listener', 20_000);
+    // Eighty strangers, each on a connection it keeps alive, fetch the start page again and again.
+    let holding = true;
+    const strangers = Array.from({ length: 80 }, async () => {
+      const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+      for (let round = 0; holding && round < 200; round++) {
+        await new Promise<void>((ok) => httpGet(t.shell.page.startUrl, { agent }, (res) => res.resume().on('end', ok).on('error', ok)).on('error', () => ok()));
+        await new Promise((ok) => setTimeout(ok, 100));
+      }
+      agent.destroy();
+    });
+    try {
+      await new Promise((ok) => setTimeout(ok, 500));
+      const from = t.lines.length;
+      killPage(t);
+      await until(() => t.lines.slice(from).includes('R: stub page loaded'), 'the page to load again', 20_000);
+      expect(t.lines.slice(from).filter((l) => l.includes('could not be loaded'))).toEqual([]);
+    } finally {
+      holding = false;
+      await Promise.all(strangers);
+    }
+  });
+});
+
+/** A debugging session of the test's own on the window's page. */
+async function attachToPage(t: TestShell): Promise<{ control: NonNullable<TestShell['shell']['window']>['control']; sessionId: string }> {
+  const control = t.shell.window!.control;
+  const [targetId] = await pageTargets(t);
+  const { sessionId } = (await control.send('Target.attachToTarget', { targetId, flatten: true })) as { sessionId: string };
+  return { control, sessionId };
+}

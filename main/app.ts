@@ -1,11 +1,14 @@
 // The shell as a whole: the page server, the page's channels, the SiGML listener and the window,
-// started in that order and ended together. When the page's process ends or its channel closes, the
-// page is loaded again in the same window with a new session; texts from the port wait meanwhile
-// (bounded) and go to the page once it has drawn its avatar again.
+// started in that order and ended together. When the page's process ends or its channel closes, or
+// a load of the page fails, the page is loaded again in the same window with a new session: at once
+// after a page that had drawn its avatar, with growing pauses while it keeps crashing or failing to
+// load; texts from the port wait meanwhile (bounded) and go to the page once it has drawn its avatar
+// again.
 import { PageChannels } from './channels';
 import { startPageServer, type PageServer } from './page-server';
 import { openExternal } from './open-external';
 import { PlayerWindow } from './player-window';
+import { ReloadPauses } from './reload-pauses';
 import { visibleControls } from './visible';
 import type { PageSettings } from './page-bridge-api';
 import type { ShellSettings } from './settings';
@@ -27,6 +30,8 @@ export interface ShellOptions {
   iconFile: string;
   /** The browser of the window; without one no window opens (tests connect a page of their own). */
   browser?: string;
+  /** The X display of the window, where it is not the shell's own (`DISPLAY`). */
+  display?: string;
   /** Delay of the SiGML listener's next attempt when its port is taken. */
   retryMs?: number;
 }
@@ -42,6 +47,9 @@ export interface Shell {
   stop(code?: number): Promise<void>;
 }
 
+/** A pause as the log gives it: "0.25 s", "2 s". */
+const seconds = (ms: number): string => `${Number((ms / 1000).toFixed(2))} s`;
+
 export async function runShell(opts: ShellOptions): Promise<Shell> {
   const { log, settings } = opts;
   const channels = new PageChannels((m) => log.warn(m));
@@ -52,6 +60,8 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
   let reloading = false;
   let stopping: Promise<void> | undefined;
   let graceTimer: NodeJS.Timeout | undefined;
+  const pauses = new ReloadPauses(settings.pageRetryMaxMs);
+  let reloadTimer: NodeJS.Timeout | undefined;
 
   /** A text for the page: sent when the page can play it, else it waits for the page to come back. */
   const deliver = (text: string): void => {
@@ -91,6 +101,8 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
   channels.on('zemra-event', (ev) => {
     if (ev.typ !== 'avatarready') return;
     pageReady = true;
+    // The page has stayed up: if it is lost now, it is loaded again at once.
+    pauses.reset();
     const texts = waiting.take();
     if (texts.length > 0) log.log(`SiGMLServer: Sending ${texts.length} waiting texts to Main window`);
     // A text the page cannot take after all (its socket went meanwhile) waits again.
@@ -112,6 +124,7 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
   const stop = (code = 0): Promise<void> =>
     (stopping ??= (async () => {
       clearTimeout(graceTimer);
+      clearTimeout(reloadTimer);
       window?.close();
       await window?.ended;
       await sigml.close();
@@ -128,15 +141,24 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
       openExternal(url, (m) => log.warn(m));
     }
   };
-  /** Loads the page again in the window, in a new session; the old page's channel is ended. */
-  const reload = (why: string): void => {
-    if (stopping || !window?.isOpen) return;
-    log.log(`Window: ${why}; loading the page again`);
+  /**
+   * Loads the page again in the window, in a new session; the old page's channel and session are
+   * ended now, the load comes after the pause that `pauses` gives. `keeps` says what keeps happening
+   * when this is not the first load in a row ("crashing", "failing to load").
+   */
+  const reload = (why: string, keeps = 'crashing'): void => {
+    if (stopping || !window?.isOpen || reloadTimer) return;
+    const pause = pauses.next();
+    if (pauses.count === 1) log.log(`Window: ${why}; loading the page again`);
+    else log.log(`Window: ${why}; the page keeps ${keeps} (${pauses.count} times in a row); loading it again in ${seconds(pause)}`);
     reloading = true;
     pageReady = false;
     channels.endMain();
     page.newSession();
-    void window.load(page.cookie);
+    reloadTimer = setTimeout(() => {
+      reloadTimer = undefined;
+      if (!stopping && window.isOpen) void window.load(page.cookie);
+    }, pause);
   };
   channels.on('disconnected', () => {
     pageReady = false;
@@ -156,13 +178,16 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
         pageUrl: page.pageUrl,
         cookie: page.cookie,
         headless: settings.headless,
+        display: opts.display,
         onNewWindow,
         onDialogClosed: (text) => log.log(`Window: dialog closed (headless): ${visibleControls(text)}`),
-        onShown: (early) => {
-          if (early) log.warn("Window: shown before the page's first frame (none drawn yet)");
-          else log.log("Window: shown at the page's first frame");
+        onShown: (at) => {
+          if (at === 'frame') log.log("Window: shown at the page's first frame");
+          else if (at === 'hidden') log.log('Window: shown as the page loaded: the browser draws nothing of a page out of sight');
+          else log.warn("Window: shown before the page's first frame (none drawn yet)");
         },
         onPageCrashed: (status) => reload(`the page's process has ended (${status})`),
+        onLoadFailed: (reason) => reload(`the page could not be loaded: ${reason}`, 'failing to load'),
         onError: (msg) => log.warn(`Window: ${msg}`),
       })
     : undefined;

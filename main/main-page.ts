@@ -1,14 +1,22 @@
 // The player page in its window, held through the browser's debugging pipe. The window opens off
 // screen on an empty start page; the shell gives the browser the page's session cookie over the pipe
 // (so the secret is on no command line and in no address), loads the page, and brings the window on
-// screen when the page's first frame has been drawn. Loading again (after the page's process has
-// gone) gives a new cookie and loads the page in the same window.
+// screen when the page's first frame has been drawn. A browser that draws nothing of a page out of
+// sight (it tells the page it is hidden) gets the window on screen as soon as the page's document has
+// loaded, since no frame would ever come. Loading again (after the page's process has gone, or after
+// a load failed) gives a new cookie and loads the page in the same window.
 import type { BrowserControl } from './browser-control';
 
 /** Where the window opens, out of sight until the page's first frame is ready. */
 export const OFF_SCREEN = { left: -32000, top: -32000 };
 /** A page that has drawn nothing after this long is shown all the same. */
 export const SHOW_ANYWAY_MS = 15_000;
+
+/**
+ * Why the window came on screen: the page's first frame was drawn; the page was hidden out of sight,
+ * where the browser draws nothing; or nothing was drawn within `SHOW_ANYWAY_MS`.
+ */
+export type ShownAt = 'frame' | 'hidden' | 'late';
 
 export interface Cookie {
   name: string;
@@ -20,9 +28,11 @@ export interface MainPageOptions {
   url: string;
   width: number;
   height: number;
-  /** The window has been brought on screen; `early` when the page had not drawn a frame by then. */
-  onShown?(early: boolean): void;
-  /** A step of loading the page failed. */
+  /** The window has been brought on screen. */
+  onShown?(at: ShownAt): void;
+  /** Loading the page failed (the browser's reason); it is not tried again here. */
+  onLoadFailed?(reason: string): void;
+  /** A step of holding or showing the window failed. */
   onError?(msg: string): void;
 }
 
@@ -45,7 +55,7 @@ export class MainPage {
   private pending: Cookie | undefined;
 
   constructor(
-    private readonly control: BrowserControl,
+    private readonly control: Pick<BrowserControl, 'send'>,
     private readonly opts: MainPageOptions,
   ) {}
 
@@ -78,6 +88,7 @@ export class MainPage {
       this.pending = cookie;
       return;
     }
+    if (!this.shown && !this.showTimer) this.showTimer = setTimeout(() => void this.show('late'), SHOW_ANYWAY_MS);
     try {
       await this.control.send('Storage.setCookies', {
         cookies: [{ name: cookie.name, value: cookie.value, url: this.opts.url, httpOnly: true, sameSite: 'Strict' }],
@@ -86,16 +97,16 @@ export class MainPage {
       if (nav.errorText) throw new Error(nav.errorText);
       this.loaderId = nav.loaderId;
     } catch (err) {
-      this.opts.onError?.(`the page could not be loaded: ${(err as Error).message}`);
-      return;
+      this.loaderId = undefined;
+      this.opts.onLoadFailed?.((err as Error).message);
     }
-    if (!this.shown && !this.showTimer) this.showTimer = setTimeout(() => void this.show(true), SHOW_ANYWAY_MS);
   }
 
   /** An event of one of the shell's sessions. */
   onSessionEvent(sessionId: string, method: string, params: Record<string, unknown>): void {
-    if (sessionId !== this.sessionId || this.shown) return;
-    if (method === 'Page.lifecycleEvent' && params.name === 'firstPaint' && params.loaderId === this.loaderId) void this.show(false);
+    if (sessionId !== this.sessionId || this.shown || method !== 'Page.lifecycleEvent' || params.loaderId !== this.loaderId) return;
+    if (params.name === 'firstPaint') void this.show('frame');
+    else if (params.name === 'DOMContentLoaded') void this.showIfHidden();
   }
 
   /** Whether `targetId` is the window's page. */
@@ -108,7 +119,17 @@ export class MainPage {
     clearTimeout(this.showTimer);
   }
 
-  private async show(early: boolean): Promise<void> {
+  /** Shows the window at once when the browser tells the page it is hidden: it will draw nothing. */
+  private async showIfHidden(): Promise<void> {
+    try {
+      const r = (await this.control.send('Runtime.evaluate', { expression: 'document.visibilityState', returnByValue: true }, this.sessionId)) as { result?: { value?: unknown } };
+      if (r.result?.value === 'hidden') await this.show('hidden');
+    } catch {
+      // The page went meanwhile; its next load asks again.
+    }
+  }
+
+  private async show(at: ShownAt): Promise<void> {
     if (this.shown || this.windowId === undefined) return;
     this.shown = true;
     clearTimeout(this.showTimer);
@@ -121,7 +142,7 @@ export class MainPage {
       this.opts.onError?.(`the window could not be shown: ${(err as Error).message}`);
       return;
     }
-    this.opts.onShown?.(early);
+    this.opts.onShown?.(at);
   }
 
   /** The part of the screen that windows may take, as the page sees it. */

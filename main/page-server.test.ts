@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createServer, request } from 'node:http';
 import { connect, type AddressInfo, type Socket } from 'node:net';
-import { mkdtempSync, symlinkSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, symlinkSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { WebSocket } from 'ws';
 import { PageChannels } from './channels';
 import { SHELL_PATH } from './page-server-paths';
-import { PAGE_MAX_CONNECTIONS, SESSION_COOKIE, startPageServer, withBridge, withShellTags, type PageServer } from './page-server';
+import { PAGE_BACKGROUND, PAGE_MAX_CONNECTIONS, PAGE_SESSIONLESS_CONNECTIONS, PAGE_SESSIONLESS_MS, SESSION_COOKIE, startPageServer, withBridge, withShellTags, type PageServer } from './page-server';
 import { until } from '../testing/wait';
 
 interface Reply {
@@ -26,7 +26,7 @@ const warnings: string[] = [];
 function get(path: string, headers: Record<string, string> = {}, method = 'GET', origin = server.origin): Promise<Reply> {
   const url = new URL(origin);
   return new Promise((ok, fail) => {
-    const req = request({ host: url.hostname, port: url.port, path, method, headers: { host, cookie, ...headers } }, (res) => {
+    const req = request({ host: url.hostname, port: url.port, path, method, agent: false, headers: { host, cookie, ...headers } }, (res) => {
       const parts: Buffer[] = [];
       res.on('data', (c: Buffer) => parts.push(c));
       res.on('end', () => ok({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(parts).toString('utf8') }));
@@ -135,6 +135,13 @@ describe('page server: only the window it opened', () => {
     expect((await get(SHELL_PATH.start, { host: 'attacker.example:80' })).status).toBe(403);
   });
 
+  it("colours the start page as the player page's own background, so the window never shows a white page", async () => {
+    const css = readFileSync(join(import.meta.dirname, '../renderer/gestara.css'), 'utf8');
+    const pageRule = /(^|\n)html, body \{([^}]*)\}/.exec(css)?.[2] ?? '';
+    expect(/background: (#[0-9a-f]{6});/i.exec(pageRule)?.[1]?.toLowerCase()).toBe(PAGE_BACKGROUND);
+    expect((await get(SHELL_PATH.start, { cookie: '' })).body).toContain(`<body bgcolor="${PAGE_BACKGROUND}">`);
+  });
+
   it('lets a new session in and the old one no more', async () => {
     const old = cookie;
     const fresh = `${SESSION_COOKIE}=${server.newSession()}`;
@@ -225,38 +232,55 @@ describe('page server: a development server', () => {
   });
 });
 
-describe('page server: held connections', () => {
-  /** Opens a raw connection and sends `text`; resolves with the socket and a promise of its close. */
-  const raw = (text: string) =>
-    new Promise<{ socket: Socket; closed: Promise<void> }>((ok) => {
-      const socket = connect(Number(new URL(server.origin).port), '127.0.0.1', () => {
-        socket.write(text);
-        ok({ socket, closed });
-      });
-      const closed = new Promise<void>((c) => socket.on('close', () => c()));
-      socket.on('error', () => {});
-    });
+/** A raw connection to the page server that has sent `text`, what came back, and its close. */
+interface Raw {
+  socket: Socket;
+  received(): string;
+  closed: Promise<void>;
+}
 
-  it('drops a request whose headers do not arrive within seconds', async () => {
-    const { closed } = await raw(`GET /page.js HTTP/1.1\r\nHost: ${host}\r\nX-Slow: `);
+function raw(text: string): Promise<Raw> {
+  return new Promise((ok) => {
+    let got = '';
+    const socket = connect(Number(new URL(server.origin).port), '127.0.0.1', () => {
+      socket.write(text);
+      ok({ socket, received: () => got, closed });
+    });
+    const closed = new Promise<void>((c) => socket.on('close', () => c()));
+    socket.on('data', (d: Buffer) => (got += d.toString('latin1')));
+    socket.on('error', () => {});
+  });
+}
+
+const request1 = (path: string, extra = ''): string => `GET ${path} HTTP/1.1\r\nHost: ${host}\r\nConnection: keep-alive\r\n${extra}\r\n`;
+const whole = (r: Raw): boolean => /\r\n\r\n/.test(r.received());
+const closedNow = (r: Raw): boolean => r.socket.destroyed || r.socket.readyState === 'closed';
+
+describe('page server: held connections', () => {
+  it('drops a request of the session whose headers do not arrive within seconds', async () => {
+    // A connection of the window (its first request carried the session) that stalls in its next one.
+    const conn = await raw(request1('/page.js', `Cookie: ${cookie}\r\n`));
+    await until(() => whole(conn), 'the first answer');
+    conn.socket.write(`GET /page.js HTTP/1.1\r\nHost: ${host}\r\nX-Slow: `);
     const t0 = Date.now();
     let done = false;
-    void closed.then(() => (done = true));
+    void conn.closed.then(() => (done = true));
     await until(() => done, 'the slow request to be dropped', 15_000);
     // Seconds, where Node's own defaults would hold it for a minute or more.
-    expect(Date.now() - t0).toBeGreaterThan(2000);
+    expect(Date.now() - t0).toBeGreaterThan(1000);
     expect(Date.now() - t0).toBeLessThan(20_000);
   });
 
-  it('holds a bounded number of connections, says so, and serves again once they are gone', async () => {
-    const held = await Promise.all(Array.from({ length: PAGE_MAX_CONNECTIONS }, () => raw('GET ')));
+  it('holds a bounded number of connections of the session, says so, and serves again once they are gone', async () => {
+    const held = await Promise.all(Array.from({ length: PAGE_MAX_CONNECTIONS }, () => raw(request1('/page.js', `Cookie: ${cookie}\r\n`))));
+    await until(() => held.every(whole), 'the answers on the held connections');
     const extra = await Promise.all(Array.from({ length: 5 }, () => raw('GET ')));
     let refused = 0;
     for (const e of extra) void e.closed.then(() => refused++);
     await until(() => refused === extra.length, 'the connections over the limit to be closed');
     expect(warnings).toContain(`Page server: ${PAGE_MAX_CONNECTIONS} connections held; more are refused`);
-    // Refused at once, not dropped later for their unfinished requests like the held ones.
-    expect(held.filter((h) => h.socket.destroyed)).toEqual([]);
+    // Refused at once, while the held ones (kept alive for the window) stay.
+    expect(held.filter(closedNow)).toEqual([]);
     for (const h of held) h.socket.destroy();
     let served = 0;
     for (let i = 0; i < 50 && served !== 200; i++) {
@@ -264,5 +288,47 @@ describe('page server: held connections', () => {
       if (served !== 200) await new Promise((ok) => setTimeout(ok, 20));
     }
     expect(served).toBe(200);
+  });
+});
+
+describe('page server: connections without the session', () => {
+  const STRANGERS = PAGE_MAX_CONNECTIONS + 16;
+
+  it.each([
+    ['fetch the start page with keep-alive', false, () => request1(SHELL_PATH.start)],
+    ['ask for a page file without the session', false, () => request1('/page.js')],
+    ['send half a request', true, () => `GET ${SHELL_PATH.start} HTTP/1.1\r\nHost: ${host}\r\n`],
+    ['send nothing', true, () => ''],
+  ])('cannot keep the window out, however many %s', async (_how, unanswered, text) => {
+    const strangers: Raw[] = [];
+    try {
+      for (let i = 0; i < STRANGERS; i++) strangers.push(await raw(text()));
+      // Those answered are closed after their answer; of the rest only the newest few stay.
+      await until(() => strangers.filter((r) => !closedNow(r)).length <= PAGE_SESSIONLESS_CONNECTIONS, 'the strangers to be closed');
+      // The window's requests, each on a new connection, are all served meanwhile.
+      for (let i = 0; i < 5; i++) expect((await get('/page.js')).status).toBe(200);
+      if (unanswered) {
+        expect(warnings).toContain(`Page server: ${PAGE_SESSIONLESS_CONNECTIONS} connections without the session held; the oldest are closed`);
+      } else {
+        expect(strangers.every((r) => / 200 OK\r\n| 403 Forbidden\r\n/.test(r.received()))).toBe(true);
+      }
+      // None is held for long: answered or not, each is closed within seconds.
+      await until(() => strangers.every(closedNow), 'every stranger to be closed', 10_000);
+    } finally {
+      for (const r of strangers) r.socket.destroy();
+    }
+  });
+
+  it('answers a request without the session and closes its connection, while the window keeps its own', async () => {
+    const stranger = await raw(request1(SHELL_PATH.start));
+    await stranger.closed;
+    expect(stranger.received()).toMatch(/^HTTP\/1\.1 200 OK\r\n([^\r]*\r\n)*connection: close\r\n/i);
+    const ours = await raw(request1('/page.js', `Cookie: ${cookie}\r\n`));
+    await until(() => whole(ours), 'the answer');
+    expect(ours.received()).toMatch(/^HTTP\/1\.1 200 OK\r\n([^\r]*\r\n)*connection: keep-alive\r\n/i);
+    // Well past a stranger's limit, the window's idle connection is still open for its next request.
+    await new Promise((ok) => setTimeout(ok, PAGE_SESSIONLESS_MS + 500));
+    expect(closedNow(ours)).toBe(false);
+    ours.socket.destroy();
   });
 });

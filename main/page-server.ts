@@ -5,11 +5,15 @@
 // Host and, where they give an Origin, come from this server's own origin. The one address open
 // without the session is an empty start page, the window's first address. A new session (when the
 // page is loaded again) ends the old one. The server holds a bounded number of connections and
-// drops one whose request does not arrive whole within seconds.
+// drops one whose request does not arrive whole within seconds. A connection counts as the window's
+// once a request on it carries the session; until then it is a stranger's: strangers share a few
+// slots of their own (a new one takes the place of the oldest), must send a request within a short
+// time, and are closed after each answer, so that no number of them can keep the window's own
+// requests out.
 import { createServer, request as httpRequest, type IncomingHttpHeaders, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import { readFile, stat } from 'node:fs/promises';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
 import type { Cookie } from './main-page';
 import { SHELL_PATH } from './page-server-paths';
@@ -23,11 +27,17 @@ export const PAGE_MAX_CONNECTIONS = 64;
 /** A request's headers must have arrived this long after it began, its whole request a little later. */
 export const PAGE_HEADERS_MS = 5000;
 export const PAGE_REQUEST_MS = 10_000;
+/** Connections without the session held at once; one more closes the oldest of them. */
+export const PAGE_SESSIONLESS_CONNECTIONS = 16;
+/** A connection without the session must have sent a whole request with it this soon after it opened. */
+export const PAGE_SESSIONLESS_MS = 2000;
 /** How often connections are checked against those limits. */
 const CHECK_MS = 1000;
 const DROP_LINE_MS = 10_000;
+/** The player page's own background (renderer/gestara.css), so that no white page shows before it. */
+export const PAGE_BACKGROUND = '#eef1f5';
 /** The window's first address: nothing of the player, and nothing that needs the session. */
-const START_PAGE = '<!doctype html><html><head><meta charset="utf-8"><title>Gestara</title></head><body></body></html>';
+const START_PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Gestara</title></head><body bgcolor="${PAGE_BACKGROUND}"></body></html>`;
 const BRIDGE_TAG = `<script src="${SHELL_PATH.bridge}"></script>`;
 /**
  * The player's icon and web manifest, which give the app window its icon; the manifest is fetched
@@ -118,8 +128,32 @@ function answer(res: ServerResponse, status: number, text: string): void {
 
 export async function startPageServer(opts: PageServerOptions): Promise<PageServer> {
   const freshSession = (): string => randomBytes(24).toString('hex');
+  // One line for a burst of refusals, not one for each.
+  const lastLine = new Map<string, number>();
+  const sayOnce = (kind: string, line: string): void => {
+    if (Date.now() - (lastLine.get(kind) ?? -Infinity) < DROP_LINE_MS) return;
+    lastLine.set(kind, Date.now());
+    opts.warn(line);
+  };
   let session = freshSession();
   let origin = '';
+
+  /** Connections on which no request has carried the session yet, oldest first, with their deadline. */
+  const strangers = new Map<Socket, NodeJS.Timeout>();
+  const enter = (socket: Socket): void => {
+    strangers.set(socket, setTimeout(() => socket.destroy(), PAGE_SESSIONLESS_MS).unref());
+    socket.once('close', () => prove(socket));
+    if (strangers.size <= PAGE_SESSIONLESS_CONNECTIONS) return;
+    const [oldest] = strangers.keys();
+    oldest.destroy();
+    prove(oldest);
+    sayOnce('strangers', `Page server: ${PAGE_SESSIONLESS_CONNECTIONS} connections without the session held; the oldest are closed`);
+  };
+  /** The socket is the window's (or gone): it leaves the strangers' slots. */
+  const prove = (socket: Socket): void => {
+    clearTimeout(strangers.get(socket));
+    strangers.delete(socket);
+  };
 
   /** Why a request is refused, or undefined when it comes from our window. */
   const refusal = (req: IncomingMessage, needSession: boolean): string | undefined => {
@@ -180,6 +214,9 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    // Only the window keeps its connection; a stranger's is closed after the answer.
+    if (refusal(req, true) === undefined) prove(req.socket);
+    else res.setHeader('connection', 'close');
     const path = requestPath(req.url);
     if (path === undefined) return answer(res, 400, 'Bad request');
     if (path === SHELL_PATH.start) {
@@ -221,17 +258,13 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
       socket.end('HTTP/1.1 403 Forbidden\r\nConnection: close\r\n\r\n');
       return;
     }
+    prove(req.socket);
     opts.onChannels(req, socket, head);
   });
   server.on('clientError', (_err, socket) => socket.destroy());
+  server.on('connection', enter);
   server.maxConnections = PAGE_MAX_CONNECTIONS;
-  // One line for a burst of refusals, not one for each.
-  let lastDropLine = -Infinity;
-  server.on('drop', () => {
-    if (Date.now() - lastDropLine < DROP_LINE_MS) return;
-    lastDropLine = Date.now();
-    opts.warn(`Page server: ${PAGE_MAX_CONNECTIONS} connections held; more are refused`);
-  });
+  server.on('drop', () => sayOnce('drop', `Page server: ${PAGE_MAX_CONNECTIONS} connections held; more are refused`));
   await new Promise<void>((ok) => server.listen(0, '127.0.0.1', ok));
   origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   return {

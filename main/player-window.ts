@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { BrowserControl } from './browser-control';
-import { MainPage, OFF_SCREEN, type Cookie } from './main-page';
+import { MainPage, OFF_SCREEN, type Cookie, type ShownAt } from './main-page';
 import { QUIET_FLAGS, runningAsRoot, SOFTWARE_GL_FALLBACK, SOFTWARE_GL_FLAGS } from './chromium';
 
 export const WINDOW_WIDTH = 900;
@@ -23,8 +23,12 @@ export interface PlayerWindowOptions {
   /** The session cookie of the first load. */
   cookie: Cookie;
   headless: boolean;
-  /** The window has come on screen; `early` when the page had drawn no frame by then. */
-  onShown?(early: boolean): void;
+  /** The X display of the window, where it is not the shell's own (`DISPLAY`). */
+  display?: string;
+  /** The window has come on screen. */
+  onShown?(at: ShownAt): void;
+  /** Loading the page failed (the browser's reason); the shell decides when to try again. */
+  onLoadFailed?(reason: string): void;
   /** The page's process has ended under it ("crashed", "killed", ...). */
   onPageCrashed?(status: string): void;
   /** Something of the window's set-up went wrong. */
@@ -59,6 +63,7 @@ export class PlayerWindow {
     this.child = spawn(opts.browser, [...browserArgs(opts, this.profile), '--remote-debugging-pipe'], {
       stdio: ['ignore', 'pipe', 'pipe', 'pipe', 'pipe'],
       detached: true,
+      env: opts.display === undefined ? process.env : { ...process.env, DISPLAY: opts.display },
     });
     this.pid = this.child.pid;
     this.control = new BrowserControl(this.child.stdio[4] as Readable, this.child.stdio[3] as Writable, {
@@ -78,6 +83,7 @@ export class PlayerWindow {
       width: WINDOW_WIDTH,
       height: WINDOW_HEIGHT,
       onShown: opts.onShown,
+      onLoadFailed: opts.onLoadFailed,
       onError: opts.onError,
     });
     void this.page.load(opts.cookie);
@@ -148,6 +154,9 @@ function removeProfile(folder: string): void {
   }
 }
 
+/** Keeps a covered window's page drawing (and its animation frames running). */
+export const DRAW_WHEN_COVERED = '--disable-backgrounding-occluded-windows';
+
 export function browserArgs(opts: Pick<PlayerWindowOptions, 'headless' | 'startUrl'>, profile: string): string[] {
   const args = [
     `--user-data-dir=${profile}`,
@@ -160,9 +169,11 @@ export function browserArgs(opts: Pick<PlayerWindowOptions, 'headless' | 'startU
   if (runningAsRoot()) args.push('--no-sandbox');
   // Headless, the same app window without a display, drawn by software WebGL. With a display the
   // GPU draws; on a machine without a usable one the browser may fall back to software drawing, since
-  // the window shows only our own page.
+  // the window shows only our own page. A window wholly off screen counts as covered, and a covered
+  // window's page is hidden and draws nothing: told not to hold back such a page, the browser draws
+  // the page out of sight, so that its first frame can bring the window on screen.
   if (opts.headless) args.push('--headless', ...SOFTWARE_GL_FLAGS);
-  else args.push(SOFTWARE_GL_FALLBACK);
+  else args.push(SOFTWARE_GL_FALLBACK, DRAW_WHEN_COVERED);
   args.push(`--app=${opts.startUrl}`);
   return args;
 }

@@ -55,3 +55,16 @@ export function rendererPids(pgid: number): number[] {
   }
   return pids;
 }
+
+/**
+ * Runs `meanwhile` with a process (or, for a negative id, a process group) held still by SIGSTOP, so
+ * that it changes nothing until `meanwhile` has ended.
+ */
+export async function whileStopped<T>(pid: number, meanwhile: () => T | Promise<T>): Promise<T> {
+  process.kill(pid, 'SIGSTOP');
+  try {
+    return await meanwhile();
+  } finally {
+    process.kill(pid, 'SIGCONT');
+  }
+}

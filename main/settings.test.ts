@@ -27,6 +27,7 @@ describe('shell settings', () => {
     ['GESTARA_SIGML_MAX_CONNECTIONS', '0', 'sigmlMaxConnections', DEFAULTS.sigmlMaxConnections],
     ['GESTARA_SIGML_IDLE_SECONDS', '1.5', 'sigmlIdleMs', DEFAULTS.sigmlIdleMs],
     ['GESTARA_SIGML_DEADLINE_SECONDS', '0', 'sigmlDeadlineMs', DEFAULTS.sigmlDeadlineMs],
+    ['GESTARA_PAGE_RETRY_MAX_SECONDS', '0', 'pageRetryMaxMs', DEFAULTS.pageRetryMaxMs],
   ])('warns of %s=%s and keeps the default', (key, value, field, dflt) => {
     const { s, warnings } = read({ [key]: value });
     expect(s[field as keyof ShellSettings]).toBe(dflt);

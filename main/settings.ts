@@ -25,6 +25,8 @@ export interface ShellSettings {
   queueBytes: number;
   /** Address of a development server to load the page from (development runs, loopback only). */
   devServer?: URL;
+  /** Longest pause before the page is loaded again after it kept failing to load or crashing, in milliseconds. */
+  pageRetryMaxMs: number;
 }
 
 /** The environment variables the shell reads. */
@@ -38,6 +40,7 @@ export const SETTING = {
   devServer: 'GESTARA_DEV_SERVER',
   queueDocuments: 'GESTARA_QUEUE_DOCUMENTS',
   queueMiB: 'GESTARA_QUEUE_MIB',
+  pageRetryMaxSeconds: 'GESTARA_PAGE_RETRY_MAX_SECONDS',
 } as const;
 
 export const DEFAULTS = {
@@ -48,6 +51,7 @@ export const DEFAULTS = {
   // The shell holds texts to the same bounds as the page's panels.
   queueDocuments: WAIT_DEFAULTS.documents,
   queueBytes: WAIT_DEFAULTS.bytes,
+  pageRetryMaxMs: 30_000,
 };
 
 /** The listener's addresses: IPv4 and IPv6 loopback, or every IPv4 interface. */
@@ -81,6 +85,7 @@ export function readSettings(argv: readonly string[], env: NodeJS.ProcessEnv, re
     sigmlDeadlineMs: 1000 * wholeNumber(env, SETTING.deadlineSeconds, DEFAULTS.sigmlDeadlineMs / 1000, 1, 86_400, warn),
     queueDocuments: wholeNumber(env, SETTING.queueDocuments, DEFAULTS.queueDocuments, 1, 10_000, warn),
     queueBytes: 1024 * 1024 * wholeNumber(env, SETTING.queueMiB, DEFAULTS.queueBytes / (1024 * 1024), 1, 4096, warn),
+    pageRetryMaxMs: 1000 * wholeNumber(env, SETTING.pageRetryMaxSeconds, DEFAULTS.pageRetryMaxMs / 1000, 1, 3600, warn),
   };
   for (const arg of argv) {
     if (arg === '--headless') settings.headless = true;

@@ -1,7 +1,8 @@
 // Start-up and response of the player: the shell's start to the first avatar drawn, beside a bare
 // headless Chromium that starts and loads an empty page, on the same machine in the same run; and a
 // document received on the SiGML port to the first frame of its animation drawn. Both headless with
-// software WebGL, medians over a few runs.
+// software WebGL, medians over a few runs. Then the windowed player's start to its first avatar on an
+// X display of its own (Xvfb), without and with a window manager, where Xvfb and openbox are there.
 import { performance } from 'node:perf_hooks';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -16,6 +17,7 @@ import { readSettings } from './settings';
 import { setUpShellLog } from './shell-log';
 import { sendDocument } from './sigml-client.testkit';
 import { BRIDGE, firstEvent, ICON, PLAYER_PAGE, REPO, STUB_PAGE } from './shell.testkit';
+import { missingForDisplay, startXDisplay } from './x-display.testkit';
 
 const RUNS = 5;
 const DOCUMENT = join(REPO, 'sigml/iTakeMug.sigml');
@@ -49,13 +51,21 @@ async function bareStart(): Promise<number> {
   return took;
 }
 
-/** The shell with `pageRoot`: start to the first "avatarready", and a document to its first frame. */
-async function shellRun(pageRoot: string, withDocument: boolean): Promise<{ start?: number; frame?: number }> {
+/**
+ * The shell with `pageRoot`, headless or windowed on `display`: start to the first "avatarready", a
+ * document to its first frame, and how the window came on screen.
+ */
+async function shellRun(pageRoot: string, withDocument: boolean, display?: string): Promise<{ start?: number; frame?: number; shown?: string }> {
   const quiet = () => {};
-  const log = setUpShellLog({ info: quiet, log: quiet, warn: quiet, error: quiet }, { tag: 'Pwx2026', release: false });
-  const settings = readSettings(['--headless'], { GESTARA_SIGML_PORT: '0' }, false, quiet);
+  let shown: string | undefined;
+  const keepShown = (...args: unknown[]) => {
+    const line = args.join(' ');
+    if (line.startsWith('Window: shown')) shown ??= line;
+  };
+  const log = setUpShellLog({ info: quiet, log: keepShown, warn: keepShown, error: quiet }, { tag: 'Pwx2026', release: false });
+  const settings = readSettings(display ? [] : ['--headless'], { GESTARA_SIGML_PORT: '0' }, false, quiet);
   const t0 = performance.now();
-  const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, iconFile: ICON, browser });
+  const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, iconFile: ICON, browser, display });
   const start = await firstEvent(shell, 'avatarready', () => t0, TIMEOUT_MS);
   let frame: number | undefined;
   if (start !== undefined && withDocument) {
@@ -72,7 +82,7 @@ async function shellRun(pageRoot: string, withDocument: boolean): Promise<{ star
     frame = await drawn;
   }
   await shell.stop();
-  return { start, frame };
+  return { start, frame, shown };
 }
 
 async function series(name: string, run: () => Promise<number | undefined>): Promise<number | undefined> {
@@ -101,5 +111,26 @@ if (!existsSync(join(PLAYER_PAGE, 'index.html'))) {
   const frame = frames.length ? median(frames) : undefined;
   console.log(`${'document received on the port to its first frame drawn'.padEnd(58)} ${ms(frame).padStart(14)}`);
   if (bare !== undefined && player !== undefined) console.log(`player start / bare Chromium start: ${(player / bare).toFixed(2)}`);
+  for (const [name, windowManager] of [['no window manager', false], ['openbox', true]] as const) {
+    const missing = missingForDisplay(windowManager);
+    if (missing) {
+      console.log(missing);
+      continue;
+    }
+    const x = await startXDisplay(windowManager);
+    const ways = new Map<string, number>();
+    try {
+      const windowed = await series(`windowed (Xvfb, ${name}), start to first avatar`, async () => {
+        const r = await shellRun(PLAYER_PAGE, false, x.display);
+        const way = r.shown ?? 'Window: not shown';
+        ways.set(way, (ways.get(way) ?? 0) + 1);
+        return r.start;
+      });
+      for (const [way, n] of ways) console.log(`  ${n} of the runs: ${way}`);
+      if (windowed !== undefined && player !== undefined) console.log(`windowed (${name}) start / headless player start: ${(windowed / player).toFixed(2)}`);
+    } finally {
+      await x.stop();
+    }
+  }
 }
 if (bare !== undefined && stub !== undefined) console.log(`stand-in start / bare Chromium start: ${(stub / bare).toFixed(2)}`);

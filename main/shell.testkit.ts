@@ -6,7 +6,7 @@ import { runShell, type Shell } from './app';
 import { findChromium } from './chromium';
 import { readSettings } from './settings';
 import { setUpShellLog, type Output } from './shell-log';
-import { rendererPids } from './proc-watch.testkit';
+import { rendererPids, whileStopped } from './proc-watch.testkit';
 import { until } from '../testing/wait';
 
 export const REPO = join(import.meta.dirname, '..');
@@ -29,14 +29,21 @@ export interface TestShell {
 
 const QUIET_EVENTS = new Set(['avatarframe', 'avatarfps']);
 
-export async function startTestShell(pageRoot: string, env: Record<string, string> = {}, retryMs?: number): Promise<TestShell> {
+export interface TestShellOptions {
+  /** Delay of the SiGML listener's next attempt when its port is taken. */
+  retryMs?: number;
+  /** An X display to open the window on; without one the window is headless. */
+  display?: string;
+}
+
+export async function startTestShell(pageRoot: string, env: Record<string, string> = {}, opts: TestShellOptions = {}): Promise<TestShell> {
   if (!existsSync(BRIDGE)) throw new Error(`${BRIDGE} is missing: run the build first`);
   const lines: string[] = [];
   const out = (...args: unknown[]) => lines.push(args.join(' '));
   const plain = { info: out, log: out, warn: out, error: out } as Record<Output, typeof out>;
   const log = setUpShellLog(plain, { tag: 'Pwx2026', release: false });
-  const settings = readSettings(['--headless'], { GESTARA_SIGML_PORT: '0', ...env }, false, (m) => log.warn(m));
-  const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, iconFile: ICON, browser: findChromium(), retryMs });
+  const settings = readSettings(opts.display ? [] : ['--headless'], { GESTARA_SIGML_PORT: '0', ...env }, false, (m) => log.warn(m));
+  const shell = await runShell({ settings, log, pageRoot, bridgeScript: BRIDGE, iconFile: ICON, browser: findChromium(), retryMs: opts.retryMs, display: opts.display });
   shell.channels.on('zemra-event', (ev) => {
     if (!QUIET_EVENTS.has(ev.typ)) lines.push(`E: ${ev.typ} ${typeof ev.msg === 'string' ? ev.msg : JSON.stringify(ev.msg ?? null)}`);
   });
@@ -68,16 +75,18 @@ export function firstEvent(shell: Shell, typ: string, t0: () => number, timeoutM
 export async function whilePageKilled(t: TestShell, meanwhile: () => Promise<void>): Promise<void> {
   const browser = t.shell.window!.pid!;
   const from = t.lines.length;
-  process.kill(browser, 'SIGSTOP');
-  try {
-    const renderers = rendererPids(browser);
-    if (renderers.length === 0) throw new Error('no page process found');
-    for (const pid of renderers) process.kill(pid, 'SIGKILL');
+  await whileStopped(browser, async () => {
+    killPage(t);
     await until(() => t.lines.slice(from).includes("Window: the page's channel has closed"), 'the page to go');
     await meanwhile();
-  } finally {
-    process.kill(browser, 'SIGCONT');
-  }
+  });
+}
+
+/** Kills the processes of the window's page (the browser notices and reports the page crashed). */
+export function killPage(t: TestShell): void {
+  const renderers = rendererPids(t.shell.window!.pid!);
+  if (renderers.length === 0) throw new Error('no page process found');
+  for (const pid of renderers) process.kill(pid, 'SIGKILL');
 }
 
 /** The glosses of the signs shown, in order, from the sign events among `lines`. */

@@ -8,6 +8,8 @@ bridge.subscribe('alert', (text) => {
   window.alert(text);
   bridge.mainLog('alert ' + text);
 });
-window.addEventListener('load', () => bridge.ZemraEvent({ typ: 'avatarready', msg: null, av: 0 }));
+// Told to be quiet (a test sets "stub-quiet" in its storage), it never says "avatarready", like a
+// page that crashes before it has drawn anything.
+if (!localStorage.getItem('stub-quiet')) window.addEventListener('load', () => bridge.ZemraEvent({ typ: 'avatarready', msg: null, av: 0 }));
 // The page listens for the settings only a while after it loaded, long after the shell sent them.
 window.addEventListener('load', () => setTimeout(() => bridge.subscribe('settings', (text) => bridge.mainLog('settings ' + text)), 300));

@@ -154,9 +154,6 @@ function removeProfile(folder: string): void {
   }
 }
 
-/** Keeps a covered window's page drawing (and its animation frames running). */
-export const DRAW_WHEN_COVERED = '--disable-backgrounding-occluded-windows';
-
 export function browserArgs(opts: Pick<PlayerWindowOptions, 'headless' | 'startUrl'>, profile: string): string[] {
   const args = [
     `--user-data-dir=${profile}`,
@@ -169,11 +166,11 @@ export function browserArgs(opts: Pick<PlayerWindowOptions, 'headless' | 'startU
   if (runningAsRoot()) args.push('--no-sandbox');
   // Headless, the same app window without a display, drawn by software WebGL. With a display the
   // GPU draws; on a machine without a usable one the browser may fall back to software drawing, since
-  // the window shows only our own page. A window wholly off screen counts as covered, and a covered
-  // window's page is hidden and draws nothing: told not to hold back such a page, the browser draws
-  // the page out of sight, so that its first frame can bring the window on screen.
+  // the window shows only our own page. A window wholly off screen may count as covered, and then its
+  // page is hidden and draws nothing until it is on screen (the window is brought on screen as soon as
+  // the page has loaded: main-page.ts); a covered or minimised player rests likewise.
   if (opts.headless) args.push('--headless', ...SOFTWARE_GL_FLAGS);
-  else args.push(SOFTWARE_GL_FALLBACK, DRAW_WHEN_COVERED);
+  else args.push(SOFTWARE_GL_FALLBACK);
   args.push(`--app=${opts.startUrl}`);
   return args;
 }

@@ -14,6 +14,9 @@ afterEach(async () => {
   running = display = undefined;
 });
 
+/** The lines of a window brought on screen without waiting for the fall-back. */
+const SHOWN_IN_TIME = ["Window: shown at the page's first frame", 'Window: shown as the page loaded: the browser draws nothing of a page out of sight'];
+
 /** How far a window manager may set the window off the middle (its frame and title bar). */
 const FRAME_PX = 40;
 
@@ -24,14 +27,17 @@ describe.each([
   const missing = missingForDisplay(windowManager);
   if (missing) console.warn(missing);
 
-  it.skipIf(missing !== undefined)("comes on screen at the page's first frame, in the middle, and draws the avatar there", async () => {
+  it.skipIf(missing !== undefined)('comes on screen at once, in the middle, and draws the avatar there', async () => {
     display = await startXDisplay(windowManager);
     running = await startTestShell(PLAYER_PAGE, {}, { display: display.display });
     const t = running;
     await until(() => t.lines.some((l) => l.startsWith('Window: shown')), 'the window on screen', 20_000);
     await until(() => t.shell.sigml.serverSet, 'the avatar drawn', 20_000);
-    // Not the fall-back of a page that draws nothing out of sight.
-    expect(t.lines.filter((l) => l.startsWith('Window: shown'))).toEqual(["Window: shown at the page's first frame"]);
+    // At the first frame, or as the page loaded where the browser draws nothing out of sight: never
+    // the fall-back of a page that drew nothing for seconds.
+    const shown = t.lines.filter((l) => l.startsWith('Window: shown'));
+    expect(shown).toHaveLength(1);
+    expect(SHOWN_IN_TIME).toContain(shown[0]);
 
     const control = t.shell.window!.control;
     const { targetInfos } = (await control.send('Target.getTargets')) as { targetInfos: Array<{ targetId: string; type: string }> };

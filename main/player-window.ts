@@ -168,7 +168,7 @@ export function browserArgs(opts: Pick<PlayerWindowOptions, 'headless' | 'startU
   // GPU draws; on a machine without a usable one the browser may fall back to software drawing, since
   // the window shows only our own page. A window wholly off screen may count as covered, and then its
   // page is hidden and draws nothing until it is on screen (the window is brought on screen as soon as
-  // the page has loaded: main-page.ts); a covered or minimised player rests likewise.
+  // the page has loaded: main-page.ts); a minimised player rests likewise.
   if (opts.headless) args.push('--headless', ...SOFTWARE_GL_FLAGS);
   else args.push(SOFTWARE_GL_FALLBACK);
   args.push(`--app=${opts.startUrl}`);

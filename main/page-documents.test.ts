@@ -32,14 +32,14 @@ describe("the shell's documents for the page", () => {
     expect(sent).toEqual(['1 a', '2 b', '3 c', '4 d', '5 e']);
     docs.onState({ doc: 1, state: 'begun' });
     docs.onState({ doc: 2, state: 'refused', why: '1 document is waiting already (limit 1)' });
-    docs.onState({ doc: 3, state: 'dropped', why: 'Stop' });
+    docs.onState({ doc: 3, state: 'dropped', why: 'Stop\nSiGMLServer: forged' });
     docs.onState({ doc: 1, state: 'ended' });
     docs.onState({ doc: 4, state: 'begun' });
     expect(docs.pending).toBe(1);
     docs.pageLost(LOST);
     expect(logged()).toEqual([
       'document 2 refused by the page: 1 document is waiting already (limit 1)',
-      'document 3 dropped by the page: Stop',
+      'document 3 dropped by the page: Stop\\nSiGMLServer: forged',
       `document 4 cut short: ${LOST} while it played; it is not handed again`,
       '1 of the 1 documents the page had not begun wait to be handed to it again',
     ]);

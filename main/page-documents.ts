@@ -8,6 +8,7 @@
 // Whatever does not fit is logged as dropped.
 import type { WaitBounds } from '../zem/core/wait-queue';
 import type { DocumentState } from './page-bridge-api';
+import { visibleControls } from './visible';
 import { WaitingTexts, type ShellDocument } from './waiting-texts';
 
 export interface PageDocumentsHost {
@@ -83,9 +84,11 @@ export class PageDocuments {
     const h = this.handed.get(doc);
     if (!h) return;
     this.forget(h);
+    // The page's words go to the terminal as they are, control characters written out.
+    const told = visibleControls(why ?? 'no reason given');
     if (state === 'begun') this.playing.add(doc);
-    else if (state === 'refused') this.host.log(`SiGMLServer: document ${doc} refused by the page: ${why ?? 'no reason given'}`);
-    else this.host.log(`SiGMLServer: document ${doc} dropped by the page: ${why ?? 'no reason given'}`);
+    else if (state === 'refused') this.host.log(`SiGMLServer: document ${doc} refused by the page: ${told}`);
+    else this.host.log(`SiGMLServer: document ${doc} dropped by the page: ${told}`);
   }
 
   /**

@@ -237,12 +237,17 @@ describe.runIf(avatarsBuilt())('signing avatar controller', () => {
   });
 
   describe('a lost drawing context', () => {
-    it('cuts the signing animation short and says why, holds the next request until the avatar is built again, then plays it', async () => {
+    it.each([
+      ['while the animation plays', true],
+      ['before the request\'s first frames have come', false],
+    ])('lost %s: cuts the signing animation short and says why, holds the next request until the avatar is built again, then plays it', async (_when, playing) => {
       await idleOn('kira');
       const from = p.events.length;
       p.sa.playSiGML(doc('a', 4));
-      await waitEvents(p, 'animactive', 1, from);
-      await vi.advanceTimersByTimeAsync(200);
+      if (playing) {
+        await waitEvents(p, 'animactive', 1, from);
+        await vi.advanceTimersByTimeAsync(200);
+      }
       p.canvasEvent('webglcontextlost');
       await waitEvents(p, 'animidle', 1, from);
       await waitEvents(p, 'sigmlloaded', 1, from);

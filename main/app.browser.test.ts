@@ -202,6 +202,29 @@ describe('a page whose process ends', () => {
     expect(t.shell.window!.isOpen).toBe(true);
   });
 
+  it('hands the texts the page had not begun to the page loaded again, ahead of those sent meanwhile and within the bound', async () => {
+    running = await startTestShell(STUB_PAGE, { GESTARA_QUEUE_DOCUMENTS: '3' });
+    const t = running;
+    await until(() => t.shell.sigml.serverSet, 'the listener', 20_000);
+    const port = t.shell.sigml.port!;
+    // The stand-in page begins nothing it is sent: both stay the shell's to hand again.
+    for (const n of [1, 2]) await sendDocument(port, [`<sigml>${n}</sigml>`]);
+    await until(() => t.lines.includes('R: sigml-data 16 "<sigml>2</sigml>"'), 'the texts on the page');
+    const from = t.lines.length;
+    await whilePageKilled(t, async () => {
+      for (const n of [3, 4]) await sendDocument(port, [`<sigml>${n}</sigml>`]);
+      await until(() => t.lines.slice(from).some((l) => l.startsWith('SiGMLServer: Main window away; text refused')), 'the refusal');
+    });
+    await until(() => t.lines.slice(from).includes('R: sigml-data 16 "<sigml>3</sigml>"'), 'the texts on the new page', 20_000);
+    const after = t.lines.slice(from);
+    expect(after.filter((l) => /^SiGMLServer: (Main window away|\d+ of the|document)/.test(l))).toEqual([
+      'SiGMLServer: 2 of the 2 documents the page had not begun wait to be handed to it again',
+      'SiGMLServer: Main window away; the text waits for it (3 waiting)',
+      'SiGMLServer: Main window away; text refused (3 texts already wait)',
+    ]);
+    expect(after.filter((l) => l.startsWith('R: sigml-data'))).toEqual(['R: sigml-data 16 "<sigml>1</sigml>"', 'R: sigml-data 16 "<sigml>2</sigml>"', 'R: sigml-data 16 "<sigml>3</sigml>"']);
+  });
+
   it('is loaded again in a new session when its channel closes and it does not come back', async () => {
     running = await startTestShell(STUB_PAGE);
     const t = running;

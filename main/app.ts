@@ -3,7 +3,7 @@
 // a load of the page fails, the page is loaded again in the same window with a new session: at once
 // after a page that had drawn its avatar, with growing pauses while it keeps crashing or failing to
 // load; texts from the port wait meanwhile (bounded) and go to the page once it has drawn its avatar
-// again.
+// again, after those the page had not begun when it went (`page-documents.ts`).
 import { PageChannels } from './channels';
 import { startPageServer, type PageServer } from './page-server';
 import { openExternal } from './open-external';
@@ -13,8 +13,8 @@ import { visibleControls } from './visible';
 import type { PageSettings } from './page-bridge-api';
 import type { ShellSettings } from './settings';
 import type { ShellLog } from './shell-log';
+import { PageDocuments } from './page-documents';
 import { SiGMLServer } from './sigml-server';
-import { WaitingTexts } from './waiting-texts';
 
 /** A page whose channel has closed gets this long to connect again on its own (a reload of its own). */
 export const RELOAD_GRACE_MS = 2000;
@@ -40,6 +40,8 @@ export interface Shell {
   page: PageServer;
   channels: PageChannels;
   sigml: SiGMLServer;
+  /** The documents accepted for the page and not yet begun by it. */
+  documents: PageDocuments;
   window: PlayerWindow | undefined;
   /** Resolves with the exit code once the shell has ended. */
   ended: Promise<number>;
@@ -53,9 +55,11 @@ const seconds = (ms: number): string => `${Number((ms / 1000).toFixed(2))} s`;
 export async function runShell(opts: ShellOptions): Promise<Shell> {
   const { log, settings } = opts;
   const channels = new PageChannels((m) => log.warn(m));
-  const waiting = new WaitingTexts({ documents: settings.queueDocuments, bytes: settings.queueBytes });
-  /** The main window's page has drawn its avatar since it connected: it can play texts. */
-  let pageReady = false;
+  const documents = new PageDocuments(
+    { log: (m) => log.log(m), send: (doc, text) => channels.send('sigml-data', text, doc) },
+    { documents: settings.queueDocuments, bytes: settings.queueBytes },
+  );
+  channels.on('sigml-state', (state) => documents.onState(state));
   /** The page is being loaded again and has not connected yet. */
   let reloading = false;
   let stopping: Promise<void> | undefined;
@@ -63,20 +67,13 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
   const pauses = new ReloadPauses(settings.pageRetryMaxMs);
   let reloadTimer: NodeJS.Timeout | undefined;
 
-  /** A text for the page: sent when the page can play it, else it waits for the page to come back. */
-  const deliver = (text: string): void => {
-    if (pageReady && channels.send('sigml-data', text)) return;
-    const refused = waiting.put(text);
-    if (refused) log.log(`SiGMLServer: Main window away; text refused (${refused})`);
-    else log.log(`SiGMLServer: Main window away; the text waits for it (${waiting.count} waiting)`);
-  };
   const sigml = new SiGMLServer(
     {
       log: (...args) => log.log(...args),
       // While the window is open its page is there or coming back.
       hasWindow: () => channels.hasWindow() || window?.isOpen === true,
       send: (channel, text) => {
-        if (channel === 'sigml-data') return deliver(text);
+        if (channel === 'sigml-data') return documents.accept(text);
         log.log(`Alert to Main window: ${text}`);
         if (!channels.send(channel, text)) log.log('Alert not shown: the page is away');
       },
@@ -100,13 +97,9 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
   });
   channels.on('zemra-event', (ev) => {
     if (ev.typ !== 'avatarready') return;
-    pageReady = true;
     // The page has stayed up: if it is lost now, it is loaded again at once.
     pauses.reset();
-    const texts = waiting.take();
-    if (texts.length > 0) log.log(`SiGMLServer: Sending ${texts.length} waiting texts to Main window`);
-    // A text the page cannot take after all (its socket went meanwhile) waits again.
-    for (const text of texts) deliver(text);
+    documents.pageReady();
     sigml.createSiGMLServer();
   });
   const page = await startPageServer({
@@ -128,6 +121,7 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
       window?.close();
       await window?.ended;
       await sigml.close();
+      documents.dropAll('the player is ending');
       channels.close();
       await page.close();
       finish(code);
@@ -152,7 +146,7 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
     if (pauses.count === 1) log.log(`Window: ${why}; loading the page again`);
     else log.log(`Window: ${why}; the page keeps ${keeps} (${pauses.count} times in a row); loading it again in ${seconds(pause)}`);
     reloading = true;
-    pageReady = false;
+    documents.pageLost(why);
     channels.endMain();
     page.newSession();
     reloadTimer = setTimeout(() => {
@@ -161,7 +155,7 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
     }, pause);
   };
   channels.on('disconnected', () => {
-    pageReady = false;
+    documents.pageLost("the page's channel closed");
     if (stopping || !window?.isOpen) return;
     log.log("Window: the page's channel has closed");
     if (reloading) return;
@@ -200,5 +194,5 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
     }
     void stop(code);
   });
-  return { page, channels, sigml, window, ended, stop };
+  return { page, channels, sigml, documents, window, ended, stop };
 }

@@ -1,5 +1,6 @@
-// The four one-way channels between the shell and the page, carried over one WebSocket per page.
-// Every message is the JSON text {"channel": name, "payload": value}. One page's socket is the main
+// The one-way channels between the shell and the page, carried over one WebSocket per page. Every
+// message is the JSON text {"channel": name, "payload": value}; a document on "sigml-data" carries
+// its number beside ("doc"), which the page names on "sigml-state". One page's socket is the main
 // window: the first that connects, until it closes. Any other socket is refused while it is open, so
 // only the main window's messages count.
 import { EventEmitter } from 'node:events';
@@ -7,8 +8,10 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { HookEvent } from '../zem/core/hooks';
+import { isRequestState } from '../zem/playback/request-watch';
+import type { DocumentState } from './page-bridge-api';
 
-export type InboundChannel = 'log' | 'zemra-event';
+export type InboundChannel = 'log' | 'zemra-event' | 'sigml-state';
 export type OutboundChannel = 'sigml-data' | 'alert' | 'settings';
 
 /** Largest message the page may send: a sign record with all its frames fits many times over. */
@@ -17,6 +20,7 @@ export const MAX_MESSAGE_BYTES = 64 * 1024 * 1024;
 export interface ChannelEvents {
   log: [line: string];
   'zemra-event': [ev: HookEvent];
+  'sigml-state': [state: DocumentState];
   /** A page connected; it is the main window from now on, until it goes. */
   connected: [];
   /** The main window's page went away. */
@@ -27,6 +31,12 @@ function isHookEvent(v: unknown): v is HookEvent {
   if (typeof v !== 'object' || v === null) return false;
   const ev = v as Record<string, unknown>;
   return typeof ev.typ === 'string' && (typeof ev.av === 'number' || typeof ev.av === 'string');
+}
+
+function isDocumentState(v: unknown): v is DocumentState {
+  if (typeof v !== 'object' || v === null) return false;
+  const s = v as Record<string, unknown>;
+  return Number.isSafeInteger(s.doc) && isRequestState(s.state) && (s.why === undefined || typeof s.why === 'string');
 }
 
 export class PageChannels extends EventEmitter<ChannelEvents> {
@@ -45,10 +55,10 @@ export class PageChannels extends EventEmitter<ChannelEvents> {
     return this.main !== undefined;
   }
 
-  /** Sends a payload to the main window's page; false when none is connected. */
-  send(channel: OutboundChannel, payload: string): boolean {
+  /** Sends a payload to the main window's page (a document with its number); false when none is connected. */
+  send(channel: OutboundChannel, payload: string, doc?: number): boolean {
     if (!this.main) return false;
-    this.main.send(JSON.stringify({ channel, payload }));
+    this.main.send(JSON.stringify({ channel, payload, doc }));
     return true;
   }
 
@@ -103,6 +113,7 @@ export class PageChannels extends EventEmitter<ChannelEvents> {
     }
     if (msg?.channel === 'log' && typeof msg.payload === 'string') this.emit('log', msg.payload);
     else if (msg?.channel === 'zemra-event' && isHookEvent(msg.payload)) this.emit('zemra-event', msg.payload);
-    else this.warn('Page channel: a message that is not a log line or a library event was ignored');
+    else if (msg?.channel === 'sigml-state' && isDocumentState(msg.payload)) this.emit('sigml-state', msg.payload);
+    else this.warn('Page channel: a message that is not a log line, a library event or the state of a document was ignored');
   }
 }

@@ -1,6 +1,7 @@
 // What the page sees of the shell: the bridge object that the shell's bridge script puts on the page's
 // window before the page's own scripts run. A page opened without the shell (a test server) has none.
 import type { HookEvent } from '../zem/core/hooks';
+import type { RequestState } from '../zem/playback/request-watch';
 
 /** Channels on which the shell sends to the page. */
 export type ShellToPageChannel = 'sigml-data' | 'alert' | 'settings';
@@ -13,13 +14,29 @@ export interface PageSettings {
   queueBytes: number;
 }
 
+/**
+ * What the page sends on "sigml-state" of a document the shell handed it on "sigml-data": the
+ * document's number (as the shell gave it) and what became of its play request, with why for a
+ * refused or dropped one.
+ */
+export interface DocumentState {
+  doc: number;
+  state: RequestState;
+  why?: string;
+}
+
 export interface ShellBridge {
   /** Sends one log line to the shell, which prints it after "R: ". */
   mainLog(line: string): void;
   /** Sends a copy of a library event to the shell. */
   ZemraEvent(ev: HookEvent): void;
-  /** Calls `handler` with each text the shell sends on `channel`, those sent before the first handler of the channel included. */
-  subscribe(channel: ShellToPageChannel, handler: (payload: string) => void): void;
+  /**
+   * Calls `handler` with each text the shell sends on `channel`, those sent before the first handler
+   * of the channel included; a document on "sigml-data" comes with its number.
+   */
+  subscribe(channel: ShellToPageChannel, handler: (payload: string, doc?: number) => void): void;
+  /** Tells the shell what became of the document of that number. */
+  documentState(doc: number, state: RequestState, why?: string): void;
 }
 
 /** The window property that holds the bridge. */

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { sendDocument } from './sigml-client.testkit';
-import { PLAYED, PLAYER_PAGE, REPO, STUB_PAGE, signsShown, startTestShell, type TestShell } from './shell.testkit';
+import { PLAYED, PLAYER_PAGE, REPO, STUB_PAGE, signsShown, startTestShell, whilePageKilled, type TestShell } from './shell.testkit';
 import { until } from '../testing/wait';
 
 const SAMPLE = readFileSync(join(REPO, 'sigml/iTakeMug.sigml'), 'utf8');
@@ -65,5 +65,38 @@ describe('what may wait to play, bounded by the shell\'s settings', { timeout: 2
     ]);
     expect(t.lines.some((l) => /^R: .*SigningAvatar: SiGML refused for panel 0: 1 document is waiting already \(limit 1\)$/.test(l))).toBe(true);
     expect(signsShown(t.lines)).toEqual(['first', 'second']);
+  });
+
+  it("loses none of 30 documents when the page's process is killed while they wait: each plays or has its line", { timeout: 360_000 }, async () => {
+    running = await startTestShell(PLAYER_PAGE);
+    const t = running;
+    await until(() => t.shell.sigml.serverSet && t.shell.sigml.port !== undefined, 'the listener', 60_000);
+    const port = t.shell.sigml.port!;
+    // The first plays long enough to be playing at the kill; the others are one sign each.
+    await sendDocument(port, [named('d1', 8)]);
+    for (let n = 2; n <= 30; n++) await sendDocument(port, [named(`d${n}`)]);
+    // The page has begun the first; the other 29 wait in it.
+    await until(() => t.shell.documents.pending === 29, 'the first document to begin', 60_000);
+    const killed = t.lines.length;
+    await whilePageKilled(t, async () => {
+      for (let n = 31; n <= 34; n++) await sendDocument(port, [named(`d${n}`)]);
+      await until(() => t.lines.slice(killed).some((l) => l.startsWith('SiGMLServer: Main window away; text refused')), 'the refusal');
+    });
+    await until(() => signsShown(t.lines.slice(killed)).includes('d33'), 'the documents to play on the new page', 300_000);
+    await until(() => count(t, PLAYED) >= 32, 'the last one to play out', 60_000);
+    const after = t.lines.slice(killed);
+    const shown = signsShown(after);
+    const docLines = after.filter((l) => /^SiGMLServer: (Main window away|\d+ of the|document)/.test(l));
+    expect(docLines).toEqual([
+      expect.stringMatching(/^SiGMLServer: document 1 cut short: the page's (channel closed|process has ended \(\w+\)) while it played; it is not handed again$/),
+      'SiGMLServer: 29 of the 29 documents the page had not begun wait to be handed to it again',
+      'SiGMLServer: Main window away; the text waits for it (30 waiting)',
+      'SiGMLServer: Main window away; the text waits for it (31 waiting)',
+      'SiGMLServer: Main window away; the text waits for it (32 waiting)',
+      'SiGMLServer: Main window away; text refused (32 texts already wait)',
+    ]);
+    // Every document either played on the new page, in the order sent, or has its line: the first cut short, the last refused.
+    expect(shown).toEqual(Array.from({ length: 32 }, (_, i) => `d${i + 2}`));
+    expect(after.some((l) => /^SiGMLServer: document \d+ dropped/.test(l))).toBe(false);
   });
 });

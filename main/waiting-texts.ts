@@ -1,10 +1,17 @@
-// Texts for the page that wait in the shell while the page is away (its process ended, or its socket
-// closed, and the page is being loaded again), bounded in count and in bytes. They go to the page,
-// in the order they came, once it is back.
+// Documents for the page that wait in the shell while the page is away (its process ended, or its
+// socket closed, and the page is being loaded again) or not ready to play yet, bounded in count and
+// in bytes. They go to the page, in the order they came, once it is back.
 import { WaitQueue, type WaitBounds } from '../zem/core/wait-queue';
 
+/** A document the shell accepted, with its number and the bytes of its text in UTF-8. */
+export interface ShellDocument {
+  doc: number;
+  text: string;
+  bytes: number;
+}
+
 export class WaitingTexts {
-  private readonly queue: WaitQueue<string>;
+  private readonly queue: WaitQueue<ShellDocument>;
 
   constructor(private readonly bounds: WaitBounds) {
     this.queue = new WaitQueue(() => bounds);
@@ -18,16 +25,16 @@ export class WaitingTexts {
     return this.queue.bytes;
   }
 
-  /** Keeps a text to send later; returns why it is refused when it would go over a bound. */
-  put(text: string): string | undefined {
-    if (this.queue.offer(text, Buffer.byteLength(text, 'utf8')) === undefined) return undefined;
+  /** Keeps a document to send later; returns why it is refused when it would go over a bound. */
+  put(d: ShellDocument): string | undefined {
+    if (this.queue.offer(d, d.bytes) === undefined) return undefined;
     // The queue checks the count first; the shell words the refusal its own way.
     if (this.queue.length >= this.bounds.documents) return `${this.bounds.documents} texts already wait`;
     return `the waiting texts would take more than ${this.bounds.bytes} bytes`;
   }
 
-  /** Hands every waiting text over, oldest first, and forgets them. */
-  take(): string[] {
+  /** Hands every waiting document over, oldest first, and forgets them. */
+  take(): ShellDocument[] {
     return this.queue.takeAll();
   }
 }

@@ -8,7 +8,7 @@ export type { ShellBridge as PageBridge };
 /** The shell's bridge, or none when the page runs without the shell. */
 export function shellBridge(): ShellBridge | undefined {
   const b = (globalThis as Record<string, unknown>)[BRIDGE_GLOBAL] as Partial<ShellBridge> | undefined;
-  if (!b || typeof b.mainLog !== 'function' || typeof b.ZemraEvent !== 'function' || typeof b.subscribe !== 'function') {
+  if (!b || typeof b.mainLog !== 'function' || typeof b.ZemraEvent !== 'function' || typeof b.subscribe !== 'function' || typeof b.documentState !== 'function') {
     return undefined;
   }
   return b as ShellBridge;

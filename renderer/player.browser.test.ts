@@ -8,7 +8,8 @@ import { PLAYER_DIR, RECORDING_BRIDGE, WINDOW, openPlayer, screenshot, servePlay
 type W = Window & {
   bridgeLog: string[];
   bridgeEvents: { typ: string; av: unknown; msg: unknown }[];
-  bridgeHandlers: Record<string, ((payload: unknown) => void)[]>;
+  bridgeHandlers: Record<string, ((payload: unknown, doc?: number) => void)[]>;
+  bridgeStates: unknown[][];
   Zemra: Record<string, unknown>;
 };
 
@@ -86,8 +87,11 @@ describe('the player page without the shell', () => {
     await started(page);
     await page.waitForFunction(() => (window as unknown as W).bridgeEvents.some((e) => e.typ === 'avatarready'), undefined, { timeout: 60_000 });
     await page.evaluate(() => (window as unknown as W).bridgeHandlers.alert[0]('Receiving SiGML data on port 8052'));
-    await page.evaluate(() => (window as unknown as W).bridgeHandlers['sigml-data'][0](''));
+    await page.evaluate(() => (window as unknown as W).bridgeHandlers['sigml-data'][0]('', 7));
     await page.waitForFunction(() => (window as unknown as W).bridgeEvents.some((e) => e.typ === 'sigmlloaded'), undefined, { timeout: 60_000 });
+    // The shell learns that its document began and is over.
+    await page.waitForFunction(() => (window as unknown as W).bridgeStates.length === 2, undefined, { timeout: 10_000 });
+    expect(await page.evaluate(() => (window as unknown as W).bridgeStates)).toEqual([[7, 'begun'], [7, 'ended']]);
     const r = await page.evaluate(() => ({ log: (window as unknown as W).bridgeLog, events: (window as unknown as W).bridgeEvents }));
     // The first two lines stay on the page's own console; everything after goes to the shell.
     expect(r.log.some((l) => l === 'Component mounted')).toBe(false);

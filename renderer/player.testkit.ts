@@ -12,15 +12,17 @@ export const PLAYER_DIR = 'dist/renderer';
 export const SCREENSHOTS = 'screenshots';
 export const WINDOW = { width: 900, height: 670 };
 
-/** A bridge that keeps the page's log lines and events and lets the test send on the channels. */
+/** A bridge that keeps the page's log lines, events and document states, and lets the test send on the channels. */
 export const RECORDING_BRIDGE = `
 window.bridgeLog = [];
 window.bridgeEvents = [];
+window.bridgeStates = [];
 window.bridgeHandlers = {};
 window.shellBridge = {
   mainLog: (text) => window.bridgeLog.push(text),
   ZemraEvent: (ev) => window.bridgeEvents.push(JSON.parse(JSON.stringify({ typ: ev.typ, av: ev.av, msg: ev.typ === 'sigmlsign' ? null : ev.msg }))),
   subscribe: (channel, handler) => ((window.bridgeHandlers[channel] ??= []).push(handler)),
+  documentState: (doc, state, why) => window.bridgeStates.push(why === undefined ? [doc, state] : [doc, state, why]),
 };`;
 
 /** Serves the installed player; with a bridge script installed as the shell does when one is given. */

@@ -7,6 +7,7 @@ import type { HookEvent } from '../zem/core/hooks';
 import { BUILD_VERSION, versionLine } from '../zem/core/version';
 import { WAIT_DEFAULTS, WaitQueue, utf8Length, waitBounds, type WaitBounds } from '../zem/core/wait-queue';
 import type { ZemraInterface } from '../zem/gui/zemra-init';
+import type { RequestWatch } from '../zem/playback/request-watch';
 import type { PageSettings } from '../main/page-bridge-api';
 import { shellBridge } from './bridge';
 import { mountGestara } from './gestara';
@@ -35,8 +36,13 @@ const bridge = shellBridge();
 const con = console as PageConsole;
 /** The shell's bounds of what may wait to play, once it has sent them. */
 let shellBounds: WaitBounds | undefined;
+/** A SiGML text from the shell, with the number the shell gave it. */
+interface ShellText {
+  text: string;
+  doc: number | undefined;
+}
 /** SiGML texts from the shell that came before the library could take them, as many as may wait. */
-const waiting = new WaitQueue<string>(() => shellBounds ?? WAIT_DEFAULTS);
+const waiting = new WaitQueue<ShellText>(() => shellBounds ?? WAIT_DEFAULTS);
 
 function zemra(): ZemraInterface {
   const g = globalThis as { Zemra?: ZemraInterface };
@@ -58,15 +64,28 @@ function plainLog(text: string): void {
   (con.logOrig ?? con.log.bind(con))(text);
 }
 
-function playFromShell(text: unknown): void {
+/** What tells the shell what became of the document of a number; none for a text without one. */
+function shellWatch(doc: number | undefined): RequestWatch | undefined {
+  if (doc === undefined || !bridge) return undefined;
+  return (state, why) => bridge.documentState(doc, state, why);
+}
+
+/** Plays a text from the shell on panel 0; the shell is told what became of it. */
+function playOnPanel(z: ZemraInterface, t: ShellText): void {
+  z.playSiGMLText!(t.text, 0, shellWatch(t.doc));
+}
+
+function playFromShell(text: unknown, doc?: number): void {
   const z = zemra();
-  const sigml = typeof text === 'string' ? text : String(text ?? '');
+  const t: ShellText = { text: typeof text === 'string' ? text : String(text ?? ''), doc };
   if (typeof z.playSiGMLText === 'function' && z.ready) {
-    z.playSiGMLText(sigml, 0);
+    playOnPanel(z, t);
     return;
   }
-  const why = waiting.offer(sigml, utf8Length(sigml));
-  if (why !== undefined) console.warn('Gestara: SiGML refused before the avatar library was ready: ' + why);
+  const why = waiting.offer(t, utf8Length(t.text));
+  if (why === undefined) return;
+  console.warn('Gestara: SiGML refused before the avatar library was ready: ' + why);
+  shellWatch(doc)?.('refused', 'before the avatar library was ready: ' + why);
 }
 
 /** The library's bounds from the shell's settings: passed to `init`, or set on the running library. */
@@ -122,7 +141,7 @@ export function ZemraReady(): void {
   const lg = z.getLogger!('App');
   lg.info?.('Zemra initialised. Version: ' + z.version);
   z.addHook!('*', ZemraEvent, '*');
-  for (const text of waiting.takeAll()) z.playSiGMLText!(text, 0);
+  for (const t of waiting.takeAll()) playOnPanel(z, t);
 }
 
 export function RendererInit(): void {

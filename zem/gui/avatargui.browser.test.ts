@@ -115,6 +115,29 @@ describe('avatar panels on a page', () => {
     await page.close();
   });
 
+  it('keeps its states and controls at the "sigmlloaded" of a request that never started, while its own request plays', async () => {
+    const { page, errors } = await open(h, '/two.html');
+    for (const [typ, msg] of [['avatarloaded', 'orla'], ['sigmlloading', undefined], ['animactive', undefined]] as const) await fire(page, typ, msg, 0);
+    const unstarted = () =>
+      page.evaluate(() => {
+        const sa = (window as unknown as { avatars: { closingUnstarted?: boolean }[] }).avatars[0];
+        sa.closingUnstarted = true;
+        (window as unknown as W).Zemra.callHook('sigmlloaded', undefined, 0);
+        sa.closingUnstarted = false;
+      });
+    const drain = () => page.evaluate(() => (window as unknown as { avatars: { drainFun: () => boolean }[] }).avatars[0].drainFun());
+    await unstarted();
+    expect([await enabled(page, 0), await drain()]).toEqual([PLAYING, false]);
+    // Its own request still drains on Stop and ends as usual.
+    await fire(page, 'animidle', undefined, 0);
+    await unstarted();
+    expect([await enabled(page, 0), await drain()]).toEqual([[], true]);
+    await fire(page, 'sigmlloaded', { s: 1, f: 30 }, 0);
+    expect([await enabled(page, 0), await drain()]).toEqual([STOPPED, false]);
+    expect(errors).toEqual([]);
+    await page.close();
+  });
+
   it('suspends, steps and resumes through its buttons, and shows progress and its own status only', async () => {
     const { page, errors } = await open(h, '/two.html');
     for (const [typ, msg] of [['avatarloaded', 'orla'], ['sigmlloading', undefined], ['animactive', undefined]] as const) await fire(page, typ, msg, 0);
@@ -138,11 +161,11 @@ describe('avatar panels on a page', () => {
     expect([suspended, resumed]).toEqual([SUSPENDED, PLAYING]);
     expect(calls).toEqual(['suspendPlay', 'showNextFrame', 'showPreviousFrame', 'resumePlay', 'stopPlay']);
     expect(shown).toEqual([['30.00', '00.00'], ['2/42', '0/0'], ['mug', '[none]'], ['Playing starts', 'SiGML Loaded']]);
-    // The next request starts with empty progress fields; the rate stays, since the avatar keeps drawing.
+    // The next request's start changes none of the progress fields: they follow the frames shown.
     await fire(page, 'sigmlloaded', { s: 2, f: 42 }, 0);
     await fire(page, 'sigmlloading', undefined, 0);
     const next = await page.evaluate(() => ['txtFPS', 'txtSF', 'txtGloss'].map((c) => (document.querySelector(`.${c}.av0`) as HTMLInputElement).value));
-    expect(next).toEqual(['30.00', '0/0', '[none]']);
+    expect(next).toEqual(['30.00', '2/42', 'mug']);
     expect(errors).toEqual([]);
     await page.close();
   });

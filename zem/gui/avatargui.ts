@@ -7,7 +7,8 @@ import { Logger } from '../core/logger';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
 import type { ReltoObj } from '../playback/relto';
-import { ControlClass, HTMLForAvatarGUI, NO_GLOSS, NO_SIGN_FRAME, SlotClass, panelClass } from './htmlforavatargui';
+import type { RequestWatch } from '../playback/request-watch';
+import { ControlClass, HTMLForAvatarGUI, SlotClass, panelClass } from './htmlforavatargui';
 
 /** Loading of SiGML and the signing animation: Idle, Starting (planned, not begun), Running, Stopping. */
 export const State = { Idle: 0, Starting: 1, Running: 2, Stopping: 3 } as const;
@@ -20,8 +21,10 @@ const ENTER_KEY = 13;
 export interface SigningAvatarLike {
   switchAvatar(name: string): void;
   makeNewAmbientScheduler(start?: boolean): void;
-  playSiGML(text: string | undefined): void;
+  playSiGML(text: string | undefined, watch?: RequestWatch): void;
   playSiGMLURL(address: string | undefined): void;
+  /** True while a "sigmlloaded" is fired for a request that never started (refused or dropped), not the panel's own. */
+  readonly closingUnstarted?: boolean;
   stopPlay(): void;
   suspendPlay(): void;
   resumePlay(): void;
@@ -241,8 +244,9 @@ export class AvatarGUI {
     Logger.callHook('status', text, this.avIndex);
   }
 
-  playSiGMLText(text: string | undefined): void {
-    this.avatar.playSiGML(text);
+  /** Plays a text; `watch`, when given, is told what becomes of the request. */
+  playSiGMLText(text: string | undefined, watch?: RequestWatch): void {
+    this.avatar.playSiGML(text, watch);
   }
 
   playSiGMLURL(address: string | undefined): void {
@@ -349,15 +353,17 @@ export class AvatarGUI {
 
   private _onSiGMLLoading(): void {
     this._lggr.debug?.('Event sigmlloading');
-    // A new request shows nothing of the one before it.
-    for (const el of this.domEls.signAndFrame) el.value = NO_SIGN_FRAME;
-    for (const el of this.domEls.gloss) el.value = NO_GLOSS;
     this.signState = State.Running;
     this.animState = State.Starting;
     this._apply('guiDisablePlay');
   }
 
   private _onSiGMLLoaded(ev: HookEvent): void {
+    // A request refused or dropped before it started ends on its own; the panel's request goes on.
+    if (this.avatar.closingUnstarted) {
+      this._lggr.debug?.('Event sigmlloaded: a request that never started');
+      return;
+    }
     const counts = ev.msg as { s?: number; f?: number } | null | undefined;
     if (counts) {
       this._lggr.debug?.(`Event sigmlloaded: ${counts.s} signs. ${counts.f} frames`);

@@ -7,6 +7,7 @@ import type { HookEvent, HookFn, PanelRef } from '../core/hooks';
 import { Logger, type LevelName } from '../core/logger';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
+import type { RequestWatch } from '../playback/request-watch';
 import { AvatarGUI, statusPrefix } from './avatargui';
 import { SlotClass } from './htmlforavatargui';
 
@@ -15,7 +16,7 @@ export interface ZemraInterface {
   version?: string;
   init?: (options?: ZemConfig) => Promise<void>;
   ready?: Promise<void>;
-  playSiGMLText?: (text: string, av?: number) => string;
+  playSiGMLText?: (text: string, av?: number, watch?: RequestWatch) => string;
   playSiGMLURL?: (address: string, av?: number) => string;
   stopSiGML?: (av?: number) => string;
   getLogger?: (name: string, level?: LevelName) => Logger;
@@ -154,11 +155,15 @@ export class Zemra {
     return [ix, Zemra.avPanels[ix]];
   }
 
-  static playSiGMLText(text: string, av?: number): string {
+  /** Hands a text to a panel; `watch`, when given, is told what becomes of the request (refused when there is no such panel). */
+  static playSiGMLText(text: string, av?: number, watch?: RequestWatch): string {
     const [ix, panel] = Zemra._panel(av);
     Zemra._lggr.trace?.('playSiGMLText for avatar ' + ix);
-    if (!panel) return 'Undefined avatar ' + ix;
-    panel.playSiGMLText(text);
+    if (!panel) {
+      watch?.('refused', 'Undefined avatar ' + ix);
+      return 'Undefined avatar ' + ix;
+    }
+    panel.playSiGMLText(text, watch);
     return 'Played SiGML for avatar ' + ix;
   }
 

@@ -133,6 +133,29 @@ describe('a panel whose GPU context is lost or too small', { timeout: 180_000 },
     expect(fx.errors).toEqual([]);
   });
 
+  it('lost mid-animation: the animation is cut short and said so, never "complete", and the restored avatar plays the next text', async () => {
+    await start(gpuScript(0, null));
+    await fx.page.waitForFunction(() => harness.events.some((e) => e.typ === 'avatarready'), undefined, { timeout: 60_000 });
+    const play = () =>
+      fx.page.evaluate(async () => {
+        const text = await (await fetch('/sigml/iTakeMug.sigml')).text();
+        (harness.panels[0].sa as unknown as { playSiGML(t: string): void }).playSiGML(text);
+      });
+    const statuses = async () => (await events('status')).map((e) => e.msg);
+    await play();
+    await fx.page.waitForFunction(() => harness.events.some((e) => e.typ === 'animactive'), undefined, { timeout: 60_000 });
+    await fx.page.waitForTimeout(300);
+    await loseAndRestore();
+    await fx.page.waitForFunction(() => harness.events.filter((e) => e.typ === 'avatarready').length === 2, undefined, { timeout: 60_000 });
+    expect(await statuses()).toContain('Playing cut short: the WebGL context was lost');
+    expect(await statuses()).not.toContain('Playing complete');
+    expect(fx.console.some((l) => l.includes('SigningAvatar: the animation on panel 0 was cut short: the WebGL context was lost'))).toBe(true);
+    await play();
+    await fx.page.waitForFunction(() => harness.events.filter((e) => e.typ === 'animidle').length === 2, undefined, { timeout: 60_000 });
+    expect((await statuses()).at(-1)).toBe('Playing complete');
+    expect(fx.errors).toEqual([]);
+  });
+
   it('lost and restored while the skinning program is still fetched: only the avatar drawn after the restore builds on the new context', async () => {
     await start(gpuScript(0, null) + shaderGateScript);
     await fx.page.waitForFunction(() => shaderGate.held > 0);

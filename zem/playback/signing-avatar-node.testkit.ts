@@ -35,8 +35,15 @@ class StandInCharacter {
 /** A GPU context whose every call does nothing. */
 const NO_GL = new Proxy({}, { get: () => () => 0 });
 
-function noCanvas(): HTMLCanvasElement {
-  return { addEventListener: () => undefined, getContext: () => NO_GL, width: 0, height: 0, clientWidth: 0, clientHeight: 0 } as unknown as HTMLCanvasElement;
+/** A canvas that draws nothing; `fire` hands an event of a type (a context loss, say) to its listeners. */
+function noCanvas(): { canvas: HTMLCanvasElement; fire(type: string): void } {
+  const listeners = new Map<string, Array<(e: Event) => void>>();
+  const addEventListener = (type: string, fn: (e: Event) => void) => listeners.set(type, [...(listeners.get(type) ?? []), fn]);
+  const canvas = { addEventListener, getContext: () => NO_GL, width: 0, height: 0, clientWidth: 0, clientHeight: 0 } as unknown as HTMLCanvasElement;
+  const fire = (type: string) => {
+    for (const fn of listeners.get(type) ?? []) fn({ type, preventDefault: () => undefined } as unknown as Event);
+  };
+  return { canvas, fire };
 }
 
 class NodeSigningAvatar extends SigningAvatar {
@@ -74,6 +81,8 @@ export interface NodePanel extends DriverForTests {
   events: PanelEvent[];
   /** The avatar of every run the panel asked the driver for, in order. */
   runsFor: string[];
+  /** Hands an event of a type to the panel's canvas ("webglcontextlost", "webglcontextrestored"). */
+  canvasEvent(type: string): void;
 }
 
 const PER_FRAME = new Set(['avatarframe', 'avatarsign', 'avatarfps']);
@@ -94,8 +103,9 @@ export async function nodePanel(options: ZemConfig = {}): Promise<NodePanel> {
     run(...args);
   });
   const gui = { avIndex: 0, ambIdle: true, stat: (t: string) => Logger.callHook('status', t, 0) };
-  const sa = new NodeSigningAvatar(gui, noCanvas(), () => 4, () => false);
-  return { ...driver, sa, events, runsFor };
+  const { canvas, fire } = noCanvas();
+  const sa = new NodeSigningAvatar(gui, canvas, () => 4, () => false);
+  return { ...driver, sa, events, runsFor, canvasEvent: fire };
 }
 
 /** The types of the events from `from` on that tell a request's and an avatar's road. */

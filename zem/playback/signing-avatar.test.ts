@@ -24,6 +24,11 @@ describe.runIf(avatarsBuilt())('signing avatar controller', () => {
     vi.useRealTimers();
   });
 
+  /** A watch that records the states of the request named `name`, with how many requests had begun by then. */
+  const watcher = (told: string[], name: string) => (state: string, why?: string) => {
+    told.push(`${name} ${state}${why ? ': ' + why : ''} (${p.events.filter((e) => e.typ === 'sigmlloading').length} begun)`);
+  };
+
   /** Panel 0 showing `avatar`, idling. */
   const idleOn = async (avatar: string, options = {}) => {
     p = await nodePanel(options);
@@ -152,8 +157,8 @@ describe.runIf(avatarsBuilt())('signing avatar controller', () => {
       await waitEvents(p, 'animidle', 1, from);
       await waitEvents(p, 'sigmlloaded', 1, from);
       await vi.advanceTimersByTimeAsync(2000);
-      // Only the first document was ever started.
-      expect(road(p, from).sort()).toEqual(['animactive', 'animidle', 'sigmlloaded', 'sigmlloading']);
+      // Only the first document was ever started; each dropped one ended with a "sigmlloaded" of its own.
+      expect(road(p, from).sort()).toEqual(['animactive', 'animidle', ...Array(4).fill('sigmlloaded'), 'sigmlloading']);
       // The panel takes the next document as usual.
       const next = p.events.length;
       p.sa.playSiGML(doc('e'));
@@ -173,6 +178,103 @@ describe.runIf(avatarsBuilt())('signing avatar controller', () => {
       await idleOn('kira');
       p.sa.stopPlay();
       expect(logLines(p, 'log').filter((l) => l.includes('dropped'))).toEqual([]);
+    });
+  });
+
+  describe('what becomes of each request, as its maker is told', () => {
+    it('tells each request whether it begun and ended, was refused, or was dropped by Stop, and each ends with a "sigmlloaded"', async () => {
+      await idleOn('kira', { queueDocuments: 1 });
+      const from = p.events.length;
+      const told: string[] = [];
+      p.sa.playSiGML(doc('a', 3), watcher(told, 'a'));
+      p.sa.playSiGML(doc('b'), watcher(told, 'b'));
+      p.sa.playSiGML(doc('c'), watcher(told, 'c'));
+      await waitEvents(p, 'animactive', 1, from);
+      p.sa.stopPlay();
+      await waitEvents(p, 'animidle', 1, from);
+      await vi.advanceTimersByTimeAsync(3000);
+      expect(told).toEqual([
+        // Told before the request's own first event.
+        'a begun (0 begun)',
+        'c refused: 1 document is waiting already (limit 1) (1 begun)',
+        'b dropped: Stop (1 begun)',
+        'a ended (1 begun)',
+      ]);
+      expect(p.events.slice(from).filter((e) => e.typ === 'sigmlloaded').map((e) => e.msg)).toEqual([undefined, undefined, { s: 3, f: expect.any(Number) }]);
+      expect(glosses(p, from)).toEqual(['a1', 'a2', 'a3']);
+    });
+
+    it('on a Stop while nothing plays and an avatar loads, drops the waiting requests and says so in the status', async () => {
+      p = await nodePanel();
+      p.sa.switchAvatar('kira');
+      const told: string[] = [];
+      p.sa.playSiGML(doc('a'), watcher(told, 'a'));
+      p.sa.playSiGML(doc('b'), watcher(told, 'b'));
+      p.sa.stopPlay();
+      expect(statuses(p)).toEqual([
+        'SiGML waiting for avatar kira',
+        'SiGML waiting for avatar kira and behind 1 document',
+        'SiGML dropped by Stop: 2 documents waiting to play',
+      ]);
+      expect(logLines(p, 'log')).toContain('Avatar : SigningAvatar: Stop on panel 0 dropped 2 documents waiting to play');
+      expect(told).toEqual(['a dropped: Stop (0 begun)', 'b dropped: Stop (0 begun)']);
+      await waitEvents(p, 'avatarloaded');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(road(p)).toEqual(['sigmlloaded', 'sigmlloaded', ...LOADED]);
+      expect(statuses(p).at(-1)).toBe('SiGML dropped by Stop: 2 documents waiting to play');
+    });
+
+    it('goes on when a maker\'s watch fails', async () => {
+      await idleOn('kira');
+      const from = p.events.length;
+      p.sa.playSiGML(doc('a'), () => {
+        throw new Error('no such page');
+      });
+      await waitEvents(p, 'animidle', 1, from);
+      expect(road(p, from)).toEqual(PLAYED);
+      expect(logLines(p, 'warn')).toEqual([
+        'Avatar : SigningAvatar: the watch of a request on panel 0 failed at "begun": no such page',
+        'Avatar : SigningAvatar: the watch of a request on panel 0 failed at "ended": no such page',
+      ]);
+    });
+  });
+
+  describe('a lost drawing context', () => {
+    it.each([
+      ['while the animation plays', true],
+      ['before the request\'s first frames have come', false],
+    ])('lost %s: cuts the signing animation short and says why, holds the next request until the avatar is built again, then plays it', async (_when, playing) => {
+      await idleOn('kira');
+      const from = p.events.length;
+      p.sa.playSiGML(doc('a', 4));
+      if (playing) {
+        await waitEvents(p, 'animactive', 1, from);
+        await vi.advanceTimersByTimeAsync(200);
+      }
+      p.canvasEvent('webglcontextlost');
+      await waitEvents(p, 'animidle', 1, from);
+      await waitEvents(p, 'sigmlloaded', 1, from);
+      const told: string[] = [];
+      p.sa.playSiGML(doc('b'), watcher(told, 'b'));
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(told).toEqual([]);
+      expect(statuses(p, from).filter((t) => t.startsWith('Playing') || t.startsWith('SiGML waiting'))).toEqual([
+        'Playing starts',
+        'Playing cut short: the WebGL context was lost',
+        'SiGML waiting for the WebGL context',
+      ]);
+      expect(logLines(p, 'warn')).toEqual([
+        'Avatar : SigningAvatar: WebGL context of panel 0 lost; the avatar is built again when it is restored',
+        'Avatar : SigningAvatar: the animation on panel 0 was cut short: the WebGL context was lost',
+      ]);
+      const drawn = p.sa.drawnOn.length;
+      const restored = p.events.length;
+      p.canvasEvent('webglcontextrestored');
+      await waitEvents(p, 'animidle', 1, restored);
+      expect(road(p, restored)).toEqual([...LOADED, ...PLAYED]);
+      expect(told).toEqual(['b begun (1 begun)', 'b ended (2 begun)']);
+      expect(statuses(p, restored).at(-1)).toBe('Playing complete');
+      expect(p.sa.drawnOn.length).toBeGreaterThan(drawn);
     });
   });
 

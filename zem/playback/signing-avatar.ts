@@ -11,7 +11,8 @@
 // each request has its own stream and its own animation, plays on the avatar chosen before it, and
 // ends with its own "sigmlloaded". What waits is bounded in count and bytes (the configuration's
 // `queueDocuments` and `queueBytes`); a request over either bound is refused, and Stop drops
-// whatever waits.
+// whatever waits; each of these ends with a "sigmlloaded" of none too, and whoever made the
+// request may watch what becomes of it (`RequestWatch`).
 import { AvCache } from '../avatar/avcache';
 import { AvatarCamera, type CamData } from '../avatar/avatarcamera';
 import { Character } from '../avatar/character';
@@ -31,6 +32,7 @@ import { CASFrame } from './cas-frame';
 import { newHamNoSysConverter, type HamNoSysConverter } from './hamnosys-converter';
 import { CB, MVX, type CASSign } from './mvx';
 import type { ReltoObj } from './relto';
+import type { RequestState, RequestWatch } from './request-watch';
 import { displayTickService, type TickService } from './tick-service';
 
 /** What the controller reads of its panel controller. */
@@ -58,12 +60,21 @@ interface PanelRequest {
   streamEnded: boolean;
   anim: CASAnimation | null;
   playEnded: boolean;
+  watch: RequestWatch | undefined;
+}
+
+/** A request waiting for the panel to be free. */
+interface WaitingRequest {
+  start: () => void;
+  watch: RequestWatch | undefined;
 }
 
 const DEFAULT_CAMERA: CamData = [0, 0, 4, 12, 19, 30, -1, -1];
 const NO_AVATAR = 'Cannot process SiGML: no avatar loaded';
 const CANNOT_DRAW = 'Cannot draw the avatar: ';
 const URL_NOT_LOADED = 'Movorel: SiGML URL not loaded';
+/** Why an animation stops when the panel's drawing context is lost (the GPU process ended, say). */
+const CONTEXT_LOST = 'the WebGL context was lost';
 const MOUSE_EVENTS = ['mousedown', 'mousemove', 'mouseup', 'mouseover', 'mouseout'] as const;
 const TOUCH_EVENTS = ['touchstart', 'touchend', 'touchmove'] as const;
 
@@ -112,7 +123,13 @@ export class SigningAvatar {
   /** The avatar of the load under way; null while none is. */
   private _loading: string | null = null;
   private _req: PanelRequest | null = null;
-  private readonly _waiting = new WaitQueue<() => void>(() => waitBounds(Config.theConfig.queueDocuments, Config.theConfig.queueBytes));
+  private readonly _waiting = new WaitQueue<WaitingRequest>(() => waitBounds(Config.theConfig.queueDocuments, Config.theConfig.queueBytes));
+  /** True while the panel fires the "sigmlloaded" of a request it never started (refused, or dropped by Stop). */
+  private _closingUnstarted = false;
+  /** The drawing context is lost: nothing can be shown until it is restored. */
+  private _glLost = false;
+  /** A signing animation stopped before its end, and why; its end reports that instead of "Playing complete". */
+  private _cutShort: { sched: AnimScheduler; why: string } | null = null;
 
   constructor(avGUI: SigningAvatarPanel, canvas: HTMLCanvasElement | null | undefined, speedFun: () => number, drainFun: () => boolean) {
     const cfg = Config.theConfig;
@@ -177,8 +194,21 @@ export class SigningAvatar {
       `max vertex uniform vectors ${String(gl.getParameter(gl.MAX_VERTEX_UNIFORM_VECTORS))}`);
   }
 
+  /**
+   * Nothing drawn from now on can be seen: a signing animation is cut short, and requests wait
+   * until the avatar is built again on the restored context.
+   */
   private _contextLost(): void {
+    this._glLost = true;
     this._lg.warn?.(`SigningAvatar: WebGL context of panel ${this.avIndex} lost; the avatar is built again when it is restored`);
+    const s = this.curAnimScheduler;
+    if (s?.reporting) this._cutShortNow(s, CONTEXT_LOST);
+  }
+
+  /** Stops a signing animation before its end; its end reports `why`. */
+  private _cutShortNow(sched: AnimScheduler, why: string): void {
+    this._cutShort = { sched, why };
+    sched.stop();
   }
 
   /**
@@ -189,6 +219,9 @@ export class SigningAvatar {
   private _contextRestored(): void {
     const gl = this.gl!;
     this._lg.log?.(`SigningAvatar: WebGL context of panel ${this.avIndex} restored`);
+    this._glLost = false;
+    // Requests held for the context go ahead, behind the avatar's new load when there is one.
+    setTimeout(() => this._pump(), 0);
     GLState.renew(gl);
     this._viewW = this._viewH = -1;
     AvCache.forgetPanel(this.avIndex, this._loading !== null ? this.character : null);
@@ -389,8 +422,13 @@ export class SigningAvatar {
     }
     if (sched.reporting) {
       this._hook('animidle');
-      this._stat('Playing complete');
+      const cut = this._cutShort?.sched === sched ? this._cutShort.why : null;
+      if (cut !== null) {
+        this._lg.warn?.(`SigningAvatar: the animation on panel ${this.avIndex} was cut short: ${cut}`);
+        this._stat('Playing cut short: ' + cut);
+      } else this._stat('Playing complete');
     }
+    if (this._cutShort?.sched === sched) this._cutShort = null;
     this.curAnimScheduler = null;
     if (this._req && sched.casAnim === this._req.anim) {
       this._req.playEnded = true;
@@ -440,7 +478,7 @@ export class SigningAvatar {
   // ---- requests ----
 
   private _busy(): boolean {
-    return this._req !== null || this._loading !== null || this.pendingAvName !== null;
+    return this._req !== null || this._loading !== null || this.pendingAvName !== null || this._glLost;
   }
 
   private _suspended(): boolean {
@@ -452,24 +490,52 @@ export class SigningAvatar {
     // A change asked for after the load under way is the avatar the request will play on.
     const avatar = this.pendingAvName ?? this._loading;
     if (avatar !== null) return `SiGML waiting for avatar ${avatar}` + (ahead > 0 ? ` and behind ${documents(ahead)}` : '');
+    if (this._glLost) return 'SiGML waiting for the WebGL context' + (ahead > 0 ? ` and behind ${documents(ahead)}` : '');
     return `SiGML waiting behind ${documents(ahead)}` + (this._suspended() ? ' (playing is suspended)' : '');
+  }
+
+  /** Whether the "sigmlloaded" being fired ends a request that never started, not the one under way. */
+  get closingUnstarted(): boolean {
+    return this._closingUnstarted;
+  }
+
+  /** Tells the request's maker a state of it; a maker that fails is logged, and the panel goes on. */
+  private _tell(watch: RequestWatch | undefined, state: RequestState, why?: string): void {
+    try {
+      watch?.(state, why);
+    } catch (e) {
+      this._lg.warn?.(`SigningAvatar: the watch of a request on panel ${this.avIndex} failed at "${state}": ${errText(e)}`);
+    }
+  }
+
+  /** A request that will never start ends as a failed one does, without touching the one under way. */
+  private _endUnstarted(w: WaitingRequest, state: 'refused' | 'dropped', why: string): void {
+    this._tell(w.watch, state, why);
+    this._closingUnstarted = true;
+    try {
+      this._hook('sigmlloaded', undefined);
+    } finally {
+      this._closingUnstarted = false;
+    }
   }
 
   /**
    * Runs a request now when the panel is free, else once the requests before it are over; a
    * request that may not wait (`bytes` is the size of its text) is refused and goes no further.
    */
-  private _whenFree(start: () => void, bytes: number): void {
+  private _whenFree(start: () => void, bytes: number, watch: RequestWatch | undefined): void {
+    const w: WaitingRequest = { start, watch };
     const busy = this._busy();
     if (!busy && this._waiting.length === 0) {
-      this._begin(start);
+      this._begin(w);
       return;
     }
     const ahead = this._waiting.length + (this._req ? 1 : 0);
-    const why = this._waiting.offer(start, bytes);
+    const why = this._waiting.offer(w, bytes);
     if (why !== undefined) {
       this._lg.warn?.(`SigningAvatar: SiGML refused for panel ${this.avIndex}: ${why}`);
       this._stat('SiGML refused: ' + why);
+      this._endUnstarted(w, 'refused', why);
       return;
     }
     this._lg.info?.(`SigningAvatar: Request held until panel ${this.avIndex} is free`);
@@ -478,21 +544,24 @@ export class SigningAvatar {
     else this._pump();
   }
 
-  private _begin(start: () => void): void {
-    this._req = { streamEnded: false, anim: null, playEnded: false };
-    start();
+  private _begin(w: WaitingRequest): void {
+    this._req = { streamEnded: false, anim: null, playEnded: false, watch: w.watch };
+    // Told before any of the work, so that a request whose work ends the page is known to have begun.
+    this._tell(w.watch, 'begun');
+    w.start();
   }
 
   private _pump(): void {
     if (this._busy()) return;
-    const start = this._waiting.shift();
-    if (start) this._begin(start);
+    const w = this._waiting.shift();
+    if (w) this._begin(w);
   }
 
   private _checkRequestDone(): void {
     const r = this._req;
     if (!r || !r.streamEnded || (r.anim !== null && !r.playEnded)) return;
     this._req = null;
+    this._tell(r.watch, 'ended');
     setTimeout(() => this._pump(), 0);
   }
 
@@ -513,13 +582,14 @@ export class SigningAvatar {
     }
   }
 
-  playSiGML(text: string | null | undefined): void {
+  /** Plays a text on the panel; `watch`, when given, is told what becomes of the request. */
+  playSiGML(text: string | null | undefined, watch?: RequestWatch): void {
     const sigml = text ?? '';
     this._whenFree(() => {
       this._hook('sigmlloading');
       this._lg.info?.('SigningAvatar: playSiGML');
       this.playSiGMLText(sigml);
-    }, utf8Length(sigml));
+    }, utf8Length(sigml), watch);
   }
 
   playSiGMLURL(address: string | null | undefined): void {
@@ -536,7 +606,7 @@ export class SigningAvatar {
           this._stat(URL_NOT_LOADED);
           this._sigmlLoaded(undefined);
         });
-    }, utf8Length(given));
+    }, utf8Length(given), undefined);
   }
 
   playSiGMLText(text: string): void {
@@ -758,6 +828,8 @@ export class SigningAvatar {
     this._hook('animactive');
     this._stat('Playing starts');
     sched.restart();
+    // Frames that came while the context is lost cannot be seen: the animation ends at once.
+    if (this._glLost) this._cutShortNow(sched, CONTEXT_LOST);
   }
 
   // ---- playback controls ----
@@ -771,10 +843,17 @@ export class SigningAvatar {
     act(s);
   }
 
-  /** Ends the animation playing, and drops every request waiting for the panel. */
+  /**
+   * Ends the animation playing, and drops every request waiting for the panel; the status then
+   * says what was dropped, so that it no longer tells of requests waiting.
+   */
   stopPlay(): void {
-    const dropped = this._waiting.clear();
-    if (dropped > 0) this._lg.log?.(`SigningAvatar: Stop on panel ${this.avIndex} dropped ${documents(dropped)} waiting to play`);
+    const dropped = this._waiting.takeAll();
+    if (dropped.length > 0) {
+      this._lg.log?.(`SigningAvatar: Stop on panel ${this.avIndex} dropped ${documents(dropped.length)} waiting to play`);
+      this._stat(`SiGML dropped by Stop: ${documents(dropped.length)} waiting to play`);
+      for (const w of dropped) this._endUnstarted(w, 'dropped', 'Stop');
+    }
     this._control('Stop', (s) => s.stop());
   }
 

@@ -263,6 +263,9 @@ describe.runIf(avatarsBuilt())('signing avatar controller', () => {
         'Playing cut short: the WebGL context was lost',
         'SiGML waiting for the WebGL context',
       ]);
+      // The end of the cut request's stream, whenever it comes, leaves the cut standing.
+      const said = statuses(p, from);
+      expect(said.slice(said.indexOf('Playing cut short: the WebGL context was lost'))).not.toContainEqual(expect.stringMatching(/^SiGML Loaded/));
       expect(logLines(p, 'warn')).toEqual([
         'Avatar : SigningAvatar: WebGL context of panel 0 lost; the avatar is built again when it is restored',
         'Avatar : SigningAvatar: the animation on panel 0 was cut short: the WebGL context was lost',
@@ -311,10 +314,11 @@ describe.runIf(avatarsBuilt())('signing avatar controller', () => {
       const played = '<hns_sign gloss="HELLO"><hamnosys_manual><hamflathand/><hamextfingeru/><hampalml/><hamfoo/><hamchest/><hammover/></hamnosys_manual></hns_sign>';
       const from = p.events.length;
       p.sa.playSiGML(sigmlDoc(gSign('a'), played, hSign('BAD')));
-      await waitEvents(p, 'sigmlloaded', 1, from);
-      expect(statuses(p, from).filter((t) => t.startsWith('SiGML Loaded'))).toEqual([
-        'SiGML Loaded with errors: sign 2 "HELLO": Manual Element not recognised: hamfoo; sign 3 "BAD": SiGML parsing error',
-      ]);
+      await waitEvents(p, 'animidle', 1, from);
+      const note = 'sign 2 "HELLO": Manual Element not recognised: hamfoo; sign 3 "BAD": SiGML parsing error';
+      expect(statuses(p, from).filter((t) => t.startsWith('SiGML Loaded'))).toEqual([`SiGML Loaded with errors: ${note}`]);
+      // The status left standing when the document has played says it again.
+      expect(statuses(p, from).at(-1)).toBe(`Playing complete with errors: ${note}`);
       expect(glosses(p, from)).toEqual(['a', 'hello']);
       expect(logLines(p, 'warn').map((l) => l.replace(/\[.*\]/g, '[…]'))).toEqual([
         'MVX    : SiGMLToCAS: HtoG Warnings: (22 EINVAL) Manual Element not recognised: hamfoo (Sign: 2 Gloss: "HELLO" at 3)',

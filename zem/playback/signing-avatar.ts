@@ -61,6 +61,10 @@ interface PanelRequest {
   anim: CASAnimation | null;
   playEnded: boolean;
   watch: RequestWatch | undefined;
+  /** What of the document its stream left out, as its end said; the end of its playing says it again. */
+  note?: string;
+  /** Its animation was cut short: the stream's end leaves that status standing. */
+  cut?: boolean;
 }
 
 /** A request waiting for the panel to be free. */
@@ -420,12 +424,17 @@ export class SigningAvatar {
       this._lg.debug?.('SigningAvatar: End of an animation that is not current');
       return;
     }
+    const req = this._req && sched.casAnim === this._req.anim ? this._req : null;
     if (sched.reporting) {
       this._hook('animidle');
       const cut = this._cutShort?.sched === sched ? this._cutShort.why : null;
       if (cut !== null) {
         this._lg.warn?.(`SigningAvatar: the animation on panel ${this.avIndex} was cut short: ${cut}`);
         this._stat('Playing cut short: ' + cut);
+        if (req) req.cut = true;
+      } else if (req?.note) {
+        // The last word on a document that played less than was sent says so.
+        this._stat('Playing complete with errors: ' + req.note);
       } else this._stat('Playing complete');
     }
     if (this._cutShort?.sched === sched) this._cutShort = null;
@@ -803,7 +812,13 @@ export class SigningAvatar {
     const anim = stream?.anim;
     anim?.setCompleted();
     const noted = note ? ': ' + note : '';
-    if (anim && anim.hasFrames()) {
+    const req = this._req && (this._req.anim === anim || this._req.anim === null) ? this._req : null;
+    if (req && note) req.note = note;
+    if (req?.cut) {
+      // Its playing was cut short, and the status says so already; what was left out is in the log.
+      this._lg.info?.(`SigningAvatar: SiGML Loaded${qualifier}${noted}, after its playing was cut short`);
+      this._sigmlLoaded(anim && anim.hasFrames() ? { s: anim.countSigns(), f: anim.countFrames() } : undefined);
+    } else if (anim && anim.hasFrames()) {
       this._stat('SiGML Loaded' + qualifier + noted);
       this._sigmlLoaded({ s: anim.countSigns(), f: anim.countFrames() });
     } else {

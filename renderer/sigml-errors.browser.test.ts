@@ -78,7 +78,7 @@ describe('SiGML from the port that plays less than was sent', () => {
     const r = await fromPort(page, sigmlDoc(gSign('a'), HELLO, badHSign('BAD')), 'animidle');
     const loaded = `SiGML Loaded with errors: sign 2 "HELLO": Manual Element not recognised: hamfoo; sign 3 "BAD": SiGML parsing error`;
     expect(r.statuses.filter((s) => s.startsWith('SiGML Loaded'))).toEqual([loaded]);
-    expect(r.statuses.at(-1)).toBe('Playing complete');
+    expect(r.statuses.at(-1)).toBe(loaded.replace('SiGML Loaded', 'Playing complete'));
     expect(warnings(r.log)).toEqual([
       'SiGMLToCAS: HtoG Warnings: (22 EINVAL) Manual Element not recognised: hamfoo (Sign: 2 Gloss: "HELLO" at 3)',
       expect.stringMatching(/^SiGMLToCAS: HtoG Errors: \(1 EPERM\) SiGML parsing error \(Sign: 3 Gloss: "BAD" /),

@@ -53,28 +53,34 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
   let stopping: Promise<void> | undefined;
   let graceTimer: NodeJS.Timeout | undefined;
 
-  /** A text for the page: sent when the page can play it, else it waits for the page to come back. */
-  const deliver = (text: string): void => {
-    if (pageReady && channels.send('sigml-data', text)) return;
+  /**
+   * A text for the page: sent when the page can play it, else it waits for the page to come back;
+   * `sent` once it is no longer in flight (written to the page's socket, waiting here, or refused).
+   */
+  const deliver = (text: Buffer, sent?: () => void): void => {
+    if (pageReady && channels.send('sigml-data', text, sent)) return;
     const refused = waiting.put(text);
     if (refused) log.log(`SiGMLServer: Main window away; text refused (${refused})`);
     else log.log(`SiGMLServer: Main window away; the text waits for it (${waiting.count} waiting)`);
+    sent?.();
   };
   const sigml = new SiGMLServer(
     {
       log: (...args) => log.log(...args),
       // While the window is open its page is there or coming back.
       hasWindow: () => channels.hasWindow() || window?.isOpen === true,
-      send: (channel, text) => {
-        if (channel === 'sigml-data') return deliver(text);
+      sendText: deliver,
+      alert: (text) => {
         log.log(`Alert to Main window: ${text}`);
-        if (!channels.send(channel, text)) log.log('Alert not shown: the page is away');
+        if (!channels.send('alert', text)) log.log('Alert not shown: the page is away');
       },
     },
     {
       port: settings.sigmlPort,
       hosts: settings.sigmlHosts,
       maxBytes: settings.sigmlMaxBytes,
+      // What the shell holds in flight is bounded as what may wait on the page.
+      maxHeldBytes: settings.queueBytes,
       maxConnections: settings.sigmlMaxConnections,
       idleMs: settings.sigmlIdleMs,
       deadlineMs: settings.sigmlDeadlineMs,

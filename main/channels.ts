@@ -7,6 +7,7 @@ import { WebSocketServer, type WebSocket } from 'ws';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import type { HookEvent } from '../zem/core/hooks';
+import { jsonStringBetween } from './json-utf8';
 
 export type InboundChannel = 'log' | 'zemra-event';
 export type OutboundChannel = 'sigml-data' | 'alert' | 'settings';
@@ -45,10 +46,20 @@ export class PageChannels extends EventEmitter<ChannelEvents> {
     return this.main !== undefined;
   }
 
-  /** Sends a payload to the main window's page; false when none is connected. */
-  send(channel: OutboundChannel, payload: string): boolean {
+  /**
+   * Sends a payload to the main window's page: a text, or the UTF-8 bytes of one (written into the
+   * message as they are); false when none is connected. `sent` is called once the message has been
+   * written to the page's socket, or the socket has gone.
+   */
+  send(channel: OutboundChannel, payload: string | Buffer, sent?: () => void): boolean {
     if (!this.main) return false;
-    this.main.send(JSON.stringify({ channel, payload }));
+    const message =
+      typeof payload === 'string'
+        ? JSON.stringify({ channel, payload })
+        : (jsonStringBetween(`{"channel":${JSON.stringify(channel)},"payload":`, payload, '}') ??
+          // Bytes that are not UTF-8 as they are: decoded, with a replacement for each bad sequence.
+          JSON.stringify({ channel, payload: payload.toString('utf8') }));
+    this.main.send(message, { binary: false }, sent && (() => sent()));
     return true;
   }
 

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { WaitingTexts } from './waiting-texts';
 
+const put = (waiting: WaitingTexts, text: string) => waiting.put(Buffer.from(text));
+const take = (waiting: WaitingTexts) => waiting.take().map((t) => t.toString('utf8'));
+
 describe('texts waiting for the page', () => {
   it.each([
     ['the count', { documents: 2, bytes: 1000 }, ['a', 'b', 'c'], [undefined, undefined, '2 texts already wait']],
@@ -10,17 +13,17 @@ describe('texts waiting for the page', () => {
     ['a single text over the bytes', { documents: 10, bytes: 5 }, ['abcdef', 'ab'], ['the waiting texts would take more than 5 bytes', undefined]],
   ])('are bounded by %s', (_name, bounds, texts, answers) => {
     const waiting = new WaitingTexts(bounds);
-    expect(texts.map((t) => waiting.put(t))).toEqual(answers);
-    expect(waiting.take()).toEqual(texts.filter((_t, i) => answers[i] === undefined));
+    expect(texts.map((t) => put(waiting, t))).toEqual(answers);
+    expect(take(waiting)).toEqual(texts.filter((_t, i) => answers[i] === undefined));
   });
 
   it('are handed over oldest first once, and the bounds count again from none', () => {
     const waiting = new WaitingTexts({ documents: 2, bytes: 4 });
-    waiting.put('ab');
-    waiting.put('cd');
-    expect(waiting.put('e')).toBeDefined();
-    expect(waiting.take()).toEqual(['ab', 'cd']);
-    expect([waiting.count, waiting.bytes, waiting.take()]).toEqual([0, 0, []]);
-    expect(waiting.put('abcd')).toBeUndefined();
+    put(waiting, 'ab');
+    put(waiting, 'cd');
+    expect(put(waiting, 'e')).toBeDefined();
+    expect(take(waiting)).toEqual(['ab', 'cd']);
+    expect([waiting.count, waiting.bytes, take(waiting)]).toEqual([0, 0, []]);
+    expect(put(waiting, 'abcd')).toBeUndefined();
   });
 });

@@ -4,7 +4,7 @@
 import { WaitQueue, type WaitBounds } from '../zem/core/wait-queue';
 
 export class WaitingTexts {
-  private readonly queue: WaitQueue<string>;
+  private readonly queue: WaitQueue<Buffer>;
 
   constructor(private readonly bounds: WaitBounds) {
     this.queue = new WaitQueue(() => bounds);
@@ -18,16 +18,16 @@ export class WaitingTexts {
     return this.queue.bytes;
   }
 
-  /** Keeps a text to send later; returns why it is refused when it would go over a bound. */
-  put(text: string): string | undefined {
-    if (this.queue.offer(text, Buffer.byteLength(text, 'utf8')) === undefined) return undefined;
+  /** Keeps a text (its UTF-8 bytes) to send later; returns why it is refused when it would go over a bound. */
+  put(text: Buffer): string | undefined {
+    if (this.queue.offer(text, text.length) === undefined) return undefined;
     // The queue checks the count first; the shell words the refusal its own way.
     if (this.queue.length >= this.bounds.documents) return `${this.bounds.documents} texts already wait`;
     return `the waiting texts would take more than ${this.bounds.bytes} bytes`;
   }
 
   /** Hands every waiting text over, oldest first, and forgets them. */
-  take(): string[] {
+  take(): Buffer[] {
     return this.queue.takeAll();
   }
 }

@@ -21,11 +21,11 @@ function run(max: number, steps: Step[]): { madeWay: string[]; refused: string[]
 describe('connection slots', () => {
   it.each<[string, number, Step[], string[], string[], string[]]>([
     ['free slots: nobody makes way', 2, [['take', 'a'], ['take', 'b']], [], [], ['a', 'b']],
-    ['full: the oldest that sent nothing makes way', 2, [['take', 'a'], ['take', 'b'], ['take', 'c']], ['a'], [], ['b', 'c']],
-    ['one that sends is kept over silent ones, however old', 2,
-      [['take', 'a'], ['active', 'a'], ['take', 'b'], ['take', 'c']], ['b'], [], ['a', 'c']],
-    ['among those that sent, the one idle longest makes way', 2,
-      [['take', 'a'], ['take', 'b'], ['active', 'a'], ['active', 'b'], ['active', 'a'], ['take', 'c']], ['b'], [], ['a', 'c']],
+    ['full: the one idle longest makes way', 2, [['take', 'a'], ['take', 'b'], ['take', 'c']], ['a'], [], ['b', 'c']],
+    ['sending makes a connection the one idle shortest', 2,
+      [['take', 'a'], ['take', 'b'], ['active', 'a'], ['take', 'c']], ['b'], [], ['a', 'c']],
+    ['one that connected after another sent is idle shorter', 2,
+      [['take', 'a'], ['active', 'a'], ['take', 'b'], ['take', 'c']], ['a'], [], ['b', 'c']],
     ['one whose client finished sending never makes way', 2,
       [['take', 'a'], ['active', 'a'], ['finished', 'a'], ['take', 'b'], ['active', 'b'], ['take', 'c']], ['b'], [], ['a', 'c']],
     ['one that finished without sending never makes way either', 2,

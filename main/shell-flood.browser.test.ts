@@ -28,10 +28,14 @@ describe('the shell process under a flood on its SiGML port', { timeout: 240_000
     await until(() => shell.lines.slice(from).includes('R: sigml-data 30 "<sigml>after the burst</sigml>"'), 'the next document on the page');
   });
 
-  it('hands every ordinary sender\'s document to the page while a client churns every slot, in a bounded log', async () => {
-    // Twice as many connections as there are slots, as the issue's client kept.
-    const figures = await measureChurn(shell, 128, 10, 4000);
+  it.each([
+    ['sending nothing', ''],
+    ['sending a byte on each connection', 'x'],
+  ])('hands every ordinary sender\'s document to the page while a client churns every slot %s, in a bounded log', async (_name, say) => {
+    // Twice as many connections as there are slots: some are always on their way in.
+    const figures = await measureChurn(shell, 128, say, 10, 4000);
     expect(figures.delivered).toBe(10);
+    expect(figures.churnTexts).toBe(0);
     expect(figures.churned).toBeGreaterThan(1000);
     // Ordinary use is logged line by line (a few connections a second); the churn is summarised.
     expect(figures.lines).toBeLessThan(200 * (figures.ms / 1000) + 200);

@@ -32,6 +32,8 @@ export interface ChurnFigures {
   /** Ordinary senders whose documents reached the page, of those that sent. */
   delivered: number;
   senders: number;
+  /** Texts of the churning client that reached the page while the churn went on. */
+  churnTexts: number;
   /** Lines the shell wrote while the churn went on. */
   lines: number;
   /** Connections the churning client opened. */
@@ -45,12 +47,12 @@ const onPage = (i: number) => `R: sigml-data ${senderDoc(i).length} ${JSON.strin
 
 /**
  * A client keeps `connections` connections open (more than the listener's slots, so some are always
- * waiting to come in) and opens a new one as each is closed, for `ms`; meanwhile `senders` ordinary
- * senders send one document each, evenly spread.
+ * waiting to come in), sends `say` on each and opens a new one as each is closed, for `ms`; meanwhile
+ * `senders` ordinary senders send one document each, evenly spread.
  */
-export async function measureChurn(shell: ShellProcess, connections: number, senders: number, ms: number): Promise<ChurnFigures> {
+export async function measureChurn(shell: ShellProcess, connections: number, say: string, senders: number, ms: number): Promise<ChurnFigures> {
   const from = shell.lines.length;
-  const churner = churn(shell.port, connections);
+  const churner = churn(shell.port, connections, say);
   const t0 = Date.now();
   for (let i = 0; i < senders; i++) {
     await new Promise((ok) => setTimeout(ok, Math.max(0, t0 + ((i + 0.5) * ms) / senders - Date.now())));
@@ -58,11 +60,29 @@ export async function measureChurn(shell: ShellProcess, connections: number, sen
   }
   await new Promise((ok) => setTimeout(ok, Math.max(0, t0 + ms - Date.now())));
   const churned = churner.opened;
+  const churnTexts = shell.lines.slice(from).filter((l) => l.startsWith('R: sigml-data ') && !l.includes('sender-')).length;
   await churner.stop();
   const lines = shell.lines.length - from;
   // What was sent before the churn stopped may still be on its way to the page.
   const has = (i: number) => shell.lines.includes(onPage(i));
   await until(() => Array.from({ length: senders }, (_, i) => i).every(has), 'the senders on the page', 2000).catch(() => {});
   const delivered = Array.from({ length: senders }, (_, i) => i).filter(has).length;
-  return { delivered, senders, lines, churned, ms: Date.now() - t0 };
+  // The connections the client held, closed by it as it stopped, are handed on (empty, or with what
+  // the client sent) after it: the next measure starts once they have come.
+  await quiet(shell, 500, 5000);
+  return { delivered, senders, churnTexts, lines, churned, ms: Date.now() - t0 };
+}
+
+/** Resolves once the shell has printed nothing for `ms`, or after `most` milliseconds all the same. */
+async function quiet(shell: ShellProcess, ms: number, most: number): Promise<void> {
+  const t0 = Date.now();
+  let seen = shell.lines.length;
+  let since = Date.now();
+  while (Date.now() - since < ms && Date.now() - t0 < most) {
+    await new Promise((ok) => setTimeout(ok, 50));
+    if (shell.lines.length !== seen) {
+      seen = shell.lines.length;
+      since = Date.now();
+    }
+  }
 }

@@ -115,10 +115,12 @@ const flooded = await startShellProcess();
 try {
   const burst = await measureBurst(flooded, 64, 16 * 1024 * 1024, 5000);
   console.log(`${'shell RSS, 64 documents of 16 MiB at once: before / peak / 5 s after'.padEnd(58)} ${mb(burst.before)} / ${mb(burst.peak)} / ${mb(burst.after)}`);
-  const churn = await measureChurn(flooded, 128, 10, 25_000);
-  console.log(`${'a client churning 128 connections for 25 s beside 10 senders:'.padEnd(58)}`);
-  console.log(`  senders whose documents reached the page: ${churn.delivered} of ${churn.senders}`);
-  console.log(`  connections the client opened: ${churn.churned}; lines the shell wrote: ${churn.lines} (${(churn.lines / (churn.ms / 1000)).toFixed(0)} a second)`);
+  for (const [what, say] of [['sending nothing', ''], ['a byte on each', 'x']]) {
+    const churn = await measureChurn(flooded, 128, say, 10, 25_000);
+    console.log(`a client churning 128 connections (${what}) for 25 s beside 10 senders:`);
+    console.log(`  senders whose documents reached the page: ${churn.delivered} of ${churn.senders}; texts of the client that did: ${churn.churnTexts}`);
+    console.log(`  connections the client opened: ${churn.churned}; lines the shell wrote: ${churn.lines} (${(churn.lines / (churn.ms / 1000)).toFixed(0)} a second)`);
+  }
 } finally {
   await flooded.stop();
 }

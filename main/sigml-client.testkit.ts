@@ -45,17 +45,19 @@ export interface Churner {
 }
 
 /**
- * A client that holds `count` connections to the port and sends nothing on them; as each is closed
- * (refused, or ended by the listener), it opens another at once.
+ * A client that holds `count` connections to the port, on each of which it sends `say` (by default
+ * nothing) and no more; as each is closed (refused, or ended by the listener), it opens another at once.
  */
-export function churn(port: number, count: number, host = '127.0.0.1'): Churner {
+export function churn(port: number, count: number, say = '', host = '127.0.0.1'): Churner {
   let running = true;
   let opened = 0;
   const held = new Set<Socket>();
   const open = (): void => {
     if (!running) return;
     opened++;
-    const socket = connect(port, host);
+    const socket = connect(port, host, () => {
+      if (say) socket.write(say);
+    });
     held.add(socket);
     socket.on('error', () => {});
     socket.on('close', () => {

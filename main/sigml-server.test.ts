@@ -77,8 +77,7 @@ const closed = (c: Socket) => new Promise<void>((ok) => (c.closed ? ok() : c.onc
 const texts = (fake: Fake): string[] => fake.sent.filter(([c]) => c === 'sigml-data').map(([, t]) => t);
 const alerts = (fake: Fake): string[] => fake.sent.filter(([c]) => c === 'alert').map(([, t]) => t);
 const count = (fake: Fake, line: string) => fake.lines.filter((l) => l === line).length;
-const MADE_WAY_SILENT = 'SiGMLServer: Connection ended (made way for a new connection) before it sent anything; no text goes on';
-const MADE_WAY = 'SiGMLServer: Connection ended (made way for a new connection); the text received so far goes on';
+const MADE_WAY = 'SiGMLServer: Text dropped (made way for a new connection)';
 
 describe('SiGML listener: one text per connection', () => {
   const e = Buffer.from('é');
@@ -241,51 +240,57 @@ describe('SiGML listener: the bytes held for all connections together', () => {
     await until(() => server.bytesHeld === 11, 'the half text held');
     await sendDocument(port, ['<sigml/>']);
     await until(() => count(fake, 'SiGMLServer: Socket closed') === 5, 'every connection closed');
-    expect(texts(fake)).toEqual(['<sigml>half', '<sigml/>']);
+    expect(texts(fake)).toEqual(['<sigml/>']);
     expect(server.bytesHeld).toBe(0);
   });
 });
 
 describe('SiGML listener: every slot held or churned', () => {
-  it('makes the connection waiting longest without sending make way, with no text; one that is sending keeps its slot', async () => {
+  it('makes the connection idle longest make way for a new one, and drops what it sent', async () => {
     const { fake, port } = await up({ maxConnections: 2 });
-    const sending = await holding(port, '<sigml>a');
-    const silent = await holding(port);
+    const older = await holding(port, '<sigml>a');
+    await until(() => count(fake, 'SiGMLServer: Data received') === 1, 'the first sending');
+    const newer = await holding(port);
     await until(() => count(fake, 'SiGMLServer: Client connected') === 2, 'both held');
     await sendDocument(port, ['<sigml>c</sigml>']);
-    await closed(silent);
-    await until(() => texts(fake).length === 1, 'the new text');
-    expect(fake.lines).toContain(MADE_WAY_SILENT);
-    expect(texts(fake)).toEqual(['<sigml>c</sigml>']);
-    sending.end('</sigml>');
-    await until(() => texts(fake).length === 2, 'the text of the one sending');
-    expect(texts(fake)[1]).toBe('<sigml>a</sigml>');
-  });
-
-  it('when every connection has sent something, makes the one idle longest make way and sends on what it sent', async () => {
-    const { fake, port } = await up({ maxConnections: 2 });
-    const older = await holding(port, '<sigml>old');
-    const newer = await holding(port, '<sigml>new');
-    await until(() => count(fake, 'SiGMLServer: Data received') === 2, 'both sending');
-    await sendDocument(port, ['<sigml>c</sigml>']);
     await closed(older);
-    await until(() => texts(fake).length === 2, 'both texts');
+    await until(() => texts(fake).length === 1, 'the new text');
     expect(fake.lines).toContain(MADE_WAY);
-    expect(texts(fake).sort()).toEqual(['<sigml>c</sigml>', '<sigml>old']);
-    expect(newer.closed).toBe(false);
+    expect(texts(fake)).toEqual(['<sigml>c</sigml>']);
+    // The other kept its slot; closed by its client, it is handed on, empty.
+    newer.end();
+    await until(() => texts(fake).length === 2, 'the empty text');
+    expect(texts(fake)[1]).toBe('');
   });
 
-  it('plays the documents of ordinary senders while a client churns every slot, and logs the churn in summary', async () => {
+  it('keeps the slot of a connection that has sent since another connected', async () => {
+    const { fake, port } = await up({ maxConnections: 2 });
+    const first = await holding(port);
+    const second = await holding(port);
+    await until(() => count(fake, 'SiGMLServer: Client connected') === 2, 'both held');
+    first.write('<sigml>a');
+    await until(() => count(fake, 'SiGMLServer: Data received') === 1, 'the first sending');
+    await sendDocument(port, ['<sigml>c</sigml>']);
+    await closed(second);
+    first.end('</sigml>');
+    await until(() => texts(fake).length === 2, 'both texts');
+    expect(texts(fake)).toEqual(['<sigml>c</sigml>', '<sigml>a</sigml>']);
+  });
+
+  it.each([
+    ['sends nothing on them', ''],
+    ['sends a byte on each', 'x'],
+  ])('plays the documents of ordinary senders while a client churning every slot %s, and logs the churn in summary', async (_name, say) => {
     const { server, fake, port } = await up({ maxConnections: 8 });
     const t0 = Date.now();
     // It keeps more connections than there are slots: some are always on their way in.
-    const churner = churn(port, 16);
+    const churner = churn(port, 16, say);
     try {
       await until(() => churner.opened >= 2000, 'the churn');
       for (let i = 0; i < 5; i++) await sendDocument(port, [`<sigml>sender-${i}</sigml>`]);
       await until(() => texts(fake).length === 5, 'the senders\' texts');
       await until(() => fake.lines.some((l) => /^SiGMLServer: Client connected \(\d+ more in \d+\.\d s\)$/.test(l)), 'a summary');
-      // Those that made way sent nothing: none of them is handed on as a text.
+      // Those that made way are not handed on, whatever they sent.
       expect(texts(fake)).toEqual([0, 1, 2, 3, 4].map((i) => `<sigml>sender-${i}</sigml>`));
       const seconds = (Date.now() - t0) / 1000;
       const opened = churner.opened;
@@ -341,7 +346,7 @@ describe('SiGML listener: addresses', () => {
     await closed(four);
     await until(() => texts(fake).length === 3, 'the third text');
     expect(texts(fake)[2]).toBe('<sigml>third</sigml>');
-    expect(fake.lines).toContain(MADE_WAY_SILENT);
+    expect(fake.lines).toContain(MADE_WAY);
   });
 
   it('takes documents over IPv4 and IPv6 loopback when it listens on all interfaces', async () => {

@@ -3,9 +3,9 @@
 // at the first "avatarready" and, when the port is taken, tries again every five seconds. It listens
 // on one port on each of its addresses (by default both loopback addresses, IPv4 and IPv6); the
 // connection slots and the bytes held count the connections of all of them. When every slot is held,
-// another connection makes way for a new one (connection-slots.ts); the bytes of the texts received
-// and not yet handed on are bounded, and a connection that would pass the bound is dropped. A flood
-// of connections is logged in summary (flood-log.ts).
+// the connection idle longest makes way for a new one (connection-slots.ts); the bytes of the texts
+// received and not yet handed on are bounded, and a connection that would pass the bound is dropped.
+// A flood of connections is logged in summary (flood-log.ts).
 import { createServer, type Server, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
 import { ConnectionSlots } from './connection-slots';
@@ -36,7 +36,7 @@ export interface SiGMLServerOptions {
    * until it has left the shell's hands.
    */
   maxHeldBytes: number;
-  /** Connections served at once; when all are held, one makes way for a new one. */
+  /** Connections served at once; when all are held, the one idle longest makes way (its text is dropped). */
   maxConnections: number;
   /** A connection quiet for this long is ended; its text goes on, if it sent any. */
   idleMs: number;
@@ -180,7 +180,9 @@ export class SiGMLServer {
   }
 
   private onConnection(socket: Socket): void {
-    const conn: Connection = { socket, makeWay: () => end('made way for a new connection') };
+    // A connection that makes way is dropped with what it sent: else a client churning the slots, a
+    // byte on each connection, would hand the page a text for each.
+    const conn: Connection = { socket, makeWay: () => drop('made way for a new connection') };
     if (!this.slots.take(conn, (other) => other.makeWay())) {
       this.flood.repeated('SiGMLServer: Too many clients; connection refused');
       socket.destroy();
@@ -211,8 +213,8 @@ export class SiGMLServer {
       this.slots.release(conn);
       socket.destroy();
     };
-    // A connection the listener ends keeps what it has sent: it goes on as when the client closes.
-    // One that has sent nothing yields no text (a churning client would fill the page's queue).
+    // A connection the listener ends for idleness or its deadline keeps what it has sent: it goes on
+    // as when the client closes. One that has sent nothing yields no text.
     const end = (why: string): void => {
       if (dropped !== undefined || ended) return;
       ended = true;

@@ -56,7 +56,7 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
   const { log, settings } = opts;
   const channels = new PageChannels((m) => log.warn(m));
   const documents = new PageDocuments(
-    { log: (m) => log.log(m), send: (doc, text) => channels.send('sigml-data', text, doc) },
+    { log: (m) => log.log(m), send: (doc, text, sent) => channels.send('sigml-data', text, doc, sent) },
     { documents: settings.queueDocuments, bytes: settings.queueBytes },
   );
   channels.on('sigml-state', (state) => documents.onState(state));
@@ -72,16 +72,18 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
       log: (...args) => log.log(...args),
       // While the window is open its page is there or coming back.
       hasWindow: () => channels.hasWindow() || window?.isOpen === true,
-      send: (channel, text) => {
-        if (channel === 'sigml-data') return documents.accept(text);
+      sendText: (text, sent) => documents.accept(text, sent),
+      alert: (text) => {
         log.log(`Alert to Main window: ${text}`);
-        if (!channels.send(channel, text)) log.log('Alert not shown: the page is away');
+        if (!channels.send('alert', text)) log.log('Alert not shown: the page is away');
       },
     },
     {
       port: settings.sigmlPort,
       hosts: settings.sigmlHosts,
       maxBytes: settings.sigmlMaxBytes,
+      // What the shell holds in flight is bounded as what may wait on the page.
+      maxHeldBytes: settings.queueBytes,
       maxConnections: settings.sigmlMaxConnections,
       idleMs: settings.sigmlIdleMs,
       deadlineMs: settings.sigmlDeadlineMs,

@@ -10,6 +10,7 @@ import type { Duplex } from 'node:stream';
 import type { HookEvent } from '../zem/core/hooks';
 import { isRequestState } from '../zem/playback/request-watch';
 import type { DocumentState } from './page-bridge-api';
+import { jsonStringBetween } from './json-utf8';
 
 export type InboundChannel = 'log' | 'zemra-event' | 'sigml-state';
 export type OutboundChannel = 'sigml-data' | 'alert' | 'settings';
@@ -55,10 +56,21 @@ export class PageChannels extends EventEmitter<ChannelEvents> {
     return this.main !== undefined;
   }
 
-  /** Sends a payload to the main window's page (a document with its number); false when none is connected. */
-  send(channel: OutboundChannel, payload: string, doc?: number): boolean {
+  /**
+   * Sends a payload to the main window's page: a text, or the UTF-8 bytes of one (written into the
+   * message as they are), with a document's number when it is one; false when none is connected.
+   * `sent` is called once the message has been written to the page's socket, or the socket has gone.
+   */
+  send(channel: OutboundChannel, payload: string | Buffer, doc?: number, sent?: () => void): boolean {
     if (!this.main) return false;
-    this.main.send(JSON.stringify({ channel, payload, doc }));
+    const tail = doc === undefined ? '}' : `,"doc":${doc}}`;
+    const message =
+      typeof payload === 'string'
+        ? JSON.stringify({ channel, payload, doc })
+        : (jsonStringBetween(`{"channel":${JSON.stringify(channel)},"payload":`, payload, tail) ??
+          // Bytes that are not UTF-8 as they are: decoded, with a replacement for each bad sequence.
+          JSON.stringify({ channel, payload: payload.toString('utf8'), doc }));
+    this.main.send(message, { binary: false }, sent && (() => sent()));
     return true;
   }
 

@@ -28,7 +28,7 @@ describe("the shell's documents for the page", () => {
   it('hands each document to a ready page with its number; refused and dropped ones are logged, begun ones are not handed again', () => {
     const { docs, sent, logged } = shellDocuments();
     docs.pageReady();
-    for (const text of ['a', 'b', 'c', 'd', 'e']) docs.accept(text);
+    for (const text of ['a', 'b', 'c', 'd', 'e']) docs.accept(Buffer.from(text));
     expect(sent).toEqual(['1 a', '2 b', '3 c', '4 d', '5 e']);
     docs.onState({ doc: 1, state: 'begun' });
     docs.onState({ doc: 2, state: 'refused', why: '1 document is waiting already (limit 1)' });
@@ -53,13 +53,13 @@ describe("the shell's documents for the page", () => {
   it('hands again what the page had not begun before what came meanwhile, oldest first, within the bounds, and logs what does not fit', () => {
     const { docs, sent, logged, host } = shellDocuments({ documents: 3, bytes: 1 << 20 });
     docs.pageReady();
-    for (const text of ['a', 'b', 'c', 'd']) docs.accept(text);
+    for (const text of ['a', 'b', 'c', 'd']) docs.accept(Buffer.from(text));
     docs.onState({ doc: 1, state: 'begun' });
     // The socket went before the shell heard of it: the next document waits.
     host.connected = false;
-    docs.accept('e');
+    docs.accept(Buffer.from('e'));
     docs.pageLost(LOST);
-    docs.accept('f');
+    docs.accept(Buffer.from('f'));
     expect(logged()).toEqual([
       'Main window away; the text waits for it (1 waiting)',
       `document 1 cut short: ${LOST} while it played; it is not handed again`,
@@ -76,7 +76,7 @@ describe("the shell's documents for the page", () => {
     const { docs, logged } = shellDocuments({ documents: 10, bytes: 5 });
     docs.pageReady();
     // "é" is two bytes in UTF-8: the bound counts bytes, not characters.
-    for (const text of ['éé', 'é', 'a']) docs.accept(text);
+    for (const text of ['éé', 'é', 'a']) docs.accept(Buffer.from(text));
     docs.pageLost(LOST);
     expect(logged()).toEqual([
       `document 2 dropped: ${LOST} before it began, and it could not be handed again (no copy was kept, as many as may wait were held for the page already)`,
@@ -86,13 +86,13 @@ describe("the shell's documents for the page", () => {
 
   it('drops every document it still answers for when the player ends, each with its line', () => {
     const { docs, logged } = shellDocuments();
-    docs.accept('a');
+    docs.accept(Buffer.from('a'));
     docs.pageReady();
-    docs.accept('b');
-    docs.accept('c');
+    docs.accept(Buffer.from('b'));
+    docs.accept(Buffer.from('c'));
     docs.onState({ doc: 1, state: 'begun' });
     docs.pageLost("the page's channel closed");
-    docs.accept('d');
+    docs.accept(Buffer.from('d'));
     const from = logged().length;
     docs.dropAll('the player is ending');
     expect(logged(from)).toEqual([

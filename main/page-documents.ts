@@ -13,8 +13,11 @@ import { WaitingTexts, type ShellDocument } from './waiting-texts';
 
 export interface PageDocumentsHost {
   log(msg: string): void;
-  /** Hands a document to the page; false when no page is connected. */
-  send(doc: number, text: string): boolean;
+  /**
+   * Hands a document (its UTF-8 bytes) to the page; false when no page is connected. `sent` is called
+   * once it has been written to the page's socket, or the socket has gone.
+   */
+  send(doc: number, text: Buffer, sent?: () => void): boolean;
 }
 
 /**
@@ -24,7 +27,7 @@ export interface PageDocumentsHost {
  */
 interface Handed {
   doc: number;
-  text: string | undefined;
+  text: Buffer | undefined;
   bytes: number;
 }
 
@@ -52,13 +55,18 @@ export class PageDocuments {
     return this.handed.size + this.waiting.count;
   }
 
-  /** A document for the page: handed to it now when it can play, else it waits for it (bounded). */
-  accept(text: string): void {
-    const d: ShellDocument = { doc: this.nextDoc++, text, bytes: Buffer.byteLength(text, 'utf8') };
-    if (this.ready && this.hand(d)) return;
+  /**
+   * A document for the page (its UTF-8 bytes): handed to it now when it can play, else it waits for
+   * it (bounded). `sent` is called once the text is no longer on its way: written to the page's
+   * socket, waiting here, or refused.
+   */
+  accept(text: Buffer, sent?: () => void): void {
+    const d: ShellDocument = { doc: this.nextDoc++, text, bytes: text.length };
+    if (this.ready && this.hand(d, sent)) return;
     const refused = this.waiting.put(d);
     if (refused) this.host.log(`SiGMLServer: Main window away; text refused (${refused})`);
     else this.host.log(`SiGMLServer: Main window away; the text waits for it (${this.waiting.count} waiting)`);
+    sent?.();
   }
 
   /** The page can play: what waits goes to it, oldest first. */
@@ -134,8 +142,8 @@ export class PageDocuments {
   }
 
   /** Sends a document to the page and keeps what is needed to hand it again; false when no page is connected. */
-  private hand(d: ShellDocument): boolean {
-    if (!this.host.send(d.doc, d.text)) return false;
+  private hand(d: ShellDocument, sent?: () => void): boolean {
+    if (!this.host.send(d.doc, d.text, sent)) return false;
     // The page holds at most as many as may wait, and the one it is about to begin.
     const keep = this.copies <= this.bounds.documents && (this.copies === 0 || this.copyBytes + d.bytes <= this.bounds.bytes);
     this.handed.set(d.doc, { doc: d.doc, text: keep ? d.text : undefined, bytes: d.bytes });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULTS, readSettings, type ShellSettings } from './settings';
+import { readSettings, type ShellSettings } from './settings';
 
 function read(env: Record<string, string>, argv: string[] = [], release = false): { s: ShellSettings; warnings: string[] } {
   const warnings: string[] = [];
@@ -7,9 +7,21 @@ function read(env: Record<string, string>, argv: string[] = [], release = false)
 }
 
 describe('shell settings', () => {
-  it('listens on loopback port 8052 with the default bounds unless told otherwise', () => {
+  it('listens on loopback port 8052 with the documented bounds unless told otherwise', () => {
     const { s, warnings } = read({});
-    expect(s).toEqual({ headless: false, sigmlPort: 8052, sigmlHosts: ['127.0.0.1', '::1'], ...DEFAULTS });
+    // The defaults of the README's table of settings.
+    expect(s).toEqual({
+      headless: false,
+      sigmlPort: 8052,
+      sigmlHosts: ['127.0.0.1', '::1'],
+      sigmlMaxBytes: 16 * 1024 * 1024,
+      sigmlMaxConnections: 64,
+      sigmlIdleMs: 30_000,
+      sigmlDeadlineMs: 60_000,
+      queueDocuments: 32,
+      queueBytes: 64 * 1024 * 1024,
+      pageRetryMaxMs: 30_000,
+    });
     expect(warnings).toEqual([]);
   });
 
@@ -18,16 +30,16 @@ describe('shell settings', () => {
       { GESTARA_SIGML_PORT: '9000', GESTARA_SIGML_ALL_INTERFACES: 'yes', GESTARA_SIGML_MAX_BYTES: '100', GESTARA_SIGML_MAX_CONNECTIONS: '3', GESTARA_SIGML_IDLE_SECONDS: '2', GESTARA_SIGML_DEADLINE_SECONDS: '9' },
       ['--headless'],
     );
-    expect(s).toMatchObject({ headless: true, sigmlPort: 9000, sigmlHosts: ['0.0.0.0'], sigmlMaxBytes: 100, sigmlMaxConnections: 3, sigmlIdleMs: 2000, sigmlDeadlineMs: 9000 });
+    expect(s).toMatchObject({ headless: true, sigmlPort: 9000, sigmlHosts: ['0.0.0.0', '::'], sigmlMaxBytes: 100, sigmlMaxConnections: 3, sigmlIdleMs: 2000, sigmlDeadlineMs: 9000 });
   });
 
   it.each([
     ['GESTARA_SIGML_PORT', '80000', 'sigmlPort', 8052],
     ['GESTARA_SIGML_PORT', 'eighty', 'sigmlPort', 8052],
-    ['GESTARA_SIGML_MAX_CONNECTIONS', '0', 'sigmlMaxConnections', DEFAULTS.sigmlMaxConnections],
-    ['GESTARA_SIGML_IDLE_SECONDS', '1.5', 'sigmlIdleMs', DEFAULTS.sigmlIdleMs],
-    ['GESTARA_SIGML_DEADLINE_SECONDS', '0', 'sigmlDeadlineMs', DEFAULTS.sigmlDeadlineMs],
-    ['GESTARA_PAGE_RETRY_MAX_SECONDS', '0', 'pageRetryMaxMs', DEFAULTS.pageRetryMaxMs],
+    ['GESTARA_SIGML_MAX_CONNECTIONS', '0', 'sigmlMaxConnections', 64],
+    ['GESTARA_SIGML_IDLE_SECONDS', '1.5', 'sigmlIdleMs', 30_000],
+    ['GESTARA_SIGML_DEADLINE_SECONDS', '0', 'sigmlDeadlineMs', 60_000],
+    ['GESTARA_PAGE_RETRY_MAX_SECONDS', '0', 'pageRetryMaxMs', 30_000],
   ])('warns of %s=%s and keeps the default', (key, value, field, dflt) => {
     const { s, warnings } = read({ [key]: value });
     expect(s[field as keyof ShellSettings]).toBe(dflt);

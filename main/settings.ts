@@ -9,7 +9,7 @@ export interface ShellSettings {
   headless: boolean;
   /** TCP port of the SiGML listener. */
   sigmlPort: number;
-  /** Addresses the SiGML listener binds: both loopback addresses unless a setting asks for all interfaces. */
+  /** Addresses the SiGML listener binds: both loopback addresses unless a setting asks for all interfaces (IPv4 and IPv6). */
   sigmlHosts: string[];
   /** Largest document a connection may send, in bytes; a larger one is dropped. */
   sigmlMaxBytes: number;
@@ -54,9 +54,12 @@ export const DEFAULTS = {
   pageRetryMaxMs: 30_000,
 };
 
-/** The listener's addresses: IPv4 and IPv6 loopback, or every IPv4 interface. */
+/**
+ * The listener's addresses: IPv4 and IPv6 loopback, or every interface, IPv4 and IPv6 (one listener
+ * each; a machine without IPv6 listens on IPv4 alone).
+ */
 export const LOOPBACK_ADDRESSES = ['127.0.0.1', '::1'];
-export const ALL_INTERFACES = ['0.0.0.0'];
+export const ALL_INTERFACES = ['0.0.0.0', '::'];
 
 const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 

@@ -2,7 +2,9 @@
 // headless Chromium that starts and loads an empty page, on the same machine in the same run; and a
 // document received on the SiGML port to the first frame of its animation drawn. Both headless with
 // software WebGL, medians over a few runs. Then the windowed player's start to its first avatar on an
-// X display of its own (Xvfb), without and with a window manager, where Xvfb and openbox are there.
+// X display of its own (Xvfb), without and with a window manager, where Xvfb and openbox are there. Then the shell's process under a flood on its port: its
+// memory in a burst of large documents, and a client churning every connection slot beside ordinary
+// senders.
 import { performance } from 'node:perf_hooks';
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -18,6 +20,8 @@ import { setUpShellLog } from './shell-log';
 import { sendDocument } from './sigml-client.testkit';
 import { BRIDGE, firstEvent, ICON, PLAYER_PAGE, REPO, STUB_PAGE } from './shell.testkit';
 import { missingForDisplay, startXDisplay } from './x-display.testkit';
+import { startShellProcess } from './shell-process.testkit';
+import { measureBurst, measureChurn } from './shell-flood.testkit';
 
 const RUNS = 5;
 const DOCUMENT = join(REPO, 'sigml/iTakeMug.sigml');
@@ -73,9 +77,9 @@ async function shellRun(pageRoot: string, withDocument: boolean, display?: strin
     // The document counts as received when the listener hands it to the page.
     let received = 0;
     const send = shell.channels.send.bind(shell.channels);
-    shell.channels.send = (channel, text) => {
+    shell.channels.send = (channel, text, sent) => {
       if (channel === 'sigml-data') received = performance.now();
-      return send(channel, text);
+      return send(channel, text, sent);
     };
     const drawn = firstEvent(shell, 'avatarframe', () => received, TIMEOUT_MS);
     await sendDocument(shell.sigml.port!, [readFileSync(DOCUMENT)]);
@@ -134,3 +138,20 @@ if (!existsSync(join(PLAYER_PAGE, 'index.html'))) {
   }
 }
 if (bare !== undefined && stub !== undefined) console.log(`stand-in start / bare Chromium start: ${(stub / bare).toFixed(2)}`);
+
+// The flood, on the shell as a process of its own with the stand-in page (default settings: 64
+// connections, 16 MiB a document, 64 MiB held).
+const mb = (bytes: number) => `${(bytes / 1e6).toFixed(0)} MB`;
+const flooded = await startShellProcess();
+try {
+  const burst = await measureBurst(flooded, 64, 16 * 1024 * 1024, 5000);
+  console.log(`${'shell RSS, 64 documents of 16 MiB at once: before / peak / 5 s after'.padEnd(58)} ${mb(burst.before)} / ${mb(burst.peak)} / ${mb(burst.after)}`);
+  for (const [what, say] of [['sending nothing', ''], ['a byte on each', 'x']]) {
+    const churn = await measureChurn(flooded, 128, say, 10, 25_000);
+    console.log(`a client churning 128 connections (${what}) for 25 s beside 10 senders:`);
+    console.log(`  senders whose documents reached the page: ${churn.delivered} of ${churn.senders}; texts of the client that did: ${churn.churnTexts}`);
+    console.log(`  connections the client opened: ${churn.churned}; lines the shell wrote: ${churn.lines} (${(churn.lines / (churn.ms / 1000)).toFixed(0)} a second)`);
+  }
+} finally {
+  await flooded.stop();
+}

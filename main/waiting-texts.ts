@@ -3,10 +3,10 @@
 // in bytes. They go to the page, in the order they came, once it is back.
 import { WaitQueue, type WaitBounds } from '../zem/core/wait-queue';
 
-/** A document the shell accepted, with its number and the bytes of its text in UTF-8. */
+/** A document the shell accepted, with its number and its text as UTF-8 bytes (`bytes` of them). */
 export interface ShellDocument {
   doc: number;
-  text: string;
+  text: Buffer;
   bytes: number;
 }
 

@@ -92,6 +92,7 @@ describe('the player on port 8052', { timeout: 240_000 }, () => {
     const lines = await plays([HAMNOSYS_DOC]);
     expect(signsShown(lines)).toEqual(['scotland', GLOSSES[0]]);
     expect(lines.some((l) => l.includes('SiGMLToCAS: HtoG Errors: (1 EPERM) SiGML parsing error'))).toBe(true);
+    expect(lines.at(-1)).toMatch(/Status : \[av0\] Playing complete with errors: sign \d+ "[^"]*": SiGML parsing error$/);
     await screenshot('shell-window-hamnosys');
   });
 

@@ -16,7 +16,7 @@ export const STUB_PAGE = join(import.meta.dirname, 'testdata/stub-page');
 /** The built player page. */
 export const PLAYER_PAGE = join(REPO, 'dist/renderer');
 /** The page's line when panel 0 has played a document through. */
-export const PLAYED = /^R: .*Status : \[av0\] Playing complete$/;
+export const PLAYED = /^R: .*Status : \[av0\] Playing complete(?: with errors: .*)?$/;
 
 export interface TestShell {
   shell: Shell;

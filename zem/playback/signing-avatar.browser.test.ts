@@ -229,7 +229,7 @@ describe('signing avatar controller in the browser', { timeout: 180_000 }, () =>
     ]);
     const from = await playText(sigmlDoc(badHSign('h'), gSign('g')), 4);
     await waitIdle(from);
-    expect(await statuses(from)).toEqual(['SiGML Loading for kira', 'SiGML Loaded with errors: sign 1 "h": SiGML parsing error', 'Playing starts', 'Playing complete']);
+    expect(await statuses(from)).toEqual(['SiGML Loading for kira', 'SiGML Loaded with errors: sign 1 "h": SiGML parsing error', 'Playing starts', 'Playing complete with errors: sign 1 "h": SiGML parsing error']);
     expect((await events()).slice(from).find((e) => e.typ === 'sigmlloaded')?.msg).toMatchObject({ s: 1 });
     expect(fx.errors).toEqual([]);
   });

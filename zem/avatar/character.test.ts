@@ -26,6 +26,11 @@ describe('Character', () => {
     expect(ch.getMetresToInternal()).toBeCloseTo(1, 6);
     expect(ch.getAdjustViewY()).toBeCloseTo(1.05, 6);
     expect(ch.mustFlip).toBe(true);
+    // The rest pose's box in metres: here 1 unit a metre; at twice the size, the same metres.
+    const vol = (d: ReturnType<typeof definition>) => { const v = load(d).getViewVolume()!; return [...Array.from(v.min), ...Array.from(v.max)].map((x) => +x.toFixed(4)); };
+    expect(vol(definition())).toEqual([-0.5, 0, -0.3, 0.5, 1.8, 0.3]);
+    expect(vol(definition({ volMin: [-1, 0, -0.6], volMax: [1, 3.6, 0.6] }))).toEqual([-0.5, 0, -0.3, 0.5, 1.8, 0.3]);
+    expect(load(definition({ volMin: [0, 1, 0], volMax: [1, 1, 1] })).getViewVolume()).toBeUndefined();
     expect(load(definition({ textureFlags: [0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0].map(Boolean) })).mustFlip).toBe(false);
   });
 

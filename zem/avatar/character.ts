@@ -10,6 +10,7 @@ import { AmbientAnim } from '../playback/cas-ambient';
 import { decodeAvatarDefinition } from './definition-decode';
 import type { AvDefView } from './definition-view';
 import type { FrameLike, MorphSetting } from './avtypes';
+import type { ViewVolume } from './avatarcamera';
 import { Mesh } from './mesh';
 import { Skeleton } from './skeleton';
 
@@ -155,6 +156,13 @@ export class Character {
 
   getAdjustViewY(): number {
     return this.volMax.y() / this.scaleFromMetres - Character.STD_MAX_Y_METRES;
+  }
+
+  /** The box the avatar fills in its rest pose, in metres; none when the definition gave it no height. */
+  getViewVolume(): ViewVolume | undefined {
+    const k = this.scaleFromMetres;
+    if (!(k > 0)) return undefined;
+    return { min: this.volMin.xyz.map((v) => v / k), max: this.volMax.xyz.map((v) => v / k) };
   }
 }
 

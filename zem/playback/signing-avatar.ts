@@ -338,7 +338,7 @@ export class SigningAvatar {
     const given = this._settings()?.initCamera;
     const cam = (Array.isArray(given) && given.length >= 8 ? given.slice(0, 8) : DEFAULT_CAMERA) as CamData;
     this._lg.info?.(`SigningAvatar: Camera: [${cam.join(',')}]`);
-    this.camera = new AvatarCamera(this.gl, cam, adjustY, fromMetres);
+    this.camera = new AvatarCamera(this.gl, cam, adjustY, fromMetres, ch.getViewVolume());
   }
 
   makeNewAmbientScheduler(start = false): void {

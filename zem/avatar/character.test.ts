@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpLoggingForTests } from '../core/testing';
 import { FourCC } from '../maths/fourcc';
 import { fakeGL } from '../gpu/fakegl';
@@ -61,6 +61,30 @@ describe('Character', () => {
     ch.setFrame(CASFrame.create(40, 40, []));
     expect(ch.currentMorphs).toHaveLength(0);
     expect(ch.skeleton!.getBoneBy4CC(c('HEAD'))!.getLocalRot()[1]).toBeCloseTo(Math.sin(0.3), 6);
+  });
+
+  it('tells whether a pose looks as the one it last drew, from its first draw until it is released', () => {
+    const ch = load(definition());
+    const mesh = ch.meshes[0];
+    const ready = vi.spyOn(mesh, 'draw').mockReturnValue(false);
+    const I = new Float32Array([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, -4, 1]);
+    const P = new Float32Array([2, 0, 0, 0, 0, 2, 0, 0, 0, 0, -1, -1, 0, 0, -0.1, 0]);
+    const same = () => ch.looksAsDrawn(0, 0, 0, I, P, 600);
+    const eyes = (a: number) => CASFrame.create(0, 40, [], [CASMorph.createFromStr('MOPN', a)]);
+    ch.setFrame(eyes(0));
+    expect(same()).toBe(false);
+    // a mesh that is not ready yet draws nothing, and nothing is taken as drawn
+    expect(ch.draw(0, 0, 0, I, P)).toBe(false);
+    expect(same()).toBe(false);
+    ready.mockReturnValue(true);
+    expect(ch.draw(0, 0, 0, I, P)).toBe(true);
+    expect(same()).toBe(true);
+    ch.setFrame(eyes(1));
+    expect(same()).toBe(false);
+    ch.setFrame(eyes(0));
+    expect(same()).toBe(true);
+    ch.release();
+    expect(same()).toBe(false);
   });
 
   it.each([

@@ -121,6 +121,13 @@ const VOLUME = { min: [-0.25, 0, -0.11], max: [0.25, 1.8, 0.18] };
 /** Where the eye is in metres, from the view matrix of a camera in model units of `k` per metre. */
 const eyeMetres = (cam: AvatarCamera, k: number) => eyeOf(cam).map((v) => v / k);
 
+/** The avatar's box's extent across the view: the larger of its spans along the camera's x and y axes (view matrix rows). */
+function across(cam: AvatarCamera): number {
+  const m = cam.getViewMatrix();
+  const span = (r: number) => [0, 1, 2].reduce((s, i) => s + Math.abs(m[4 * i + r]) * (VOLUME.max[i] - VOLUME.min[i]), 0);
+  return Math.max(span(0), span(1));
+}
+
 /** Checks that the avatar stays in view: the eye out of its reach, in range, the target ahead. */
 function expectInView(cam: AvatarCamera, k: number): void {
   const eye = eyeMetres(cam, k);
@@ -131,7 +138,9 @@ function expectInView(cam: AvatarCamera, k: number): void {
   const [, ty, radius, theta, phi] = cam.currentSetting();
   expect(Math.abs(phi)).toBeLessThan(90);
   expect(radius).toBeGreaterThan(0);
-  expect(radius).toBeLessThanOrEqual(cam.maxRadius + 1e-6);
+  // and the avatar, seen from there, still spans its share of the view's height across it
+  expect(radius).toBeLessThanOrEqual(cam.maxRadius() + 1e-6);
+  expect(across(cam) / (2 * radius * Math.tan((cam.FOV * D) / 2))).toBeGreaterThanOrEqual(AvatarCamera.MIN_VIEW_SHARE * (1 - 1e-4));
   // The target (the avatar's middle line) lies ahead of the eye, at the orbit's distance.
   const t = [cam.camTarget[0], cam.camTarget[1], cam.camTarget[2]];
   expect(Math.hypot(eye[0] - t[0], eye[1] - t[1], eye[2] - t[2])).toBeCloseTo(radius, 3);
@@ -187,12 +196,17 @@ describe('AvatarCamera keeps the avatar in view whatever the drags', () => {
     expect(eyeMetres(cam, K)[1]).toBeGreaterThan(VOLUME.max[1] + AvatarCamera.REACH_METRES);
   });
 
-  it('zoomed out as far as it goes, the avatar still fills an eighth of the view', () => {
-    const cam = make();
+  it.each([
+    ['from the side', 0, 1.8],
+    ['from above', 2000, 0.5],
+  ])('zoomed out as far as it goes %s, the avatar still fills an eighth of the view', (_n, tilt, span) => {
+    const cam = make([0, 0.23, 3.24, 0, 0, 30, -1, -1]);
+    longDrag(cam, 0, tilt, { shiftKey: true });
     longDrag(cam, 0, -20_000);
     const r = cam.currentSetting()[2];
-    const shown = (VOLUME.max[1] - VOLUME.min[1]) / (2 * r * Math.tan((15 * Math.PI) / 180));
-    expect(shown).toBeCloseTo(AvatarCamera.MIN_VIEW_SHARE, 4);
+    // Side on, the avatar's height; from above, its width.
+    expect(across(cam)).toBeCloseTo(span, 1);
+    expect(across(cam) / (2 * r * Math.tan((15 * Math.PI) / 180))).toBeCloseTo(AvatarCamera.MIN_VIEW_SHARE, 4);
   });
 
   it('holds through any mix of drags, by mouse and by touch', () => {

@@ -52,7 +52,10 @@ export class AvatarCamera {
    * grown by this on every side, and a little more (the near plane).
    */
   static readonly REACH_METRES = 0.6;
-  /** The least part of the view's height the avatar keeps: the orbit grows no wider than that allows. */
+  /**
+   * The least part of the view's height the avatar keeps, seen from where the eye is (its box's
+   * extent across the view): the orbit grows no wider than that allows.
+   */
   static readonly MIN_VIEW_SHARE = 1 / 8;
   /** The box of a standard avatar whose volume is not given: 1.80 m tall, its top 0.75 m above the y-adjust. */
   static readonly STD_HALF_WIDTH_METRES = 0.3;
@@ -90,10 +93,11 @@ export class AvatarCamera {
   readonly prevTouchXY: XY = { x: 0, y: 0 };
   readonly newTouchXY: XY = { x: 0, y: 0 };
   fixCount = 1;
-  /** The box the eye keeps out of (the avatar's reach), and the widest orbit; metres. */
+  /** The avatar's box, and the box the eye keeps out of (the avatar's reach); metres. */
+  readonly volumeMin: Float32Array;
+  readonly volumeMax: Float32Array;
   readonly keepOutMin: Float32Array;
   readonly keepOutMax: Float32Array;
-  readonly maxRadius: number;
   /** The heights the target may be panned between: the avatar's own. */
   readonly minTargetY: number;
   readonly maxTargetY: number;
@@ -116,12 +120,12 @@ export class AvatarCamera {
     const w = AvatarCamera.STD_HALF_WIDTH_METRES;
     const v = volume ?? { min: [-w, top - AvatarCamera.STD_HEIGHT_METRES, -w], max: [w, top, w] };
     const reach = AvatarCamera.REACH_METRES;
+    this.volumeMin = Float32Array.from([0, 1, 2], (i) => v.min[i]);
+    this.volumeMax = Float32Array.from([0, 1, 2], (i) => v.max[i]);
     this.keepOutMin = Float32Array.from([0, 1, 2], (i) => v.min[i] - reach);
     this.keepOutMax = Float32Array.from([0, 1, 2], (i) => v.max[i] + reach);
     this.minTargetY = v.min[1];
     this.maxTargetY = v.max[1];
-    const height = v.max[1] - v.min[1];
-    this.maxRadius = height / (2 * Math.tan((this.FOV * AvatarCamera.DEGS_TO_RADS) / 2) * AvatarCamera.MIN_VIEW_SHARE);
     const lg = AvatarCamera._lggr;
     lg.debug?.(`AvatarCamera: Y-adjust (Metres): ${yAdjust.toFixed(3)}`);
     lg.debug?.(`AvatarCamera: Scale from Metres: ${fromMetres.toFixed(3)}`);
@@ -206,11 +210,26 @@ export class AvatarCamera {
     return tOut + this.Z_NEAR;
   }
 
+  /**
+   * The widest orbit radius in the eye's present direction: where the avatar's box, across the view
+   * (the larger of its extents along the camera's x and y axes), takes MIN_VIEW_SHARE of its height.
+   */
+  maxRadius(): number {
+    let across = 0;
+    for (const axis of [this.X_UNIT, this.Y_UNIT]) {
+      RotQuat.rotateV3(this._dir, axis, this.qCamRot.xyzw);
+      let extent = 0;
+      for (let i = 0; i < 3; i++) extent += Math.abs(this._dir[i]) * (this.volumeMax[i] - this.volumeMin[i]);
+      across = Math.max(across, extent);
+    }
+    return across / (2 * Math.tan((this.FOV * AvatarCamera.DEGS_TO_RADS) / 2) * AvatarCamera.MIN_VIEW_SHARE);
+  }
+
   /** Keeps the target within the avatar's heights and the eye out of its reach and near enough to see it. */
   private _keepInView(): void {
     this.camTarget[1] = Math.min(this.maxTargetY, Math.max(this.minTargetY, this.camTarget[1]));
     const least = this.minRadius();
-    this.orbitRadius = Math.min(Math.max(this.orbitRadius, least), Math.max(this.maxRadius, least));
+    this.orbitRadius = Math.min(Math.max(this.orbitRadius, least), Math.max(this.maxRadius(), least));
   }
 
   /** Brings both matrices up to date for a drawn frame; gives whether either changed. */

@@ -69,6 +69,9 @@ export class AvatarCamera {
   readonly DELTA_DIST_SCALE = 0.01;
   readonly X_UNIT = new Float32Array([1, 0, 0]);
   readonly Y_UNIT = new Float32Array([0, 1, 0]);
+  readonly Z_UNIT = new Float32Array([0, 0, 1]);
+  /** The camera's own axes across the view. */
+  private readonly _across = [this.X_UNIT, this.Y_UNIT];
 
   readonly gl: unknown;
   readonly camData: CamData;
@@ -174,7 +177,7 @@ export class AvatarCamera {
 
   updateViewMatrix(): void {
     const k = this.FROM_METRES;
-    RotQuat.rotateV3(this._eye, [0, 0, 1], this.qCamRot.xyzw);
+    RotQuat.rotateV3(this._eye, this.Z_UNIT, this.qCamRot.xyzw);
     for (let i = 0; i < 3; i++) {
       this._target[i] = this.camTarget[i] * k;
       this._eye[i] = (this.camTarget[i] + this.orbitRadius * this._eye[i]) * k;
@@ -193,7 +196,7 @@ export class AvatarCamera {
    * distance beyond. From a target outside the box the eye stays beyond the box's far side.
    */
   minRadius(): number {
-    RotQuat.rotateV3(this._dir, [0, 0, 1], this.qCamRot.xyzw);
+    RotQuat.rotateV3(this._dir, this.Z_UNIT, this.qCamRot.xyzw);
     let tIn = -Infinity;
     let tOut = Infinity;
     for (let i = 0; i < 3; i++) {
@@ -216,8 +219,8 @@ export class AvatarCamera {
    */
   maxRadius(): number {
     let across = 0;
-    for (const axis of [this.X_UNIT, this.Y_UNIT]) {
-      RotQuat.rotateV3(this._dir, axis, this.qCamRot.xyzw);
+    for (let a = 0; a < this._across.length; a++) {
+      RotQuat.rotateV3(this._dir, this._across[a], this.qCamRot.xyzw);
       let extent = 0;
       for (let i = 0; i < 3; i++) extent += Math.abs(this._dir[i]) * (this.volumeMax[i] - this.volumeMin[i]);
       across = Math.max(across, extent);

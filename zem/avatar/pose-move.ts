@@ -39,6 +39,11 @@ const INV_R = 4;
 /** Floats per bone in the twist data; the twist is (x, 0, 0, w) from its first two. */
 const TWIST = 4;
 
+/** Copies the start of `src` into all of `dst`, making no view. */
+function copyStart(dst: Float32Array, src: Float32Array): void {
+  for (let i = 0; i < dst.length; i++) dst[i] = src[i];
+}
+
 /** 2 sin(a / 2) for an angle a in radians, a turn by more than half a turn counted as half. */
 const chordOfAngle = (a: number): number => 2 * Math.sin(Math.min(Math.PI, a) / 2);
 
@@ -154,9 +159,9 @@ export class DrawnPose {
 
   /** Holds the skeleton's pose and the morph amounts per target as the pose drawn. */
   hold(skel: Skeleton, amounts: Float32Array): void {
-    this._xforms.set(skel.skelXformsData.subarray(0, this._xforms.length));
-    this._twists.set(skel.twistData.subarray(0, this._twists.length));
-    this._amounts.set(amounts.subarray(0, this._amounts.length));
+    copyStart(this._xforms, skel.skelXformsData);
+    copyStart(this._twists, skel.twistData);
+    copyStart(this._amounts, amounts);
     this._held = true;
   }
 

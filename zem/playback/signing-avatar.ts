@@ -437,7 +437,7 @@ export class SigningAvatar {
     }
     const moved = cam.update(dt, c.width, c.height);
     ch.setFrame(frame);
-    const [x, y, z] = this.avPos;
+    const x = this.avPos[0], y = this.avPos[1], z = this.avPos[2];
     const view = cam.getViewMatrix();
     const proj = cam.getProjMatrix();
     // The canvas keeps showing the last frame drawn: a frame that would look the same is not drawn.

@@ -17,7 +17,7 @@
 // skinned normal before it is normalised, which a blended normal shorter than one (at a joint
 // bent far) turns by more in the same proportion.
 import type { Mesh } from './mesh';
-import type { Skeleton } from './skeleton';
+import { Skeleton } from './skeleton';
 import type { MorphTarget } from './morphtarget';
 
 /** Below these bounds the picture is taken as unchanged: a pixel, two levels of 8-bit colour. */
@@ -30,7 +30,7 @@ export const STILL_LEVELS = 2;
  */
 const LEVELS_PER_NORMAL = 255 * 0.8 * (0.6 + 0.4 + 0.4);
 
-/** Floats per bone in the skeleton's bone data, and the offsets of the current pose within them. */
+/** Floats per bone in the skeleton's bone data, and where its inverse bind pose and current pose lie in them. */
 const XFORM = 16;
 const CUR_T = 8;
 const CUR_R = 12;
@@ -70,8 +70,6 @@ function setTwisted(q: Float32Array, r: ArrayLike<number>, ir: number, tw: Array
   return q;
 }
 
-const SHOULDER = 2;
-const WRIST = 3;
 const divides = (pf: number, f: number): boolean => f % pf === 0;
 
 /**
@@ -152,11 +150,6 @@ export class DrawnPose {
     this._amounts = new Float32Array(nTargets);
   }
 
-  /** Whether a pose is held. */
-  get held(): boolean {
-    return this._held;
-  }
-
   /** Holds the skeleton's pose and the morph amounts per target as the pose drawn. */
   hold(skel: Skeleton, amounts: Float32Array): void {
     copyStart(this._xforms, skel.skelXformsData);
@@ -222,13 +215,14 @@ export class DrawnPose {
     const a = angleBetween(cur, o + CUR_R, was, o + CUR_R);
     const i = TWIST * b;
     const flags = Math.round(tw[i + 3]);
-    if (divides(SHOULDER, flags)) {
+    if (divides(Skeleton.SHOULDER_TWIST_FLAG_VALUE, flags)) {
       const q = setTwisted(DrawnPose._qa, cur, o + CUR_R, tw, i);
       const p = setTwisted(DrawnPose._qb, was, o + CUR_R, twWas, i);
       return Math.max(a, angleBetween(q, 0, p, 0));
     }
-    if (divides(WRIST, flags)) {
-      const d = Math.abs(twistAngle(tw, i) - twistAngle(twWas, i));
+    if (divides(Skeleton.WRIST_TWIST_FLAG_VALUE, flags)) {
+      // Quaternion angles run over two turns; the rotations differ by the difference modulo one.
+      const d = Math.abs(twistAngle(tw, i) - twistAngle(twWas, i)) % (2 * Math.PI);
       return a + Math.min(d, 2 * Math.PI - d);
     }
     return a;

@@ -51,4 +51,8 @@ export const QUIET_FLAGS = [
 ];
 /** Lets the browser draw WebGL in software when it finds no usable GPU. */
 export const SOFTWARE_GL_FALLBACK = '--enable-unsafe-swiftshader';
-export const SOFTWARE_GL_FLAGS = ['--use-angle=swiftshader', SOFTWARE_GL_FALLBACK, '--ignore-gpu-blocklist'];
+/**
+ * WebGL drawn in software, and the page composited in software as well: composited by the same
+ * software GL, every frame of the canvas would cost its rasteriser's threads a second pass.
+ */
+export const SOFTWARE_GL_FLAGS = ['--use-angle=swiftshader', SOFTWARE_GL_FALLBACK, '--ignore-gpu-blocklist', '--disable-gpu-compositing'];

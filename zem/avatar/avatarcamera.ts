@@ -10,6 +10,12 @@ import { ZemEnv } from '../core/zemenv';
 /** target x, target y, orbit radius (m), theta, phi, field of view, left and right limits (deg) */
 export type CamData = readonly [number, number, number, number, number, number, number, number];
 
+/** Opposite corners of the box the avatar fills in its rest pose, in metres in the camera's space. */
+export interface ViewVolume {
+  min: ArrayLike<number>;
+  max: ArrayLike<number>;
+}
+
 interface XY {
   x: number;
   y: number;
@@ -40,6 +46,21 @@ export class AvatarCamera {
    * parallel to the view direction and the view matrix would be undefined.
    */
   static readonly MAX_TILT_DEGREES = 89;
+  /**
+   * How far beyond its rest pose the avatar reaches while it signs (its hands in front of the
+   * body, beside it and above the head), in metres: the eye keeps out of the box of the rest pose
+   * grown by this on every side, and a little more (the near plane).
+   */
+  static readonly REACH_METRES = 0.6;
+  /**
+   * The least part of the view's height the avatar keeps, seen from where the eye is (its box's
+   * extent across the view): the orbit grows no wider than that allows.
+   */
+  static readonly MIN_VIEW_SHARE = 1 / 8;
+  /** The box of a standard avatar whose volume is not given: 1.80 m tall, its top 0.75 m above the y-adjust. */
+  static readonly STD_HALF_WIDTH_METRES = 0.3;
+  static readonly STD_HEIGHT_METRES = 1.8;
+  static readonly STD_TOP_METRES = 0.75;
 
   readonly Z_NEAR = 0.05;
   readonly Z_FAR = 500;
@@ -48,6 +69,9 @@ export class AvatarCamera {
   readonly DELTA_DIST_SCALE = 0.01;
   readonly X_UNIT = new Float32Array([1, 0, 0]);
   readonly Y_UNIT = new Float32Array([0, 1, 0]);
+  readonly Z_UNIT = new Float32Array([0, 0, 1]);
+  /** The camera's own axes across the view. */
+  private readonly _across = [this.X_UNIT, this.Y_UNIT];
 
   readonly gl: unknown;
   readonly camData: CamData;
@@ -72,12 +96,21 @@ export class AvatarCamera {
   readonly prevTouchXY: XY = { x: 0, y: 0 };
   readonly newTouchXY: XY = { x: 0, y: 0 };
   fixCount = 1;
+  /** The avatar's box, and the box the eye keeps out of (the avatar's reach); metres. */
+  readonly volumeMin: Float32Array;
+  readonly volumeMax: Float32Array;
+  readonly keepOutMin: Float32Array;
+  readonly keepOutMax: Float32Array;
+  /** The heights the target may be panned between: the avatar's own. */
+  readonly minTargetY: number;
+  readonly maxTargetY: number;
 
   private readonly _q = new Float32Array(4);
+  private readonly _dir = new Float32Array(3);
   private readonly _eye = new Float32Array(3);
   private readonly _target = new Float32Array(3);
 
-  constructor(gl: unknown, camData: CamData, yAdjust: number, fromMetres: number) {
+  constructor(gl: unknown, camData: CamData, yAdjust: number, fromMetres: number, volume?: ViewVolume) {
     this.gl = gl;
     this.camData = camData;
     this.yAdjust = yAdjust;
@@ -86,6 +119,16 @@ export class AvatarCamera {
     this.camTarget = new Float32Array([camData[0], camData[1] + yAdjust, 0]);
     this.FOV = camData[5];
     this.initCamRots = [camData[3], -camData[4]];
+    const top = yAdjust + AvatarCamera.STD_TOP_METRES;
+    const w = AvatarCamera.STD_HALF_WIDTH_METRES;
+    const v = volume ?? { min: [-w, top - AvatarCamera.STD_HEIGHT_METRES, -w], max: [w, top, w] };
+    const reach = AvatarCamera.REACH_METRES;
+    this.volumeMin = Float32Array.from([0, 1, 2], (i) => v.min[i]);
+    this.volumeMax = Float32Array.from([0, 1, 2], (i) => v.max[i]);
+    this.keepOutMin = Float32Array.from([0, 1, 2], (i) => v.min[i] - reach);
+    this.keepOutMax = Float32Array.from([0, 1, 2], (i) => v.max[i] + reach);
+    this.minTargetY = v.min[1];
+    this.maxTargetY = v.max[1];
     const lg = AvatarCamera._lggr;
     lg.debug?.(`AvatarCamera: Y-adjust (Metres): ${yAdjust.toFixed(3)}`);
     lg.debug?.(`AvatarCamera: Scale from Metres: ${fromMetres.toFixed(3)}`);
@@ -134,7 +177,7 @@ export class AvatarCamera {
 
   updateViewMatrix(): void {
     const k = this.FROM_METRES;
-    RotQuat.rotateV3(this._eye, [0, 0, 1], this.qCamRot.xyzw);
+    RotQuat.rotateV3(this._eye, this.Z_UNIT, this.qCamRot.xyzw);
     for (let i = 0; i < 3; i++) {
       this._target[i] = this.camTarget[i] * k;
       this._eye[i] = (this.camTarget[i] + this.orbitRadius * this._eye[i]) * k;
@@ -147,18 +190,67 @@ export class AvatarCamera {
     Mat4.setPerspective(this.projMat, this.FOV, this.viewWidth / this.viewHeight, this.Z_NEAR * k, this.Z_FAR * k);
   }
 
-  update(dt: number, width: number, height: number): void {
+  /**
+   * The least orbit radius in the eye's present direction from the present target: the distance
+   * at which the ray from the target leaves the box the eye keeps out of, and the near plane's
+   * distance beyond. From a target outside the box the eye stays beyond the box's far side.
+   */
+  minRadius(): number {
+    RotQuat.rotateV3(this._dir, this.Z_UNIT, this.qCamRot.xyzw);
+    let tIn = -Infinity;
+    let tOut = Infinity;
+    for (let i = 0; i < 3; i++) {
+      const p = this.camTarget[i], d = this._dir[i], lo = this.keepOutMin[i], hi = this.keepOutMax[i];
+      if (Math.abs(d) < 1e-9) {
+        if (p < lo || p > hi) return this.Z_NEAR;
+        continue;
+      }
+      const a = (lo - p) / d, b = (hi - p) / d;
+      tIn = Math.max(tIn, Math.min(a, b));
+      tOut = Math.min(tOut, Math.max(a, b));
+    }
+    if (tIn > tOut || tOut < 0) return this.Z_NEAR;
+    return tOut + this.Z_NEAR;
+  }
+
+  /**
+   * The widest orbit radius in the eye's present direction: where the avatar's box, across the view
+   * (the larger of its extents along the camera's x and y axes), takes MIN_VIEW_SHARE of its height.
+   */
+  maxRadius(): number {
+    let across = 0;
+    for (let a = 0; a < this._across.length; a++) {
+      RotQuat.rotateV3(this._dir, this._across[a], this.qCamRot.xyzw);
+      let extent = 0;
+      for (let i = 0; i < 3; i++) extent += Math.abs(this._dir[i]) * (this.volumeMax[i] - this.volumeMin[i]);
+      across = Math.max(across, extent);
+    }
+    return across / (2 * Math.tan((this.FOV * AvatarCamera.DEGS_TO_RADS) / 2) * AvatarCamera.MIN_VIEW_SHARE);
+  }
+
+  /** Keeps the target within the avatar's heights and the eye out of its reach and near enough to see it. */
+  private _keepInView(): void {
+    this.camTarget[1] = Math.min(this.maxTargetY, Math.max(this.minTargetY, this.camTarget[1]));
+    const least = this.minRadius();
+    this.orbitRadius = Math.min(Math.max(this.orbitRadius, least), Math.max(this.maxRadius(), least));
+  }
+
+  /** Brings both matrices up to date for a drawn frame; gives whether either changed. */
+  update(dt: number, width: number, height: number): boolean {
+    let changed = false;
     if (this.initCamRots) {
       const [a, b] = this.initCamRots;
       this.initCamRots = null;
       this.applyRotsOnVertAndHoriz(a, 0);
       this.applyRotsOnVertAndHoriz(0, b);
       this.updateViewMatrix();
+      changed = true;
     }
     if (width !== this.viewWidth || height !== this.viewHeight) {
       this.viewWidth = width;
       this.viewHeight = height;
       this.setProjMatrix();
+      changed = true;
     }
     if (this.dragMode >= 0) {
       const limit = this.SCALE_TIME * dt;
@@ -177,6 +269,10 @@ export class AvatarCamera {
       }
       Object.assign(this.prevMouseXY, this.newMouseXY);
       Object.assign(this.prevTouchXY, this.newTouchXY);
+      if (dx !== 0 || dy !== 0) {
+        this._keepInView();
+        changed = true;
+      }
       this.updateViewMatrix();
     } else if (this.fixCount > 0) {
       this.fixCount--;
@@ -184,6 +280,7 @@ export class AvatarCamera {
         AvatarCamera._lggr.info?.(`New Camera: [${this.currentSetting().map(f2).join(',')}]`);
       }
     }
+    return changed;
   }
 
   /** The camera setting now, in the form of the initial setting. */

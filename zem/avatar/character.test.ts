@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpLoggingForTests } from '../core/testing';
 import { FourCC } from '../maths/fourcc';
 import { fakeGL } from '../gpu/fakegl';
@@ -26,6 +26,11 @@ describe('Character', () => {
     expect(ch.getMetresToInternal()).toBeCloseTo(1, 6);
     expect(ch.getAdjustViewY()).toBeCloseTo(1.05, 6);
     expect(ch.mustFlip).toBe(true);
+    // The rest pose's box in metres: here 1 unit a metre; at twice the size, the same metres.
+    const vol = (d: ReturnType<typeof definition>) => { const v = load(d).getViewVolume()!; return [...Array.from(v.min), ...Array.from(v.max)].map((x) => +x.toFixed(4)); };
+    expect(vol(definition())).toEqual([-0.5, 0, -0.3, 0.5, 1.8, 0.3]);
+    expect(vol(definition({ volMin: [-1, 0, -0.6], volMax: [1, 3.6, 0.6] }))).toEqual([-0.5, 0, -0.3, 0.5, 1.8, 0.3]);
+    expect(load(definition({ volMin: [0, 1, 0], volMax: [1, 1, 1] })).getViewVolume()).toBeUndefined();
     expect(load(definition({ textureFlags: [0, 0, 0, 0, 0, 1, 0, 0, 0, 0, 0, 0].map(Boolean) })).mustFlip).toBe(false);
   });
 
@@ -56,6 +61,30 @@ describe('Character', () => {
     ch.setFrame(CASFrame.create(40, 40, []));
     expect(ch.currentMorphs).toHaveLength(0);
     expect(ch.skeleton!.getBoneBy4CC(c('HEAD'))!.getLocalRot()[1]).toBeCloseTo(Math.sin(0.3), 6);
+  });
+
+  it('tells whether a pose looks as the one it last drew, from its first draw until it is released', () => {
+    const ch = load(definition());
+    const mesh = ch.meshes[0];
+    const ready = vi.spyOn(mesh, 'draw').mockReturnValue(false);
+    const I = new Float32Array([1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 0, -4, 1]);
+    const P = new Float32Array([2, 0, 0, 0, 0, 2, 0, 0, 0, 0, -1, -1, 0, 0, -0.1, 0]);
+    const same = () => ch.looksAsDrawn(0, 0, 0, I, P, 600);
+    const eyes = (a: number) => CASFrame.create(0, 40, [], [CASMorph.createFromStr('MOPN', a)]);
+    ch.setFrame(eyes(0));
+    expect(same()).toBe(false);
+    // a mesh that is not ready yet draws nothing, and nothing is taken as drawn
+    expect(ch.draw(0, 0, 0, I, P)).toBe(false);
+    expect(same()).toBe(false);
+    ready.mockReturnValue(true);
+    expect(ch.draw(0, 0, 0, I, P)).toBe(true);
+    expect(same()).toBe(true);
+    ch.setFrame(eyes(1));
+    expect(same()).toBe(false);
+    ch.setFrame(eyes(0));
+    expect(same()).toBe(true);
+    ch.release();
+    expect(same()).toBe(false);
   });
 
   it.each([

@@ -10,7 +10,9 @@ import { AmbientAnim } from '../playback/cas-ambient';
 import { decodeAvatarDefinition } from './definition-decode';
 import type { AvDefView } from './definition-view';
 import type { FrameLike, MorphSetting } from './avtypes';
+import type { ViewVolume } from './avatarcamera';
 import { Mesh } from './mesh';
+import { DrawnPose } from './pose-move';
 import { Skeleton } from './skeleton';
 
 export class Character {
@@ -40,6 +42,9 @@ export class Character {
   scale = 0;
   matRefl = E3Vec.create();
   skelYOffset = 0;
+  /** The first mesh's pose last drawn, and the current morph amounts per target of that mesh. */
+  private _drawn: DrawnPose | null = null;
+  private _amounts = new Float32Array(0);
 
   constructor() {
     Character._lggr.trace?.('Character: Constructor called');
@@ -80,6 +85,11 @@ export class Character {
     for (const mesh of this.meshes) mesh.createTextureFromAvDV(view, this.textureFileName, this.mustFlip);
     lg.trace?.('loadBinary: Calling setUpMshes');
     for (const mesh of this.meshes) mesh.prepareSkeleton(this.skeleton);
+    const first = this.meshes[0];
+    if (first) {
+      this._drawn = DrawnPose.of(first, this.skeleton);
+      this._amounts = new Float32Array(first.morphsManager?.morphTargets.length ?? 0);
+    }
     lg.trace?.('loadBinary: Done');
   }
 
@@ -93,6 +103,7 @@ export class Character {
   /** Binds every mesh's texture and makes its GPU program and buffers; resolves when they are made. */
   bindForGL(gl: WebGLRenderingContext): Promise<void> {
     this.gl = gl;
+    this._drawn?.forget();
     const skel = this.skeleton;
     if (!skel) return Promise.resolve();
     return Promise.all(
@@ -105,6 +116,7 @@ export class Character {
 
   /** Frees the panel for another character: textures unbound, GPU programs and buffers deleted. */
   release(): void {
+    this._drawn?.forget();
     for (const m of this.meshes) m.releaseMesh(this.textureFileName);
   }
 
@@ -121,12 +133,25 @@ export class Character {
   setFrame(frame: FrameLike): void {
     this.skeleton?.setBones(frame.getTRSets());
     this.currentMorphs = frame.getMorphs();
+    this.meshes[0]?.morphsManager?.amountsOf(this.currentMorphs, this._amounts);
   }
 
-  draw(x: number, y: number, z: number, view: Float32Array, proj: Float32Array): void {
+  /** Draws the first mesh in the pose set; gives whether it drew (a mesh not yet ready draws nothing). */
+  draw(x: number, y: number, z: number, view: Float32Array, proj: Float32Array): boolean {
     const mesh = this.meshes[0];
-    if (!mesh || !this.skeleton) return;
-    mesh.draw(this.skeleton, this.currentMorphs, x, y, z, view, proj);
+    if (!mesh || !this.skeleton) return false;
+    const drew = mesh.draw(this.skeleton, this.currentMorphs, x, y, z, view, proj);
+    if (drew) this._drawn?.hold(this.skeleton, this._amounts);
+    return drew;
+  }
+
+  /**
+   * Whether the pose set would look the same as the pose last drawn, under the same matrices on a
+   * viewport `heightPx` high (see `DrawnPose`); false when none was drawn since the last bind.
+   */
+  looksAsDrawn(x: number, y: number, z: number, view: Float32Array, proj: Float32Array, heightPx: number): boolean {
+    const skel = this.skeleton;
+    return !!skel && !!this._drawn && this._drawn.still(skel, this._amounts, x, y, z, view, proj, heightPx);
   }
 
   /** Why this machine cannot draw the avatar, once bound; none when it can. */
@@ -155,6 +180,13 @@ export class Character {
 
   getAdjustViewY(): number {
     return this.volMax.y() / this.scaleFromMetres - Character.STD_MAX_Y_METRES;
+  }
+
+  /** The box the avatar fills in its rest pose, in metres; none when the definition gave it no height. */
+  getViewVolume(): ViewVolume | undefined {
+    const k = this.scaleFromMetres;
+    if (!(k > 0)) return undefined;
+    return { min: this.volMin.xyz.map((v) => v / k), max: this.volMax.xyz.map((v) => v / k) };
   }
 }
 

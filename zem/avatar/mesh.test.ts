@@ -113,12 +113,14 @@ describe('Mesh drawing', () => {
     const ready: unknown[] = [];
     Logger.addHook('avatarready', (e) => ready.push(e.av));
     const { f, skel, mesh } = await bound();
-    mesh.draw(skel, [], 0, 0, 0, I, I);
+    expect(mesh.draw(skel, [], 0, 0, 0, I, I)).toBe(false);
     expect(f.callsOf('drawElements')).toHaveLength(0);
     images[0].onload!();
-    mesh.draw(skel, [], 0, 0, 0, I, I);
+    expect(mesh.draw(skel, [], 0, 0, 0, I, I)).toBe(true);
     mesh.draw(skel, [], 0, 0, 0, I, I);
     expect(f.callsOf('drawElements')).toHaveLength(2);
+    // the strip's five triangles, drawn as a list in one call
+    expect(f.callsOf('drawElements')[0]).toEqual([f.gl.TRIANGLES, 15, f.gl.UNSIGNED_SHORT, 0]);
     expect(ready).toEqual(['*']);
     // released and bound again: fires again at the next ready draw, with new GPU objects
     mesh.releaseMesh('tex.png');

@@ -17,6 +17,7 @@ import type { AvDefReader, MorphSetting } from './avtypes';
 import type { AvDefMesh } from './definition-data';
 import { MeshVertex } from './meshvertex';
 import { MorphsManager } from './morphsmanager';
+import { stripTriangles } from './strip-triangles';
 import type { Skeleton } from './skeleton';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
@@ -50,6 +51,8 @@ export class Mesh {
   boneIxs = new Float32Array(0);
   boneWeights = new Float32Array(0);
   triStripIndices = new Uint16Array(0);
+  /** The strip's triangles as a list without its joins, three indices each: what is drawn. */
+  triangles = new Uint16Array(0);
   bindPos = new Float32Array(0);
   bindNorm = new Float32Array(0);
   readonly vbos = new Map<string, VBO>();
@@ -135,6 +138,7 @@ export class Mesh {
   setFromParts(vertices: MeshVertex[], strip: ArrayLike<number>, dups: number[], texCoords: ArrayLike<number>, morphs: MorphsManager): void {
     this.vertices = vertices;
     this.triStripIndices = Uint16Array.from(strip);
+    this.triangles = stripTriangles(this.triStripIndices);
     this.vertexDuplicateIndices = dups;
     this.appendDuplicatedVertices();
     this.texCoords = Float32Array.from(texCoords);
@@ -355,7 +359,8 @@ export class Mesh {
     if (this.DO_ARM_TWISTS) std('BoneTwists', 4, this.boneTwists);
     std('VSTexCoord0', 2, this.texCoords);
     this.morphsManager?.createGLVBOs(gl, loc);
-    this.vbos.set('TriStripIndices', VBO.makeEls(gl, 1, this.triStripIndices, gl.TRIANGLE_STRIP, false));
+    // The strip's triangles are drawn as a list: the same picture with a fifth fewer primitives.
+    this.vbos.set('TriStripIndices', VBO.makeEls(gl, 1, this.triangles, gl.TRIANGLES, false));
     this._streams = STREAMS.filter((s) => this.vbos.has(s)).map((s) => this.vbos.get(s)!);
     this._recordVertexArray();
   }
@@ -422,12 +427,14 @@ export class Mesh {
 
   // ---- drawing ----
 
-  draw(skel: Skeleton, morphs: ReadonlyArray<MorphSetting> | null | undefined, x: number, y: number, z: number, view: Float32Array, proj: Float32Array): void {
+  /** Draws the mesh when it is ready; gives whether it drew. */
+  draw(skel: Skeleton, morphs: ReadonlyArray<MorphSetting> | null | undefined, x: number, y: number, z: number, view: Float32Array, proj: Float32Array): boolean {
     const wasReady = this.isReady;
     if (!wasReady) this.isReady = this.checkReady();
-    if (!this.isReady) return;
+    if (!this.isReady) return false;
     this.doDraw(skel, morphs ?? [], x, y, z, view, proj);
     if (!wasReady) Logger.callHook('avatarready', undefined, '*');
+    return true;
   }
 
   /**

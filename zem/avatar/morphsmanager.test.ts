@@ -169,3 +169,14 @@ describe('MorphsManager slot data', () => {
     expect(f.callsOf('enableVertexAttribArray')).toHaveLength(2);
   });
 });
+
+describe('MorphsManager.amountsOf', () => {
+  it('sums a frame\'s amounts per target, skipping names the mesh lacks, and clears the rest', () => {
+    const { mm } = manager();
+    const out = new Float32Array(6).fill(9);
+    mm.amountsOf([morph('T2', 0.5), morph('XXXX', 1), morph('T5', 0.25), morph('T2', 0.125), morph('T1', 0)], out);
+    expect(Array.from(out)).toEqual([0, 0.625, 0, 0, 0.25, 0]);
+    mm.amountsOf(null, out);
+    expect(Array.from(out)).toEqual([0, 0, 0, 0, 0, 0]);
+  });
+});

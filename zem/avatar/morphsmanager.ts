@@ -185,6 +185,20 @@ export class MorphsManager {
     return this.morphWeights;
   }
 
+  /** The frame's morph amounts summed per target into `out` (one float a target); other names are ignored. */
+  amountsOf(morphs: ReadonlyArray<MorphSetting> | null | undefined, out: Float32Array): Float32Array {
+    out.fill(0);
+    const list = morphs ?? MorphsManager._NONE;
+    for (let k = 0; k < list.length; k++) {
+      const m = list[k];
+      const amount = m.getAmount();
+      if (amount === 0) continue;
+      const ix = this._settingIx.indexAt(k, m.getName() >>> 0);
+      if (ix >= 0) out[ix] += amount;
+    }
+    return out;
+  }
+
   /** Places the frame's active targets in the slots and uploads what changed; no objects are made. */
   setGLDataForDraw(morphs: ReadonlyArray<MorphSetting> | null | undefined): void {
     const prev = this.prevMorphAlloc, alloc = this.morphAlloc;

@@ -7,6 +7,7 @@ import { FourCC } from '../maths/fourcc';
 import { RotQuat } from '../maths/rotquat';
 import { CASFrame, type CASFrameRec } from '../playback/cas-frame';
 import type { Mesh } from './mesh';
+import { stripTriangles } from './strip-triangles';
 import { zemRender } from './renderpage';
 
 let frames: CASFrame[] = [];
@@ -98,18 +99,6 @@ function play(d: Drawer, n: number): void {
   for (let i = 0; i < n; i++) d.frame(i);
 }
 
-/** Strip indices as a list of triangles, skipping the strip's degenerate joins. */
-function stripToTriangles(strip: Uint16Array): Uint32Array {
-  const out: number[] = [];
-  for (let i = 2; i < strip.length; i++) {
-    const a = strip[i - 2], b = strip[i - 1], c = strip[i];
-    if (a === b || b === c || a === c) continue;
-    if (i % 2 === 0) out.push(a, b, c);
-    else out.push(b, a, c);
-  }
-  return Uint32Array.from(out);
-}
-
 /** The loaded avatar's mesh and skeleton as a three.js skinned mesh, with its texture image. */
 function makeThree(): void {
   const model = zemRender.model!;
@@ -150,7 +139,7 @@ function makeThree(): void {
   geo.setAttribute('uv', new THREE.BufferAttribute(mesh.texCoords, 2));
   geo.setAttribute('skinIndex', new THREE.Uint16BufferAttribute(Uint16Array.from(mesh.boneIxs), 4));
   geo.setAttribute('skinWeight', new THREE.BufferAttribute(mesh.boneWeights, 4));
-  geo.setIndex(new THREE.BufferAttribute(stripToTriangles(mesh.triStripIndices), 1));
+  geo.setIndex(new THREE.BufferAttribute(stripTriangles(mesh.triStripIndices), 1));
   const targets = mesh.morphsManager?.morphTargets ?? [];
   const morphIndex = new Map<number, number>();
   const n = mesh.nVertices;

@@ -112,6 +112,8 @@ export class SigningAvatar {
   ambientScheduler: AnimScheduler | null = null;
   avWidth = 0;
   avHeight = 0;
+  /** The character whose pose the canvas shows as last drawn; none when the canvas shows none. */
+  private _shown: Character | null = null;
   /** The canvas size the context's viewport and fixed state were last set for (-1: not yet). */
   private _viewW = -1;
   private _viewH = -1;
@@ -375,7 +377,7 @@ export class SigningAvatar {
     const given = this._settings()?.initCamera;
     const cam = (Array.isArray(given) && given.length >= 8 ? given.slice(0, 8) : DEFAULT_CAMERA) as CamData;
     this._lg.info?.(`SigningAvatar: Camera: [${cam.join(',')}]`);
-    this.camera = new AvatarCamera(this.gl, cam, adjustY, fromMetres);
+    this.camera = new AvatarCamera(this.gl, cam, adjustY, fromMetres, ch.getViewVolume());
   }
 
   makeNewAmbientScheduler(start = false): void {
@@ -470,18 +472,25 @@ export class SigningAvatar {
       this._lg.info?.(`SigningAvatar: Set Canvas Size ${this.avIndex}: W=${w} H=${h}`);
     }
     // The context is this panel's own, so its viewport and fixed state stay as set until the
-    // canvas changes size.
+    // canvas changes size. A canvas given a new size, or a context set up afresh, shows nothing yet.
+    let fresh = false;
     if (c.width !== this._viewW || c.height !== this._viewH) {
       this._viewW = c.width;
       this._viewH = c.height;
       gl.viewport(0, 0, c.width, c.height);
       gl.enable(gl.DEPTH_TEST);
       gl.enable(gl.CULL_FACE);
+      fresh = true;
     }
-    gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
-    cam.update(dt, c.width, c.height);
+    const moved = cam.update(dt, c.width, c.height);
     ch.setFrame(frame);
-    ch.draw(this.avPos[0], this.avPos[1], this.avPos[2], cam.getViewMatrix(), cam.getProjMatrix());
+    const x = this.avPos[0], y = this.avPos[1], z = this.avPos[2];
+    const view = cam.getViewMatrix();
+    const proj = cam.getProjMatrix();
+    // The canvas keeps showing the last frame drawn: a frame that would look the same is not drawn.
+    if (!fresh && !moved && this._shown === ch && ch.looksAsDrawn(x, y, z, view, proj, c.height)) return;
+    gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
+    this._shown = ch.draw(x, y, z, view, proj) ? ch : null;
   }
 
   // ---- requests ----

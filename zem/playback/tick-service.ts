@@ -9,8 +9,12 @@ export type Clock = () => number;
 
 export const systemClock: Clock = () => performance.now();
 
-/** Display refreshes for a delay of 0 where the page has them, timers otherwise. */
+/**
+ * Display refreshes for a delay of 0 where the page has them, timers otherwise. Timers count whole
+ * milliseconds and drop a fraction, so the delay is rounded up: a tick asked for at the end of a
+ * frame that came a fraction early would find that frame still showing and draw it again.
+ */
 export const displayTickService: TickService = (cb, delayMs) => {
   if (delayMs <= 0 && typeof requestAnimationFrame === 'function') requestAnimationFrame(cb);
-  else setTimeout(() => cb(systemClock()), Math.max(0, delayMs));
+  else setTimeout(() => cb(systemClock()), Math.max(0, Math.ceil(delayMs)));
 };

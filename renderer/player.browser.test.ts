@@ -4,6 +4,7 @@ import { launchTestBrowser, type TestBrowser } from '../testing/browser';
 import { serveStatic, type StaticServer } from '../testing/static-server';
 import { PLAYING, STOPPED, SUSPENDED, enabledControls } from '../zem/gui/panels.testkit';
 import { PLAYER_DIR, RECORDING_BRIDGE, WINDOW, openPlayer, screenshot, servePlayer } from './player.testkit';
+import { SUPERSAMPLING } from '../zem/playback/signing-avatar';
 
 type W = Window & {
   bridgeLog: string[];
@@ -319,7 +320,9 @@ describe('a page of two whole panels on the installed library', () => {
     }));
     const third = await page.evaluate(() => ((window as unknown as W).Zemra.playSiGMLText as (t: string, av: number) => string)('<sigml/>', 3));
     expect(r.menus).toEqual(['orla', 'kira']);
-    expect(r.canvases).toEqual([[298, 258], [298, 258]]);
+    // Each canvas draws onto a buffer larger than it is shown, which the page scales down.
+    const drawn = [Math.round(298 * SUPERSAMPLING), Math.round(258 * SUPERSAMPLING)];
+    expect(r.canvases).toEqual([drawn, drawn]);
     expect(r.texts).toEqual([1, 0]);
     expect(r.status).toEqual(['Movorel by Client', 'Movorel by Client']);
     expect(third).toBe('Undefined avatar 3');

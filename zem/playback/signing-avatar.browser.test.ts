@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CASFrameRec } from './cas-frame';
 import { badHSign, gSign, sigmlDoc } from './mvx.testkit';
+import { SUPERSAMPLING } from './signing-avatar';
 import { openPanelOn, openPanelPage, panelScreenshot, signingAvatarFixture, type PanelEvent } from './signing-avatar.testkit';
 
 interface Panel {
@@ -100,7 +101,9 @@ describe('signing avatar controller in the browser', { timeout: 180_000 }, () =>
     // a new size sets the viewport and the fixed state once, on the next frame
     const calls = await count('400px');
     const DEPTH_TEST = 0x0b71, CULL_FACE = 0x0b44;
-    expect(calls).toEqual([`viewport 0 0 400 270`, `enable ${DEPTH_TEST}`, `enable ${CULL_FACE}`]);
+    // The drawing buffer, and so the viewport, is larger than the canvas is shown.
+    const [vw, vh] = [400, 270].map((n) => Math.round(n * SUPERSAMPLING));
+    expect(calls).toEqual([`viewport 0 0 ${vw} ${vh}`, `enable ${DEPTH_TEST}`, `enable ${CULL_FACE}`]);
     expect(fx.errors).toEqual([]);
   });
 

@@ -74,6 +74,13 @@ interface WaitingRequest {
 }
 
 const DEFAULT_CAMERA: CamData = [0, 0, 4, 12, 19, 30, -1, -1];
+/**
+ * The canvas's drawing buffer against its size on the page. The avatar is drawn without the
+ * context's multisampling onto a buffer this much larger each way, which the page scales down to
+ * the canvas: edges as smooth to the eye, at much less cost where the GPU is software (there the
+ * multisampled buffer's clears and resolves dominate a frame; the extra pixels cost little).
+ */
+export const SUPERSAMPLING = 1.5;
 const NO_AVATAR = 'Cannot process SiGML: no avatar loaded';
 const CANNOT_DRAW = 'Cannot draw the avatar: ';
 const URL_NOT_LOADED = 'Movorel: SiGML URL not loaded';
@@ -157,7 +164,8 @@ export class SigningAvatar {
     this.movorelServer = typeof cfg.movorelServer === 'string' && cfg.movorelServer !== '' ? cfg.movorelServer : null;
     this.USING_JSON_RELTO_FORMAT = true;
     canvas?.addEventListener('dragstart', (e) => e.preventDefault());
-    const gl = (canvas?.getContext('webgl') ?? canvas?.getContext('experimental-webgl') ?? null) as WebGLRenderingContext | null;
+    const attributes: WebGLContextAttributes = { antialias: false };
+    const gl = (canvas?.getContext('webgl', attributes) ?? canvas?.getContext('experimental-webgl', attributes) ?? null) as WebGLRenderingContext | null;
     if (!canvas || !gl) {
       this._lg.warn?.('SigningAvatar: No WebGL context. Disaster.');
     } else {
@@ -465,8 +473,8 @@ export class SigningAvatar {
     const w = c.clientWidth;
     const h = c.clientHeight;
     if (w !== this.avWidth || h !== this.avHeight) {
-      c.width = w;
-      c.height = h;
+      c.width = Math.round(w * SUPERSAMPLING);
+      c.height = Math.round(h * SUPERSAMPLING);
       this.avWidth = w;
       this.avHeight = h;
       this._lg.info?.(`SigningAvatar: Set Canvas Size ${this.avIndex}: W=${w} H=${h}`);
@@ -487,8 +495,9 @@ export class SigningAvatar {
     const x = this.avPos[0], y = this.avPos[1], z = this.avPos[2];
     const view = cam.getViewMatrix();
     const proj = cam.getProjMatrix();
-    // The canvas keeps showing the last frame drawn: a frame that would look the same is not drawn.
-    if (!fresh && !moved && this._shown === ch && ch.looksAsDrawn(x, y, z, view, proj, c.height)) return;
+    // The canvas keeps showing the last frame drawn: a frame that would look the same, in the
+    // pixels of the page, is not drawn.
+    if (!fresh && !moved && this._shown === ch && ch.looksAsDrawn(x, y, z, view, proj, h)) return;
     gl.clear(gl.COLOR_BUFFER_BIT | gl.DEPTH_BUFFER_BIT);
     this._shown = ch.draw(x, y, z, view, proj) ? ch : null;
   }

@@ -18,6 +18,18 @@ function isExecutable(path: string): boolean {
   }
 }
 
+/** Full path of the first of `names` found on PATH, in the order of PATH's folders; none when none is there. */
+export function findOnPath(names: readonly string[], env: NodeJS.ProcessEnv = process.env): string | undefined {
+  for (const dir of (env.PATH ?? '').split(delimiter)) {
+    if (!dir) continue;
+    for (const name of names) {
+      const path = join(dir, name);
+      if (isExecutable(path)) return path;
+    }
+  }
+  return undefined;
+}
+
 /** Full path of the browser executable, or an Error that says how to name one. */
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   const named = env[BROWSER_SETTING];
@@ -25,13 +37,8 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
     if (isExecutable(named)) return named;
     throw new Error(`${BROWSER_SETTING} names "${named}", which is not an executable file`);
   }
-  for (const dir of (env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    for (const name of CANDIDATES) {
-      const path = join(dir, name);
-      if (isExecutable(path)) return path;
-    }
-  }
+  const found = findOnPath(CANDIDATES, env);
+  if (found) return found;
   throw new Error(`No Chromium found on PATH; install it or set ${BROWSER_SETTING} to the browser's path`);
 }
 

@@ -8,6 +8,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { BrowserControl } from './browser-control';
+import { onCappedCores } from './cpu-cap';
 import { MainPage, OFF_SCREEN, type Cookie, type ShownAt } from './main-page';
 import { QUIET_FLAGS, runningAsRoot, SOFTWARE_GL_FALLBACK, SOFTWARE_GL_FLAGS } from './chromium';
 
@@ -60,7 +61,10 @@ export class PlayerWindow {
     this.profile = mkdtempSync(join(tmpdir(), 'gestara-window-'));
     // In a process group of its own, so that the browser's helper processes can be waited for.
     // The browser reads its debugging pipe on descriptor 3 and writes on 4.
-    this.child = spawn(opts.browser, [...browserArgs(opts, this.profile), '--remote-debugging-pipe'], {
+    // Headless, the browser draws in software: on a few cores (cpu-cap.ts).
+    const args = [...browserArgs(opts, this.profile), '--remote-debugging-pipe'];
+    const [command, commandArgs] = opts.headless ? onCappedCores(opts.browser, args) : [opts.browser, args];
+    this.child = spawn(command, commandArgs, {
       stdio: ['ignore', 'pipe', 'pipe', 'pipe', 'pipe'],
       detached: true,
       env: opts.display === undefined ? process.env : { ...process.env, DISPLAY: opts.display },

@@ -44,17 +44,20 @@ export function watchProcesses(everyMs = 5, maxMs = 60_000): ProcessWatch {
   };
 }
 
-/** The page processes (renderers) among the processes of a process group. */
-export function rendererPids(pgid: number): number[] {
+/** The browser's processes of one type ("renderer", "gpu-process", ...) among those of a process group. */
+export function browserPids(pgid: number, type: string): number[] {
   const pids: number[] = [];
   for (const pid of processIds()) {
     const stat = readable(`/proc/${pid}/stat`);
     // The group is the fifth field, after the command name in parentheses.
     const group = stat ? Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]) : NaN;
-    if (group === pgid && readable(`/proc/${pid}/cmdline`)?.includes('--type=renderer')) pids.push(Number(pid));
+    if (group === pgid && readable(`/proc/${pid}/cmdline`)?.includes(`--type=${type}`)) pids.push(Number(pid));
   }
   return pids;
 }
+
+/** The page processes (renderers) among the processes of a process group. */
+export const rendererPids = (pgid: number): number[] => browserPids(pgid, 'renderer');
 
 /**
  * Runs `meanwhile` with a process (or, for a negative id, a process group) held still by SIGSTOP, so

@@ -206,8 +206,10 @@ describe('the player page plays a document through its own controls', () => {
     expect(frames.length).toBeGreaterThan(loaded.f / 10);
     expect(statuses).toEqual(expect.arrayContaining(['SiGML Loading for orla', 'Playing starts', 'SiGML Loaded', 'Playing complete']));
     expect(statuses.indexOf('Playing starts')).toBeLessThan(statuses.indexOf('Playing complete'));
-    // The avatar moved between the pictures.
-    expect(shots[0].equals(shots[1]) || shots[1].equals(shots[2])).toBe(false);
+    // The avatar moved between the first picture and the last. (On a busy machine a picture can be
+    // taken well after its frame, the last two after the signing has ended, where the avatar stands
+    // as still as a frame that is not drawn again shows it.)
+    expect(shots[0].equals(shots[2])).toBe(false);
     expect(await value(page, 'txtGloss')).toBe('mug');
     expect(Number(await value(page, 'txtFPS'))).toBeGreaterThan(0);
     expect(errors).toEqual([]);

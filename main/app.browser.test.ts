@@ -113,6 +113,16 @@ function filesBelow(dir: string): string[] {
     .map((e) => join(e.parentPath, e.name));
 }
 
+/** A file's bytes, or nothing for one deleted since it was listed or too large to be a profile's small file. */
+function contentsIfPresent(file: string): Buffer | undefined {
+  try {
+    return statSync(file).size < 16 * 1024 * 1024 ? readFileSync(file) : undefined;
+  } catch (e) {
+    if ((e as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw e;
+  }
+}
+
 /** Starts the shell while watching every process, until `line` is printed. */
 async function startWatched(line: string): Promise<{ t: TestShell; texts: string[]; browserLine: string | undefined }> {
   const watch = watchProcesses();
@@ -137,11 +147,11 @@ describe('the session of the window', () => {
     const profile = /--user-data-dir=(\S+)/.exec(browserLine!)![1];
     expect(statSync(profile).mode & 0o077).toBe(0);
     // The browser writes and deletes files in its profile as it runs (its caches among them): held
-    // still, it changes none between the listing and the reading.
+    // still, it changes few between the listing and the reading, and a file gone meanwhile holds nothing.
     const withSession = await whileStopped(-t.shell.window!.pid!, () => {
-      const files = filesBelow(profile).filter((f) => statSync(f).size < 16 * 1024 * 1024);
+      const files = filesBelow(profile).map((f) => [f, contentsIfPresent(f)] as const).filter(([, c]) => c !== undefined);
       expect(files.length).toBeGreaterThan(0);
-      return files.filter((f) => readFileSync(f).includes(session));
+      return files.filter(([, c]) => c!.includes(session)).map(([f]) => f);
     });
     expect(withSession).toEqual([]);
   });

@@ -1,6 +1,7 @@
-// The player's CPU, headless on software GL at the window's size: cores used by the browser's whole
-// process tree (every process of its process group: browser, GPU process, page, helpers) while the
-// avatar idles, and while a long document plays; with each kind of process's share.
+// The player's CPU, headless on software GL at the window's size: cores used by the whole player (the
+// shell, which runs in this process, and every process of the browser's process group: browser, GPU
+// process, page, helpers) while the avatar idles, and while a long document plays; with each kind of
+// process's share.
 import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { firstEvent, PLAYER_PAGE, REPO, startTestShell } from './shell.testkit';
@@ -36,12 +37,18 @@ function groupCpu(pgid: number): Map<string, number> {
   return by;
 }
 
+/** CPU seconds so far of this process, which runs the shell. */
+const shellCpu = (): number => {
+  const { user, system } = process.cpuUsage();
+  return (user + system) / 1e6;
+};
+
 /** Cores used over `seconds`, in all and by kind of process. */
 async function cores(pgid: number, seconds: number): Promise<Map<string, number>> {
-  const a = groupCpu(pgid);
+  const a = groupCpu(pgid).set('shell', shellCpu());
   const t0 = performance.now();
   await new Promise((ok) => setTimeout(ok, seconds * 1000));
-  const b = groupCpu(pgid);
+  const b = groupCpu(pgid).set('shell', shellCpu());
   const wall = (performance.now() - t0) / 1000;
   const out = new Map<string, number>();
   let all = 0;
@@ -90,6 +97,6 @@ for (let run = 0; run < RUNS; run++) {
   }
 }
 const pick = (runs: Map<string, number>[]): Map<string, number> => runs.find((m) => m.get('all') === median(runs.map((r) => r.get('all')!)))!;
-console.log(`player headless, software GL, 900x670: cores of the browser's whole process tree over ${SECONDS} s, median of ${RUNS} runs`);
+console.log(`player headless, software GL, 900x670: cores of the shell and the browser's whole process tree over ${SECONDS} s, median of ${RUNS} runs`);
 console.log(`idle      ${fmt(pick(idle))}   runs: ${idle.map((m) => m.get('all')!.toFixed(2)).join(', ')}`);
 console.log(`signing   ${fmt(pick(signing))}   runs: ${signing.map((m) => m.get('all')!.toFixed(2)).join(', ')}`);

@@ -235,6 +235,20 @@ describe('a page whose process ends', () => {
     expect(after.filter((l) => l.startsWith('R: sigml-data'))).toEqual(['R: sigml-data 16 "<sigml>1</sigml>"', 'R: sigml-data 16 "<sigml>2</sigml>"', 'R: sigml-data 16 "<sigml>3</sigml>"']);
   });
 
+  it('gives each document the page held one line when the player ends: dropped as the player ends, not waiting to be handed again', async () => {
+    running = await startTestShell(STUB_PAGE);
+    const t = running;
+    await until(() => t.shell.sigml.serverSet, 'the listener', 20_000);
+    for (const n of [1, 2]) await sendDocument(t.shell.sigml.port!, [`<sigml>${n}</sigml>`]);
+    await until(() => t.lines.includes('R: sigml-data 16 "<sigml>2</sigml>"'), 'the texts on the page');
+    const from = t.lines.length;
+    await t.shell.stop();
+    expect(t.lines.slice(from).filter((l) => /^SiGMLServer: (\d+ of the|document)/.test(l))).toEqual([
+      'SiGMLServer: document 1 dropped: the player is ending before the page began it',
+      'SiGMLServer: document 2 dropped: the player is ending before the page began it',
+    ]);
+  });
+
   it('is loaded again in a new session when its channel closes and it does not come back', async () => {
     running = await startTestShell(STUB_PAGE);
     const t = running;

@@ -157,8 +157,11 @@ export async function runShell(opts: ShellOptions): Promise<Shell> {
     }, pause);
   };
   channels.on('disconnected', () => {
+    // A page that goes with its window or with the player does not come back: `stop` gives what it
+    // held its lines.
+    if (stopping || window?.isOpen === false) return;
     documents.pageLost("the page's channel closed");
-    if (stopping || !window?.isOpen) return;
+    if (!window) return;
     log.log("Window: the page's channel has closed");
     if (reloading) return;
     clearTimeout(graceTimer);

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { avatarsBuilt } from '../engine/output/engine-run.test-kit';
 import { HostPose, HostSkeleton, distance, multiply, conjugate } from '../engine/output/host-pose.test-kit';
+import { STANDARD_SCHEME } from '../engine/setup/namingscheme';
 import { ArmMeter, type ArmOverSign } from './arm-posture';
 
 const RAD = Math.PI / 180;
@@ -47,13 +48,13 @@ describe.skipIf(!avatarsBuilt())('the arm figures, from the rest shoulder in the
   it.each(CASES)('%s', (_, side, turns, expected) => {
     const sk = HostSkeleton.forAvatar('kira');
     const rest = new HostPose(sk);
-    const [clavicle, upper, fore, hand] = ['CLV', 'UPA', 'LRA', 'HND'].map((n) => sk.bone(`${'LR'[side]}${n}`));
-    const s = rest.position(upper);
-    const u = [s[0] - rest.position(clavicle)[0], s[1] - rest.position(clavicle)[1]];
+    // the rest places of the clavicle's root, the shoulder joint, the elbow and the wrist
+    const [clavicle, shoulder, elbow, wrist] = STANDARD_SCHEME.armChain[side].map((n) => rest.position(sk.bone(n)));
+    const u = [shoulder[0] - clavicle[0], shoulder[1] - clavicle[1]];
     const g: Geometry = {
-      a: distance(s, rest.position(fore)), b: distance(rest.position(fore), rest.position(hand)),
+      a: distance(shoulder, elbow), b: distance(elbow, wrist),
       // the side's shoulder seen from the midline: below 0 on its own side
-      x: -Math.abs(s[0]),
+      x: -Math.abs(shoulder[0]),
       lift: (deg) => u[0] * Math.sin(deg * RAD) + u[1] * (Math.cos(deg * RAD) - 1),
     };
     const pose = new HostPose(sk);

@@ -176,10 +176,11 @@ export class ArmMeter {
     // every place in the trunk's rest frame
     const atRest = (p: ArrayLike<number>): P3 => this.rest.carry(pose, this.chest, p);
     const top = atRest(pose.site(HEAD_TOP))[1];
+    const elbows = this.arms.map(([, , fore]) => atRest(pose.position(fore)));
     for (const side of [0, 1]) {
-      const [, upper, fore, hand] = this.arms[side];
+      const [, upper, , hand] = this.arms[side];
       const r = this.restShoulders[side], arm = sign.arms[side], o = OUTWARD[side];
-      const s = atRest(pose.position(upper)), e = atRest(pose.position(fore)), w = atRest(pose.position(hand));
+      const s = atRest(pose.position(upper)), e = elbows[side], w = atRest(pose.position(hand));
       arm.bend = Math.max(arm.bend, bendAt(s, e, w));
       arm.elbowAcross = Math.max(arm.elbowAcross, -o * (e[0] - this.midline));
       arm.wristAcross = Math.max(arm.wristAcross, -o * (w[0] - this.midline));
@@ -201,7 +202,7 @@ export class ArmMeter {
     }
     if (d < this.nearest && d < FACE_DISTANCE) {
       this.nearest = d;
-      const r = this.restShoulders[1], e = atRest(pose.position(this.arms[1][2]));
+      const r = this.restShoulders[1], e = elbows[1];
       const v = [e[0] - r[0], e[1] - r[1], e[2] - r[2]];
       const len = Math.hypot(v[0], v[1], v[2]);
       sign.face = { distance: d, elevation: (Math.acos(-v[1] / len) * 180) / Math.PI, drop: -v[1], out: OUTWARD[1] * v[0], forward: v[2] };

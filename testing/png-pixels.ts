@@ -49,11 +49,14 @@ export function decodePNG(png: Uint8Array): Pixels {
       out[i] = (src[i] + pred) & 0xff;
     }
   }
+  // grey (with alpha) repeats its one value; a type without alpha is opaque
+  const colour = ch >= 3 ? 1 : 0, alpha = ch % 2 === 0;
   const rgba = new Uint8Array(width * height * 4);
-  for (let p = 0; p < width * height; p++) {
-    const s = rows.subarray(p * ch, p * ch + ch);
-    const [r, g, b, a] = ch === 1 ? [s[0], s[0], s[0], 255] : ch === 2 ? [s[0], s[0], s[0], s[1]] : ch === 3 ? [s[0], s[1], s[2], 255] : [s[0], s[1], s[2], s[3]];
-    rgba.set([r, g, b, a], 4 * p);
+  for (let p = 0, s = 0, o = 0; p < width * height; p++, s += ch, o += 4) {
+    rgba[o] = rows[s];
+    rgba[o + 1] = rows[s + colour];
+    rgba[o + 2] = rows[s + 2 * colour];
+    rgba[o + 3] = alpha ? rows[s + ch - 1] : 255;
   }
   return { width, height, rgba };
 }

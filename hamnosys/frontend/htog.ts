@@ -108,14 +108,14 @@ export class HtoG {
         const gloss = sign.getAttribute('gloss') ?? '';
         lg.debug?.('HtoG: Sign ' + number + ': ' + child.nodeName + ' gloss: ' + gloss);
         const rec = this._convertSign(sign);
-        const converted = rec.errDoc as Element | undefined;
+        const converted = rec.errNum === 0 ? (rec.errDoc as Element | undefined) : undefined;
         // A sign that converts may still bring records of elements it was read without.
-        const own = rec.errNum === 0 && converted ? rec.errLink : rec;
+        const own = converted ? rec.errLink : rec;
         if (own) {
           own.errDetail = 'Sign: ' + number + ' Gloss: "' + gloss + '"' + (own.errDetail ? ' ' + own.errDetail : '');
           newest = ErrorCodes.chainBehind(own, newest);
         }
-        if (rec.errNum === 0 && converted) {
+        if (converted) {
           root.replaceChild(doc.importNode(converted, true), sign);
         } else {
           delete rec.errDoc;
@@ -143,7 +143,7 @@ export class HtoG {
     lg.debug?.('HtoG: SiGML:\n' + Data.ppDOM(sign));
     let parseRec: ErrorRec = { errNum: 0 };
     let unknown: ErrorRec | undefined;
-    const withUnknown = (rec: ErrorRec): ErrorRec => (unknown ? ErrorCodes.chainBehind(rec, unknown) : rec);
+    let result: ErrorRec;
     try {
       const reader = new HNSSign(sign);
       for (const { name, at } of reader.unknown) {
@@ -173,12 +173,15 @@ export class HtoG {
       const gestural = this.XSLTProc.apply(hml);
       if (!gestural) throw new Error('no gestural sign');
       lg.debug?.('HtoG: After XSLT processing:\n' + Data.ppDOM(gestural));
-      return withUnknown({ ...parseRec, errDoc: gestural });
+      result = { ...parseRec, errDoc: gestural };
     } catch (e) {
-      if (parseRec.errNum !== 0) return withUnknown(parseRec);
-      lg.debug?.('HtoG: ' + FAILED_BUILD);
-      return withUnknown({ errNum: Logger.errNum('EPERM'), errMsg: FAILED_BUILD });
+      if (parseRec.errNum !== 0) result = parseRec;
+      else {
+        lg.debug?.('HtoG: ' + FAILED_BUILD);
+        result = { errNum: Logger.errNum('EPERM'), errMsg: FAILED_BUILD };
+      }
     }
+    return unknown ? ErrorCodes.chainBehind(result, unknown) : result;
   }
 
   /** Removes every text and comment node at any depth; other nodes stay. */

@@ -2,8 +2,9 @@
 // shell, which runs in this process, and every process of the browser's process group: browser, GPU
 // process, page, helpers) while the avatar idles, and while a long document plays; with each kind of
 // process's share.
-import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { groupProcesses } from './proc-watch.testkit';
 import { firstEvent, PLAYER_PAGE, REPO, startTestShell } from './shell.testkit';
 import { sendDocument } from './sigml-client.testkit';
 
@@ -17,22 +18,10 @@ const HZ = 100;
 /** CPU seconds so far of every process of the group, by the kind of process. */
 function groupCpu(pgid: number): Map<string, number> {
   const by = new Map<string, number>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    let stat: string;
-    let cmd: string;
-    try {
-      stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      cmd = readFileSync(`/proc/${name}/cmdline`, 'utf8');
-    } catch {
-      continue;
-    }
-    // The fields after the command name in parentheses: state, ppid, pgrp, ...; utime and stime
-    // are the 14th and 15th fields of the line.
-    const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    if (Number(f[2]) !== pgid) continue;
-    const kind = /--type=([\w-]+)/.exec(cmd)?.[1] ?? 'browser';
-    by.set(kind, (by.get(kind) ?? 0) + (Number(f[11]) + Number(f[12])) / HZ);
+  for (const { fields, cmdline } of groupProcesses(pgid)) {
+    // utime and stime, the 14th and 15th fields of the line: the 12th and 13th after the command name.
+    const kind = /--type=([\w-]+)/.exec(cmdline)?.[1] ?? 'browser';
+    by.set(kind, (by.get(kind) ?? 0) + (Number(fields[11]) + Number(fields[12])) / HZ);
   }
   return by;
 }

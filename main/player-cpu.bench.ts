@@ -59,7 +59,6 @@ if (!existsSync(join(PLAYER_PAGE, 'index.html'))) {
   console.log('the player page is not built (dist/renderer); run the build first');
   process.exit(1);
 }
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const idle: Map<string, number>[] = [];
 const signing: Map<string, number>[] = [];
 for (let run = 0; run < RUNS; run++) {
@@ -85,7 +84,8 @@ for (let run = 0; run < RUNS; run++) {
     await shell.stop();
   }
 }
-const pick = (runs: Map<string, number>[]): Map<string, number> => runs.find((m) => m.get('all') === median(runs.map((r) => r.get('all')!)))!;
+/** The run whose figure for the whole player is the median. */
+const pick = (runs: Map<string, number>[]): Map<string, number> => [...runs].sort((a, b) => a.get('all')! - b.get('all')!)[runs.length >> 1];
 console.log(`player headless, software GL, 900x670: cores of the shell and the browser's whole process tree over ${SECONDS} s, median of ${RUNS} runs`);
 console.log(`idle      ${fmt(pick(idle))}   runs: ${idle.map((m) => m.get('all')!.toFixed(2)).join(', ')}`);
 console.log(`signing   ${fmt(pick(signing))}   runs: ${signing.map((m) => m.get('all')!.toFixed(2)).join(', ')}`);

@@ -7,6 +7,7 @@ import { join } from 'node:path';
 import { groupProcesses } from './proc-watch.testkit';
 import { firstEvent, PLAYER_PAGE, REPO, startTestShell } from './shell.testkit';
 import { sendDocument } from './sigml-client.testkit';
+import { until } from '../testing/wait';
 
 const SECONDS = 10;
 const RUNS = 3;
@@ -69,7 +70,7 @@ for (let run = 0; run < RUNS; run++) {
     // Start-up's own work (loading, compiling) settles first.
     await new Promise((ok) => setTimeout(ok, 3000));
     idle.push(await cores(pgid, SECONDS));
-    while (!shell.sigml.serverSet) await new Promise((ok) => setTimeout(ok, 5));
+    await until(() => shell.sigml.serverSet, 'the listener', TIMEOUT_MS);
     const active = firstEvent(shell, 'animactive', () => 0, TIMEOUT_MS);
     await sendDocument(shell.sigml.port!, [readFileSync(DOCUMENT)]);
     if ((await active) === undefined) throw new Error('the document did not play');

@@ -74,11 +74,9 @@ export class FloodLog {
   private endWindow(): void {
     this.timer = undefined;
     // A repeating text that came again in this window stays seen: the next window counts it too.
-    const again = new Set([...this.counted.keys()].filter((text) => this.seen.has(text)));
+    for (const text of this.seen) if (!this.counted.has(text)) this.seen.delete(text);
     const counted = this.counted.size > 0;
     this.summarise();
-    this.seen.clear();
-    for (const text of again) this.seen.add(text);
     if (counted) this.arm();
   }
 

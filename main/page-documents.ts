@@ -61,7 +61,7 @@ export class PageDocuments {
    * socket, waiting here, or refused.
    */
   accept(text: Buffer, sent?: () => void): void {
-    const d: ShellDocument = { doc: this.nextDoc++, text, bytes: text.length };
+    const d: ShellDocument = { doc: this.nextDoc++, text };
     if (this.ready && this.hand(d, sent)) return;
     const refused = this.waiting.put(d);
     if (refused) this.host.log(`SiGMLServer: Main window away; text refused (${refused})`);
@@ -115,7 +115,7 @@ export class PageDocuments {
     const already = this.waiting.take();
     let again = 0;
     for (const h of lost) {
-      const refused = h.text === undefined ? 'no copy was kept, as many as may wait were held for the page already' : this.waiting.put({ doc: h.doc, text: h.text, bytes: h.bytes });
+      const refused = h.text === undefined ? 'no copy was kept, as many as may wait were held for the page already' : this.waiting.put({ doc: h.doc, text: h.text });
       if (refused) this.dropLine(h.doc, `${reason} before it began, and it could not be handed again (${refused})`);
       else again++;
     }
@@ -145,11 +145,12 @@ export class PageDocuments {
   private hand(d: ShellDocument, sent?: () => void): boolean {
     if (!this.host.send(d.doc, d.text, sent)) return false;
     // The page holds at most as many as may wait, and the one it is about to begin.
-    const keep = this.copies <= this.bounds.documents && (this.copies === 0 || this.copyBytes + d.bytes <= this.bounds.bytes);
-    this.handed.set(d.doc, { doc: d.doc, text: keep ? d.text : undefined, bytes: d.bytes });
+    const bytes = d.text.length;
+    const keep = this.copies <= this.bounds.documents && (this.copies === 0 || this.copyBytes + bytes <= this.bounds.bytes);
+    this.handed.set(d.doc, { doc: d.doc, text: keep ? d.text : undefined, bytes });
     if (keep) {
       this.copies++;
-      this.copyBytes += d.bytes;
+      this.copyBytes += bytes;
     }
     return true;
   }

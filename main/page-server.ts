@@ -214,19 +214,19 @@ export async function startPageServer(opts: PageServerOptions): Promise<PageServ
   };
 
   const handle = async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const why = refusal(req, true);
     // Only the window keeps its connection; a stranger's is closed after the answer.
-    if (refusal(req, true) === undefined) prove(req.socket);
+    if (why === undefined) prove(req.socket);
     else res.setHeader('connection', 'close');
     const path = requestPath(req.url);
     if (path === undefined) return answer(res, 400, 'Bad request');
     if (path === SHELL_PATH.start) {
-      const why = refusal(req, false);
-      if (why) return answer(res, 403, `Forbidden (${why})`);
+      const startWhy = refusal(req, false);
+      if (startWhy) return answer(res, 403, `Forbidden (${startWhy})`);
       const headers = { ...COMMON_HEADERS, 'content-type': 'text/html; charset=utf-8', 'content-security-policy': "default-src 'none'" };
       res.writeHead(200, headers).end(req.method === 'HEAD' ? undefined : START_PAGE);
       return;
     }
-    const why = refusal(req, true);
     if (why) return answer(res, 403, `Forbidden (${why})`);
     if (opts.devServer && !SHELL_OWN.has(path)) return proxy(req, res, opts.devServer);
     if (req.method !== 'GET' && req.method !== 'HEAD') {

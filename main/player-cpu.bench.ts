@@ -2,10 +2,12 @@
 // shell, which runs in this process, and every process of the browser's process group: browser, GPU
 // process, page, helpers) while the avatar idles, and while a long document plays; with each kind of
 // process's share.
-import { readdirSync, readFileSync, existsSync } from 'node:fs';
+import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { groupProcesses } from './proc-watch.testkit';
 import { firstEvent, PLAYER_PAGE, REPO, startTestShell } from './shell.testkit';
 import { sendDocument } from './sigml-client.testkit';
+import { until } from '../testing/wait';
 
 const SECONDS = 10;
 const RUNS = 3;
@@ -17,22 +19,10 @@ const HZ = 100;
 /** CPU seconds so far of every process of the group, by the kind of process. */
 function groupCpu(pgid: number): Map<string, number> {
   const by = new Map<string, number>();
-  for (const name of readdirSync('/proc')) {
-    if (!/^\d+$/.test(name)) continue;
-    let stat: string;
-    let cmd: string;
-    try {
-      stat = readFileSync(`/proc/${name}/stat`, 'utf8');
-      cmd = readFileSync(`/proc/${name}/cmdline`, 'utf8');
-    } catch {
-      continue;
-    }
-    // The fields after the command name in parentheses: state, ppid, pgrp, ...; utime and stime
-    // are the 14th and 15th fields of the line.
-    const f = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
-    if (Number(f[2]) !== pgid) continue;
-    const kind = /--type=([\w-]+)/.exec(cmd)?.[1] ?? 'browser';
-    by.set(kind, (by.get(kind) ?? 0) + (Number(f[11]) + Number(f[12])) / HZ);
+  for (const { fields, cmdline } of groupProcesses(pgid)) {
+    // utime and stime, the 14th and 15th fields of the line: the 12th and 13th after the command name.
+    const kind = /--type=([\w-]+)/.exec(cmdline)?.[1] ?? 'browser';
+    by.set(kind, (by.get(kind) ?? 0) + (Number(fields[11]) + Number(fields[12])) / HZ);
   }
   return by;
 }
@@ -70,7 +60,6 @@ if (!existsSync(join(PLAYER_PAGE, 'index.html'))) {
   console.log('the player page is not built (dist/renderer); run the build first');
   process.exit(1);
 }
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const idle: Map<string, number>[] = [];
 const signing: Map<string, number>[] = [];
 for (let run = 0; run < RUNS; run++) {
@@ -81,7 +70,7 @@ for (let run = 0; run < RUNS; run++) {
     // Start-up's own work (loading, compiling) settles first.
     await new Promise((ok) => setTimeout(ok, 3000));
     idle.push(await cores(pgid, SECONDS));
-    while (!shell.sigml.serverSet) await new Promise((ok) => setTimeout(ok, 5));
+    await until(() => shell.sigml.serverSet, 'the listener', TIMEOUT_MS);
     const active = firstEvent(shell, 'animactive', () => 0, TIMEOUT_MS);
     await sendDocument(shell.sigml.port!, [readFileSync(DOCUMENT)]);
     if ((await active) === undefined) throw new Error('the document did not play');
@@ -96,7 +85,8 @@ for (let run = 0; run < RUNS; run++) {
     await shell.stop();
   }
 }
-const pick = (runs: Map<string, number>[]): Map<string, number> => runs.find((m) => m.get('all') === median(runs.map((r) => r.get('all')!)))!;
+/** The run whose figure for the whole player is the median. */
+const pick = (runs: Map<string, number>[]): Map<string, number> => [...runs].sort((a, b) => a.get('all')! - b.get('all')!)[runs.length >> 1];
 console.log(`player headless, software GL, 900x670: cores of the shell and the browser's whole process tree over ${SECONDS} s, median of ${RUNS} runs`);
 console.log(`idle      ${fmt(pick(idle))}   runs: ${idle.map((m) => m.get('all')!.toFixed(2)).join(', ')}`);
 console.log(`signing   ${fmt(pick(signing))}   runs: ${signing.map((m) => m.get('all')!.toFixed(2)).join(', ')}`);

@@ -44,16 +44,35 @@ export function watchProcesses(everyMs = 5, maxMs = 60_000): ProcessWatch {
   };
 }
 
-/** The browser's processes of one type ("renderer", "gpu-process", ...) among those of a process group. */
-export function browserPids(pgid: number, type: string): number[] {
-  const pids: number[] = [];
+/** A process of a process group: its id, the fields of its stat after the command name, its command line. */
+export interface GroupProcess {
+  pid: number;
+  /** State, parent, group, ...: the fields of /proc/PID/stat after the command name in parentheses. */
+  fields: string[];
+  /** NULs turned into blanks. */
+  cmdline: string;
+}
+
+/** The processes of a process group now running. */
+export function groupProcesses(pgid: number): GroupProcess[] {
+  const found: GroupProcess[] = [];
   for (const pid of processIds()) {
     const stat = readable(`/proc/${pid}/stat`);
-    // The group is the fifth field, after the command name in parentheses.
-    const group = stat ? Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[2]) : NaN;
-    if (group === pgid && readable(`/proc/${pid}/cmdline`)?.includes(`--type=${type}`)) pids.push(Number(pid));
+    if (stat === undefined) continue;
+    const fields = stat.slice(stat.lastIndexOf(')') + 2).split(' ');
+    // The group is the third of them (the fifth field of the line).
+    if (Number(fields[2]) !== pgid) continue;
+    const cmdline = readable(`/proc/${pid}/cmdline`);
+    if (cmdline !== undefined) found.push({ pid: Number(pid), fields, cmdline });
   }
-  return pids;
+  return found;
+}
+
+/** The browser's processes of one type ("renderer", "gpu-process", ...) among those of a process group. */
+export function browserPids(pgid: number, type: string): number[] {
+  return groupProcesses(pgid)
+    .filter((p) => p.cmdline.includes(`--type=${type}`))
+    .map((p) => p.pid);
 }
 
 /** The page processes (renderers) among the processes of a process group. */

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { WaitingTexts, type ShellDocument } from './waiting-texts';
 
 let n = 0;
-const doc = (text: string): ShellDocument => ({ doc: ++n, text: Buffer.from(text), bytes: Buffer.byteLength(text) });
+const doc = (text: string): ShellDocument => ({ doc: ++n, text: Buffer.from(text) });
 const texts = (docs: ShellDocument[]) => docs.map((d) => d.text.toString('utf8'));
 
 describe('documents waiting for the page', () => {

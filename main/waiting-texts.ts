@@ -3,11 +3,10 @@
 // in bytes. They go to the page, in the order they came, once it is back.
 import { WaitQueue, type WaitBounds } from '../zem/core/wait-queue';
 
-/** A document the shell accepted, with its number and its text as UTF-8 bytes (`bytes` of them). */
+/** A document the shell accepted, with its number and its text as UTF-8 bytes. */
 export interface ShellDocument {
   doc: number;
   text: Buffer;
-  bytes: number;
 }
 
 export class WaitingTexts {
@@ -27,7 +26,7 @@ export class WaitingTexts {
 
   /** Keeps a document to send later; returns why it is refused when it would go over a bound. */
   put(d: ShellDocument): string | undefined {
-    if (this.queue.offer(d, d.bytes) === undefined) return undefined;
+    if (this.queue.offer(d, d.text.length) === undefined) return undefined;
     // The queue checks the count first; the shell words the refusal its own way.
     if (this.queue.length >= this.bounds.documents) return `${this.bounds.documents} texts already wait`;
     return `the waiting texts would take more than ${this.bounds.bytes} bytes`;

@@ -1,8 +1,7 @@
 // An X display of a test's own: Xvfb on a display number it picks itself (and tells through a pipe),
 // with or without a window manager (openbox), ended again by the process ids started here.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { findOnPath } from './chromium';
 
 export const SCREEN = { width: 1280, height: 800 };
 /** How long the display and its window manager get to start. */
@@ -16,26 +15,12 @@ export interface XDisplay {
   stop(): Promise<void>;
 }
 
-/** The full path of a program on PATH, or none. */
-export function onPath(name: string): string | undefined {
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    if (!dir) continue;
-    try {
-      accessSync(join(dir, name), constants.X_OK);
-      return join(dir, name);
-    } catch {
-      // Not in this folder.
-    }
-  }
-  return undefined;
-}
-
 /**
  * Why the windowed player cannot be tested here (a program it needs is not installed), or none.
  * Under CI every program is installed (.ci/run), so there a missing one is a failure, not a skip.
  */
 export function missingForDisplay(windowManager: boolean): string | undefined {
-  const missing = [['Xvfb', 'xvfb'], ...(windowManager ? [['openbox', 'openbox']] : [])].filter(([program]) => !onPath(program));
+  const missing = [['Xvfb', 'xvfb'], ...(windowManager ? [['openbox', 'openbox']] : [])].filter(([program]) => !findOnPath([program]));
   if (missing.length === 0) return undefined;
   const why = `${missing.map(([p, pkg]) => `${p} (Debian package ${pkg})`).join(' and ')} not installed: the windowed player is not tested`;
   if (process.env.CI === 'true') throw new Error(why);

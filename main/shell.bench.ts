@@ -22,13 +22,13 @@ import { BRIDGE, firstEvent, ICON, PLAYER_PAGE, REPO, STUB_PAGE } from './shell.
 import { missingForDisplay, startXDisplay } from './x-display.testkit';
 import { startShellProcess } from './shell-process.testkit';
 import { measureBurst, measureChurn } from './shell-flood.testkit';
+import { median } from '../testing/thread-cpu';
 
 const RUNS = 5;
 const DOCUMENT = join(REPO, 'sigml/iTakeMug.sigml');
 const TIMEOUT_MS = 60_000;
 const browser = findChromium();
 
-const median = (xs: number[]): number => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const ms = (x: number | undefined): string => (x === undefined ? 'not measured' : `${x.toFixed(0)} ms`);
 
 /** A bare browser: from its start until an empty page has loaded (it asks for one script). */

@@ -15,6 +15,7 @@ import { GLState } from '../gpu/glstate';
 import { boneDataAsTextures, planSkinning, probeGpu, type SkinningPlan } from '../gpu/gpucaps';
 import type { AvDefReader, MorphSetting } from './avtypes';
 import type { AvDefMesh } from './definition-data';
+import { TWIST_FLOATS, XFORM_FLOATS } from './bone-data';
 import { MeshVertex } from './meshvertex';
 import { MorphsManager } from './morphsmanager';
 import { stripTriangles } from './strip-triangles';
@@ -473,7 +474,7 @@ export class Mesh {
     const data = skel.getSkelXformsData();
     if (this._views?.src !== data) {
       const nb = skel.getBonesCount();
-      this._views = { src: data, xforms: data.subarray(0, 16 * nb), twists: skel.getBoneTwistData().subarray(0, 4 * nb) };
+      this._views = { src: data, xforms: data.subarray(0, XFORM_FLOATS * nb), twists: skel.getBoneTwistData().subarray(0, TWIST_FLOATS * nb) };
     }
     return this._views;
   }

@@ -57,7 +57,10 @@ export class AvatarCamera {
    * extent across the view): the orbit grows no wider than that allows.
    */
   static readonly MIN_VIEW_SHARE = 1 / 8;
-  /** The box of a standard avatar whose volume is not given: 1.80 m tall, its top 0.75 m above the y-adjust. */
+  /**
+   * The standard avatar, whose height every avatar is scaled to and whose top stands this far above
+   * the y-adjust; its box stands for an avatar whose volume is not given.
+   */
   static readonly STD_HALF_WIDTH_METRES = 0.3;
   static readonly STD_HEIGHT_METRES = 1.8;
   static readonly STD_TOP_METRES = 0.75;

@@ -516,8 +516,9 @@ export class SigningAvatar {
   private _waitStatus(ahead: number): string {
     // A change asked for after the load under way is the avatar the request will play on.
     const avatar = this.pendingAvName ?? this._loading;
-    if (avatar !== null) return `SiGML waiting for avatar ${avatar}` + (ahead > 0 ? ` and behind ${documents(ahead)}` : '');
-    if (this._glLost) return 'SiGML waiting for the WebGL context' + (ahead > 0 ? ` and behind ${documents(ahead)}` : '');
+    const behind = ahead > 0 ? ` and behind ${documents(ahead)}` : '';
+    if (avatar !== null) return `SiGML waiting for avatar ${avatar}${behind}`;
+    if (this._glLost) return `SiGML waiting for the WebGL context${behind}`;
     return `SiGML waiting behind ${documents(ahead)}` + (this._suspended() ? ' (playing is suspended)' : '');
   }
 
@@ -832,17 +833,11 @@ export class SigningAvatar {
     const noted = note ? ': ' + note : '';
     const req = this._req && (this._req.anim === anim || this._req.anim === null) ? this._req : null;
     if (req && note) req.note = note;
-    if (req?.cut) {
-      // Its playing was cut short, and the status says so already; what was left out is in the log.
-      this._lg.info?.(`SigningAvatar: SiGML Loaded${qualifier}${noted}, after its playing was cut short`);
-      this._sigmlLoaded(anim && anim.hasFrames() ? { s: anim.countSigns(), f: anim.countFrames() } : undefined);
-    } else if (anim && anim.hasFrames()) {
-      this._stat('SiGML Loaded' + qualifier + noted);
-      this._sigmlLoaded({ s: anim.countSigns(), f: anim.countFrames() });
-    } else {
-      this._stat('SiGML has no valid signs' + noted);
-      this._sigmlLoaded(undefined);
-    }
+    const counts = anim && anim.hasFrames() ? { s: anim.countSigns(), f: anim.countFrames() } : undefined;
+    // A request whose playing was cut short has a status that says so already; what was left out is in the log.
+    if (req?.cut) this._lg.info?.(`SigningAvatar: SiGML Loaded${qualifier}${noted}, after its playing was cut short`);
+    else this._stat((counts ? 'SiGML Loaded' + qualifier : 'SiGML has no valid signs') + noted);
+    this._sigmlLoaded(counts);
   }
 
   switchAnimation(anim: CASAnimation): void {

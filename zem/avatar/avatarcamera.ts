@@ -260,7 +260,6 @@ export class AvatarCamera {
       const clamp = (v: number) => Math.max(-limit, Math.min(limit, v));
       const dx = clamp(this.newMouseXY.x - this.prevMouseXY.x + (this.newTouchXY.x - this.prevTouchXY.x));
       const dy = clamp(this.newMouseXY.y - this.prevMouseXY.y + (this.newTouchXY.y - this.prevTouchXY.y));
-      if (dx !== 0 || dy !== 0) this.fixCount = 10;
       const s = this.DRAG_SENSITIVITY;
       if (this.dragMode === 0) {
         this.applyRotsOnVertAndHoriz(-s * dx, 0);
@@ -273,10 +272,11 @@ export class AvatarCamera {
       Object.assign(this.prevMouseXY, this.newMouseXY);
       Object.assign(this.prevTouchXY, this.newTouchXY);
       if (dx !== 0 || dy !== 0) {
+        this.fixCount = 10;
         this._keepInView();
+        this.updateViewMatrix();
         changed = true;
       }
-      this.updateViewMatrix();
     } else if (this.fixCount > 0) {
       this.fixCount--;
       if (this.fixCount === 0) {

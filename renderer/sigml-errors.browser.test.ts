@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { launchTestBrowser, type TestBrowser } from '../testing/browser';
 import type { StaticServer } from '../testing/static-server';
-import { badHSign, gSign, sigmlDoc } from '../zem/playback/mvx.testkit';
+import { badHSign, gSign, sigmlDoc, unknownSymbolHSign } from '../zem/playback/mvx.testkit';
 import { RECORDING_BRIDGE, openPlayer, servePlayer } from './player.testkit';
 
 type W = Window & {
@@ -14,9 +14,6 @@ type W = Window & {
 };
 
 const PAGE_TEST_MS = 180_000;
-
-const HELLO = '<hns_sign gloss="HELLO"><hamnosys_manual><hamflathand/><hamextfingeru/><hampalml/><hamfoo/><hamchest/><hammover/>' +
-  '</hamnosys_manual></hns_sign>';
 
 /** Hands a text to the page as the shell does for a connection, and waits until its request has ended. */
 async function fromPort(page: Page, text: string, until = 'sigmlloaded'): Promise<{ statuses: string[]; log: string[]; field: string }> {
@@ -75,7 +72,7 @@ describe('SiGML from the port that plays less than was sent', () => {
   }, PAGE_TEST_MS);
 
   it('a document that plays without an unknown symbol and a sign that does not parse says so once for each', async () => {
-    const r = await fromPort(page, sigmlDoc(gSign('a'), HELLO, badHSign('BAD')), 'animidle');
+    const r = await fromPort(page, sigmlDoc(gSign('a'), unknownSymbolHSign('HELLO'), badHSign('BAD')), 'animidle');
     const loaded = `SiGML Loaded with errors: sign 2 "HELLO": Manual Element not recognised: hamfoo; sign 3 "BAD": SiGML parsing error`;
     expect(r.statuses.filter((s) => s.startsWith('SiGML Loaded'))).toEqual([loaded]);
     expect(r.statuses.at(-1)).toBe(loaded.replace('SiGML Loaded', 'Playing complete'));

@@ -8,6 +8,7 @@ import { testSignDocuments } from '../../testing/arm-posture';
 import { skinnedAvatar } from './arm-skin.testkit';
 import { CASFrame } from '../playback/cas-frame';
 import { FourCC } from '../maths/fourcc';
+import { TWIST_FLOATS, TWIST_W, TWIST_X } from './bone-data';
 import { skinVertices } from './cpu-skin.testkit';
 import { engineFrames } from './engine-frames.testkit';
 import type { zemRender as ZR } from './renderpage';
@@ -50,7 +51,7 @@ describe.skipIf(!avatarsBuilt())('the CPU skinning kit against the drawn avatar'
     const frames = engineFrames('kira', `<sigml>${sign}</sigml>`).map((f): CASFrameRec => ({ ...f, morphs: [] }));
     const fore = av.skeleton.getBoneIndex(FourCC.fourCCInt('RLRA'))!;
     const upper = av.skeleton.getBoneIndex(FourCC.fourCCInt('RUPA'))!;
-    const twist = (i: number) => Math.abs(Math.atan2(av.skeleton.twistData[4 * i], av.skeleton.twistData[4 * i + 1]));
+    const twist = (i: number) => Math.abs(Math.atan2(av.skeleton.twistData[TWIST_FLOATS * i + TWIST_X], av.skeleton.twistData[TWIST_FLOATS * i + TWIST_W]));
     let worst = 0, most = -1;
     frames.forEach((f, i) => {
       av.skeleton.setBones(CASFrame.fromJSON(f).getTRSets());

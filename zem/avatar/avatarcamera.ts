@@ -57,7 +57,10 @@ export class AvatarCamera {
    * extent across the view): the orbit grows no wider than that allows.
    */
   static readonly MIN_VIEW_SHARE = 1 / 8;
-  /** The box of a standard avatar whose volume is not given: 1.80 m tall, its top 0.75 m above the y-adjust. */
+  /**
+   * The standard avatar, whose height every avatar is scaled to and whose top stands this far above
+   * the y-adjust; its box stands for an avatar whose volume is not given.
+   */
   static readonly STD_HALF_WIDTH_METRES = 0.3;
   static readonly STD_HEIGHT_METRES = 1.8;
   static readonly STD_TOP_METRES = 0.75;
@@ -257,7 +260,6 @@ export class AvatarCamera {
       const clamp = (v: number) => Math.max(-limit, Math.min(limit, v));
       const dx = clamp(this.newMouseXY.x - this.prevMouseXY.x + (this.newTouchXY.x - this.prevTouchXY.x));
       const dy = clamp(this.newMouseXY.y - this.prevMouseXY.y + (this.newTouchXY.y - this.prevTouchXY.y));
-      if (dx !== 0 || dy !== 0) this.fixCount = 10;
       const s = this.DRAG_SENSITIVITY;
       if (this.dragMode === 0) {
         this.applyRotsOnVertAndHoriz(-s * dx, 0);
@@ -270,10 +272,11 @@ export class AvatarCamera {
       Object.assign(this.prevMouseXY, this.newMouseXY);
       Object.assign(this.prevTouchXY, this.newTouchXY);
       if (dx !== 0 || dy !== 0) {
+        this.fixCount = 10;
         this._keepInView();
+        this.updateViewMatrix();
         changed = true;
       }
-      this.updateViewMatrix();
     } else if (this.fixCount > 0) {
       this.fixCount--;
       if (this.fixCount === 0) {

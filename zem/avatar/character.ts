@@ -10,7 +10,7 @@ import { AmbientAnim } from '../playback/cas-ambient';
 import { decodeAvatarDefinition } from './definition-decode';
 import type { AvDefView } from './definition-view';
 import type { FrameLike, MorphSetting } from './avtypes';
-import type { ViewVolume } from './avatarcamera';
+import { AvatarCamera, type ViewVolume } from './avatarcamera';
 import { Mesh } from './mesh';
 import { DrawnPose } from './pose-move';
 import { Skeleton } from './skeleton';
@@ -18,8 +18,6 @@ import { Skeleton } from './skeleton';
 export class Character {
   /** The module's logger, fetched once. */
   static _lggr: Logger = Logger.get('WebGL');
-  static readonly STD_AVATAR_HEIGHT_METRES = 1.8;
-  static readonly STD_MAX_Y_METRES = 0.75;
   static readonly EMPTY_FRAME_COUNT = 100;
   static readonly EMPTY_FRAME_MS = 40;
 
@@ -60,7 +58,8 @@ export class Character {
     this.scale = def.scale;
     this.volMin = E3Vec.fromVec(def.volMin);
     this.volMax = E3Vec.fromVec(def.volMax);
-    this.scaleFromMetres = (this.volMax.y() - this.volMin.y()) / Character.STD_AVATAR_HEIGHT_METRES;
+    // Every avatar is shown at the standard height, whatever its units.
+    this.scaleFromMetres = (this.volMax.y() - this.volMin.y()) / AvatarCamera.STD_HEIGHT_METRES;
     this.matRefl = E3Vec.fromVec(def.matRefl);
     this.skelYOffset = def.skelYOffset;
     lg.trace?.('loadBinary: Calling loadMeshesBin');
@@ -179,7 +178,7 @@ export class Character {
   }
 
   getAdjustViewY(): number {
-    return this.volMax.y() / this.scaleFromMetres - Character.STD_MAX_Y_METRES;
+    return this.volMax.y() / this.scaleFromMetres - AvatarCamera.STD_TOP_METRES;
   }
 
   /** The box the avatar fills in its rest pose, in metres; none when the definition gave it no height. */

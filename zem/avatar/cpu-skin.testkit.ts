@@ -4,6 +4,7 @@
 // skinning transform, in 32-bit floats. Morph offsets are left out: the skin measured here (arms
 // and hands) carries none.
 import { RotQuat } from '../maths/rotquat';
+import { CUR_R, CUR_T, INV_R, INV_T, TWIST_FLAGS, TWIST_FLOATS, TWIST_W, TWIST_X, XFORM_FLOATS } from './bone-data';
 import type { Mesh } from './mesh';
 import { Skeleton } from './skeleton';
 
@@ -49,26 +50,27 @@ const tr = new Float32Array(3);
 /** Adds weight w of the skinning rows of bone i with twist scale t to rows (12 floats: R0, R1, R2). */
 function addInfluence(skel: Skeleton, i: number, w: number, t: number, rows: Float32Array): void {
   const d = skel.skelXformsData;
-  const o = 16 * i;
+  const o = XFORM_FLOATS * i;
   for (let k = 0; k < 4; k++) {
-    ri[k] = d[o + 4 + k];
-    rc[k] = d[o + 12 + k];
+    ri[k] = d[o + INV_R + k];
+    rc[k] = d[o + CUR_R + k];
   }
   if (t >= 0) {
     const tw = skel.twistData;
-    const flags = Math.trunc(tw[4 * i + 3] + 0.5);
+    const j = TWIST_FLOATS * i;
+    const flags = Math.trunc(tw[j + TWIST_FLAGS] + 0.5);
     q[0] = 0; q[1] = 0; q[2] = 0; q[3] = 1;
     if (divides(Skeleton.SHOULDER_TWIST_FLAG_VALUE, flags)) {
-      q[0] = tw[4 * i]; q[3] = tw[4 * i + 1];
+      q[0] = tw[j + TWIST_X]; q[3] = tw[j + TWIST_W];
     } else if (divides(Skeleton.WRIST_TWIST_FLAG_VALUE, flags)) {
-      q[0] = tw[4 * i]; q[3] = tw[4 * i + 1];
+      q[0] = tw[j + TWIST_X]; q[3] = tw[j + TWIST_W];
       qScale(q, t);
     }
     RotQuat.setProductQV(rc, rc, q);
   }
-  ti[0] = d[o]; ti[1] = d[o + 1]; ti[2] = d[o + 2];
+  ti[0] = d[o + INV_T]; ti[1] = d[o + INV_T + 1]; ti[2] = d[o + INV_T + 2];
   RotQuat.rotateV3(tr, ti, rc);
-  tr[0] += d[o + 8]; tr[1] += d[o + 9]; tr[2] += d[o + 10];
+  tr[0] += d[o + CUR_T]; tr[1] += d[o + CUR_T + 1]; tr[2] += d[o + CUR_T + 2];
   RotQuat.setProductQV(r, rc, ri);
   const x = r[0], y = r[1], z = r[2], s = r[3];
   rows[0] += w * (1 - 2 * (y * y + z * z)); rows[1] += w * 2 * (x * y - s * z); rows[2] += w * 2 * (x * z + s * y); rows[3] += w * tr[0];

@@ -15,6 +15,7 @@ import { GLState } from '../gpu/glstate';
 import { boneDataAsTextures, planSkinning, probeGpu, type SkinningPlan } from '../gpu/gpucaps';
 import type { AvDefReader, MorphSetting } from './avtypes';
 import type { AvDefMesh } from './definition-data';
+import { TWIST_FLOATS, XFORM_FLOATS } from './bone-data';
 import { MeshVertex } from './meshvertex';
 import { MorphsManager } from './morphsmanager';
 import { stripTriangles } from './strip-triangles';
@@ -360,12 +361,12 @@ export class Mesh {
     std('VSTexCoord0', 2, this.texCoords);
     this.morphsManager?.createGLVBOs(gl, loc);
     // The strip's triangles are drawn as a list: the same picture with a fifth fewer primitives.
-    this.vbos.set('TriStripIndices', VBO.makeEls(gl, 1, this.triangles, gl.TRIANGLES, false));
+    this.vbos.set('Triangles', VBO.makeEls(gl, 1, this.triangles, gl.TRIANGLES, false));
     this._streams = STREAMS.filter((s) => this.vbos.has(s)).map((s) => this.vbos.get(s)!);
     this._recordVertexArray();
   }
 
-  /** Where the context has vertex array objects, binds the streams, the morph slots and the strip into one. */
+  /** Where the context has vertex array objects, binds the streams, the morph slots and the triangles into one. */
   private _recordVertexArray(): void {
     const arrays = this._glState.vertexArrays;
     if (!arrays) return;
@@ -374,7 +375,7 @@ export class Mesh {
     this._glState.bindVertexArray(this._vao);
     for (const s of this._streams) s.pointAttrib(true);
     this.morphsManager?.pointMorphVBOs();
-    this.vbos.get('TriStripIndices')!.bindElements();
+    this.vbos.get('Triangles')!.bindElements();
     this._glState.bindVertexArray(null);
   }
 
@@ -473,7 +474,7 @@ export class Mesh {
     const data = skel.getSkelXformsData();
     if (this._views?.src !== data) {
       const nb = skel.getBonesCount();
-      this._views = { src: data, xforms: data.subarray(0, 16 * nb), twists: skel.getBoneTwistData().subarray(0, 4 * nb) };
+      this._views = { src: data, xforms: data.subarray(0, XFORM_FLOATS * nb), twists: skel.getBoneTwistData().subarray(0, TWIST_FLOATS * nb) };
     }
     return this._views;
   }
@@ -511,17 +512,17 @@ export class Mesh {
       if (this.DO_ARM_TWISTS) gl.uniform4fv(this.uniformBoneTwistData, views.twists);
     }
     state.bindTexture(0, this.texture!.getHandle());
-    const strip = this.vbos.get('TriStripIndices')!;
+    const triangles = this.vbos.get('Triangles')!;
     if (this._vao) {
       state.bindVertexArray(this._vao);
       mm?.syncMorphVBOs();
-      strip.drawElements(true);
+      triangles.drawElements(true);
       return;
     }
     const streams = this._streams;
     for (let i = 0; i < streams.length; i++) streams[i].enableAttrib();
     mm?.enableMorphVBOs();
-    strip.drawElements();
+    triangles.drawElements();
     mm?.disableMorphVBOs();
   }
 

@@ -89,7 +89,10 @@ function moved(a: ReturnType<typeof picture>, b: ReturnType<typeof picture>): [n
   return [px, lv];
 }
 
-const change = () => pose.change(new Float32Array(2), ch.skeleton!, amounts(), 0, 0, 0, cam.getViewMatrix(), cam.getProjMatrix(), H);
+/** The bounds of the change from the pose `p` holds to the pose set, seen through camera `c`. */
+const change = (p = pose, c = cam) => p.change(new Float32Array(2), ch.skeleton!, amounts(), 0, 0, 0, c.getViewMatrix(), c.getProjMatrix(), H);
+/** Whether the pose set looks as the one `p` holds, under the first camera. */
+const still = (p = pose) => p.still(ch.skeleton!, amounts(), 0, 0, 0, cam.getViewMatrix(), cam.getProjMatrix(), H);
 
 /** A frame of idle frame i with one bone turned by a further angle (radians) about an axis. */
 function turned(i: number, bone: string, axis: number[], angle: number): CASFrame {
@@ -107,11 +110,11 @@ describe('DrawnPose', () => {
   it('knows no change until a pose is held, and none after it is forgotten', () => {
     const p = DrawnPose.of(mesh, ch.skeleton!);
     ch.setFrame(idle[0]);
-    expect(Array.from(p.change(new Float32Array(2), ch.skeleton!, amounts(), 0, 0, 0, cam.getViewMatrix(), cam.getProjMatrix(), H))).toEqual([Infinity, Infinity]);
+    expect(Array.from(change(p))).toEqual([Infinity, Infinity]);
     p.hold(ch.skeleton!, amounts());
-    expect(p.still(ch.skeleton!, amounts(), 0, 0, 0, cam.getViewMatrix(), cam.getProjMatrix(), H)).toBe(true);
+    expect(still(p)).toBe(true);
     p.forget();
-    expect(p.still(ch.skeleton!, amounts(), 0, 0, 0, cam.getViewMatrix(), cam.getProjMatrix(), H)).toBe(false);
+    expect(still(p)).toBe(false);
   });
 
   it.each([
@@ -141,12 +144,11 @@ describe('DrawnPose', () => {
   it('takes a pose whose picture moves less than it shows as still, and one that moves more as not', () => {
     ch.setFrame(idle[5]);
     pose.hold(ch.skeleton!, amounts());
-    const look = () => pose.still(ch.skeleton!, amounts(), 0, 0, 0, cam.getViewMatrix(), cam.getProjMatrix(), H);
-    expect(look()).toBe(true);
+    expect(still()).toBe(true);
     ch.setFrame(turned(5, 'HEAD', [0, 1, 0], 0.0002));
-    expect(look()).toBe(true);
+    expect(still()).toBe(true);
     ch.setFrame(turned(5, 'HEAD', [0, 1, 0], 0.02));
-    expect(look()).toBe(false);
+    expect(still()).toBe(false);
     const [px, lv] = change();
     expect(px >= STILL_PIXELS || lv >= STILL_LEVELS).toBe(true);
   });
@@ -157,7 +159,7 @@ describe('DrawnPose', () => {
     ch.setFrame(idle[0]);
     pose.hold(ch.skeleton!, amounts());
     ch.setFrame(idle[1]);
-    const out = pose.change(new Float32Array(2), ch.skeleton!, amounts(), 0, 0, 0, near.getViewMatrix(), near.getProjMatrix(), H);
+    const out = change(pose, near);
     expect(out[0]).toBe(Infinity);
   });
 });

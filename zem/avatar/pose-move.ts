@@ -16,6 +16,7 @@
 // normal turns by the same chord (and by the morph normals' change); the shading bound is of the
 // skinned normal before it is normalised, which a blended normal shorter than one (at a joint
 // bent far) turns by more in the same proportion.
+import { CUR_R, CUR_T, INV_R, INV_T, TWIST_FLAGS, TWIST_FLOATS, TWIST_W, TWIST_X, XFORM_FLOATS } from './bone-data';
 import type { Mesh } from './mesh';
 import { Skeleton } from './skeleton';
 import type { MorphTarget } from './morphtarget';
@@ -29,15 +30,6 @@ export const STILL_LEVELS = 2;
  * most 1), so a change of the normal by d changes a colour channel by at most 1.12 d.
  */
 const LEVELS_PER_NORMAL = 255 * 0.8 * (0.6 + 0.4 + 0.4);
-
-/** Floats per bone in the skeleton's bone data, and where its inverse bind pose and current pose lie in them. */
-const XFORM = 16;
-const CUR_T = 8;
-const CUR_R = 12;
-const INV_T = 0;
-const INV_R = 4;
-/** Floats per bone in the twist data; the twist is (x, 0, 0, w) from its first two. */
-const TWIST = 4;
 
 /** Copies the start of `src` into all of `dst`, making no view. */
 function copyStart(dst: Float32Array, src: Float32Array): void {
@@ -57,11 +49,11 @@ function angleBetween(a: ArrayLike<number>, ia: number, b: ArrayLike<number>, ib
 }
 
 /** The twist angle about the bone's x-axis of twist data (x, w) at i. */
-const twistAngle = (d: ArrayLike<number>, i: number): number => 2 * Math.atan2(d[i], d[i + 1]);
+const twistAngle = (d: ArrayLike<number>, i: number): number => 2 * Math.atan2(d[i + TWIST_X], d[i + TWIST_W]);
 
 /** q := r (x, 0, 0, w): rotation r (at ir) followed by the twist of data (x, w) at it. */
 function setTwisted(q: Float32Array, r: ArrayLike<number>, ir: number, tw: ArrayLike<number>, it: number): Float32Array {
-  const x = tw[it], w = tw[it + 1];
+  const x = tw[it + TWIST_X], w = tw[it + TWIST_W];
   const rx = r[ir], ry = r[ir + 1], rz = r[ir + 2], rw = r[ir + 3];
   q[0] = rw * x + rx * w;
   q[1] = ry * w + rz * x;
@@ -89,7 +81,7 @@ export function skinReach(out: Float32Array, pos: ArrayLike<number>, ixs: ArrayL
       sum += Math.abs(w);
       const b = ixs[4 * v + k];
       // |ri p + ti| is the distance of p from the bone's bind origin.
-      const o = XFORM * b;
+      const o = XFORM_FLOATS * b;
       const px = pos[3 * v], py = pos[3 * v + 1], pz = pos[3 * v + 2];
       const qx = xforms[o + INV_R], qy = xforms[o + INV_R + 1], qz = xforms[o + INV_R + 2], qw = xforms[o + INV_R + 3];
       // q p q*, then + ti
@@ -145,8 +137,8 @@ export class DrawnPose {
     this.reach = new Float32Array(nBones).fill(-1);
     this.morphOffset = new Float32Array(nTargets);
     this.morphNormal = new Float32Array(nTargets);
-    this._xforms = new Float32Array(XFORM * nBones);
-    this._twists = new Float32Array(TWIST * nBones);
+    this._xforms = new Float32Array(XFORM_FLOATS * nBones);
+    this._twists = new Float32Array(TWIST_FLOATS * nBones);
     this._amounts = new Float32Array(nTargets);
   }
 
@@ -186,7 +178,7 @@ export class DrawnPose {
     for (let b = 0; b < this.reach.length; b++) {
       const reach = this.reach[b];
       if (reach < 0) continue;
-      const o = XFORM * b;
+      const o = XFORM_FLOATS * b;
       const dt = Math.hypot(cur[o + CUR_T] - was[o + CUR_T], cur[o + CUR_T + 1] - was[o + CUR_T + 1], cur[o + CUR_T + 2] - was[o + CUR_T + 2]);
       const c = chordOfAngle(this._turn(cur, o, tw, was, twWas, b));
       move = Math.max(move, dt + c * (reach + mNow));
@@ -213,8 +205,8 @@ export class DrawnPose {
   /** The most the rotation that moves bone b's skin turned between the pose held and now, in radians. */
   private _turn(cur: Float32Array, o: number, tw: Float32Array, was: Float32Array, twWas: Float32Array, b: number): number {
     const a = angleBetween(cur, o + CUR_R, was, o + CUR_R);
-    const i = TWIST * b;
-    const flags = Math.round(tw[i + 3]);
+    const i = TWIST_FLOATS * b;
+    const flags = Math.round(tw[i + TWIST_FLAGS]);
     if (divides(Skeleton.SHOULDER_TWIST_FLAG_VALUE, flags)) {
       const q = setTwisted(DrawnPose._qa, cur, o + CUR_R, tw, i);
       const p = setTwisted(DrawnPose._qb, was, o + CUR_R, twWas, i);

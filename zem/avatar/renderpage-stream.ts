@@ -7,7 +7,6 @@ import { FourCC } from '../maths/fourcc';
 import { RotQuat } from '../maths/rotquat';
 import { CASFrame, type CASFrameRec } from '../playback/cas-frame';
 import type { Mesh } from './mesh';
-import { stripTriangles } from './strip-triangles';
 import { zemRender } from './renderpage';
 
 let frames: CASFrame[] = [];
@@ -139,7 +138,7 @@ function makeThree(): void {
   geo.setAttribute('uv', new THREE.BufferAttribute(mesh.texCoords, 2));
   geo.setAttribute('skinIndex', new THREE.Uint16BufferAttribute(Uint16Array.from(mesh.boneIxs), 4));
   geo.setAttribute('skinWeight', new THREE.BufferAttribute(mesh.boneWeights, 4));
-  geo.setIndex(new THREE.BufferAttribute(stripTriangles(mesh.triStripIndices), 1));
+  geo.setIndex(new THREE.BufferAttribute(mesh.triangles, 1));
   const targets = mesh.morphsManager?.morphTargets ?? [];
   const morphIndex = new Map<number, number>();
   const n = mesh.nVertices;

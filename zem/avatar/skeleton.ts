@@ -5,6 +5,7 @@ import { FourCC } from '../maths/fourcc';
 import { RotQuat } from '../maths/rotquat';
 import { Logger } from '../core/logger';
 import { Bone, type BoneRecord } from './bone';
+import { CUR_R, CUR_T, INV_R, INV_T, TWIST_FLOATS, TWIST_W, TWIST_X, XFORM_FLOATS } from './bone-data';
 import type { BoneSetting } from './avtypes';
 import { CodeIndex } from './code-index';
 import { theStartUp } from '../core/startup';
@@ -103,28 +104,28 @@ export class Skeleton {
   }
 
   createTwistData(): void {
-    const size = calcTexSize(4, this.bones.length);
+    const size = calcTexSize(TWIST_FLOATS, this.bones.length);
     this.twistData = new Float32Array(size.floats);
     this.twistTexWidth = size.width;
     this.twistTexHeight = size.height;
     this.bones.forEach((bone, b) => {
       const p = bone.parent ? this.bones.indexOf(bone.parent) : -1;
-      this.twistData.set([-1, -1, p, this._flags(bone)], 4 * b);
+      this.twistData.set([-1, -1, p, this._flags(bone)], TWIST_FLOATS * b);
     });
   }
 
   generateBindPoseData(): void {
     this.root!.computeGlobalTransforms();
     for (const bone of this.bones) bone.generateBindPoseData();
-    const size = calcTexSize(16, this.bones.length);
+    const size = calcTexSize(XFORM_FLOATS, this.bones.length);
     this.skelXformsData = new Float32Array(size.floats);
     this.skelTexWidth = size.width;
     this.skelTexHeight = size.height;
     this.bones.forEach((bone, b) => {
       const inv = bone.getInvBindPoseTRX();
       const t = inv.trans().xyz;
-      this.skelXformsData.set([t[0], t[1], t[2], 0], 16 * b);
-      this.skelXformsData.set(inv.rot().xyzw, 16 * b + 4);
+      this.skelXformsData.set([t[0], t[1], t[2], 0], XFORM_FLOATS * b + INV_T);
+      this.skelXformsData.set(inv.rot().xyzw, XFORM_FLOATS * b + INV_R);
     });
     this._writeCurrentPose();
   }
@@ -150,15 +151,16 @@ export class Skeleton {
       const g = this.bones[b].getGlobalTRX();
       const t = g.trans().xyz;
       const r = g.rot().xyzw;
-      const o = 16 * b + 8;
+      const o = XFORM_FLOATS * b + CUR_T;
       d[o] = t[0];
       d[o + 1] = t[1];
       d[o + 2] = t[2];
       d[o + 3] = 0;
-      d[o + 4] = r[0];
-      d[o + 5] = r[1];
-      d[o + 6] = r[2];
-      d[o + 7] = r[3];
+      const q = XFORM_FLOATS * b + CUR_R;
+      d[q] = r[0];
+      d[q + 1] = r[1];
+      d[q + 2] = r[2];
+      d[q + 3] = r[3];
     }
     this.updateTwistData();
   }
@@ -176,8 +178,8 @@ export class Skeleton {
       const q = this._twist.setVec(source.getLocalRot()).setExtractRotX();
       q.setPostMultiply(this._invInit.setVec(source.getInvInitRotX()));
       if (shoulder) q.setInvertX();
-      this.twistData[4 * b] = q.xyzw[0];
-      this.twistData[4 * b + 1] = q.xyzw[3];
+      this.twistData[TWIST_FLOATS * b + TWIST_X] = q.xyzw[0];
+      this.twistData[TWIST_FLOATS * b + TWIST_W] = q.xyzw[3];
     }
   }
 

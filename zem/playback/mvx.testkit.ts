@@ -84,6 +84,15 @@ export function badHSign(gloss: string): string {
   return `<hns_sign gloss="${gloss}"><hamnosys_manual><hamparbegin/><hamflathand/></hamnosys_manual></hns_sign>`;
 }
 
+/**
+ * One HamNoSys sign that converts without one of its symbols: `hamfoo`, which is no HamNoSys
+ * symbol, stands at 3 (after the hand's shape and orientation) and is left out.
+ */
+export function unknownSymbolHSign(gloss: string): string {
+  return `<hns_sign gloss="${gloss}"><hamnosys_manual><hamflathand/><hamextfingeru/><hampalml/><hamfoo/><hamchest/><hammover/>` +
+    '</hamnosys_manual></hns_sign>';
+}
+
 export function sigmlDoc(...signs: string[]): string {
   return `<?xml version="1.0" encoding="UTF-8"?>\n<sigml>\n${signs.join('\n')}\n</sigml>`;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setUpHamNoSysFrontEnd } from '../../hamnosys/frontend/htog.testkit';
 import { newHamNoSysConverter } from './hamnosys-converter';
-import { avatarsBuilt, gSign, hSign, sigmlDoc } from './mvx.testkit';
+import { avatarsBuilt, gSign, hSign, sigmlDoc, unknownSymbolHSign } from './mvx.testkit';
 import { SigningAvatar } from './signing-avatar';
 import { FAKE_TIMERS, glosses, logLines, nodePanel, road, statuses, waitEvents, type NodePanel } from './signing-avatar-node.testkit';
 
@@ -311,9 +311,8 @@ describe.runIf(avatarsBuilt())('signing avatar controller', () => {
     it('names in the status the signs left out or played without a symbol, and what each lost', async () => {
       setUpHamNoSysFrontEnd();
       SigningAvatar.H2G = newHamNoSysConverter('h2s.xsl');
-      const played = '<hns_sign gloss="HELLO"><hamnosys_manual><hamflathand/><hamextfingeru/><hampalml/><hamfoo/><hamchest/><hammover/></hamnosys_manual></hns_sign>';
       const from = p.events.length;
-      p.sa.playSiGML(sigmlDoc(gSign('a'), played, hSign('BAD')));
+      p.sa.playSiGML(sigmlDoc(gSign('a'), unknownSymbolHSign('HELLO'), hSign('BAD')));
       await waitEvents(p, 'animidle', 1, from);
       const note = 'sign 2 "HELLO": Manual Element not recognised: hamfoo; sign 3 "BAD": SiGML parsing error';
       expect(statuses(p, from).filter((t) => t.startsWith('SiGML Loaded'))).toEqual([`SiGML Loaded with errors: ${note}`]);

@@ -141,8 +141,8 @@ export class SigningAvatar {
   private _closingUnstarted = false;
   /** The drawing context is lost: nothing can be shown until it is restored. */
   private _glLost = false;
-  /** A signing animation stopped before its end, and why; its end reports that instead of "Playing complete". */
-  private _cutShort: { sched: AnimScheduler; why: string } | null = null;
+  /** A signing animation stopped before its end by the context's loss; its end says so instead of "Playing complete". */
+  private _cutShort: AnimScheduler | null = null;
 
   constructor(avGUI: SigningAvatarPanel, canvas: HTMLCanvasElement | null | undefined, speedFun: () => number, drainFun: () => boolean) {
     const cfg = Config.theConfig;
@@ -216,12 +216,12 @@ export class SigningAvatar {
     this._glLost = true;
     this._lg.warn?.(`SigningAvatar: WebGL context of panel ${this.avIndex} lost; the avatar is built again when it is restored`);
     const s = this.curAnimScheduler;
-    if (s?.reporting) this._cutShortNow(s, CONTEXT_LOST);
+    if (s?.reporting) this._cutShortNow(s);
   }
 
-  /** Stops a signing animation before its end; its end reports `why`. */
-  private _cutShortNow(sched: AnimScheduler, why: string): void {
-    this._cutShort = { sched, why };
+  /** Stops a signing animation before its end, as the context is lost; its end says so. */
+  private _cutShortNow(sched: AnimScheduler): void {
+    this._cutShort = sched;
     sched.stop();
   }
 
@@ -435,19 +435,19 @@ export class SigningAvatar {
       return;
     }
     const req = this._req && sched.casAnim === this._req.anim ? this._req : null;
+    const cut = this._cutShort === sched;
+    if (cut) this._cutShort = null;
     if (sched.reporting) {
       this._hook('animidle');
-      const cut = this._cutShort?.sched === sched ? this._cutShort.why : null;
-      if (cut !== null) {
-        this._lg.warn?.(`SigningAvatar: the animation on panel ${this.avIndex} was cut short: ${cut}`);
-        this._stat('Playing cut short: ' + cut);
+      if (cut) {
+        this._lg.warn?.(`SigningAvatar: the animation on panel ${this.avIndex} was cut short: ${CONTEXT_LOST}`);
+        this._stat('Playing cut short: ' + CONTEXT_LOST);
         if (req) req.cut = true;
       } else if (req?.note) {
         // The last word on a document that played less than was sent says so.
         this._stat('Playing complete with errors: ' + req.note);
       } else this._stat('Playing complete');
     }
-    if (this._cutShort?.sched === sched) this._cutShort = null;
     this.curAnimScheduler = null;
     if (this._req && sched.casAnim === this._req.anim) {
       this._req.playEnded = true;
@@ -516,8 +516,9 @@ export class SigningAvatar {
   private _waitStatus(ahead: number): string {
     // A change asked for after the load under way is the avatar the request will play on.
     const avatar = this.pendingAvName ?? this._loading;
-    if (avatar !== null) return `SiGML waiting for avatar ${avatar}` + (ahead > 0 ? ` and behind ${documents(ahead)}` : '');
-    if (this._glLost) return 'SiGML waiting for the WebGL context' + (ahead > 0 ? ` and behind ${documents(ahead)}` : '');
+    const behind = ahead > 0 ? ` and behind ${documents(ahead)}` : '';
+    if (avatar !== null) return `SiGML waiting for avatar ${avatar}${behind}`;
+    if (this._glLost) return `SiGML waiting for the WebGL context${behind}`;
     return `SiGML waiting behind ${documents(ahead)}` + (this._suspended() ? ' (playing is suspended)' : '');
   }
 
@@ -832,17 +833,11 @@ export class SigningAvatar {
     const noted = note ? ': ' + note : '';
     const req = this._req && (this._req.anim === anim || this._req.anim === null) ? this._req : null;
     if (req && note) req.note = note;
-    if (req?.cut) {
-      // Its playing was cut short, and the status says so already; what was left out is in the log.
-      this._lg.info?.(`SigningAvatar: SiGML Loaded${qualifier}${noted}, after its playing was cut short`);
-      this._sigmlLoaded(anim && anim.hasFrames() ? { s: anim.countSigns(), f: anim.countFrames() } : undefined);
-    } else if (anim && anim.hasFrames()) {
-      this._stat('SiGML Loaded' + qualifier + noted);
-      this._sigmlLoaded({ s: anim.countSigns(), f: anim.countFrames() });
-    } else {
-      this._stat('SiGML has no valid signs' + noted);
-      this._sigmlLoaded(undefined);
-    }
+    const counts = anim && anim.hasFrames() ? { s: anim.countSigns(), f: anim.countFrames() } : undefined;
+    // A request whose playing was cut short has a status that says so already; what was left out is in the log.
+    if (req?.cut) this._lg.info?.(`SigningAvatar: SiGML Loaded${qualifier}${noted}, after its playing was cut short`);
+    else this._stat((counts ? 'SiGML Loaded' + qualifier : 'SiGML has no valid signs') + noted);
+    this._sigmlLoaded(counts);
   }
 
   switchAnimation(anim: CASAnimation): void {
@@ -862,7 +857,7 @@ export class SigningAvatar {
     this._stat('Playing starts');
     sched.restart();
     // Frames that came while the context is lost cannot be seen: the animation ends at once.
-    if (this._glLost) this._cutShortNow(sched, CONTEXT_LOST);
+    if (this._glLost) this._cutShortNow(sched);
   }
 
   // ---- playback controls ----

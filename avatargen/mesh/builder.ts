@@ -7,6 +7,7 @@
 
 import type { V3 } from '../rig/qmath';
 import { cross, dot, sub } from '../rig/qmath';
+import { stripTriangles as triangleList } from '../../zem/avatar/strip-triangles';
 
 export type Ref = number;
 export type UV = [number, number];
@@ -120,15 +121,10 @@ export class MeshBuilder {
   }
 }
 
-/** The triangles of a strip, skipping degenerate ones, with the winding of the strip. */
+/** The triangles of a strip as the player draws them (degenerate ones skipped, the strip's winding kept), one triple each. */
 export function stripTriangles(strip: ArrayLike<number>): [number, number, number][] {
+  const list = triangleList(strip);
   const tris: [number, number, number][] = [];
-  for (let i = 0; i + 2 < strip.length; i++) {
-    const a = strip[i];
-    const b = strip[i + 1];
-    const c = strip[i + 2];
-    if (a === b || b === c || a === c) continue;
-    tris.push(i % 2 === 0 ? [a, b, c] : [b, a, c]);
-  }
+  for (let i = 0; i < list.length; i += 3) tris.push([list[i], list[i + 1], list[i + 2]]);
   return tris;
 }

@@ -7,7 +7,7 @@ import { CHARACTERS } from '../../avatargen/characters';
 import { MeshBuilder } from '../../avatargen/mesh/builder';
 import { ARM_CHAINS } from '../../avatargen/rig/bone-names';
 import { generateWith, recordingHost, setUpEngine } from '../../engine/output/engine-run.test-kit';
-import type { SignDocument } from '../../testing/arm-posture';
+import { bendAt, type SignDocument } from '../../testing/arm-posture';
 import { FourCC } from '../maths/fourcc';
 import { CASFrame } from '../playback/cas-frame';
 import type { CASFrameRec } from '../playback/cas-frame';
@@ -198,11 +198,9 @@ export interface FrameSkin {
 }
 
 /** The bend (degrees) at the middle joint of three, from the straight line through them. */
-function bendAt(av: SkinnedAvatar, joints: [number, number, number]): number {
+function bendOf(av: SkinnedAvatar, joints: [number, number, number]): number {
   const [a, b, c] = joints.map((j) => av.skeleton.getBoneBy4CC(j)!.getGlobalTRX().trans().xyz);
-  const u = [b[0] - a[0], b[1] - a[1], b[2] - a[2]], v = [c[0] - b[0], c[1] - b[1], c[2] - b[2]];
-  const cos = (u[0] * v[0] + u[1] * v[1] + u[2] * v[2]) / (Math.hypot(u[0], u[1], u[2]) * Math.hypot(v[0], v[1], v[2]));
-  return (Math.acos(Math.max(-1, Math.min(1, cos))) * 180) / Math.PI;
+  return bendAt(a, b, c);
 }
 
 /** Poses the avatar by a frame record and measures its arms' skin. */
@@ -221,7 +219,7 @@ export function measureFrame(av: SkinnedAvatar, rec: CASFrameRec): FrameSkin {
     turned[av.triZone[t]] = (turned[av.triZone[t]] ?? 0) + 1;
     if (av.triZone[t] === 'elbow') elbowTurned[av.triSide[t]]++;
   }
-  return { minRatio, turned, elbowBend: [bendAt(av, av.joints[0]), bendAt(av, av.joints[1])], elbowTurned };
+  return { minRatio, turned, elbowBend: [bendOf(av, av.joints[0]), bendOf(av, av.joints[1])], elbowTurned };
 }
 
 /** The worst of each measure over every frame of every document on an avatar, with where it was. */

@@ -4,7 +4,7 @@
 // holds the record of every sign that failed and of every symbol element that was not recognised
 // (the sign converts without it: a success then carries those records behind it).
 import { Data } from '../../zem/core/data';
-import { ErrorCodes, type ErrorRec } from '../../zem/core/errors';
+import { ErrorCodes, signPlace, type ErrorRec } from '../../zem/core/errors';
 import { Logger } from '../../zem/core/logger';
 import { theStartUp } from '../../zem/core/startup';
 import { ZemEnv } from '../../zem/core/zemenv';
@@ -112,7 +112,7 @@ export class HtoG {
         // A sign that converts may still bring records of elements it was read without.
         const own = converted ? rec.errLink : rec;
         if (own) {
-          own.errDetail = 'Sign: ' + number + ' Gloss: "' + gloss + '"' + (own.errDetail ? ' ' + own.errDetail : '');
+          own.errDetail = signPlace(number, gloss) + (own.errDetail ? ' ' + own.errDetail : '');
           newest = ErrorCodes.chainBehind(own, newest);
         }
         if (converted) {

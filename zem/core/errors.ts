@@ -13,6 +13,11 @@ export interface ErrorRec {
   errLink?: ErrorRec;
 }
 
+/** Where in a document a record or log line is about: the sign's number, counted from 1, and its gloss. */
+export function signPlace(number: number, gloss: string | null | undefined): string {
+  return `Sign: ${number} Gloss: "${gloss ?? ''}"`;
+}
+
 export interface ErrorCodeEntry {
   errCode: string;
   errTxt: string;

@@ -13,7 +13,7 @@ import { AvCache } from '../avatar/avcache';
 import { AsyncQueue } from '../core/asyncqueue';
 import { Data } from '../core/data';
 import { EngineModule } from '../core/engine-module';
-import { ErrorCodes, type ErrorRec } from '../core/errors';
+import { ErrorCodes, signPlace, type ErrorRec } from '../core/errors';
 import { Logger } from '../core/logger';
 import { theStartUp } from '../core/startup';
 import { ZemEnv } from '../core/zemenv';
@@ -577,7 +577,7 @@ class MVXRun {
       }
       if (!this._drainFun() && entry.sigml !== undefined) {
         const made = inst.GenerateFrames(entry.sigml, this._cb);
-        const sign = `Sign: ${entry.number} Gloss: "${entry.gloss ?? ''}"`;
+        const sign = signPlace(entry.number, entry.gloss);
         if (made) {
           MVX.totFrames += inst.seqFrames;
           this._generated++;
